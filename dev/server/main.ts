@@ -1,0 +1,7 @@
+import { startDemoServer } from './server.ts';
+
+const port = Number(process.env.PORT ?? 8080);
+const running = await startDemoServer({ port, host: process.env.HOST ?? '127.0.0.1' });
+console.log(`Demo back end and simulated host: ${running.url}/`);
+console.log(`  simulated host: ${running.url}/dev/host/index.html`);
+console.log(`  module alone:   ${running.url}/index.html`);

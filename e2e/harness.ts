@@ -1,0 +1,67 @@
+// Shared set-up of the browser tests: one demo back end per test file, one Chromium, and small helpers
+// that talk to the simulated host's script API (window.simulatedHost).
+import { chromium, type Browser, type BrowserContext, type Page, type Frame } from 'playwright-core';
+import { startDemoServer, type RunningDemoServer } from '../dev/server/server.ts';
+import type { RecordedRequest } from '../dev/server/types.ts';
+import { findChromium } from './chromium.ts';
+
+export interface E2eEnv {
+  server: RunningDemoServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export async function startEnv(options: { cpuSlowdown?: number } = {}): Promise<E2eEnv> {
+  const server = await startDemoServer({ port: 0 });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const page = await context.newPage();
+  if (options.cpuSlowdown) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
+  return {
+    server,
+    browser,
+    context,
+    page,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Opens the simulated host, which loads the module in its frame; resolves once the host says the module is up. */
+export async function openHost(env: E2eEnv, query = ''): Promise<Frame> {
+  await env.page.goto(`${env.server.url}/dev/host/index.html${query}`);
+  await env.page.waitForFunction(() => Boolean((window as unknown as { simulatedHost?: unknown }).simulatedHost));
+  return moduleFrame(env.page);
+}
+
+/** The module's frame inside the simulated host page. */
+export async function moduleFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe#module-frame');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('module frame not found');
+  return frame;
+}
+
+export function demoRequests(env: E2eEnv): RecordedRequest[] {
+  return env.server.state.requests;
+}

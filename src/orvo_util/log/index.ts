@@ -1,0 +1,1 @@
+export { logD, logI, logW, logE, setLogEnabled, setLogSink, type LogLevel, type LogSink } from './log_utils';

@@ -1,0 +1,1 @@
+export { Get, LocatorController, type ServiceKey, type ServiceLocator } from './service_locator';
