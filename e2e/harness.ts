@@ -14,7 +14,7 @@ export interface E2eEnv {
 }
 
 export async function startEnv(options: { cpuSlowdown?: number } = {}): Promise<E2eEnv> {
-  const server = await startDemoServer({ port: 0 });
+  const server = await startDemoServer({ port: 0, staticDir: process.env.E2E_DIST });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium');
   const browser = await chromium.launch({

@@ -149,7 +149,7 @@ async function loadRoutes(router: Router, state: DemoState): Promise<void> {
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<RunningDemoServer> {
-  const staticDir = options.staticDir ?? fileURLToPath(new URL('../../dist', import.meta.url));
+  const staticDir = options.staticDir || fileURLToPath(new URL('../../dist', import.meta.url));
   const state: DemoState = {
     baseUrl: '',
     tmpDir: await mkdtemp(join(tmpdir(), 'pelm-demo-')),
