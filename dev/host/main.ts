@@ -1,8 +1,155 @@
-// Placeholder until the bridge lands: loads the module in its frame.
-const root = document.getElementById('host-root');
+import type { BridgeValue } from '../../src/platform/bridge';
+import { demoProfile, installDefaultAnswers } from './default_answers';
+import { HostPanel } from './host_panel';
+import type { HostAnswer, HostCall, HostChannelApi, HostProfile, RawHostAnswer } from './host_types';
+import { SimulatedHost, type CloseRecord } from './simulated_host';
+import './host.css';
+
+/** The script API that tests drive (window.simulatedHost). */
+export interface SimulatedHostApi {
+  go(route: string, params?: Record<string, string> | null): Promise<BridgeValue | undefined>;
+  notify(event: string, params?: Record<string, string> | null): Promise<BridgeValue | undefined>;
+  networkConfigChanged(baseUrl: string, accessSecret: string): Promise<BridgeValue | undefined>;
+  back(): Promise<BridgeValue | undefined>;
+  readonly calls: HostCall[];
+  clearCalls(): void;
+  waitForCall(channel: string, count?: number): Promise<HostCall>;
+  configure(profile: Partial<HostProfile>): void;
+  respond(channel: string, answer: HostAnswer): void;
+  respondRaw(channel: string, answer: RawHostAnswer): void;
+  fail(channel: string, code: string, message?: string | null, details?: BridgeValue): void;
+  unanswered(channel: string): void;
+  restore(channel: string): void;
+  sendToModule(channel: string, message: BridgeValue): Promise<BridgeValue | undefined>;
+  invokeModuleMethod(channelName: string, method: string, args: BridgeValue): Promise<BridgeValue>;
+  readonly connected: boolean;
+  readonly closed: CloseRecord | null;
+  readonly interactivePopEnabled: boolean | null;
+  readonly crashReports: { error: string; stackTrace: string }[];
+  readonly profile: HostProfile;
+  /** Resolves once the start-up networkConfigChanged has been answered. */
+  readonly ready: Promise<void>;
+}
+
+declare global {
+  interface Window {
+    simulatedHost?: SimulatedHostApi;
+  }
+}
+
+const query = new URLSearchParams(window.location.search);
+// The host sits at <root>/dev/host/; the module and the galleries are addressed from <root>.
+const siteRoot = new URL('../../', window.location.href);
+
+/** A page of the build, given as a path relative to the site root; anything else falls back to the module. */
+function pageUrl(page: string | null): string {
+  const fallback = new URL('index.html', siteRoot).href;
+  if (!page) return fallback;
+  if (/^[a-z][a-z0-9+.-]*:|^[/\\]|\.\.|\\/i.test(page)) return fallback;
+  const url = new URL(page, siteRoot);
+  return url.origin === window.location.origin ? url.href : fallback;
+}
+
+const layout = document.getElementById('host-root') ?? document.body;
+const phone = document.createElement('div');
+phone.className = 'phone';
 const frame = document.createElement('iframe');
 frame.id = 'module-frame';
-frame.src = '../../index.html';
-frame.style.cssText = 'width:390px;height:780px;border:1px solid #ccc';
-root?.appendChild(frame);
-(window as unknown as { simulatedHost: object }).simulatedHost = {};
+frame.title = '模块';
+phone.append(frame);
+const panelRoot = document.createElement('aside');
+panelRoot.className = 'panel';
+layout.append(phone, panelRoot);
+
+const host = new SimulatedHost(frame, demoProfile());
+installDefaultAnswers(host);
+const panel = new HostPanel(host, panelRoot);
+
+const pluginApi: HostChannelApi = {
+  respond: (channel, answer, options) => host.answerPlugin(channel, answer, options),
+  respondRaw: (channel, answer, options) => host.answerPluginRaw(channel, answer, options),
+  respondMethod: (name, answer, options) => host.answerPluginMethod(name, answer, options),
+  sendToModule: (channel, message, options) => host.sendToModule(channel, message, options),
+  invokeModuleMethod: (name, method, args, options) => host.invokeModuleMethod(name, method, args, options),
+  log: (text) => host.log(text),
+  frame,
+  get moduleWindow() {
+    return host.moduleWindow;
+  },
+  get profile() {
+    return host.profile;
+  },
+  origin: window.location.origin,
+  addPanelSection: (title) => panel.addSection(title),
+};
+
+const plugins = import.meta.glob<{ install?: (api: HostChannelApi) => void }>('./channels/*.ts', { eager: true });
+for (const [path, plugin] of Object.entries(plugins)) {
+  if (path.endsWith('.test.ts')) continue;
+  try {
+    plugin.install?.(pluginApi);
+  } catch (e) {
+    host.log(`${path} 安装失败: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+// Like a real host, push the network configuration each time the module page (re)connects.
+const baseUrl = query.get('baseUrl') ?? window.location.origin;
+const secret = query.get('secret') ?? '';
+const startRoute = query.get('route');
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+host.onConnect(() => {
+  void host
+    .networkConfigChanged(baseUrl, secret)
+    .then(async () => {
+      if (startRoute) await host.go(startRoute);
+    })
+    .catch((e: unknown) => host.log(`启动配置失败: ${String(e)}`))
+    .finally(markReady);
+});
+
+window.simulatedHost = {
+  go: (route, params) => host.go(route, params ?? null),
+  notify: (event, params) => host.notify(event, params ?? null),
+  networkConfigChanged: (url, accessSecret) => host.networkConfigChanged(url, accessSecret),
+  back: () => host.back(),
+  get calls() {
+    return host.calls;
+  },
+  clearCalls: () => host.clearCalls(),
+  waitForCall: (channel, count) => host.waitForCall(channel, count),
+  configure: (profile) => {
+    const next = { ...host.profile, ...profile };
+    // The demo headers carry the token; keep them in step unless new headers were given.
+    if (profile.token !== undefined && profile.headers === undefined && 'token' in next.headers) {
+      next.headers = { ...next.headers, token: profile.token };
+    }
+    host.profile = next;
+  },
+  respond: (channel, answer) => host.respond(channel, answer),
+  respondRaw: (channel, answer) => host.respondRaw(channel, answer),
+  fail: (channel, code, message, details) => host.fail(channel, code, message ?? null, details ?? null),
+  unanswered: (channel) => host.unanswered(channel),
+  restore: (channel) => host.restore(channel),
+  sendToModule: (channel, message) => host.sendToModule(channel, message),
+  invokeModuleMethod: (name, method, args) => host.invokeModuleMethod(name, method, args),
+  get connected() {
+    return host.connected;
+  },
+  get closed() {
+    return host.closed;
+  },
+  get interactivePopEnabled() {
+    return host.interactivePopEnabled;
+  },
+  get crashReports() {
+    return host.crashReports;
+  },
+  get profile() {
+    return host.profile;
+  },
+  ready,
+};
+
+frame.src = pageUrl(query.get('page'));

@@ -3,6 +3,8 @@
  * Logging never throws towards the caller.
  */
 
+import { textForm } from '../utils/extension_custom';
+
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 export interface LogSink {
@@ -10,12 +12,14 @@ export interface LogSink {
 }
 
 const consoleSink: LogSink = (level, line) => {
-  const method = level === 'debug' ? 'debug' : level === 'info' ? 'info' : level === 'warning' ? 'warn' : 'error';
+  const method =
+    level === 'debug' ? 'debug' : level === 'info' ? 'info' : level === 'warning' ? 'warn' : 'error';
   console[method](line);
 };
 
 let sink: LogSink = consoleSink;
-let enabled = import.meta.env?.DEV === true || import.meta.env?.MODE === 'test' || import.meta.env?.VITE_LOG === '1';
+let enabled =
+  import.meta.env?.DEV === true || import.meta.env?.MODE === 'test' || import.meta.env?.VITE_LOG === '1';
 
 /** Debug builds and tests log; a production build drops every line unless the host page opts in. */
 export function setLogEnabled(on: boolean): void {
@@ -32,11 +36,8 @@ export function setLogSink(next: LogSink): LogSink {
 function textOf(message: unknown): string {
   if (typeof message === 'string') return message;
   if (message instanceof Error) return message.stack ?? `${message.name}: ${message.message}`;
-  try {
-    return String(message);
-  } catch {
-    return '[unprintable]';
-  }
+  // Absent values print as "null" and decoded JSON objects in map notation, as in every other log line and report.
+  return textForm(message);
 }
 
 function write(level: LogLevel, message: unknown, tag: string): void {

@@ -1,0 +1,447 @@
+import {
+  BRIDGE_CHANNEL_PREFIX,
+  BRIDGE_PROTOCOL_VERSION,
+  BridgeError,
+  CONNECT_MESSAGE,
+  HELLO_MESSAGE,
+  HANDLER_ERROR,
+  base64ToBytes,
+  bytesToBase64,
+  decodeEnvelope,
+  decodeMethodCall,
+  encodeErrorEnvelope,
+  encodeMethodCall,
+  encodeSuccessEnvelope,
+  parseEnvelope,
+  standardCodec,
+  type BridgeCodec,
+  type BridgeValue,
+} from '../../src/platform/bridge';
+import type { ChannelOptions, HostAnswer, HostCall, HostProfile, RawHostAnswer } from './host_types';
+
+/** Host-to-module channel of the system Back button; reply [handled]. */
+export const BACK_CHANNEL = 'platform.SystemNavigation.back';
+
+type Reply = (message: BridgeValue, call: HostCall) => Promise<BridgeValue>;
+
+interface ValueChannel {
+  codec: BridgeCodec;
+  builtIn?: Reply;
+  plugin?: Reply;
+  script?: Reply;
+  unanswered: boolean;
+}
+
+interface MethodEntry {
+  codec: BridgeCodec;
+  plugin?: HostAnswer;
+  script?: HostAnswer;
+  unanswered: boolean;
+}
+
+export interface CloseRecord {
+  reason: 'finishModulePage' | 'back';
+  at: number;
+}
+
+export interface HostEvents {
+  onCall?(call: HostCall): void;
+  onLog?(text: string): void;
+  onStateChange?(): void;
+}
+
+/** The error form [code, message, details] for whatever an answer threw. */
+export function errorFromThrown(e: unknown): [string, string | null, BridgeValue] {
+  if (e instanceof BridgeError) return [e.code, e.hostMessage, e.details];
+  if (e && typeof e === 'object' && typeof (e as { code?: unknown }).code === 'string') {
+    const { code, message, details } = e as { code: string; message?: unknown; details?: BridgeValue };
+    return [code, typeof message === 'string' ? message : null, details ?? null];
+  }
+  return [HANDLER_ERROR, e instanceof Error ? e.message : String(e), null];
+}
+
+function wrapAnswer(answer: HostAnswer): Reply {
+  return async (message, call) => {
+    try {
+      const result = await answer(message, call);
+      return result === undefined ? [] : [result];
+    } catch (e) {
+      return errorFromThrown(e);
+    }
+  };
+}
+
+function wrapRaw(answer: RawHostAnswer): Reply {
+  return async (message, call) => answer(message, call);
+}
+
+function argsOf(message: BridgeValue): BridgeValue {
+  return message === null || message === undefined ? [] : message;
+}
+
+interface PendingToModule {
+  resolve(data: Uint8Array | null): void;
+}
+
+/**
+ * The native host as a browser page: it hands the module a MessagePort, answers the module's calls and calls the
+ * module's channels. It speaks exactly the transport of docs/host-bridge.md, so the module cannot tell it from a real
+ * host.
+ */
+export class SimulatedHost {
+  readonly calls: HostCall[] = [];
+  readonly crashReports: { error: string; stackTrace: string }[] = [];
+  closed: CloseRecord | null = null;
+  /** The last value of interactivePopNotify: whether the host's own back gesture may close the module. */
+  interactivePopEnabled: boolean | null = null;
+  profile: HostProfile;
+  events: HostEvents = {};
+
+  private readonly started = performance.now();
+  private readonly values = new Map<string, ValueChannel>();
+  private readonly methods = new Map<string, MethodEntry>();
+  private port: MessagePort | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingToModule>();
+  private waitingForPort: (() => void)[] = [];
+  private readonly callWaiters: { channel: string; count: number; resolve(call: HostCall): void }[] = [];
+  private connectListeners: (() => void)[] = [];
+
+  constructor(
+    readonly frame: HTMLIFrameElement,
+    profile: HostProfile,
+  ) {
+    this.profile = profile;
+    window.addEventListener('message', (event) => this.onWindowMessage(event));
+  }
+
+  get origin(): string {
+    return window.location.origin;
+  }
+
+  get moduleWindow(): Window | null {
+    return this.frame.contentWindow;
+  }
+
+  get connected(): boolean {
+    return this.port !== null;
+  }
+
+  log(text: string): void {
+    this.events.onLog?.(text);
+  }
+
+  onConnect(listener: () => void): void {
+    this.connectListeners.push(listener);
+  }
+
+  // ---- answers ----
+
+  private valueChannel(channel: string, codec?: BridgeCodec): ValueChannel {
+    let entry = this.values.get(channel);
+    if (!entry) {
+      entry = { codec: codec ?? standardCodec, unanswered: false };
+      this.values.set(channel, entry);
+    } else if (codec) {
+      entry.codec = codec;
+    }
+    return entry;
+  }
+
+  private methodChannel(name: string, codec?: BridgeCodec): MethodEntry {
+    let entry = this.methods.get(name);
+    if (!entry) {
+      entry = { codec: codec ?? standardCodec, unanswered: false };
+      this.methods.set(name, entry);
+    } else if (codec) {
+      entry.codec = codec;
+    }
+    return entry;
+  }
+
+  /** The host's own answer of a channel of the contract. */
+  answerBuiltIn(channel: string, answer: HostAnswer): void {
+    this.valueChannel(channel).builtIn = wrapAnswer(answer);
+  }
+
+  /** A default answer from a file of dev/host/channels/. */
+  answerPlugin(channel: string, answer: HostAnswer, options: ChannelOptions = {}): void {
+    this.valueChannel(channel, options.codec).plugin = wrapAnswer(answer);
+  }
+
+  answerPluginRaw(channel: string, answer: RawHostAnswer, options: ChannelOptions = {}): void {
+    this.valueChannel(channel, options.codec).plugin = wrapRaw(answer);
+  }
+
+  answerPluginMethod(name: string, answer: HostAnswer, options: ChannelOptions = {}): void {
+    this.methodChannel(name, options.codec).plugin = answer;
+  }
+
+  /** A test's or a person's answer; it wins over the defaults until `restore`. */
+  respond(channel: string, answer: HostAnswer): void {
+    if (this.methods.has(channel)) {
+      const entry = this.methodChannel(channel);
+      entry.script = answer;
+      entry.unanswered = false;
+    } else {
+      const entry = this.valueChannel(channel);
+      entry.script = wrapAnswer(answer);
+      entry.unanswered = false;
+    }
+    this.events.onStateChange?.();
+  }
+
+  respondRaw(channel: string, answer: RawHostAnswer): void {
+    const entry = this.valueChannel(channel);
+    entry.script = wrapRaw(answer);
+    entry.unanswered = false;
+    this.events.onStateChange?.();
+  }
+
+  fail(channel: string, code: string, message: string | null = null, details: BridgeValue = null): void {
+    this.respond(channel, () => {
+      throw new BridgeError(code, message, details);
+    });
+  }
+
+  /** Makes the channel have no handler: the module's call fails with "channel-error". */
+  unanswered(channel: string): void {
+    const entry = this.methods.get(channel) ?? this.valueChannel(channel);
+    entry.unanswered = true;
+    this.events.onStateChange?.();
+  }
+
+  /** Back to the default answer. */
+  restore(channel: string): void {
+    const entry = this.methods.get(channel) ?? this.values.get(channel);
+    if (entry) {
+      entry.script = undefined;
+      entry.unanswered = false;
+    }
+    this.events.onStateChange?.();
+  }
+
+  /** How a channel is answered now, for the panel. */
+  modeOf(channel: string): 'default' | 'script' | 'unanswered' | 'none' {
+    const entry = this.methods.get(channel) ?? this.values.get(channel);
+    if (!entry) return 'none';
+    if (entry.unanswered) return 'unanswered';
+    if (entry.script) return 'script';
+    return 'builtIn' in entry && entry.builtIn ? 'default' : entry.plugin ? 'default' : 'none';
+  }
+
+  knownChannels(): string[] {
+    return [...this.values.keys(), ...this.methods.keys()];
+  }
+
+  // ---- the call log ----
+
+  clearCalls(): void {
+    this.calls.length = 0;
+    this.events.onStateChange?.();
+  }
+
+  /** Resolves with the count-th call on the channel (counting calls already made). */
+  waitForCall(channel: string, count = 1): Promise<HostCall> {
+    const seen = this.calls.filter((c) => c.channel === channel);
+    if (seen.length >= count) return Promise.resolve(seen[count - 1]!);
+    return new Promise((resolve) => this.callWaiters.push({ channel, count, resolve }));
+  }
+
+  private record(call: HostCall): void {
+    this.calls.push(call);
+    this.events.onCall?.(call);
+    for (let i = this.callWaiters.length - 1; i >= 0; i--) {
+      const waiter = this.callWaiters[i]!;
+      if (waiter.channel !== call.channel) continue;
+      const seen = this.calls.filter((c) => c.channel === call.channel);
+      if (seen.length >= waiter.count) {
+        this.callWaiters.splice(i, 1);
+        waiter.resolve(seen[waiter.count - 1]!);
+      }
+    }
+  }
+
+  markClosed(reason: CloseRecord['reason']): void {
+    this.closed = { reason, at: Math.round(performance.now() - this.started) };
+    this.log(reason === 'back' ? '模块未处理返回键：宿主关闭模块页面' : '模块请求关闭页面 (finishModulePage)');
+    this.events.onStateChange?.();
+  }
+
+  /** Loads the module page again, as the host opens it anew. */
+  reopen(): void {
+    this.closed = null;
+    this.frame.contentWindow?.location.reload();
+    this.events.onStateChange?.();
+  }
+
+  // ---- transport ----
+
+  private onWindowMessage(event: MessageEvent): void {
+    // Only the module's own frame, from our origin, may ask for a port.
+    if (event.source !== this.frame.contentWindow || event.origin !== window.location.origin) return;
+    if (typeof event.data !== 'string') return;
+    let control: unknown;
+    try {
+      control = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    const c = control as { pelmBridge?: unknown; version?: unknown } | null;
+    if (c?.pelmBridge !== HELLO_MESSAGE || c.version !== BRIDGE_PROTOCOL_VERSION) return;
+    this.connect();
+  }
+
+  private connect(): void {
+    const target = this.frame.contentWindow;
+    if (!target) return;
+    this.port?.close();
+    for (const pending of this.pending.values()) pending.resolve(null);
+    this.pending.clear();
+    const channel = new MessageChannel();
+    this.port = channel.port1;
+    this.port.onmessage = (event) => {
+      void this.onPortMessage(event.data);
+    };
+    target.postMessage(JSON.stringify({ pelmBridge: CONNECT_MESSAGE, version: BRIDGE_PROTOCOL_VERSION }), window.location.origin, [
+      channel.port2,
+    ]);
+    this.log('模块已连接');
+    const waiting = this.waitingForPort.splice(0);
+    for (const go of waiting) go();
+    for (const listener of this.connectListeners) listener();
+    this.events.onStateChange?.();
+  }
+
+  private post(envelope: object): void {
+    this.port?.postMessage(JSON.stringify(envelope));
+  }
+
+  private async onPortMessage(raw: unknown): Promise<void> {
+    const envelope = parseEnvelope(raw);
+    if (!envelope) {
+      this.log('收到无法识别的消息');
+      return;
+    }
+    if (envelope.type === 'reply') {
+      const pending = this.pending.get(envelope.id);
+      this.pending.delete(envelope.id);
+      pending?.resolve(envelope.data === null ? null : base64ToBytes(envelope.data));
+      return;
+    }
+    const port = this.port;
+    let data: Uint8Array | null;
+    try {
+      data = envelope.data === null ? null : base64ToBytes(envelope.data);
+    } catch {
+      data = null;
+    }
+    const reply = await this.answer(envelope.channel, data);
+    // A reply for a module document that has gone since is dropped with its port.
+    if (port === this.port) this.post({ type: 'reply', id: envelope.id, data: reply ? bytesToBase64(reply) : null });
+  }
+
+  private async answer(name: string, data: Uint8Array | null): Promise<Uint8Array | null> {
+    const at = Math.round(performance.now() - this.started);
+    if (name.startsWith(BRIDGE_CHANNEL_PREFIX)) {
+      const channel = name.slice(BRIDGE_CHANNEL_PREFIX.length);
+      const entry = this.values.get(channel);
+      const codec = entry?.codec ?? standardCodec;
+      let message: BridgeValue;
+      try {
+        message = data === null ? null : codec.decode(data);
+      } catch (e) {
+        this.record({ channel, args: [`<undecodable: ${e instanceof Error ? e.message : String(e)}>`], at });
+        return codec.encode([HANDLER_ERROR, 'the host cannot decode the message', null]);
+      }
+      const call: HostCall = { channel, args: argsOf(message), at };
+      this.record(call);
+      if (!entry || entry.unanswered) return null;
+      const reply = entry.script ?? entry.plugin ?? entry.builtIn;
+      if (!reply) return null;
+      const replyMessage = await reply(call.args, call);
+      try {
+        return codec.encode(replyMessage);
+      } catch (e) {
+        this.log(`${channel}: 应答无法编码 ${String(e)}`);
+        return codec.encode([HANDLER_ERROR, 'the host cannot encode its reply', null]);
+      }
+    }
+    const entry = this.methods.get(name);
+    const codec = entry?.codec ?? standardCodec;
+    let method: string;
+    let args: BridgeValue;
+    try {
+      if (data === null) throw new Error('no method call');
+      ({ method, args } = decodeMethodCall(data, codec));
+    } catch {
+      this.record({ channel: name, method: '?', args: null, at });
+      return null;
+    }
+    const call: HostCall = { channel: name, method, args, at };
+    this.record(call);
+    if (!entry || entry.unanswered) return null;
+    const answer = entry.script ?? entry.plugin;
+    if (!answer) return null;
+    try {
+      return encodeSuccessEnvelope((await answer(args, call)) ?? null, codec);
+    } catch (e) {
+      const [code, message, details] = errorFromThrown(e);
+      return encodeErrorEnvelope(code, message, details, codec);
+    }
+  }
+
+  private whenConnected(): Promise<void> {
+    if (this.port) return Promise.resolve();
+    return new Promise((resolve) => this.waitingForPort.push(resolve));
+  }
+
+  private async sendBytes(name: string, data: Uint8Array): Promise<Uint8Array | null> {
+    await this.whenConnected();
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, { resolve });
+      this.post({ type: 'call', id, channel: name, data: bytesToBase64(data) });
+    });
+  }
+
+  /** Calls a host-to-module channel (waits for the module to connect); undefined when the module does not handle it. */
+  async sendToModule(channel: string, message: BridgeValue, options: ChannelOptions = {}): Promise<BridgeValue | undefined> {
+    const codec = options.codec ?? standardCodec;
+    const reply = await this.sendBytes(BRIDGE_CHANNEL_PREFIX + channel, codec.encode(message));
+    return reply === null ? undefined : codec.decode(reply);
+  }
+
+  async invokeModuleMethod(name: string, method: string, args: BridgeValue, options: ChannelOptions = {}): Promise<BridgeValue> {
+    const codec = options.codec ?? standardCodec;
+    const reply = await this.sendBytes(name, encodeMethodCall({ method, args }, codec));
+    if (reply === null) throw new BridgeError('channel-error', `the module does not handle ${name}`);
+    return decodeEnvelope(reply, codec);
+  }
+
+  // ---- the host router and the back button ----
+
+  go(route: string, params: Record<string, string> | null = null): Promise<BridgeValue | undefined> {
+    this.log(`go ${route}`);
+    return this.sendToModule('lib_common.HostRouter.go', [route, params]);
+  }
+
+  notify(event: string, params: Record<string, string> | null = null): Promise<BridgeValue | undefined> {
+    this.log(`notify ${event}`);
+    return this.sendToModule('lib_common.HostRouter.notify', [event, params]);
+  }
+
+  networkConfigChanged(baseUrl: string, accessSecret: string): Promise<BridgeValue | undefined> {
+    this.log(`networkConfigChanged ${baseUrl}${accessSecret ? ' (带签名密钥)' : ''}`);
+    return this.sendToModule('lib_common.HostRouter.networkConfigChanged', [baseUrl, accessSecret]);
+  }
+
+  /** Presses the system Back button: the module answers [handled]; when it did not handle it the host closes it. */
+  async back(): Promise<BridgeValue | undefined> {
+    const reply = await this.sendToModule(BACK_CHANNEL, null);
+    const handled = Array.isArray(reply) && reply.length === 1 && reply[0] === true;
+    this.log(`返回键：${handled ? '模块已处理' : '模块未处理'}`);
+    if (!handled) this.markClosed('back');
+    return reply;
+  }
+}

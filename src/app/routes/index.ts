@@ -1,0 +1,2 @@
+export { getPages, unknownRoute } from './router_map';
+export { route, placeholder, lazyPage, type RouteEntry, type PageRef, type PlaceholderProps } from './route_entry';

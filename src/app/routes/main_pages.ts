@@ -1,0 +1,11 @@
+import * as P from './pages';
+import { route, type RouteEntry } from './route_entry';
+
+/** The app shell and its debug tools. */
+export const mainPages: readonly RouteEntry[] = [
+  route('/', P.HomePage),
+  route('/debug/config', P.DebugConfigPage),
+  route('/network/inspect', P.FNIHome),
+  route('/network/environment', P.EnvironmentPage),
+  route('/proxy/debug', P.DevProxyPage),
+];

@@ -1,0 +1,1 @@
+export { CommonAllAssets } from './asset_resource';

@@ -1,0 +1,147 @@
+import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { PlatformApi } from '../../platform/bridge';
+import { Get } from '../../platform/locator';
+import { logE, logW } from '../../orvo_util/log';
+import { UserInfoModel } from './user_info_model';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The module's mirror of the host's sign-in: the token and the user's profile, fetched from the host when missing.
+ *
+ * `token`, `isLoggedOut` and `userInfoObservable` are MobX observables; an `observer` component that reads
+ * `userInfoObservable` is drawn again on every `setUserInfo` and `logout`, even when the same profile is stored again.
+ */
+export class LoginInfo {
+  private static _instance: LoginInfo | undefined;
+
+  static get instance(): LoginInfo {
+    LoginInfo._instance ??= new LoginInfo();
+    return LoginInfo._instance;
+  }
+
+  /** Test support: a fresh, empty login state. */
+  static resetForTest(): void {
+    LoginInfo._instance = undefined;
+  }
+
+  token = '';
+  userInfo: UserInfoModel = new UserInfoModel();
+  /** True after the host's logout until a profile is stored again or the host signs in. */
+  isLoggedOut = false;
+
+  // Every store notifies, identical profile or not, so listeners re-read after each host event.
+  private readonly _userInfoBox: IObservableValue<UserInfoModel> = observable.box(new UserInfoModel(), {
+    deep: false,
+    equals: () => false,
+  });
+
+  // Host replies to requests started before the latest logout belong to the signed-out user and are dropped.
+  private _session = 0;
+
+  private constructor() {
+    makeObservable(this, { token: observable, isLoggedOut: observable });
+  }
+
+  get userInfoObservable(): UserInfoModel {
+    return this._userInfoBox.get();
+  }
+
+  /** The stored profile, at once; when it is empty (and not logged out) it is also requested from the host. */
+  getUserInfo(): UserInfoModel {
+    if (!this.isLoggedOut && this.userInfo.isEmpty) this._requestUserInfo();
+    return this.userInfo;
+  }
+
+  private _requestUserInfo(): void {
+    const session = this._session;
+    let reply: Promise<string | null>;
+    try {
+      reply = Get.find(PlatformApi).getUserInfo();
+    } catch (error) {
+      logE(`getUserInfo fail:${errorText(error)}`);
+      return;
+    }
+    reply
+      .then((text) => {
+        if (text === null || text === '') return;
+        if (session !== this._session) {
+          logW('getUserInfo reply dropped: the host signed out meanwhile');
+          return;
+        }
+        this.setUserInfo(UserInfoModel.fromJsonText(text));
+      })
+      .catch((error: unknown) => {
+        // The stored profile stays as it was; a later call asks again.
+        logE(`getUserInfo fail:${errorText(error)}`);
+      });
+  }
+
+  setUserInfo(userInfo: UserInfoModel): void {
+    runInAction(() => {
+      this.userInfo = userInfo;
+      this.isLoggedOut = false;
+      this._userInfoBox.set(userInfo);
+    });
+  }
+
+  /** The stored token, at once (may be ""); when empty it is also requested from the host. */
+  getToken(): string {
+    if (this.token === '') this._requestToken();
+    return this.token;
+  }
+
+  private _requestToken(): void {
+    const session = this._session;
+    let reply: Promise<string>;
+    try {
+      reply = Get.find(PlatformApi).getToken();
+    } catch (error) {
+      logE(`getToken fail:${errorText(error)}`);
+      return;
+    }
+    reply
+      .then((token) => {
+        if (session === this._session) this.setToken(token);
+      })
+      .catch((error: unknown) => logE(`getToken fail:${errorText(error)}`));
+  }
+
+  /** Stores the token when it is present and not empty; an empty reply never overwrites a stored token. */
+  setToken(token: string | null | undefined): void {
+    if (token === null || token === undefined || token === '') return;
+    runInAction(() => {
+      this.token = token;
+    });
+  }
+
+  clearToken(): void {
+    runInAction(() => {
+      this.token = '';
+    });
+  }
+
+  /**
+   * The host's "login" event: stores the new token (when given) and ends the logged-out state, so the next
+   * `getUserInfo` fetches the profile of whoever signed in.
+   */
+  login(token: string | null | undefined): void {
+    runInAction(() => {
+      this.setToken(token);
+      this.isLoggedOut = false;
+    });
+  }
+
+  /** The host's "logout" event. */
+  logout(): void {
+    runInAction(() => {
+      this._session += 1;
+      this.token = '';
+      this.userInfo = new UserInfoModel();
+      this.isLoggedOut = true;
+      this._userInfoBox.set(new UserInfoModel());
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { PlatformApi } from '../../platform/bridge';
+import { Get, LocatorController } from '../../platform/locator';
+import { logD, logE } from '../../orvo_util/log';
+import { SpUtil } from '../../orvo_util/sp';
+import { UserInfo } from './user_info';
+
+const TAG = 'LoginService';
+
+/** The preference holding the last known user record. */
+export const USER_INFO_PREFERENCE = 'user_info';
+
+/**
+ * The older holder of the user record that the web container's script handlers read. Registered in the locator it
+ * also fetches the token; created directly it only reads the stored user.
+ */
+export class LoginService extends LocatorController {
+  token = '';
+  userInfo: UserInfo = new UserInfo();
+
+  constructor() {
+    super();
+    // A class instance stays a plain reference under `observable`; only a new record notifies.
+    makeObservable(this, { token: observable, userInfo: observable });
+  }
+
+  override onInit(): void {
+    logD('init', TAG);
+    this.initToken();
+  }
+
+  /** Asks the host for the token in the background and keeps a non-empty reply. */
+  initToken(): void {
+    let reply: Promise<string>;
+    try {
+      reply = Get.find(PlatformApi).getToken();
+    } catch (error) {
+      logE(`initToken fail: ${String(error)}`, TAG);
+      return;
+    }
+    reply
+      .then((token) => {
+        logD(`token.length: ${token.length}`, TAG);
+        if (token !== '') runInAction(() => (this.token = token));
+      })
+      .catch((error: unknown) => logE(`initToken fail: ${String(error)}`, TAG));
+  }
+
+  /** The held user when it has an id; else the stored "user_info" record (kept when read), or null. */
+  getUserInfo(): UserInfo | null {
+    if (this.userInfo.id) return this.userInfo;
+    const stored = SpUtil.getObj(USER_INFO_PREFERENCE, (json) => UserInfo.fromJson(json));
+    if (stored) runInAction(() => (this.userInfo = stored));
+    return stored;
+  }
+
+  defaultProjectNo(): string {
+    return this.getUserInfo()?.projectNo ?? '';
+  }
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installMemoryHost, type MemoryHost } from '../../platform/bridge';
+import { Get } from '../../platform/locator';
+import { ResponseResult } from '../../orvo_network/response_result';
+import { Attachment } from '../records';
+import { previewFile, setTokenUrlClient, tokenUrlRequestBody } from './preview_file';
+import { signedCosPreviewUrl } from './signed_cos_preview_url';
+import { UploadProgressTracker } from './upload_progress_tracker';
+
+const toasts: string[] = [];
+vi.mock('../../orvo_util/toast', () => ({ ToastUtil: { show: (text: string) => toasts.push(text) } }));
+const overlay = { shown: 0, dismissed: 0 };
+vi.mock('../../orvo_ui/dialog', () => ({
+  LoadingDialog: { show: () => (overlay.shown += 1), dismiss: () => (overlay.dismissed += 1) },
+}));
+
+const SIGN = 'q-sign-algorithm=sha1&q-ak=AK&q-sign-time=1;2&q-key-time=1;2&q-signature=abc';
+
+describe('signedCosPreviewUrl', () => {
+  test.each([
+    [`http://bkt-1.cos.ap-shanghai.myqcloud.com/a.pdf?${SIGN}`, `https://bkt-1.cos.ap-shanghai.myqcloud.com/a.pdf?${SIGN}`],
+    [`  https://bkt.cos-internal.ap-gz.myqcloud.com/a.pdf?${SIGN} `, `https://bkt.cos-internal.ap-gz.myqcloud.com/a.pdf?${SIGN}`],
+    [`https://bkt.cos.ap-gz.myqcloud.com/a.pdf?sign=${encodeURIComponent(SIGN)}`, `https://bkt.cos.ap-gz.myqcloud.com/a.pdf?sign=${encodeURIComponent(SIGN)}`],
+    [`https://bkt.cos.ap-gz.myqcloud.com/a.pdf?${SIGN}&sign=x%3D1`, null],
+    [`https://bkt.cos.ap-gz.myqcloud.com/a.pdf?${SIGN.replace('q-ak=AK', 'q-ak=')}`, null],
+    [`https://my.bkt.cos.ap-gz.myqcloud.com/a.pdf?${SIGN}`, null],
+    [`https://bkt.oss.ap-gz.myqcloud.com/a.pdf?${SIGN}`, null],
+    [`ftp://bkt.cos.ap-gz.myqcloud.com/a.pdf?${SIGN}`, null],
+    [`https://bkt.cos.ap-gz.myqcloud.com/a.pdf?q-ak=%E0%A4%A`, null],
+    ['not an address', null],
+  ])('%s', (address, want) => {
+    expect(signedCosPreviewUrl(address)).toBe(want);
+  });
+});
+
+describe('previewFile', () => {
+  let host: MemoryHost;
+  const asked: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    asked.length = 0;
+    overlay.shown = overlay.dismissed = 0;
+    host = installMemoryHost();
+    host.answer('lib_common.PlatformApi.previewFile').answer('lib_common.PlatformApi.openGalleryPreview');
+    setTokenUrlClient((address) => {
+      asked.push(address);
+      return Promise.resolve(new ResponseResult(0, undefined, `${address}?token=t`));
+    });
+  });
+  afterEach(() => {
+    host.uninstall();
+    Get.reset();
+  });
+
+  test.each([
+    ['PNG', 'lib_common.PlatformApi.openGalleryPreview', [0, ['https://s/a?token=t']]],
+    ['heic', 'lib_common.PlatformApi.previewFile', ['https://s/a?token=t', 'a.heic']],
+  ])('extension %s goes to %s', async (ext, channel, message) => {
+    await previewFile(new Attachment({ fileExt: ext, url: 'https://s/a', fileName: 'a.heic' }));
+    expect(host.callsOn(channel)).toEqual([message]);
+    expect(overlay).toEqual({ shown: 1, dismissed: 1 });
+  });
+
+  test('an absent url falls back to the download address, an empty one does not', async () => {
+    await previewFile(new Attachment({ downloadUrl: 'https://s/d' }));
+    expect(asked).toEqual(['https://s/d']);
+    await previewFile(new Attachment({ url: '', downloadUrl: 'https://s/d' }));
+    expect(toasts).toEqual(['该文件地址为空，无法预览']);
+    await previewFile(new Attachment({ fileExt: 'jpg' }));
+    expect(toasts).toEqual(['该文件地址为空，无法预览', '该图片地址为空，无法预览']);
+  });
+
+  test('a pre-signed storage address opens without asking the back end', async () => {
+    await previewFile(new Attachment({ url: `http://b.cos.r.myqcloud.com/x.pdf?${SIGN}` }));
+    expect(asked).toEqual([]);
+    expect(host.callsOn('lib_common.PlatformApi.previewFile')).toEqual([[`https://b.cos.r.myqcloud.com/x.pdf?${SIGN}`, null]]);
+  });
+
+  test('a failing exchange dismisses the overlay and shows the error', async () => {
+    setTokenUrlClient(() => Promise.reject(new Error('网络连接超时, 请稍后重试')));
+    await previewFile(new Attachment({ url: 'https://s/a' }));
+    expect(toasts).toEqual(['网络连接超时, 请稍后重试']);
+    expect(overlay).toEqual({ shown: 1, dismissed: 1 });
+  });
+
+  test('the signed-address request percent-encodes the address', () => {
+    expect(tokenUrlRequestBody('https://s/a b?x=1')).toEqual({
+      interfacePath: '/bff-service/v1/brelt/vardo-common/v1/common/file/tokenUrl',
+      requestMethod: 'GET',
+      domainCode: 'tolan',
+      params: { url: 'https%3A%2F%2Fs%2Fa%20b%3Fx%3D1' },
+    });
+  });
+});
+
+describe('UploadProgressTracker', () => {
+  test('counts files, then percent once fractions arrive', () => {
+    const tracker = new UploadProgressTracker(3);
+    expect(tracker.text).toBe('图片上传中 (0/3)');
+    tracker.report('A', 1.0);
+    expect(tracker.text).toBe('图片上传中 (1/3)');
+    tracker.report('B', 0.5);
+    expect(tracker.text).toBe('图片上传中 50% (1/3)');
+    tracker.report('A', 2.0);
+    expect(tracker.text).toBe('图片上传中 83% (2/3)');
+  });
+
+  test('preparing counts are capped and stop once reporting starts', () => {
+    const tracker = new UploadProgressTracker(3);
+    tracker.reportPrepare('A', 5);
+    expect(tracker.text).toBe('图片处理中 (3/3)');
+    tracker.report('A', 0);
+    tracker.reportPrepare('A', 1);
+    expect(tracker.text).toBe('图片上传中 (0/3)');
+  });
+
+  test('a total of 0 keeps the bare label', () => {
+    const tracker = new UploadProgressTracker(0);
+    tracker.reportPrepare('A', 2);
+    tracker.report('A', 1);
+    expect(tracker.text).toBe('图片上传中');
+  });
+});

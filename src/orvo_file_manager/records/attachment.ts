@@ -1,0 +1,118 @@
+import { fileExtensionOf, type FileExtension } from './file_extension';
+import { jsonNumber, readText, type JsonObject } from './json_read';
+import type { BusinessOssFile, OssFile } from './oss_file';
+
+type AttachmentFields = Partial<
+  Pick<
+    Attachment,
+    | 'attachmentId'
+    | 'downloadUrl'
+    | 'openViewUrl'
+    | 'url'
+    | 'fileName'
+    | 'fileExt'
+    | 'fileSize'
+    | 'ossFileName'
+    | 'filePath'
+  >
+>;
+
+/** The size is read leniently: a number, or a non-empty decimal text; anything else gives no size. */
+function readLenientSize(value: unknown): number | undefined {
+  const n = jsonNumber(value);
+  if (n !== undefined) return n;
+  if (typeof value === 'string' && value !== '') {
+    const trimmed = value.trim();
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
+      throw new SyntaxError(`"fileSize" is not a decimal number: ${value}`);
+    }
+    return Number(trimmed);
+  }
+  return undefined;
+}
+
+/** The attachment record that business requests and detail replies carry. */
+export class Attachment {
+  attachmentId?: string;
+  downloadUrl?: string;
+  openViewUrl?: string;
+  url?: string;
+  fileName?: string;
+  fileExt?: string;
+  fileSize?: number;
+  ossFileName?: string;
+  filePath?: string;
+
+  constructor(init: AttachmentFields = {}) {
+    Object.assign(this, init);
+  }
+
+  get fileExtension(): FileExtension {
+    return fileExtensionOf(this.fileExt);
+  }
+
+  static fromJson(json: JsonObject): Attachment {
+    return new Attachment({
+      attachmentId: readText(json, 'attachmentId'),
+      downloadUrl: readText(json, 'downloadUrl'),
+      openViewUrl: readText(json, 'openViewUrl'),
+      url: readText(json, 'url'),
+      fileName: readText(json, 'fileName'),
+      fileExt: readText(json, 'fileExt'),
+      fileSize: readLenientSize(json.fileSize),
+      ossFileName: readText(json, 'ossFileName'),
+      filePath: readText(json, 'filePath'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      attachmentId: this.attachmentId ?? null,
+      downloadUrl: this.downloadUrl ?? null,
+      openViewUrl: this.openViewUrl ?? null,
+      url: this.url ?? null,
+      fileName: this.fileName ?? null,
+      fileExt: this.fileExt ?? null,
+      fileSize: this.fileSize ?? null,
+      ossFileName: this.ossFileName ?? null,
+      filePath: this.filePath ?? null,
+    };
+  }
+}
+
+/** A stored object's name, when present, stands for the attachment's id, name and path. */
+export function ossFileToAttachment(file: OssFile): Attachment {
+  const stored = file.ossFileName;
+  return new Attachment({
+    attachmentId: stored ?? file.fileId,
+    fileName: stored ?? file.fileName,
+    ossFileName: stored ?? file.fileName,
+    filePath: stored ?? file.filePath,
+    downloadUrl: file.url,
+    url: file.url,
+  });
+}
+
+export function businessOssFileToAttachment(file: BusinessOssFile): Attachment {
+  const res = file.tolanUploadRes;
+  return new Attachment({
+    attachmentId: res?.fileId,
+    downloadUrl: res?.downloadUrl,
+    openViewUrl: res?.previewUrl,
+    fileExt: res?.fileExt,
+    fileSize: res?.fileSize,
+    url: file.url,
+    fileName: file.fileName,
+    ossFileName: file.ossFileName,
+    filePath: file.filePath,
+  });
+}
+
+/** The attachment maps the EHS forms put into their requests, order kept. */
+export function toAttachmentMapList(files: readonly OssFile[]): JsonObject[] {
+  return files.map((file) => ossFileToAttachment(file).toJson());
+}
+
+export function toBusinessAttachmentList(files: readonly BusinessOssFile[]): Attachment[] {
+  return files.map(businessOssFileToAttachment);
+}

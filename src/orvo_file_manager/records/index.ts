@@ -1,0 +1,19 @@
+export { OssType, OSS_TYPES, ossTypeValue } from './oss_type';
+export {
+  OssFile,
+  BusinessOssFile,
+  TolanUploadRes,
+  FileUploadResult,
+  PlatFormOssFile,
+  PlatformFileInfo,
+  type IOssFileModel,
+} from './oss_file';
+export {
+  Attachment,
+  ossFileToAttachment,
+  businessOssFileToAttachment,
+  toAttachmentMapList,
+  toBusinessAttachmentList,
+} from './attachment';
+export { FileExtension, fileExtensionOf, fileExtensionText } from './file_extension';
+export { isJsonObject, jsonNumber, type JsonObject } from './json_read';

@@ -1,0 +1,253 @@
+import { readNumber, readText, requireObject, isJsonObject, jsonNumber, type JsonObject } from './json_read';
+
+/** What a picture or file item keeps as its remote record; both upload records implement it. */
+export interface IOssFileModel {
+  getFileName(): string;
+  provideUrl(): string;
+  toOssFile(): OssFile | undefined;
+  toBusinessOssFile(): BusinessOssFile | undefined;
+}
+
+type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+
+/** One uploaded file as the storage services and the host report it. */
+export class OssFile implements IOssFileModel {
+  ossFileName?: string;
+  fileName?: string;
+  fileId?: string;
+  ossTypeEnum?: string;
+  url?: string;
+  filePath?: string;
+  fileType?: string;
+
+  constructor(init: Fields<OssFile> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): OssFile {
+    return new OssFile({
+      ossFileName: readText(json, 'ossFileName'),
+      fileName: readText(json, 'fileName'),
+      fileId: readText(json, 'fileId'),
+      ossTypeEnum: readText(json, 'ossTypeEnum'),
+      url: readText(json, 'url'),
+      filePath: readText(json, 'filePath'),
+      fileType: readText(json, 'fileType'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      ossFileName: this.ossFileName ?? null,
+      fileName: this.fileName ?? null,
+      fileId: this.fileId ?? null,
+      ossTypeEnum: this.ossTypeEnum ?? null,
+      url: this.url ?? null,
+      filePath: this.filePath ?? null,
+      fileType: this.fileType ?? null,
+    };
+  }
+
+  getFileName(): string {
+    return this.fileName ?? this.ossFileName ?? '';
+  }
+
+  provideUrl(): string {
+    return this.url ?? this.filePath ?? '';
+  }
+
+  toOssFile(): OssFile {
+    return this;
+  }
+
+  toBusinessOssFile(): undefined {
+    return undefined;
+  }
+}
+
+/** The back end's own record of a stored file. */
+export class TolanUploadRes {
+  fileId?: string;
+  downloadUrl?: string;
+  previewUrl?: string;
+  fileName?: string;
+  fileSize?: number;
+  fileExt?: string;
+
+  constructor(init: Fields<TolanUploadRes> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): TolanUploadRes {
+    return new TolanUploadRes({
+      fileId: readText(json, 'fileId'),
+      downloadUrl: readText(json, 'downloadUrl'),
+      previewUrl: readText(json, 'previewUrl'),
+      fileName: readText(json, 'fileName'),
+      fileSize: readNumber(json, 'fileSize'),
+      fileExt: readText(json, 'fileExt'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      fileId: this.fileId ?? null,
+      downloadUrl: this.downloadUrl ?? null,
+      previewUrl: this.previewUrl ?? null,
+      fileName: this.fileName ?? null,
+      fileSize: this.fileSize ?? null,
+      fileExt: this.fileExt ?? null,
+    };
+  }
+}
+
+/** One file uploaded to the business endpoint. */
+export class BusinessOssFile implements IOssFileModel {
+  ossFileName?: string;
+  filePath?: string;
+  fileName?: string;
+  url?: string;
+  ossTypeEnum?: string;
+  tolanUploadRes?: TolanUploadRes;
+
+  constructor(init: Fields<BusinessOssFile> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): BusinessOssFile {
+    const nested = json.tolanUploadRes;
+    return new BusinessOssFile({
+      ossFileName: readText(json, 'ossFileName'),
+      filePath: readText(json, 'filePath'),
+      fileName: readText(json, 'fileName'),
+      url: readText(json, 'url'),
+      ossTypeEnum: readText(json, 'ossTypeEnum'),
+      tolanUploadRes:
+        nested === undefined || nested === null
+          ? undefined
+          : TolanUploadRes.fromJson(requireObject(nested, '"tolanUploadRes"')),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      ossFileName: this.ossFileName ?? null,
+      filePath: this.filePath ?? null,
+      fileName: this.fileName ?? null,
+      url: this.url ?? null,
+      ossTypeEnum: this.ossTypeEnum ?? null,
+      tolanUploadRes: this.tolanUploadRes ? this.tolanUploadRes.toJson() : null,
+    };
+  }
+
+  getFileName(): string {
+    return this.fileName ?? this.ossFileName ?? '';
+  }
+
+  provideUrl(): string {
+    return this.url ?? this.filePath ?? '';
+  }
+
+  toOssFile(): OssFile {
+    return new OssFile({
+      ossFileName: this.ossFileName,
+      ossTypeEnum: this.ossTypeEnum,
+      filePath: this.filePath,
+      fileName: this.tolanUploadRes?.fileName,
+      fileId: this.tolanUploadRes?.fileId,
+      url: this.tolanUploadRes?.downloadUrl,
+    });
+  }
+
+  toBusinessOssFile(): BusinessOssFile {
+    return this;
+  }
+}
+
+/** The reply body of the two HTTP upload endpoints. The message is read and type-tested, then dropped. */
+export class FileUploadResult<T> {
+  constructor(
+    readonly code: number,
+    readonly data?: T,
+  ) {}
+
+  static fromJson<T>(json: JsonObject, readData: (data: JsonObject) => T): FileUploadResult<T> {
+    const code = jsonNumber(json.code);
+    if (code === undefined) throw new TypeError('"code" must be a number');
+    readText(json, 'msg');
+    const data = json.data;
+    return new FileUploadResult(
+      Math.trunc(code),
+      data === undefined || data === null ? undefined : readData(requireObject(data, '"data"')),
+    );
+  }
+
+  toString(): string {
+    const data = this.data as { toJson?: () => JsonObject } | undefined;
+    return `FileUploadResult{code: ${this.code}, data: ${data?.toJson ? JSON.stringify(data.toJson()) : 'null'}}`;
+  }
+}
+
+/** How the host reports one file it stored in a cloud store (record type 129 of the upload channel). */
+export class PlatFormOssFile {
+  constructor(
+    readonly ossFileName?: string,
+    readonly fileName?: string,
+    readonly fileId?: string,
+    readonly ossTypeEnum?: string,
+    readonly url?: string,
+    readonly filePath?: string,
+  ) {}
+
+  fields(): (string | undefined)[] {
+    return [this.ossFileName, this.fileName, this.fileId, this.ossTypeEnum, this.url, this.filePath];
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof PlatFormOssFile)) return false;
+    const mine = this.fields();
+    return other.fields().every((value, i) => value === mine[i]);
+  }
+
+  hashCode(): number {
+    let hash = 17;
+    for (const value of this.fields()) {
+      for (const ch of value ?? '\u0000') hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) | 0;
+      hash = Math.imul(hash, 31) | 0;
+    }
+    return hash;
+  }
+
+  toOssFile(): OssFile {
+    return new OssFile({
+      ossFileName: this.ossFileName,
+      fileName: this.fileName,
+      fileId: this.fileId,
+      ossTypeEnum: this.ossTypeEnum,
+      url: this.url,
+      filePath: this.filePath,
+    });
+  }
+}
+
+/** Record type 130 of the upload channel; no operation uses it, it only has to survive the codec. */
+export class PlatformFileInfo {
+  constructor(
+    readonly first: string | undefined,
+    readonly second: string | undefined,
+    readonly third: bigint | number,
+    readonly fourth: string | undefined,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PlatformFileInfo &&
+      other.first === this.first &&
+      other.second === this.second &&
+      BigInt(other.third) === BigInt(this.third) &&
+      other.fourth === this.fourth
+    );
+  }
+}
+
+export { isJsonObject };

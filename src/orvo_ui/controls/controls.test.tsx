@@ -1,0 +1,106 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { act } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { RadioOptionItem } from '../form_base/radio_item_model';
+import { CustomNetworkImage } from './custom_network_image';
+import { CustomRadioGroup } from './custom_radio_group';
+import { indicatorLineRect } from './custom_tab_indicator';
+import { HintTextView } from './hint_text_view';
+import { OperationButtonGroup, buildBottomButton, buildButtonDisable } from './operation_button_group';
+import { RADIO_IMAGES } from './radio_assets';
+
+afterEach(() => cleanup());
+
+describe('OperationButtonGroup', () => {
+  test('a bottom bar without the safe area keeps 8 under its buttons', () => {
+    render(<>{buildBottomButton('暂存', undefined, undefined, { safeBottom: false })}</>);
+    const bar = screen.getByTestId('operation-button-group');
+    expect(bar).toHaveStyle({ paddingTop: '8px', paddingRight: '12px', paddingBottom: '8px', paddingLeft: '12px' });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['暂存', '提交']);
+  });
+
+  test('the disabled submit shows the grey look and still reports taps', () => {
+    const onTap = vi.fn();
+    render(<>{buildButtonDisable(true, onTap)}</>);
+    const button = screen.getByRole('button', { name: '提 交' });
+    expect(button).toHaveStyle({ background: '#EFEFF4', color: '#0000004D', height: '40px' });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('a label with a text getter follows the observed text', () => {
+    const count = observable.box(0);
+    render(
+      <OperationButtonGroup
+        buttons={[
+          {
+            text: '确定',
+            textGetter: () => (count.get() > 0 ? `确定（已选${count.get()}）` : '确定'),
+            height: 40,
+            backgroundColor: '#5762EA',
+            borderColor: '#5762EA',
+            textColor: '#fff',
+            fontSize: 14,
+            fontWeight: 500,
+          },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('确定');
+    act(() => runInAction(() => count.set(3)));
+    expect(screen.getByRole('button')).toHaveTextContent('确定（已选3）');
+  });
+});
+
+describe('CustomRadioGroup', () => {
+  const options = () => [
+    new RadioOptionItem({ value: 'a', title: '整改', code: '0', isSelected: true }),
+    new RadioOptionItem({ value: 'b', title: '不整改', code: '1' }),
+  ];
+
+  test('a tap selects by identity; tapping the selected one keeps it and still reports', () => {
+    const list = options();
+    const onChanged = vi.fn();
+    render(<CustomRadioGroup options={list} onChanged={onChanged} />);
+    fireEvent.click(screen.getByText('不整改'));
+    expect(list.map((o) => o.isSelected)).toEqual([false, true]);
+    fireEvent.click(screen.getByText('不整改'));
+    expect(list.map((o) => o.isSelected)).toEqual([false, true]);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    expect(onChanged).toHaveBeenLastCalledWith(list[1]);
+  });
+
+  test('a disabled group ignores taps and shows the grey images and text', () => {
+    const list = options();
+    const onChanged = vi.fn();
+    render(<CustomRadioGroup options={list} onChanged={onChanged} isEnabled={false} direction={0} />);
+    fireEvent.click(screen.getByText('不整改'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(list.map((o) => o.isSelected)).toEqual([true, false]);
+    const images = screen.getAllByRole('radio').map((r) => r.querySelector('img')!.getAttribute('src'));
+    expect(images).toEqual([RADIO_IMAGES.checkedDisable, RADIO_IMAGES.normalDisable]);
+    expect(screen.getByText('整改')).toHaveStyle({ color: '#0000004D' });
+    expect(screen.getByRole('radiogroup')).toHaveStyle({ flexDirection: 'column' });
+  });
+});
+
+describe('small views', () => {
+  test('a network image without an address shows the default view at the requested size', () => {
+    render(<CustomNetworkImage url="" width={48} height={36} defaultView={<span>默认</span>} />);
+    expect(screen.getByTestId('network-image-default')).toHaveStyle({ width: '48px', height: '36px' });
+    expect(screen.getByText('默认')).toBeInTheDocument();
+  });
+
+  test('an empty text shows the hint in the hint style', () => {
+    render(<HintTextView text="" hint="请选择日期" textStyle={{ color: '#000000D9' }} hintStyle={{ color: '#0000002E' }} />);
+    expect(screen.getByText('请选择日期')).toHaveStyle({ color: '#0000002E' });
+  });
+
+  test.each([
+    [{ left: 0, top: 0, width: 100, height: 48 }, undefined, { left: 40, top: 44, width: 20, height: 4 }],
+    [{ left: 10, top: 0, width: 100, height: 48 }, { left: 20, top: 0, right: 0, bottom: 6 }, { left: 60, top: 38, width: 20, height: 4 }],
+  ])('the indicator line of tab %j with insets %j', (tab, insets, expected) => {
+    expect(indicatorLineRect(tab, { borderSide: { color: '#5762EA', width: 4 }, insets })).toEqual(expected);
+  });
+});

@@ -1,0 +1,24 @@
+import { Image } from 'antd-mobile';
+import type { ReactNode } from 'react';
+
+export interface CustomNetworkImageProps {
+  url?: string | null;
+  /** Shown, at the requested size, when there is no address. */
+  defaultView?: ReactNode;
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  width?: number | string;
+  height?: number | string;
+}
+
+/** A picture from an address (through the browser's image cache), stretched to the box, with a fallback. */
+export function CustomNetworkImage({ url, defaultView, placeholder, errorView, width, height }: CustomNetworkImageProps): ReactNode {
+  if (!url) {
+    return (
+      <div data-testid="network-image-default" style={{ width, height, overflow: 'hidden', flex: 'none' }}>
+        {defaultView}
+      </div>
+    );
+  }
+  return <Image src={url} width={width} height={height} fit="fill" placeholder={placeholder ?? null} fallback={errorView ?? null} />;
+}

@@ -1,0 +1,236 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { NavigatorView, StackNavigator, type PageRoute } from '../../platform/navigator';
+import { CustomDialog, showConfirmDialog } from './custom_dialog';
+import { EasyPopup } from './easy_popup';
+import { LoadingDialog } from './loading_dialog';
+
+function setUp(): { navigator: StackNavigator; pageA: PageRoute } {
+  const navigator = new StackNavigator({
+    routes: [
+      { path: '/a', build: () => <div>page A</div> },
+      { path: '/b', build: () => <div>page B</div> },
+    ],
+  });
+  void navigator.push('/a');
+  render(<NavigatorView navigator={navigator} />);
+  return { navigator, pageA: navigator.currentRoute! };
+}
+
+const paths = (navigator: StackNavigator) => navigator.routes.map((r) => r.path);
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('LoadingDialog', () => {
+  test('a dismiss after the user pushed another page removes only the veil and leaves that page in place', () => {
+    const { navigator, pageA } = setUp();
+    let veil: ReturnType<typeof LoadingDialog.show>;
+    act(() => {
+      veil = LoadingDialog.show(pageA, { tip: '提交中...' });
+    });
+    expect(screen.getByText('提交中...')).toBeInTheDocument();
+    act(() => void navigator.push('/b'));
+    act(() => LoadingDialog.dismiss(pageA));
+    expect(paths(navigator)).toEqual(['/a', '/b']);
+    expect(veil!.isShowing).toBe(false);
+    // Nothing left to remove: neither a second dismiss nor one for a page that never showed a veil pops anything.
+    act(() => LoadingDialog.dismiss(pageA));
+    act(() => LoadingDialog.dismiss(navigator.currentRoute));
+    expect(paths(navigator)).toEqual(['/a', '/b']);
+    act(() => void navigator.pop());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('two shows stack two veils and need two dismisses', () => {
+    const { navigator, pageA } = setUp();
+    act(() => {
+      LoadingDialog.show(pageA);
+      LoadingDialog.show(pageA);
+    });
+    expect(screen.getAllByTestId('loading-dialog')).toHaveLength(2);
+    act(() => LoadingDialog.dismiss(pageA));
+    expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
+    act(() => LoadingDialog.dismiss(pageA));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(paths(navigator)).toEqual(['/a']);
+  });
+
+  test('a page that has closed gets no veil, and closing a page takes its veils with it', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push('/b'));
+    const pageB = navigator.currentRoute!;
+    act(() => void LoadingDialog.show(pageB));
+    act(() => void navigator.pop());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(LoadingDialog.show(pageB)).toBeUndefined();
+    act(() => LoadingDialog.dismiss(pageB));
+    expect(paths(navigator)).toEqual(['/a']);
+  });
+
+  test('the tip: the default text, and a listenable tip followed while it changes', () => {
+    const { pageA } = setUp();
+    act(() => void LoadingDialog.show(pageA));
+    expect(screen.getByText('努力加载中...')).toBeInTheDocument();
+    act(() => LoadingDialog.dismiss(pageA));
+
+    const tip = observable.box('');
+    act(() => void LoadingDialog.show(pageA, { tipListenable: tip }));
+    expect(screen.getByText('努力加载中...')).toBeInTheDocument();
+    act(() => runInAction(() => tip.set('图片上传中 (1/3)')));
+    expect(screen.getByText('图片上传中 (1/3)')).toBeInTheDocument();
+    act(() => runInAction(() => tip.set('')));
+    expect(screen.getByText('努力加载中...')).toBeInTheDocument();
+  });
+
+  test('neither a tap nor the system back closes the veil', async () => {
+    const { navigator, pageA } = setUp();
+    act(() => void LoadingDialog.show(pageA));
+    fireEvent.click(screen.getByText('努力加载中...'));
+    fireEvent.click(screen.getByTestId('loading-dialog'));
+    expect(await navigator.handleBack()).toBe('blocked');
+    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+  });
+});
+
+describe('CustomDialog', () => {
+  test('without a title it starts with the content; without cancel the confirm button is alone', () => {
+    const { pageA } = setUp();
+    act(() => void CustomDialog.show(pageA, { content: '确认提交？', showCancel: false, onConfirm: () => undefined }));
+    const dialog = screen.getByTestId('custom-dialog');
+    expect(dialog.firstElementChild).toHaveTextContent('确认提交？');
+    expect(dialog.querySelectorAll('button')).toHaveLength(1);
+    expect(screen.getByRole('button')).toHaveTextContent('确定');
+  });
+
+  test.each([
+    ['confirm', '确认', true],
+    ['cancel', '取消', false],
+  ])('%s closes the dialog with result %s', async (_, button, expected) => {
+    const { navigator, pageA } = setUp();
+    const onConfirm = vi.fn();
+    let handle: ReturnType<typeof CustomDialog.show>;
+    act(() => {
+      handle = CustomDialog.show(pageA, { title: '提示', content: '签字未提交，确认离开？', confirmText: '确认', onConfirm });
+    });
+    fireEvent.click(screen.getByText(button));
+    await expect(handle!.result).resolves.toBe(expected);
+    expect(onConfirm).toHaveBeenCalledTimes(expected ? 1 : 0);
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
+    expect(paths(navigator)).toEqual(['/a']);
+  });
+
+  test('with keepOpenOnConfirm it stays until onConfirm closes it', async () => {
+    const { pageA } = setUp();
+    let closeLater: (() => void) | undefined;
+    let handle: ReturnType<typeof CustomDialog.show>;
+    act(() => {
+      handle = CustomDialog.show(pageA, {
+        content: '确认作废？',
+        keepOpenOnConfirm: true,
+        onConfirm: (close) => {
+          closeLater = close;
+        },
+      });
+    });
+    fireEvent.click(screen.getByText('确定'));
+    expect(handle!.isShowing).toBe(true);
+    expect(screen.getByTestId('custom-dialog')).toBeInTheDocument();
+    act(() => closeLater!());
+    await expect(handle!.result).resolves.toBe(true);
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
+  });
+
+  test('the system back closes the dialog without a result and keeps the page', async () => {
+    const { navigator, pageA } = setUp();
+    act(() => void navigator.push('/b'));
+    let handle: ReturnType<typeof CustomDialog.show>;
+    act(() => {
+      handle = CustomDialog.show(navigator.currentRoute, { content: 'x', onConfirm: () => undefined });
+    });
+    let outcome: string | undefined;
+    await act(async () => {
+      outcome = await navigator.handleBack();
+    });
+    expect(outcome).toBe('overlay');
+    await expect(handle!.result).resolves.toBeUndefined();
+    expect(paths(navigator)).toEqual(['/a', '/b']);
+    void pageA;
+  });
+});
+
+describe('showConfirmDialog', () => {
+  test('"确定" closes the dialog before onConfirm runs', async () => {
+    const { pageA } = setUp();
+    let openWhenConfirmed: boolean | undefined;
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = showConfirmDialog(pageA, () => {
+        openWhenConfirmed = pageA._overlays.length > 0;
+      });
+    });
+    expect(screen.getByText('是否保存图片至手机？')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确定'));
+    expect(openWhenConfirmed).toBe(false);
+    await done;
+  });
+
+  test('a tap outside closes it without running onConfirm', async () => {
+    const { pageA } = setUp();
+    const onConfirm = vi.fn();
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = showConfirmDialog(pageA, onConfirm);
+    });
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await done;
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('EasyPopup', () => {
+  test('a tap in the clear band closes the pop-up and then calls onOutsideTap', async () => {
+    const { pageA } = setUp();
+    const order: string[] = [];
+    let handle: ReturnType<typeof EasyPopup.show>;
+    act(() => {
+      handle = EasyPopup.show(pageA, {
+        offsetTop: 120,
+        panel: <div>panel</div>,
+        onOutsideTap: () => order.push(handle!.isShowing ? 'tap while open' : 'tap after close'),
+      });
+    });
+    expect(screen.getByTestId('easy-popup-band')).toHaveStyle({ height: '120px' });
+    fireEvent.click(screen.getByTestId('easy-popup-band'));
+    await handle!.result;
+    expect(order).toEqual(['tap after close']);
+  });
+
+  test("the panel's own buttons keep it open; a plain part of the panel closes it", () => {
+    const { pageA } = setUp();
+    const onOutsideTap = vi.fn();
+    const onItem = vi.fn();
+    act(() => {
+      EasyPopup.show(pageA, {
+        offsetTop: 0,
+        panel: (
+          <div>
+            <span>标题</span>
+            <button type="button" onClick={onItem}>
+              <span>选项</span>
+            </button>
+          </div>
+        ),
+        onOutsideTap,
+      });
+    });
+    fireEvent.click(screen.getByText('选项'));
+    expect(onItem).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('easy-popup')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('标题'));
+    expect(screen.queryByTestId('easy-popup')).toBeNull();
+    expect(onOutsideTap).toHaveBeenCalledTimes(1);
+  });
+});

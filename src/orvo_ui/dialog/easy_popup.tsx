@@ -1,0 +1,58 @@
+import type { MouseEvent, ReactNode } from 'react';
+import type { OverlayHandle } from '../../platform/navigator';
+import { openOverlay, type DialogContext } from './open_overlay';
+import './easy_popup.css';
+
+export interface EasyPopupOptions {
+  panel: ReactNode;
+  /** Height of the clear band above the panel; the page stays visible and undimmed there. */
+  offsetTop: number;
+  onOutsideTap?: () => void;
+}
+
+/**
+ * Elements that handle their own taps. A tap inside one of them belongs to the panel; a tap anywhere else on the
+ * layer (the band, the scrim, or a plain part of the panel) closes the pop-up.
+ */
+export const PANEL_TAPPABLE_SELECTOR =
+  'button, a[href], input, select, textarea, label, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], [role="menuitem"], [role="switch"], [data-tappable]';
+
+export function tapHandledByPanel(target: EventTarget | null, layer: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const owner = target.closest(PANEL_TAPPABLE_SELECTOR);
+  return owner !== null && layer.contains(owner);
+}
+
+export function EasyPopupView({ panel, offsetTop, onTap }: { panel: ReactNode; offsetTop: number; onTap: () => void }): ReactNode {
+  const tap = (event: MouseEvent<HTMLDivElement>): void => {
+    if (!tapHandledByPanel(event.target, event.currentTarget)) onTap();
+  };
+  return (
+    <div className="orvo-easy-popup" data-testid="easy-popup" onClick={tap}>
+      <div className="orvo-easy-popup__band" data-testid="easy-popup-band" style={{ height: Math.max(0, offsetTop) }} />
+      <div className="orvo-easy-popup__scrim" data-testid="easy-popup-scrim">
+        {panel}
+      </div>
+    </div>
+  );
+}
+
+/** Drops a panel below `offsetTop` over a dimmed page. The handle's result settles when the pop-up closes. */
+export const EasyPopup = {
+  show(context: DialogContext | null | undefined, options: EasyPopupOptions): OverlayHandle<void> | undefined {
+    return openOverlay<void>(context, {
+      name: 'EasyPopup',
+      back: 'dismiss',
+      render: (close) => (
+        <EasyPopupView
+          panel={options.panel}
+          offsetTop={options.offsetTop}
+          onTap={() => {
+            close();
+            options.onOutsideTap?.();
+          }}
+        />
+      ),
+    });
+  },
+};

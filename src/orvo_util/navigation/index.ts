@@ -1,0 +1,1 @@
+export { CustomNavigator, routePathOf, withQuery } from './custom_navigator';

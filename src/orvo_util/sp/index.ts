@@ -1,0 +1,1 @@
+export { SpUtil, type JsonObject } from './sp_util';

@@ -1,0 +1,1 @@
+export { ToastUtil, TOAST_DURATION_MS } from './toast_util';

@@ -1,0 +1,6 @@
+export {
+  VideoThumbnail,
+  MethodChannelVideoThumbnail,
+  VIDEO_THUMBNAIL_CHANNEL,
+  type VideoThumbnailPlatform,
+} from './video_thumbnail';

@@ -1,0 +1,1 @@
+export { urlLauncher, setUrlLauncher, type UrlLauncher } from './url_launcher';

@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { useIsCurrentRoute, useRouteArgs } from './navigator_hooks';
+import { NavigatorView } from './navigator_view';
+import { setRouteErrorHandler } from './route_error';
+import { StackNavigator } from './stack_navigator';
+
+function Counter(): ReactNode {
+  const [count, setCount] = useState(0);
+  const current = useIsCurrentRoute();
+  const args = useRouteArgs<{ label: string }>();
+  return (
+    <button type="button" data-testid={`counter-${args?.label}`} data-current={String(current)} onClick={() => setCount(count + 1)}>
+      {count}
+    </button>
+  );
+}
+
+function Exploding(): ReactNode {
+  throw new Error('render failed');
+}
+
+afterEach(() => setRouteErrorHandler(null));
+
+test('covered pages stay mounted with their state; only the top one is shown', () => {
+  const nav = new StackNavigator({ routes: [{ path: '/c', build: () => <Counter /> }] });
+  void nav.push('/c', { label: 'low' });
+  render(<NavigatorView navigator={nav} />);
+  act(() => screen.getByTestId('counter-low').click());
+  act(() => void nav.push('/c', { label: 'high' }));
+  expect(screen.getByTestId('counter-low')).toHaveTextContent('1');
+  expect(screen.getByTestId('counter-low')).toHaveAttribute('data-current', 'false');
+  expect(screen.getByTestId('counter-low').closest('[data-route]')).toHaveStyle({ visibility: 'hidden' });
+  act(() => void nav.pop());
+  expect(screen.queryByTestId('counter-high')).toBeNull();
+  expect(screen.getByTestId('counter-low')).toHaveTextContent('1');
+  expect(screen.getByTestId('counter-low')).toHaveAttribute('data-current', 'true');
+});
+
+test("a failing builder or render shows the error view in that page's place, reported once each", () => {
+  const handler = vi.fn();
+  setRouteErrorHandler(handler);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // jsdom prints errors thrown in render unless the page's error event is handled.
+  const quiet = (event: ErrorEvent) => event.preventDefault();
+  window.addEventListener('error', quiet);
+  const nav = new StackNavigator({
+    routes: [
+      { path: '/', build: () => <Counter /> },
+      {
+        path: '/bad-args',
+        build: () => {
+          throw new Error('"title" must be a text');
+        },
+      },
+      { path: '/bad-render', build: () => <Exploding /> },
+    ],
+  });
+  void nav.push('/', { label: 'root' });
+  void nav.push('/bad-args');
+  render(<NavigatorView navigator={nav} />);
+  expect(screen.getByTestId('route-build-error')).toHaveTextContent('"title" must be a text');
+  expect(handler).toHaveBeenCalledTimes(1);
+  act(() => screen.getByTestId('route-error-back').click());
+  expect(nav.routes).toHaveLength(1);
+  act(() => void nav.push('/bad-render'));
+  expect(screen.getByTestId('route-build-error')).toHaveTextContent('render failed');
+  expect(handler).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('counter-root')).toBeInTheDocument();
+  window.removeEventListener('error', quiet);
+});
+
+test('an overlay is drawn over its page and hides with it', () => {
+  const nav = new StackNavigator({ routes: [{ path: '/c', build: () => <Counter /> }] });
+  void nav.push('/c', { label: 'a' });
+  render(<NavigatorView navigator={nav} />);
+  act(() => void nav.showOverlay({ name: 'sheet', back: 'dismiss', render: (close) => <button onClick={() => close()}>close</button> }));
+  act(() => void nav.push('/c', { label: 'b' }));
+  const overlay = screen.getByText('close');
+  expect(overlay.closest('[data-route]')).toHaveStyle({ visibility: 'hidden' });
+  act(() => void nav.pop());
+  act(() => overlay.click());
+  expect(screen.queryByText('close')).toBeNull();
+  expect(nav.routes).toHaveLength(1);
+});

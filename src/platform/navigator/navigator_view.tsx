@@ -1,0 +1,132 @@
+import { Component, memo, Suspense, useCallback, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { NavigatorContext, RouteContext, RouteCurrentContext } from './navigator_context';
+import type { OverlayEntry, PageRoute } from './page_route';
+import { errorText, reportRouteError } from './route_error';
+import type { StackNavigator } from './stack_navigator';
+
+const layerStyle = (current: boolean): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  background: '#fff',
+  // Covered pages keep their layout and scroll position; they are only hidden and out of reach.
+  visibility: current ? 'visible' : 'hidden',
+  pointerEvents: current ? 'auto' : 'none',
+});
+
+/** Shown in the place of a page whose builder or render failed, so the module never goes blank. */
+export function RouteErrorView({ error, onBack }: { error: unknown; onBack?: () => void }): ReactNode {
+  return (
+    <div data-testid="route-build-error" style={{ minHeight: '100%', background: '#fff' }}>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        {onBack && (
+          <button
+            type="button"
+            aria-label="back"
+            data-testid="route-error-back"
+            onClick={onBack}
+            style={{ border: 0, background: 'none', padding: 4, fontSize: 22, color: '#000' }}
+          >
+            <LeftOutline />
+          </button>
+        )}
+      </div>
+      <div style={{ padding: '48px 24px', textAlign: 'center' }}>
+        <div style={{ fontSize: 16, color: 'rgba(0,0,0,0.85)', marginBottom: 12 }}>页面加载失败</div>
+        <div style={{ fontSize: 12, color: 'rgba(0,0,0,0.45)', wordBreak: 'break-all' }}>{errorText(error)}</div>
+      </div>
+    </div>
+  );
+}
+
+function backFrom(navigator: StackNavigator): () => void {
+  return () => {
+    if (!navigator.pop()) navigator.onRootBack?.();
+  };
+}
+
+interface BoundaryProps {
+  route: PageRoute;
+  navigator: StackNavigator;
+  children: ReactNode;
+}
+
+class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown; failed: boolean } {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof Error && !error.stack && info.componentStack) error.stack = info.componentStack;
+    reportRouteError(error, this.props.route);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <RouteErrorView error={this.state.error} onBack={backFrom(this.props.navigator)} />;
+    return this.props.children;
+  }
+}
+
+function PageLoading(): ReactNode {
+  return <div data-testid="route-loading" style={{ minHeight: '100%', background: '#fff' }} />;
+}
+
+const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactNode {
+  return <div data-overlay={entry.name ?? ''}>{entry.options.render(entry.dismiss)}</div>;
+});
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  current,
+  overlays,
+  navigator,
+}: {
+  route: PageRoute;
+  current: boolean;
+  overlays: readonly OverlayEntry[];
+  navigator: StackNavigator;
+}): ReactNode {
+  return (
+    <div data-route={route.path} data-current={current ? 'true' : 'false'} aria-hidden={!current} style={layerStyle(current)}>
+      <RouteContext.Provider value={route}>
+        <RouteCurrentContext.Provider value={current}>
+          <RouteErrorBoundary route={route} navigator={navigator}>
+            <Suspense fallback={<PageLoading />}>
+              {route.buildFailed ? <RouteErrorView error={route._buildError} onBack={backFrom(navigator)} /> : route._content}
+            </Suspense>
+          </RouteErrorBoundary>
+          {overlays.map((entry) => (
+            <OverlayLayer key={entry.id} entry={entry} />
+          ))}
+        </RouteCurrentContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * Draws a navigator: every page of the stack mounted in its own layer, only the top one visible, each page's
+ * overlays above it. `children` show while the stack is empty.
+ */
+export function NavigatorView({ navigator, children }: { navigator: StackNavigator; children?: ReactNode }): ReactNode {
+  const getVersion = useCallback(() => navigator.version, [navigator]);
+  useSyncExternalStore(navigator.subscribe, getVersion, getVersion);
+  const routes = navigator.routes;
+  const last = routes.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div data-testid="navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {routes.length === 0 && children}
+        {routes.map((route, index) => (
+          <RouteLayer key={route.id} route={route} current={index === last} overlays={route._overlays} navigator={navigator} />
+        ))}
+        {navigator.baseOverlays.map((entry) => (
+          <OverlayLayer key={entry.id} entry={entry} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,257 @@
+import type { ReactNode } from 'react';
+import { OverlayEntry, PageRoute, splitRouteName, type BackInterceptor, type OverlayHandle, type OverlayOptions } from './page_route';
+import { reportRouteError } from './route_error';
+
+/** One entry of a route table: the path it answers and the builder of its page. */
+export interface RouteDefinition {
+  readonly path: string;
+  /** Runs once per opened route; may throw when the arguments do not fit, which shows the error view instead. */
+  readonly build: (route: PageRoute) => ReactNode;
+}
+
+/** Told synchronously, inside the change, in the order the observers were added. */
+export interface NavigatorObserver {
+  didPush?(route: PageRoute, previousRoute: PageRoute | undefined): void;
+  didPop?(route: PageRoute, previousRoute: PageRoute | undefined): void;
+  didRemove?(route: PageRoute, previousRoute: PageRoute | undefined): void;
+  didReplace?(newRoute: PageRoute, oldRoute: PageRoute | undefined): void;
+}
+
+export interface NavigatorOptions {
+  routes?: readonly RouteDefinition[];
+  observers?: readonly NavigatorObserver[];
+  /** The page of a path that stands in no table. Without it such a route shows an empty page. */
+  unknownRoute?: (route: PageRoute) => ReactNode;
+  /** What a back at the root does (the module asks its host to close). Without it nothing happens. */
+  onRootBack?: () => void;
+}
+
+/** What one system back did. */
+export type BackOutcome = 'overlay' | 'blocked' | 'intercepted' | 'popped' | 'root';
+
+export type RoutePredicate = (route: PageRoute) => boolean;
+
+function normalisePath(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+/**
+ * A stack of pages. Every page on the stack stays mounted, only the top one is shown; observers hear of every change
+ * synchronously, and `push` gives a promise of the value the page pops with.
+ */
+export class StackNavigator {
+  private _routes: readonly PageRoute[] = [];
+  private _baseOverlays: readonly OverlayEntry[] = [];
+  private readonly _observers: NavigatorObserver[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private readonly _table = new Map<string, RouteDefinition>();
+  private _version = 0;
+  private _unknownRoute: ((route: PageRoute) => ReactNode) | undefined;
+  onRootBack: (() => void) | undefined;
+
+  constructor(options: NavigatorOptions = {}) {
+    // The first entry of a path wins, as the table is read top-down.
+    for (const entry of options.routes ?? []) {
+      const key = normalisePath(entry.path);
+      if (!this._table.has(key)) this._table.set(key, entry);
+    }
+    this._observers.push(...(options.observers ?? []));
+    this._unknownRoute = options.unknownRoute;
+    this.onRootBack = options.onRootBack;
+  }
+
+  get routes(): readonly PageRoute[] {
+    return this._routes;
+  }
+
+  get currentRoute(): PageRoute | undefined {
+    return this._routes[this._routes.length - 1];
+  }
+
+  /** Bumped on every change of pages or overlays; for the view's subscription. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** The table entry that a route name opens, or undefined for a path that stands in no table. */
+  lookup(name: string): RouteDefinition | undefined {
+    return this._table.get(normalisePath(splitRouteName(name).path));
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this._observers.push(observer);
+  }
+
+  removeObserver(observer: NavigatorObserver): void {
+    const at = this._observers.indexOf(observer);
+    if (at >= 0) this._observers.splice(at, 1);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this._create(name, args);
+    const previous = this.currentRoute;
+    this._routes = [...this._routes, route];
+    this._changed();
+    this._notify((o) => o.didPush?.(route, previous));
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** Pops the top page with `result`. The root page is never popped: returns false there. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this._routes[this._routes.length - 1]!;
+    this._routes = this._routes.slice(0, -1);
+    route._complete(result);
+    this._changed();
+    this._notify((o) => o.didPop?.(route, this.currentRoute));
+    return true;
+  }
+
+  maybePop(result?: unknown): boolean {
+    return this.pop(result);
+  }
+
+  /** Pops until `predicate` holds for the top page, stopping at the root whatever happens. */
+  popUntil(predicate: RoutePredicate): void {
+    while (this.canPop() && !predicate(this.currentRoute!)) this.pop();
+  }
+
+  /** Puts a new page in the top page's place; the old page's push completes with `result`. */
+  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const old = this.currentRoute;
+    if (!old) return this.push<T>(name, args);
+    const route = this._create(name, args);
+    this._routes = [...this._routes.slice(0, -1), route];
+    old._complete(result);
+    this._changed();
+    this._notify((o) => o.didReplace?.(route, old));
+    return route.result as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a page, then removes the pages under it from the top down until `predicate` holds; a predicate that
+   * never holds leaves the new page alone on the stack.
+   */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+    const result = this.push<T>(name, args);
+    for (let i = this._routes.length - 2; i >= 0; i--) {
+      const below = this._routes[i]!;
+      if (predicate(below)) break;
+      this.removeRoute(below);
+    }
+    return result;
+  }
+
+  /** Takes one page out of the stack wherever it stands; its push completes with undefined. */
+  removeRoute(route: PageRoute): boolean {
+    const at = this._routes.indexOf(route);
+    if (at < 0) return false;
+    this._routes = this._routes.filter((r) => r !== route);
+    route._complete(undefined);
+    this._changed();
+    this._notify((o) => o.didRemove?.(route, this._routes[at - 1]));
+    return true;
+  }
+
+  /**
+   * Shows an overlay over the current top page. It belongs to that page: hidden while the page is covered, gone when
+   * the page goes; dismissing it never touches the pages.
+   */
+  showOverlay<T>(options: OverlayOptions<T>): OverlayHandle<T> {
+    const owner = this.currentRoute;
+    const entry: OverlayEntry<T> = new OverlayEntry<T>(options, (done) => {
+      if (owner) owner._overlays = owner._overlays.filter((o) => o !== done);
+      else this._baseOverlays = this._baseOverlays.filter((o) => o !== done);
+      this._changed();
+    });
+    if (owner) owner._overlays = [...owner._overlays, entry as OverlayEntry];
+    else this._baseOverlays = [...this._baseOverlays, entry as OverlayEntry];
+    this._changed();
+    return entry;
+  }
+
+  /** Overlays shown while no page was on the stack; drawn above everything. */
+  get baseOverlays(): readonly OverlayEntry[] {
+    return this._baseOverlays;
+  }
+
+  /** Lets a page go back inside itself (a web page's history) before it is popped; returns the removal. */
+  addBackInterceptor(route: PageRoute, interceptor: BackInterceptor): () => void {
+    route._backInterceptors = [...route._backInterceptors, interceptor];
+    return () => {
+      route._backInterceptors = route._backInterceptors.filter((i) => i !== interceptor);
+    };
+  }
+
+  /**
+   * The system back: the top overlay first (a blocking one swallows the back), then the top page's own back
+   * interceptors, then a page pop; at the root `onRootBack` acts.
+   */
+  async handleBack(): Promise<BackOutcome> {
+    const top = this.currentRoute;
+    const overlays = top ? top._overlays : this._baseOverlays;
+    const overlay = overlays[overlays.length - 1] ?? this._baseOverlays[this._baseOverlays.length - 1];
+    if (overlay) {
+      if (overlay.options.back === 'block') return 'blocked';
+      overlay.dismiss();
+      return 'overlay';
+    }
+    if (top) {
+      for (const interceptor of [...top._backInterceptors].reverse()) {
+        if (await interceptor()) return 'intercepted';
+      }
+    }
+    if (top !== this.currentRoute) return 'intercepted';
+    if (this.pop()) return 'popped';
+    this.onRootBack?.();
+    return 'root';
+  }
+
+  private _create(name: string, args: unknown): PageRoute {
+    const route = new PageRoute(name, args, this);
+    const entry = this._table.get(normalisePath(route.path));
+    try {
+      route._content = entry ? entry.build(route) : (this._unknownRoute?.(route) ?? null);
+    } catch (error) {
+      route._hasBuildError = true;
+      route._buildError = error;
+      reportRouteError(error, route);
+    }
+    return route;
+  }
+
+  private _changed(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _notify(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this._observers]) call(observer);
+  }
+}
+
+let root: StackNavigator | undefined;
+
+/** The navigator the module shows; created bare on first use so overlays work before the app sets its own. */
+export function getRootNavigator(): StackNavigator {
+  root ??= new StackNavigator();
+  return root;
+}
+
+export function setRootNavigator(navigator: StackNavigator): void {
+  root = navigator;
+}
+
+/** Shows an overlay on the root navigator (dialogs, sheets, pop-ups, loading veils). */
+export function showOverlay<T>(options: OverlayOptions<T>): OverlayHandle<T> {
+  return getRootNavigator().showOverlay(options);
+}

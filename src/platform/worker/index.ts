@@ -1,0 +1,10 @@
+export { wrapWorker, type WorkerEndpoint } from './worker_endpoint';
+export { startImageCompressWorker } from './image_worker';
+export {
+  scaledSize,
+  WORKER_DEFAULT_MAX_DIMENSION,
+  WORKER_DEFAULT_QUALITY,
+  type ImageCompressAnswer,
+  type ImageCompressTask,
+  type ImageWorkerReady,
+} from './image_compress_protocol';
