@@ -25,18 +25,17 @@ test('the module starts under the simulated host and asks for the profile and th
   const frame = await openHost(env);
   await frame.waitForSelector('[data-testid="placeholder-page"], [data-testid="home-page"]');
   await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
-  await env.page.waitForFunction(
-    (api) => {
-      const calls = (window as unknown as HostWindow).simulatedHost.calls.map((c) => c.channel);
-      return calls.includes(api + 'getUserInfo') && calls.includes(api + 'getToken');
-    },
-    API,
-  );
+  await env.page.waitForFunction((api) => {
+    const calls = (window as unknown as HostWindow).simulatedHost.calls.map((c) => c.channel);
+    return calls.includes(api + 'getUserInfo') && calls.includes(api + 'getToken');
+  }, API);
   const calls = await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.calls);
   expect(calls.find((c) => c.channel === API + 'getUserInfo')?.args).toEqual([]);
   // The start-up configuration reached the module's router, which answered success.
   const reply = await env.page.evaluate(() => {
-    const host = (window as unknown as HostWindow).simulatedHost as unknown as { networkConfigChanged(u: string, s: string): Promise<unknown> };
+    const host = (window as unknown as HostWindow).simulatedHost as unknown as {
+      networkConfigChanged(u: string, s: string): Promise<unknown>;
+    };
     return host.networkConfigChanged(location.origin, '');
   });
   expect(reply).toEqual([]);
@@ -45,12 +44,21 @@ test('the module starts under the simulated host and asks for the profile and th
 
 async function gallery(): Promise<Frame> {
   const frame = await openHost(env, '?page=dev/gallery/bridge/index.html');
-  await frame.waitForFunction(() => Boolean((window as unknown as { bridgeGallery?: unknown }).bridgeGallery));
+  await frame.waitForFunction(() =>
+    Boolean((window as unknown as { bridgeGallery?: unknown }).bridgeGallery),
+  );
   return frame;
 }
 
-function run(frame: Frame, op: string): Promise<{ ok: boolean; value?: unknown; code?: string; message?: string | null; details?: unknown }> {
-  return frame.evaluate((name) => (window as unknown as { bridgeGallery: { run(n: string): Promise<never> } }).bridgeGallery.run(name), op);
+function run(
+  frame: Frame,
+  op: string,
+): Promise<{ ok: boolean; value?: unknown; code?: string; message?: string | null; details?: unknown }> {
+  return frame.evaluate(
+    (name) =>
+      (window as unknown as { bridgeGallery: { run(n: string): Promise<never> } }).bridgeGallery.run(name),
+    op,
+  );
 }
 
 /** Runs `fn` in the host page with window.simulatedHost; `fn` must not close over anything of this file. */
@@ -81,9 +89,17 @@ test('every operation goes over the port with its decoded arguments and default 
   expect(sign.value).toMatchObject({ file_key: expect.stringMatching(/^demo\/signature\//) });
   expect(await run(frame, 'interactivePopNotify')).toEqual({ ok: true, value: null });
   const calls = await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.calls);
-  expect(calls.find((c) => c.channel === API + 'go')?.args).toEqual(['/sale/check/home', { shopId: '1834567890123456789', shopName: '星巴克' }]);
-  expect(calls.find((c) => c.channel === API + 'openGalleryPreview')?.args).toEqual([0, ['https://example.com/a.png']]);
-  expect(await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.interactivePopEnabled)).toBe(true);
+  expect(calls.find((c) => c.channel === API + 'go')?.args).toEqual([
+    '/sale/check/home',
+    { shopId: '1834567890123456789', shopName: '星巴克' },
+  ]);
+  expect(calls.find((c) => c.channel === API + 'openGalleryPreview')?.args).toEqual([
+    0,
+    ['https://example.com/a.png'],
+  ]);
+  expect(
+    await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.interactivePopEnabled),
+  ).toBe(true);
 });
 
 test('unanswered channels, host errors and malformed replies reach the caller as bridge errors', async () => {
@@ -96,11 +112,11 @@ test('unanswered channels, host errors and malformed replies reach the caller as
   });
   await host((h) => h.fail('lib_common.PlatformApi.getHeaders', 'E_AUTH', '登录已过期'));
   expect(await run(frame, 'getHeaders')).toMatchObject({ ok: false, code: 'E_AUTH', message: '登录已过期' });
-  await host((h) => h.respond('lib_common.PlatformApi.getUserInfo', (() => null)));
+  await host((h) => h.respond('lib_common.PlatformApi.getUserInfo', () => null));
   expect(await run(frame, 'getUserInfo')).toEqual({ ok: true, value: null });
-  await host((h) => h.respondRaw('lib_common.PlatformApi.getToken', (() => [])));
+  await host((h) => h.respondRaw('lib_common.PlatformApi.getToken', () => []));
   expect(await run(frame, 'getToken')).toMatchObject({ ok: false, code: 'malformed-reply' });
-  await host((h) => h.respond('lib_common.PlatformApi.getToken', (() => null)));
+  await host((h) => h.respond('lib_common.PlatformApi.getToken', () => null));
   expect(await run(frame, 'getToken')).toMatchObject({ ok: false, code: 'null-error' });
   // A failed crash report is contained: the caller sees success, nothing loops back.
   await host((h) => h.unanswered('lib_common.PlatformApi.crashReport'));
@@ -110,13 +126,23 @@ test('unanswered channels, host errors and malformed replies reach the caller as
 test('host-to-module calls carry values both ways; the back button at the root closes the module', async () => {
   const frame = await gallery();
   const echoed = await host((h) =>
-    h.sendToModule('dev.BridgeGallery.echo', { id: 1234567890123456789n, ratio: 0.25, list: [true, null, '商铺'] }),
+    h.sendToModule('dev.BridgeGallery.echo', {
+      id: 1234567890123456789n,
+      ratio: 0.25,
+      list: [true, null, '商铺'],
+    }),
   );
   expect(echoed).toEqual([{ id: 1234567890123456789n, ratio: 0.25, list: [true, null, '商铺'] }]);
-  expect(await frame.evaluate(() => (window as unknown as { bridgeGallery: { received: unknown[] } }).bridgeGallery.received)).toHaveLength(1);
+  expect(
+    await frame.evaluate(
+      () => (window as unknown as { bridgeGallery: { received: unknown[] } }).bridgeGallery.received,
+    ),
+  ).toHaveLength(1);
   // The gallery page has no back handler: the host treats Back as not handled and closes the page.
   await host((h) => h.back());
-  expect(await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.closed)).toMatchObject({ reason: 'back' });
+  expect(await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.closed)).toMatchObject(
+    { reason: 'back' },
+  );
 });
 
 test('without a host the module still starts, and no other window can pose as the host', async () => {
@@ -125,7 +151,9 @@ test('without a host the module still starts, and no other window can pose as th
     await page.goto(`${env.server.url}/index.html`);
     await page.waitForSelector('[data-testid="placeholder-page"], [data-testid="home-page"]');
     await page.goto(`${env.server.url}/dev/gallery/bridge/index.html`);
-    await page.waitForFunction(() => Boolean((window as unknown as { bridgeGallery?: unknown }).bridgeGallery));
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { bridgeGallery?: unknown }).bridgeGallery),
+    );
     const result = await page.evaluate(async () => {
       const connect = JSON.stringify({ pelmBridge: 'connect', version: 1 });
       const own = new MessageChannel();
@@ -138,7 +166,9 @@ test('without a host the module still starts, and no other window can pose as th
       const child = document.createElement('iframe');
       document.body.append(child);
       child.contentWindow!.parent.postMessage(connect, '*', [fromChild.port2]);
-      const g = (window as unknown as { bridgeGallery: { run(n: string): Promise<{ ok: boolean; code?: string }> } }).bridgeGallery;
+      const g = (
+        window as unknown as { bridgeGallery: { run(n: string): Promise<{ ok: boolean; code?: string }> } }
+      ).bridgeGallery;
       const outcome = await g.run('getToken');
       return { seen, outcome };
     });

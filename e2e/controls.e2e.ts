@@ -33,9 +33,17 @@ async function currentLabel(target: Target, sheet: string, column: number): Prom
  * Turns one wheel column to the row labelled `target` with the mouse wheel, as a desktop user would: a wheel step
  * per try, sized by the distance left, then waiting for the wheel to settle and reading where it came to rest.
  */
-async function wheelTo(page: Page, target: Target, sheet: string, column: number, label: string): Promise<void> {
+async function wheelTo(
+  page: Page,
+  target: Target,
+  sheet: string,
+  column: number,
+  label: string,
+): Promise<void> {
   const columnSelector = `[data-testid="${sheet}"] .adm-picker-view-column >> nth=${column}`;
-  const labels = await target.$$eval(`${columnSelector} >> .adm-picker-view-column-item`, (items) => items.map((i) => i.textContent ?? ''));
+  const labels = await target.$$eval(`${columnSelector} >> .adm-picker-view-column-item`, (items) =>
+    items.map((i) => i.textContent ?? ''),
+  );
   const wanted = labels.indexOf(label);
   expect(wanted, `${label} is a row of column ${column}`).toBeGreaterThanOrEqual(0);
   const box = await target.locator(columnSelector).boundingBox();
@@ -49,7 +57,9 @@ async function wheelTo(page: Page, target: Target, sheet: string, column: number
     // The wheel settles after the gesture ends and the snap animation runs.
     await page.waitForTimeout(450);
   }
-  throw new Error(`column ${column} did not reach ${label}; it shows ${await currentLabel(target, sheet, column)}`);
+  throw new Error(
+    `column ${column} did not reach ${label}; it shows ${await currentLabel(target, sheet, column)}`,
+  );
 }
 
 test('the date picker scrolls to a month end and returns local midnight of the picked day', async () => {
@@ -62,7 +72,10 @@ test('the date picker scrolls to a month end and returns local midnight of the p
   expect(await page.getAttribute('[data-testid="date-picker"]', 'data-value')).toBe('2022-3-10');
   await wheelTo(page, page, 'date-picker', 1, '4月');
   await wheelTo(page, page, 'date-picker', 2, '30日');
-  const dayRows = await page.$$eval('[data-testid="date-picker"] .adm-picker-view-column:nth-child(3) .adm-picker-view-column-item', (i) => i.length);
+  const dayRows = await page.$$eval(
+    '[data-testid="date-picker"] .adm-picker-view-column:nth-child(3) .adm-picker-view-column-item',
+    (i) => i.length,
+  );
   expect(dayRows).toBe(30);
   await page.click('[data-testid="date-picker"] >> text=确定');
   await page.waitForSelector('[data-testid="date-picker"]', { state: 'detached' });
@@ -92,8 +105,9 @@ test('the hour-and-minute picker reaches 23:45 and nothing between the quarter h
   const page = await openGallery();
   await page.click('[data-testid="open-minute"]');
   await page.waitForSelector('[data-testid="minute-picker"] >> text=选择时分');
-  const minutes = await page.$$eval('[data-testid="minute-picker"] .adm-picker-view-column:nth-child(2) .adm-picker-view-column-item', (i) =>
-    i.map((x) => x.textContent),
+  const minutes = await page.$$eval(
+    '[data-testid="minute-picker"] .adm-picker-view-column:nth-child(2) .adm-picker-view-column-item',
+    (i) => i.map((x) => x.textContent),
   );
   expect(minutes).toEqual(['00', '15', '30', '45']);
   await wheelTo(page, page, 'minute-picker', 0, '23');
@@ -136,7 +150,10 @@ test('the loading overlay blocks taps while shown, and its dismiss leaves a page
 test('inside the simulated host the Back button closes the dialog first and the loading veil ignores it', async () => {
   const frame = await openHost(env, '?page=dev/gallery/controls/index.html');
   await frame.waitForSelector('[data-testid="controls-gallery"]');
-  const back = () => env.page.evaluate(() => (window as unknown as { simulatedHost: { back(): Promise<unknown> } }).simulatedHost.back());
+  const back = () =>
+    env.page.evaluate(() =>
+      (window as unknown as { simulatedHost: { back(): Promise<unknown> } }).simulatedHost.back(),
+    );
 
   await frame.click('[data-testid="show-dialog"]');
   await frame.waitForSelector('[data-testid="custom-dialog"]');

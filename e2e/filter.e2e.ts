@@ -16,7 +16,9 @@ afterAll(async () => {
 type Scope = Page | Frame;
 
 function listBodies(): unknown[] {
-  return env.server.state.requests.filter((r) => r.method === 'POST' && r.path === LIST_PATH).map((r) => r.body);
+  return env.server.state.requests
+    .filter((r) => r.method === 'POST' && r.path === LIST_PATH)
+    .map((r) => r.body);
 }
 
 async function lastBody(count: number): Promise<unknown> {
@@ -63,27 +65,33 @@ describe('filter gallery', () => {
   test('confirm sends the pending selection; an outside tap puts it back; reset is kept', async () => {
     await page.click('[data-testid="open-floor"]');
     await page.click(node('全选'));
-    expect(await page.textContent('[data-testid="node-dialog-confirm"]')).toBe('确定（已选5）');
-    await page.click('[data-testid="node-dialog-confirm"]');
+    expect(await page.textContent('[data-testid="node-dialog-buttons"] button:last-child')).toBe(
+      '确定（已选5）',
+    );
+    await page.click('[data-testid="node-dialog-buttons"] button:last-child');
     await page.waitForSelector('[data-testid="easy-popup"]', { state: 'detached' });
     expect(await lastBody(2)).toEqual({ floor: ['B1', 'L1', 'L2', 'L3', 'L4'] });
 
     await page.click('[data-testid="open-floor"]');
     await page.click(node('L1'));
-    expect(await page.textContent('[data-testid="node-dialog-confirm"]')).toBe('确定（已选4）');
+    expect(await page.textContent('[data-testid="node-dialog-buttons"] button:last-child')).toBe(
+      '确定（已选4）',
+    );
     await page.mouse.click(200, 800);
     await page.waitForSelector('[data-testid="easy-popup"]', { state: 'detached' });
     await page.click('[data-testid="open-floor"]');
-    expect(await page.textContent('[data-testid="node-dialog-confirm"]')).toBe('确定（已选5）');
+    expect(await page.textContent('[data-testid="node-dialog-buttons"] button:last-child')).toBe(
+      '确定（已选5）',
+    );
     expect(listBodies()).toHaveLength(2);
 
-    await page.click('[data-testid="node-dialog-reset"]');
-    expect(await page.textContent('[data-testid="node-dialog-confirm"]')).toBe('确定');
+    await page.click('[data-testid="node-dialog-buttons"] button:first-child');
+    expect(await page.textContent('[data-testid="node-dialog-buttons"] button:last-child')).toBe('确定');
     expect(await lastBody(3)).toEqual({});
     await page.mouse.click(200, 800);
     await page.waitForSelector('[data-testid="easy-popup"]', { state: 'detached' });
     await page.click('[data-testid="open-floor"]');
-    expect(await page.textContent('[data-testid="node-dialog-confirm"]')).toBe('确定');
+    expect(await page.textContent('[data-testid="node-dialog-buttons"] button:last-child')).toBe('确定');
   });
 
   test('the bottom sheet with the three-level grid sends its effective selection', async () => {
@@ -93,10 +101,12 @@ describe('filter gallery', () => {
     await page.click('[data-grid-row="消防"]');
     await page.click('[data-grid-row="灭火器"]');
     await page.click('[data-grid-row="烟感"]');
-    expect(await page.textContent('[data-testid="node-dialog-confirm"]')).toBe('确定（已选2）');
+    expect(await page.textContent('[data-testid="node-dialog-buttons"] button:last-child')).toBe(
+      '确定（已选2）',
+    );
     expect(await page.getAttribute('[data-grid-row="消防"] [data-count-pill]', 'data-count-pill')).toBe('2');
     await page.screenshot({ path: '/tmp/filter-grid-sheet.png' });
-    await page.click('[data-testid="node-dialog-confirm"]');
+    await page.click('[data-testid="node-dialog-buttons"] button:last-child');
     await page.waitForSelector('[data-testid="node-bottom-sheet"]', { state: 'detached' });
     expect(await lastBody(2)).toEqual({ category: 'safety', item: ['extinguisher', 'smoke'] });
   });
@@ -109,7 +119,7 @@ describe('filter gallery', () => {
     await page.waitForSelector('[data-testid="node-bottom-sheet"]', { state: 'detached' });
     await page.click('[data-testid="open-checks"]');
     expect(await page.getAttribute('[data-level-tag="环境"]', 'data-selected')).toBe('false');
-    expect(await page.textContent('[data-testid="node-dialog-confirm"]')).toBe('确定');
+    expect(await page.textContent('[data-testid="node-dialog-buttons"] button:last-child')).toBe('确定');
     expect(listBodies()).toHaveLength(1);
   });
 
@@ -120,7 +130,7 @@ describe('filter gallery', () => {
     await page.click(node('中餐'));
     await page.click(node('茶饮'));
     await page.screenshot({ path: '/tmp/filter-json-sheet.png' });
-    await page.click('[data-testid="node-dialog-confirm"]');
+    await page.click('[data-testid="node-dialog-buttons"] button:last-child');
     const body = (await lastBody(2)) as Record<string, unknown>;
     expect(String(body.businessTypeId)).toBe('1800000000000000001');
     expect((body.subTypeId as unknown[]).map(String)).toEqual(['1800000000000000011', '1800000000000000013']);
@@ -137,6 +147,6 @@ test('the gallery runs inside the simulated host', async () => {
   await frame.click('[data-testid="open-checks"]');
   await frame.waitForSelector('[data-testid="node-bottom-sheet"]');
   await frame.click('[data-level-tag="其他"]');
-  await frame.click('[data-testid="node-dialog-confirm"]');
+  await frame.click('[data-testid="node-dialog-buttons"] button:last-child');
   await expect.poll(() => listBodies().at(-1)).toEqual({ category: 'other' });
 });

@@ -45,7 +45,11 @@ export function demoProfile(): HostProfile {
     avatarUrl: null,
     isAdmin: 0,
     isSuperAdmin: 0,
-    permissionList: ['ehs:task:list:danger:detail:void', 'ehs:task:list:clean:detail:cancel', 'decoration:tenantReceive:add'],
+    permissionList: [
+      'ehs:task:list:danger:detail:void',
+      'ehs:task:list:clean:detail:cancel',
+      'decoration:tenantReceive:add',
+    ],
     dataScope: 2,
     positionSource: '1',
     workStatus: 0,
@@ -57,14 +61,24 @@ export function demoProfile(): HostProfile {
     businessType: '1',
     businessTypeName: '购物中心',
     hitGray: false,
-    positionList: [{ positionName: '安全主管', positionId: '30001', systemPosition: false, primaryFlag: '1' }],
+    positionList: [
+      { positionName: '安全主管', positionId: '30001', systemPosition: false, primaryFlag: '1' },
+    ],
     permission: [
       {
         moduleId: '1',
         moduleName: '安全',
         moduleKey: 'ehs',
         type: 'menu',
-        childResource: [{ moduleId: '2', moduleName: '任务中心', moduleKey: 'ehs:task:list', type: 'menu', childResource: [] }],
+        childResource: [
+          {
+            moduleId: '2',
+            moduleName: '任务中心',
+            moduleKey: 'ehs:task:list',
+            type: 'menu',
+            childResource: [],
+          },
+        ],
       },
     ],
     commercialRoleTag: null,

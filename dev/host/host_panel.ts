@@ -4,7 +4,11 @@ import type { HostCall } from './host_types';
 import type { SimulatedHost } from './simulated_host';
 import { valueText } from './value_text';
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
   const node = Object.assign(document.createElement(tag), props);
   node.append(...children);
   return node;
@@ -13,7 +17,8 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLEl
 function parseJsonMap(text: string, what: string): Record<string, string> | null {
   if (!text.trim()) return null;
   const value = JSON.parse(text) as unknown;
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error(`${what} 必须是 JSON 对象`);
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new Error(`${what} 必须是 JSON 对象`);
   return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
 }
 
@@ -30,7 +35,13 @@ export class HostPanel {
   ) {
     this.sections = el('div', { className: 'sections' });
     root.append(el('h2', {}, '模拟宿主'), this.status, this.sections);
-    this.sections.append(this.profileSection(), this.routerSection(), this.modeSection(), this.callSection(), this.logSection());
+    this.sections.append(
+      this.profileSection(),
+      this.routerSection(),
+      this.modeSection(),
+      this.callSection(),
+      this.logSection(),
+    );
     host.events = {
       onCall: (call) => this.addCall(call),
       onLog: (text) => this.addLog(text),
@@ -41,13 +52,17 @@ export class HostPanel {
 
   addSection(title: string): HTMLElement {
     const body = el('div');
-    this.sections.insertBefore(el('details', { open: true }, el('summary', {}, title), body), this.sections.lastChild);
+    this.sections.insertBefore(
+      el('details', { open: true }, el('summary', {}, title), body),
+      this.sections.lastChild,
+    );
     return body;
   }
 
   private refreshStatus(): void {
     const parts = [this.host.connected ? '已连接' : '等待模块连接'];
-    if (this.host.interactivePopEnabled !== null) parts.push(`宿主返回手势：${this.host.interactivePopEnabled ? '可用' : '模块处理'}`);
+    if (this.host.interactivePopEnabled !== null)
+      parts.push(`宿主返回手势：${this.host.interactivePopEnabled ? '可用' : '模块处理'}`);
     if (this.host.closed) parts.push(`模块页面已关闭（${this.host.closed.reason}）`);
     this.status.textContent = parts.join(' · ');
     this.status.dataset.closed = this.host.closed ? this.host.closed.reason : '';
@@ -126,16 +141,35 @@ export class HostPanel {
       { open: true },
       el('summary', {}, '宿主调用模块'),
       el('div', { className: 'row' }, back, reopen),
-      el('div', { className: 'row' }, route, routeParams, button('go', () => this.host.go(route.value, parseJsonMap(routeParams.value, '参数')))),
-      el('div', { className: 'row' }, event, eventParams, button('notify', () => this.host.notify(event.value, parseJsonMap(eventParams.value, '参数')))),
-      el('div', { className: 'row' }, baseUrl, secret, button('networkConfigChanged', () => this.host.networkConfigChanged(baseUrl.value, secret.value))),
+      el(
+        'div',
+        { className: 'row' },
+        route,
+        routeParams,
+        button('go', () => this.host.go(route.value, parseJsonMap(routeParams.value, '参数'))),
+      ),
+      el(
+        'div',
+        { className: 'row' },
+        event,
+        eventParams,
+        button('notify', () => this.host.notify(event.value, parseJsonMap(eventParams.value, '参数'))),
+      ),
+      el(
+        'div',
+        { className: 'row' },
+        baseUrl,
+        secret,
+        button('networkConfigChanged', () => this.host.networkConfigChanged(baseUrl.value, secret.value)),
+      ),
       out,
     );
   }
 
   private modeSection(): HTMLElement {
     const channel = el('select');
-    for (const name of [...PLATFORM_API_CHANNELS, ...PLUGIN_CHANNELS]) channel.append(el('option', { value: name, textContent: name.split('.').slice(-1)[0] ?? name }));
+    for (const name of [...PLATFORM_API_CHANNELS, ...PLUGIN_CHANNELS])
+      channel.append(el('option', { value: name, textContent: name.split('.').slice(-1)[0] ?? name }));
     const mode = el('select');
     for (const [value, label] of [
       ['default', '默认应答'],
@@ -154,7 +188,14 @@ export class HostPanel {
       else this.host.restore(channel.value);
       out.textContent = `${channel.value}: ${mode.options[mode.selectedIndex]?.text ?? ''}`;
     };
-    return el('details', {}, el('summary', {}, '通道应答方式'), el('div', { className: 'row' }, channel, mode), el('div', { className: 'row' }, code, message, apply), out);
+    return el(
+      'details',
+      {},
+      el('summary', {}, '通道应答方式'),
+      el('div', { className: 'row' }, channel, mode),
+      el('div', { className: 'row' }, code, message, apply),
+      out,
+    );
   }
 
   private callSection(): HTMLElement {
@@ -172,7 +213,13 @@ export class HostPanel {
 
   private addCall(call: HostCall): void {
     const name = call.method ? `${call.channel}#${call.method}` : call.channel;
-    const item = el('li', {}, el('b', {}, name.replace(/^lib_common\.PlatformApi\./, '')), ' ', el('code', {}, valueText(call.args)));
+    const item = el(
+      'li',
+      {},
+      el('b', {}, name.replace(/^lib_common\.PlatformApi\./, '')),
+      ' ',
+      el('code', {}, valueText(call.args)),
+    );
     item.title = name;
     this.callList.prepend(item);
     while (this.callList.childElementCount > 200) this.callList.lastElementChild?.remove();

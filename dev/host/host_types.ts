@@ -46,9 +46,18 @@ export interface HostChannelApi {
   /** Answers a method channel by its full name ("<domain>/video_thumbnail"); `call.method` names the method. */
   respondMethod(channelName: string, answer: HostAnswer, options?: ChannelOptions): void;
   /** Calls a host-to-module channel; resolves with the decoded reply, undefined when the module does not handle it. */
-  sendToModule(channel: string, message: BridgeValue, options?: ChannelOptions): Promise<BridgeValue | undefined>;
+  sendToModule(
+    channel: string,
+    message: BridgeValue,
+    options?: ChannelOptions,
+  ): Promise<BridgeValue | undefined>;
   /** Calls a method on a host-to-module method channel ("orvo_file_manager/upload_progress"). */
-  invokeModuleMethod(channelName: string, method: string, args: BridgeValue, options?: ChannelOptions): Promise<BridgeValue>;
+  invokeModuleMethod(
+    channelName: string,
+    method: string,
+    args: BridgeValue,
+    options?: ChannelOptions,
+  ): Promise<BridgeValue>;
   /** A line in the panel's log. */
   log(text: string): void;
   /** The frame that shows the module. */

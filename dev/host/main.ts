@@ -83,7 +83,9 @@ const pluginApi: HostChannelApi = {
   addPanelSection: (title) => panel.addSection(title),
 };
 
-const plugins = import.meta.glob<{ install?: (api: HostChannelApi) => void }>('./channels/*.ts', { eager: true });
+const plugins = import.meta.glob<{ install?: (api: HostChannelApi) => void }>('./channels/*.ts', {
+  eager: true,
+});
 for (const [path, plugin] of Object.entries(plugins)) {
   if (path.endsWith('.test.ts')) continue;
   try {

@@ -75,6 +75,11 @@ function wrapRaw(answer: RawHostAnswer): Reply {
   return async (message, call) => answer(message, call);
 }
 
+/** Method channels are named "domain/name"; the names after the bridge prefix never hold a slash. */
+function isMethodChannel(name: string): boolean {
+  return name.includes('/');
+}
+
 function argsOf(message: BridgeValue): BridgeValue {
   return message === null || message === undefined ? [] : message;
 }
@@ -179,7 +184,7 @@ export class SimulatedHost {
 
   /** A test's or a person's answer; it wins over the defaults until `restore`. */
   respond(channel: string, answer: HostAnswer): void {
-    if (this.methods.has(channel)) {
+    if (isMethodChannel(channel)) {
       const entry = this.methodChannel(channel);
       entry.script = answer;
       entry.unanswered = false;
@@ -206,7 +211,7 @@ export class SimulatedHost {
 
   /** Makes the channel have no handler: the module's call fails with "channel-error". */
   unanswered(channel: string): void {
-    const entry = this.methods.get(channel) ?? this.valueChannel(channel);
+    const entry = isMethodChannel(channel) ? this.methodChannel(channel) : this.valueChannel(channel);
     entry.unanswered = true;
     this.events.onStateChange?.();
   }
@@ -264,7 +269,9 @@ export class SimulatedHost {
 
   markClosed(reason: CloseRecord['reason']): void {
     this.closed = { reason, at: Math.round(performance.now() - this.started) };
-    this.log(reason === 'back' ? '模块未处理返回键：宿主关闭模块页面' : '模块请求关闭页面 (finishModulePage)');
+    this.log(
+      reason === 'back' ? '模块未处理返回键：宿主关闭模块页面' : '模块请求关闭页面 (finishModulePage)',
+    );
     this.events.onStateChange?.();
   }
 
@@ -303,9 +310,11 @@ export class SimulatedHost {
     this.port.onmessage = (event) => {
       void this.onPortMessage(event.data);
     };
-    target.postMessage(JSON.stringify({ pelmBridge: CONNECT_MESSAGE, version: BRIDGE_PROTOCOL_VERSION }), window.location.origin, [
-      channel.port2,
-    ]);
+    target.postMessage(
+      JSON.stringify({ pelmBridge: CONNECT_MESSAGE, version: BRIDGE_PROTOCOL_VERSION }),
+      window.location.origin,
+      [channel.port2],
+    );
     this.log('模块已连接');
     const waiting = this.waitingForPort.splice(0);
     for (const go of waiting) go();
@@ -338,7 +347,8 @@ export class SimulatedHost {
     }
     const reply = await this.answer(envelope.channel, data);
     // A reply for a module document that has gone since is dropped with its port.
-    if (port === this.port) this.post({ type: 'reply', id: envelope.id, data: reply ? bytesToBase64(reply) : null });
+    if (port === this.port)
+      this.post({ type: 'reply', id: envelope.id, data: reply ? bytesToBase64(reply) : null });
   }
 
   private async answer(name: string, data: Uint8Array | null): Promise<Uint8Array | null> {
@@ -406,13 +416,22 @@ export class SimulatedHost {
   }
 
   /** Calls a host-to-module channel (waits for the module to connect); undefined when the module does not handle it. */
-  async sendToModule(channel: string, message: BridgeValue, options: ChannelOptions = {}): Promise<BridgeValue | undefined> {
+  async sendToModule(
+    channel: string,
+    message: BridgeValue,
+    options: ChannelOptions = {},
+  ): Promise<BridgeValue | undefined> {
     const codec = options.codec ?? standardCodec;
     const reply = await this.sendBytes(BRIDGE_CHANNEL_PREFIX + channel, codec.encode(message));
     return reply === null ? undefined : codec.decode(reply);
   }
 
-  async invokeModuleMethod(name: string, method: string, args: BridgeValue, options: ChannelOptions = {}): Promise<BridgeValue> {
+  async invokeModuleMethod(
+    name: string,
+    method: string,
+    args: BridgeValue,
+    options: ChannelOptions = {},
+  ): Promise<BridgeValue> {
     const codec = options.codec ?? standardCodec;
     const reply = await this.sendBytes(name, encodeMethodCall({ method, args }, codec));
     if (reply === null) throw new BridgeError('channel-error', `the module does not handle ${name}`);

@@ -9,7 +9,8 @@ export function valueText(value: BridgeValue, key = ''): string {
   if (typeof value === 'bigint') return value.toString();
   if (value instanceof Real) return value.toString();
   if (value instanceof Uint8Array) return `<${value.length} bytes>`;
-  if (typeof value === 'string') return JSON.stringify(value.length > 200 ? value.slice(0, 200) + '…' : value);
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 200 ? value.slice(0, 200) + '…' : value);
   if (typeof value !== 'object') return String(value);
   if (Array.isArray(value)) return `[${(value as BridgeValue[]).map((v) => valueText(v)).join(', ')}]`;
   const entries = Object.entries(value as Record<string, BridgeValue>);

@@ -6,7 +6,7 @@ import { redactHeaders, setHeader } from './request_headers';
 import { textForm } from './text_form';
 
 /** How long a request waits for the host's headers before it fails as a time-out. */
-export const HOST_HEADERS_TIMEOUT_MS = 5_000;
+export const HOST_HEADERS_TIMEOUT_MS = 10_000;
 
 export interface CommonHeaderInterceptorOptions {
   tag?: string;

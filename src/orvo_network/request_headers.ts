@@ -47,6 +47,8 @@ const FORBIDDEN = new Set([
   'trailer',
   'transfer-encoding',
   'upgrade',
+  // No longer forbidden by the standard, but Chromium (and so the Android WebView) still drops it.
+  'user-agent',
   'via',
 ]);
 

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { afterEach, expect, test } from 'vitest';
-import { decodeMethodCall, encodeErrorEnvelope, encodeSuccessEnvelope, setHostMessenger, type BinaryMessenger, type MethodCall } from '../platform/bridge';
+import {
+  decodeMethodCall,
+  encodeErrorEnvelope,
+  encodeSuccessEnvelope,
+  setHostMessenger,
+  type BinaryMessenger,
+  type MethodCall,
+} from '../platform/bridge';
 import { MethodChannelVideoThumbnail, VIDEO_THUMBNAIL_CHANNEL } from './video_thumbnail';
 
 const calls: MethodCall[] = [];
@@ -30,7 +37,15 @@ test('both calls send every key, headers as null, and reach the host each time',
   reply = () => encodeSuccessEnvelope('/opfs/tmp/v.jpg');
   expect(await client.thumbnailFile('/v.mp4', '/opfs/tmp')).toBe('/opfs/tmp/v.jpg');
   expect(calls.map((c) => c.method)).toEqual(['data', 'data', 'file']);
-  expect(calls[0]!.args).toEqual({ video: '/v.mp4', headers: null, format: 0, maxh: 300, maxw: 300, timeMs: 0, quality: 50 });
+  expect(calls[0]!.args).toEqual({
+    video: '/v.mp4',
+    headers: null,
+    format: 0,
+    maxh: 300,
+    maxw: 300,
+    timeMs: 0,
+    quality: 50,
+  });
   expect(calls[2]!.args).toMatchObject({ path: '/opfs/tmp', headers: null });
 });
 

@@ -2,7 +2,9 @@
 // e2e/bridge.e2e.ts (window.bridgeGallery).
 import { BridgeError, PlatformApi, hostChannels, type BridgeValue } from '../../../src/platform/bridge';
 
-type Outcome = { ok: true; value: BridgeValue } | { ok: false; code: string; message: string | null; details: BridgeValue };
+type Outcome =
+  | { ok: true; value: BridgeValue }
+  | { ok: false; code: string; message: string | null; details: BridgeValue };
 
 const api = new PlatformApi();
 
@@ -27,7 +29,8 @@ async function run(name: string): Promise<Outcome> {
   try {
     return { ok: true, value: ((await op()) ?? null) as BridgeValue };
   } catch (e) {
-    if (e instanceof BridgeError) return { ok: false, code: e.code, message: e.hostMessage, details: e.details };
+    if (e instanceof BridgeError)
+      return { ok: false, code: e.code, message: e.hostMessage, details: e.details };
     return { ok: false, code: 'thrown', message: String(e), details: null };
   }
 }

@@ -36,9 +36,14 @@ async function request(method: 'GET' | 'POST', path: string, body?: unknown): Pr
       body: body === undefined ? undefined : toJson(body),
     });
     const json = parseJson(await reply.text());
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return { code: -1, msg: '数据格式错误' };
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      return { code: -1, msg: '数据格式错误' };
     const code = Number(json.code);
-    return { code: Number.isFinite(code) ? code : -1, msg: typeof json.msg === 'string' ? json.msg : undefined, data: json.data };
+    return {
+      code: Number.isFinite(code) ? code : -1,
+      msg: typeof json.msg === 'string' ? json.msg : undefined,
+      data: json.data,
+    };
   } catch {
     return { code: -1, msg: '网络连接失败，请稍后再试' };
   }
@@ -79,7 +84,12 @@ function checkItemsTree(): NodeModel {
         children: [
           new NodeModel('消防', {
             multiSelectable: true,
-            children: [leaf('灭火器', 'extinguisher'), leaf('烟感', 'smoke'), leaf('喷淋', 'sprinkler'), leaf('消防通道', 'exit')],
+            children: [
+              leaf('灭火器', 'extinguisher'),
+              leaf('烟感', 'smoke'),
+              leaf('喷淋', 'sprinkler'),
+              leaf('消防通道', 'exit'),
+            ],
           }),
           new NodeModel('用电', { children: [leaf('配电箱', 'panel'), leaf('线路', 'wiring')] }),
           leaf('燃气', 'gas'),
@@ -87,7 +97,10 @@ function checkItemsTree(): NodeModel {
       }),
       new NodeModel('环境', {
         nodeContext: { category: 'environment' },
-        children: [new NodeModel('油烟', { children: [leaf('清洗记录', 'cleaning'), leaf('排烟管道', 'duct')] }), leaf('垃圾分类', 'waste')],
+        children: [
+          new NodeModel('油烟', { children: [leaf('清洗记录', 'cleaning'), leaf('排烟管道', 'duct')] }),
+          leaf('垃圾分类', 'waste'),
+        ],
       }),
       new NodeModel('其他', { nodeContext: { category: 'other' } }),
     ],
@@ -110,7 +123,15 @@ class GalleryStore {
   lastReply = '';
 
   constructor() {
-    makeAutoObservable(this, { status: false, floor: false, checks: false, business: false, statusRoot: false, floorRoot: false, checksRoot: false });
+    makeAutoObservable(this, {
+      status: false,
+      floor: false,
+      checks: false,
+      business: false,
+      statusRoot: false,
+      floorRoot: false,
+      checksRoot: false,
+    });
   }
 
   get parameters(): NodeContext {
@@ -124,7 +145,11 @@ class GalleryStore {
     this.parts = { ...this.parts, [menu]: provider.mergeSelectNodesContexts() };
     const leaves = provider.getSelectLeafNode().filter((node) => !node.isSelectAllNode);
     const count = provider.rootNodeModel?.childType === 101 ? provider.effectiveSelectedCount : leaves.length;
-    this.labels = { ...this.labels, [menu]: count === 0 ? fallback : count === 1 ? (leaves[0]?.showTitle ?? fallback) : `${fallback}(${count})` };
+    this.labels = {
+      ...this.labels,
+      [menu]:
+        count === 0 ? fallback : count === 1 ? (leaves[0]?.showTitle ?? fallback) : `${fallback}(${count})`,
+    };
     void this.refresh();
   }
 
@@ -202,7 +227,12 @@ const GalleryPage = observer(function GalleryPage(): ReactNode {
     });
   };
 
-  const openSheet = (menu: 'checks' | 'business', root: NodeModel | undefined, title: string, height: number): void => {
+  const openSheet = (
+    menu: 'checks' | 'business',
+    root: NodeModel | undefined,
+    title: string,
+    height: number,
+  ): void => {
     if (!root) return;
     const helper = store[menu];
     helper.showCustomBottomSheet(sheetConfig(title, height), null, root, () => helper.dismiss(null), {
@@ -218,13 +248,40 @@ const GalleryPage = observer(function GalleryPage(): ReactNode {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }} data-testid="filter-gallery">
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
+      data-testid="filter-gallery"
+    >
       <div style={{ background: '#fff', flexShrink: 0 }}>
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, fontWeight: 500 }}>筛选示例</div>
-        <div ref={bar} data-testid="filter-bar" style={{ height: 44, display: 'flex', borderTop: '0.5px solid #ededed', borderBottom: '0.5px solid #ededed' }}>
+        <div
+          style={{
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 17,
+            fontWeight: 500,
+          }}
+        >
+          筛选示例
+        </div>
+        <div
+          ref={bar}
+          data-testid="filter-bar"
+          style={{
+            height: 44,
+            display: 'flex',
+            borderTop: '0.5px solid #ededed',
+            borderBottom: '0.5px solid #ededed',
+          }}
+        >
           <BarButton testId="open-status" label={store.labels.status ?? '状态'} onTap={openStatus} />
           <BarButton testId="open-floor" label={store.labels.floor ?? '楼层'} onTap={openFloor} />
-          <BarButton testId="open-checks" label={store.labels.checks ?? '更多筛选'} onTap={() => openSheet('checks', store.checksRoot, '更多筛选', 480)} />
+          <BarButton
+            testId="open-checks"
+            label={store.labels.checks ?? '更多筛选'}
+            onTap={() => openSheet('checks', store.checksRoot, '更多筛选', 480)}
+          />
           <BarButton
             testId="open-business"
             label={store.businessRoot ? (store.labels.business ?? '业态') : store.treeError || '加载中'}
@@ -234,23 +291,52 @@ const GalleryPage = observer(function GalleryPage(): ReactNode {
       </div>
       <div style={{ flex: 1, overflow: 'auto', padding: 12, fontSize: 13 }}>
         <div style={{ fontWeight: 500, marginBottom: 4 }}>请求参数 POST {LIST_PATH}</div>
-        <pre data-testid="request-params" style={preStyle}>{store.lastRequest}</pre>
+        <pre data-testid="request-params" style={preStyle}>
+          {store.lastRequest}
+        </pre>
         <div style={{ fontWeight: 500, margin: '12px 0 4px' }}>列表回复</div>
-        <pre data-testid="list-reply" style={preStyle}>{store.lastReply}</pre>
+        <pre data-testid="list-reply" style={preStyle}>
+          {store.lastReply}
+        </pre>
       </div>
     </div>
   );
 });
 
-const preStyle = { margin: 0, padding: 8, background: '#fff', borderRadius: 6, whiteSpace: 'pre-wrap', wordBreak: 'break-all' } as const;
+const preStyle = {
+  margin: 0,
+  padding: 8,
+  background: '#fff',
+  borderRadius: 6,
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-all',
+} as const;
 
-function BarButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }): ReactNode {
+function BarButton({
+  label,
+  onTap,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
   return (
     <div
       role="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: 'rgba(0,0,0,0.85)', cursor: 'pointer', overflow: 'hidden', whiteSpace: 'nowrap' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 14,
+        color: 'rgba(0,0,0,0.85)',
+        cursor: 'pointer',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+      }}
     >
       {label} ▾
     </div>

@@ -1,7 +1,13 @@
 // The simulated host's files and cloud uploads: the files it hands to the module (picked photos and files, read
 // by the module through "orvo_file_manager.HostFileApi.resolve"), the two cloud-upload channels (stored with the
 // demo back end), the Tencent progress reports, and video thumbnails.
-import { BridgeError, float64, isBridgeList, isBridgeMap, type BridgeValue } from '../../../src/platform/bridge';
+import {
+  BridgeError,
+  float64,
+  isBridgeList,
+  isBridgeMap,
+  type BridgeValue,
+} from '../../../src/platform/bridge';
 import { fileManagerCodec } from '../../../src/orvo_file_manager/upload/orvo_file_manager_api';
 import { PlatFormOssFile } from '../../../src/orvo_file_manager/records/oss_file';
 import type { HostChannelApi } from '../host_types';
@@ -23,7 +29,7 @@ const PICK_DIR = '/storage/emulated/0/Android/data/pelm.host/cache/picked';
 export function addHostFile(blob: Blob, name: string): string {
   serial += 1;
   const safe = name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_') || 'file';
-  const path = `${PICK_DIR}/${Date.now()}_${serial}_${safe}`;
+  const path = `${PICK_DIR}/${Date.now().toString(36)}${serial}/${safe}`;
   files.set(path, { blob, url: URL.createObjectURL(blob), modified: Date.now() });
   return path;
 }
@@ -59,7 +65,11 @@ function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-async function uploadOne(host: HostChannelApi, cloud: 'tencent' | 'ali', path: string): Promise<PlatFormOssFile | null> {
+async function uploadOne(
+  host: HostChannelApi,
+  cloud: 'tencent' | 'ali',
+  path: string,
+): Promise<PlatFormOssFile | null> {
   if (failing.delete(path)) return null;
   const blob = await contentOf(host, path);
   if (!blob) return null;
@@ -68,8 +78,16 @@ async function uploadOne(host: HostChannelApi, cloud: 'tencent' | 'ali', path: s
   const response = await fetch(`${host.origin}/__demo/cloud/${cloud}`, { method: 'POST', body: form });
   if (!response.ok) return null;
   const record = (await response.json()) as Record<string, unknown>;
-  const text = (key: string): string | undefined => (typeof record[key] === 'string' ? record[key] : undefined);
-  return new PlatFormOssFile(text('ossFileName'), text('fileName'), text('fileId'), text('ossTypeEnum'), text('url'), path);
+  const text = (key: string): string | undefined =>
+    typeof record[key] === 'string' ? record[key] : undefined;
+  return new PlatFormOssFile(
+    text('ossFileName'),
+    text('fileName'),
+    text('fileId'),
+    text('ossTypeEnum'),
+    text('url'),
+    path,
+  );
 }
 
 function pathsOf(args: BridgeValue): string[] {
@@ -92,14 +110,17 @@ async function videoFrame(url: string, maxSide: number, quality: number): Promis
   canvas.width = Math.max(1, Math.round(video.videoWidth * scale));
   canvas.height = Math.max(1, Math.round(video.videoHeight * scale));
   canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+  );
   if (!blob) throw new Error('无法生成缩略图');
   return new Uint8Array(await blob.arrayBuffer());
 }
 
 export function install(host: HostChannelApi): void {
   window.simulatedHostFiles = {
-    add: (data, name, type = '') => addHostFile(data instanceof Blob ? data : new Blob([data as ArrayBuffer], { type }), name),
+    add: (data, name, type = '') =>
+      addHostFile(data instanceof Blob ? data : new Blob([data as ArrayBuffer], { type }), name),
     failUpload: (path) => failing.add(path),
     paths: () => [...files.keys()],
   };
@@ -116,9 +137,15 @@ export function install(host: HostChannelApi): void {
       const paths = pathsOf(args);
       const results: (PlatFormOssFile | null)[] = [];
       for (const [index, path] of paths.entries()) {
-        await host.invokeModuleMethod('orvo_file_manager/upload_progress', 'onTencentUploadProgress', { index, fraction: float64(0) });
+        await host.invokeModuleMethod('orvo_file_manager/upload_progress', 'onTencentUploadProgress', {
+          index,
+          fraction: float64(0),
+        });
         results.push(await uploadOne(host, 'tencent', path).catch(() => null));
-        await host.invokeModuleMethod('orvo_file_manager/upload_progress', 'onTencentUploadProgress', { index, fraction: float64(1) });
+        await host.invokeModuleMethod('orvo_file_manager/upload_progress', 'onTencentUploadProgress', {
+          index,
+          fraction: float64(1),
+        });
       }
       host.log(`腾讯云上传 ${results.filter(Boolean).length}/${paths.length}`);
       return results;
@@ -139,14 +166,19 @@ export function install(host: HostChannelApi): void {
   );
 
   host.respondMethod('pelm.orvo/video_thumbnail', async (args, call) => {
-    if (!isBridgeMap(args) || typeof args.video !== 'string') throw new BridgeError('invalid-args', 'no video');
+    if (!isBridgeMap(args) || typeof args.video !== 'string')
+      throw new BridgeError('invalid-args', 'no video');
     const file = files.get(args.video);
     const url = file?.url ?? args.video;
     const maxSide = typeof args.maxw === 'number' ? args.maxw : 300;
     const quality = typeof args.quality === 'number' ? args.quality : 50;
     const bytes = await videoFrame(url, maxSide, quality);
     if (call.method === 'data') return bytes;
-    if (call.method === 'file') return addHostFile(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }), `${nameOf(args.video)}.jpg`);
+    if (call.method === 'file')
+      return addHostFile(
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+        `${nameOf(args.video)}.jpg`,
+      );
     throw new BridgeError('not-implemented', `unknown method ${call.method ?? ''}`);
   });
 

@@ -58,7 +58,10 @@ function receivedParameters(req: DemoRequest): unknown {
 export const register: RegisterRoutes = (router) => {
   router.add('GET', FILTER_DEMO_TREE_PATH, () => ({ json: { code: 0, msg: '', data: businessTypeTree } }));
   router.add('POST', FILTER_DEMO_LIST_PATH, (req) => {
-    if (req.body !== undefined && (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))) {
+    if (
+      req.body !== undefined &&
+      (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))
+    ) {
       return { json: { code: 400, msg: '筛选参数格式错误' } };
     }
     return { json: { code: 0, msg: '', data: { received: receivedParameters(req), list: shops } } };

@@ -55,7 +55,12 @@ function fileParts(req: DemoRequest): Promise<Part[]> {
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
-        if (field === 'file') parts.push({ fileName: info.filename, contentType: info.mimeType, bytes: Buffer.concat(chunks) });
+        if (field === 'file')
+          parts.push({
+            fileName: info.filename ?? '',
+            contentType: info.mimeType,
+            bytes: Buffer.concat(chunks),
+          });
       });
     });
     parser.on('error', (error) => reject(error instanceof Error ? error : new Error(String(error))));
@@ -77,7 +82,12 @@ function partHadContentType(raw: Buffer, fileName: string): string {
 
 let serial = 0;
 
-async function store(state: DemoState, storeName: string, part: Part, partContentType: string): Promise<StoredUpload> {
+async function store(
+  state: DemoState,
+  storeName: string,
+  part: Part,
+  partContentType: string,
+): Promise<StoredUpload> {
   serial += 1;
   const id = `${Date.now().toString(36)}${serial}`;
   const safeName = basename(part.fileName || 'file').replace(/[^\w.\-\u4e00-\u9fa5]/g, '_') || 'file';
@@ -98,7 +108,11 @@ async function store(state: DemoState, storeName: string, part: Part, partConten
   return upload;
 }
 
-async function receive(req: DemoRequest, state: DemoState, storeName: string): Promise<StoredUpload | DemoReply> {
+async function receive(
+  req: DemoRequest,
+  state: DemoState,
+  storeName: string,
+): Promise<StoredUpload | DemoReply> {
   if (!/multipart\/form-data/i.test(req.contentType)) {
     return { status: 400, json: { code: 400, msg: '请使用 multipart/form-data 上传文件' } };
   }
@@ -184,11 +198,15 @@ export const register: RegisterRoutes = (router, state) => {
 
   router.addPrefix('GET', '/__demo/files/', async (req) => {
     const [, , , id, name] = req.path.split('/');
-    const upload = storedUploads(state).find((u) => u.id === id && u.fileName === decodeURIComponent(name ?? ''));
+    const upload = storedUploads(state).find(
+      (u) => u.id === id && u.fileName === decodeURIComponent(name ?? ''),
+    );
     if (!upload) return { status: 404, json: { code: 404, msg: '文件不存在' } };
     return {
       body: await readFile(upload.diskPath),
-      headers: { 'content-type': CONTENT_TYPES[extname(upload.fileName).toLowerCase()] ?? 'application/octet-stream' },
+      headers: {
+        'content-type': CONTENT_TYPES[extname(upload.fileName).toLowerCase()] ?? 'application/octet-stream',
+      },
     };
   });
 

@@ -10,11 +10,11 @@ import {
   flagOrAbsent,
   valueOr,
 } from '../../lib_common/router';
+import { OSS_TYPES, OssType } from '../../orvo_file_manager/records';
 import * as P from './pages';
 import { route, type RouteEntry } from './route_entry';
 
-/** Upload target of the signature page when the caller names none. */
-export const DEFAULT_SIGN_OSS_TYPE = 'ORVO_OSS';
+const isOssType = (value: unknown): value is OssType => OSS_TYPES.includes(value as OssType);
 
 /** The shared pages, the developer templates and the file, signature and people pickers. */
 export const commonPages: readonly RouteEntry[] = [
@@ -44,7 +44,7 @@ export const commonPages: readonly RouteEntry[] = [
   route('/sale/check/user/sign', P.CheckUserSignPage, (args) => {
     const m = indexed(args);
     return {
-      ossType: valueOr(m, 'ossType') ?? DEFAULT_SIGN_OSS_TYPE,
+      ossType: valueOr(m, 'ossType', isOssType) ?? OssType.ORVO_OSS,
       signTitle: textOr(m, 'signTitle', '签字确认'),
       payAmount: textOr(m, 'payAmount'),
     };

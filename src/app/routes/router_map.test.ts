@@ -2,7 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { ControllerTagKey } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigator';
 import { NodeModel } from '../../orvo_ui/filter/node_model';
-import { getPages } from './router_map';
+import { OssType } from '../../orvo_file_manager/records';
+import { setLogSink } from '../../orvo_util/log';
+import { getPages, unknownRoute } from './router_map';
 
 const pages = getPages();
 const entry = (path: string) => {
@@ -30,6 +32,15 @@ describe('the joined table', () => {
     expect(pages.slice(89, 91).map((e) => e.path)).toEqual(['/prepay/list', '/prepay/update']);
     expect(pages[91]?.path).toBe('/home/web_view');
     expect(pages.filter((e) => e.page === 'MaintenanceTransferTargetPage')).toHaveLength(2);
+  });
+
+  test('a path in no table opens the not-found page and is logged', () => {
+    const lines: string[] = [];
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
+    const nav = new StackNavigator({ routes: pages, unknownRoute });
+    void nav.push('/task/go/detail?id=1');
+    expect(nav.currentRoute?.buildFailed).toBe(false);
+    expect(lines).toContain('warning router route not found: /task/go/detail');
   });
 
   test('a doubled template path resolves to its first entry', () => {
@@ -95,7 +106,8 @@ describe('text, required', () => {
 
 describe('text or absent, with its default', () => {
   runCases([
-    ['absent takes the default', '/sale/check/user/sign', {}, { signTitle: '签字确认', ossType: 'ORVO_OSS', payAmount: undefined }],
+    ['absent takes the default', '/sale/check/user/sign', {}, { signTitle: '签字确认', ossType: OssType.ORVO_OSS, payAmount: undefined }],
+    ['an upload target that is no storage type fails', '/sale/check/user/sign', { ossType: 'ALI' }, fails],
     ['absent without default is none', '/shop/compare', {}, { shopNo: undefined }],
     ['a number fails', '/maintenance/task/content', { taskId: 3 }, fails],
   ]);

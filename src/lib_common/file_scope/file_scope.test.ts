@@ -17,11 +17,18 @@ test.each([
 });
 
 describe('AppFilePath.userProject', () => {
-  const base = { module: AppFileModule.planJob, userId: '42', projectId: 'P001', relativePath: 'js_cache/a.json' };
+  const base = {
+    module: AppFileModule.planJob,
+    userId: '42',
+    projectId: 'P001',
+    relativePath: 'js_cache/a.json',
+  };
 
   test('nests user, project and module', () => {
     expect(AppFilePath.userProject(base).value).toBe('user_project/NDI/UDAwMQ/plan_job/js_cache/a.json');
-    expect(AppFilePath.userProject({ ...base, relativePath: 'a/./b//c.txt' }).value).toBe('user_project/NDI/UDAwMQ/plan_job/a/b/c.txt');
+    expect(AppFilePath.userProject({ ...base, relativePath: 'a/./b//c.txt' }).value).toBe(
+      'user_project/NDI/UDAwMQ/plan_job/a/b/c.txt',
+    );
   });
 
   test.each([
@@ -33,14 +40,21 @@ describe('AppFilePath.userProject', () => {
     [{ relativePath: 'a/../../other/x' }, 'relativePath', '业务文件路径不能超出当前作用域'],
     [{ relativePath: '.' }, 'relativePath', '业务文件路径不能超出当前作用域'],
   ])('%j is refused', (change, argumentName, message) => {
-    expect(() => AppFilePath.userProject({ ...base, ...change })).toThrow(expect.objectContaining({ argumentName, message }));
+    expect(() => AppFilePath.userProject({ ...base, ...change })).toThrow(
+      expect.objectContaining({ argumentName, message }),
+    );
   });
 });
 
 test('the app store keeps files under pelm_files in application support', async () => {
   const fs = await installTempModuleFs();
   AppFileManager.resetForTest();
-  const path = AppFilePath.userProject({ module: AppFileModule.maintenance, userId: '42', projectId: 'P001', relativePath: 'x.json' });
+  const path = AppFilePath.userProject({
+    module: AppFileModule.maintenance,
+    userId: '42',
+    projectId: 'P001',
+    relativePath: 'x.json',
+  });
   await AppFileManager.writeString(path, '{"a":1}');
   expect(await AppFileManager.readString(path)).toBe('{"a":1}');
   expect(await fs.stat('/opfs/support/pelm_files/user_project/NDI/UDAwMQ/maintenance/x.json')).not.toBeNull();

@@ -59,7 +59,11 @@ beforeEach(async () => {
   KnownFiles.clear();
   FakeWorker.started = [];
   behaviour = { ready: true, answer: true };
-  ImageCompressor.configureForTest({ workerFactory: () => new FakeWorker(behaviour), readyTimeoutMs: 50, taskTimeoutMs: 80 });
+  ImageCompressor.configureForTest({
+    workerFactory: () => new FakeWorker(behaviour),
+    readyTimeoutMs: 50,
+    taskTimeoutMs: 80,
+  });
 });
 
 describe('which files are compressed', () => {
@@ -85,7 +89,9 @@ describe('which files are compressed', () => {
   });
 
   test('a path nobody picked or produced is no file', async () => {
-    await expect(ImageCompressor.compressIfNeeded('/storage/emulated/0/DCIM/x.jpg')).rejects.toThrow('文件不存在');
+    await expect(ImageCompressor.compressIfNeeded('/storage/emulated/0/DCIM/x.jpg')).rejects.toThrow(
+      '文件不存在',
+    );
   });
 });
 

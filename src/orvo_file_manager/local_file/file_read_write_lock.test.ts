@@ -27,13 +27,19 @@ async function run(script: Step[]): Promise<string[]> {
     }
     await settle();
   }
-  expect(lock.isIdle).toBe(granted.size === 0 && order.length === script.filter((s) => !s.startsWith('release')).length);
+  expect(lock.isIdle).toBe(
+    granted.size === 0 && order.length === script.filter((s) => !s.startsWith('release')).length,
+  );
   return order;
 }
 
 test.each<{ name: string; script: Step[]; order: string[] }>([
   { name: 'readers share the lock', script: ['r1', 'r2', 'release r1', 'release r2'], order: ['r1', 'r2'] },
-  { name: 'a writer waits for the readers', script: ['r1', 'w2', 'release r1', 'release w2'], order: ['r1', 'w2'] },
+  {
+    name: 'a writer waits for the readers',
+    script: ['r1', 'w2', 'release r1', 'release w2'],
+    order: ['r1', 'w2'],
+  },
   {
     name: 'a reader behind a waiting writer waits too',
     script: ['r1', 'w2', 'r3', 'release r1', 'release w2', 'release r3'],
@@ -42,10 +48,25 @@ test.each<{ name: string; script: Step[]; order: string[] }>([
   {
     // The case of the store: write, then two reads and a write queue; a read during the second write waits.
     name: 'reads after a write run together, the next write waits for both',
-    script: ['w1', 'r2', 'r3', 'w4', 'release w1', 'release r2', 'release r3', 'r5', 'release w4', 'release r5'],
+    script: [
+      'w1',
+      'r2',
+      'r3',
+      'w4',
+      'release w1',
+      'release r2',
+      'release r3',
+      'r5',
+      'release w4',
+      'release r5',
+    ],
     order: ['w1', 'r2', 'r3', 'w4', 'r5'],
   },
-  { name: 'writers run one at a time', script: ['w1', 'w2', 'release w1', 'release w2'], order: ['w1', 'w2'] },
+  {
+    name: 'writers run one at a time',
+    script: ['w1', 'w2', 'release w1', 'release w2'],
+    order: ['w1', 'w2'],
+  },
 ])('$name', async ({ script, order }) => {
   expect(await run(script)).toEqual(order);
 });

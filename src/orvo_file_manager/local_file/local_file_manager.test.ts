@@ -37,7 +37,10 @@ describe('paths that could leave the root are refused', () => {
     const outside = join(fs.folder, 'elsewhere');
     await mkdir(outside);
     await symlink(outside, join(fs.folder, 'support/pelm_files/plan_job'));
-    for (const op of [() => store.writeString('plan_job/a.json', 'x'), () => store.readString('plan_job/a.json')]) {
+    for (const op of [
+      () => store.writeString('plan_job/a.json', 'x'),
+      () => store.readString('plan_job/a.json'),
+    ]) {
       await expect(op()).rejects.toThrow('文件路径不能包含符号链接');
     }
     expect(await readdir(outside)).toEqual([]);
@@ -89,7 +92,11 @@ test('a write that fails part-way keeps the old content', async () => {
 });
 
 test('concurrent writes to one file are serialised in arrival order', async () => {
-  await Promise.all([store.writeString('k.json', '1'), store.writeString('k.json', '2'), store.writeString('k.json', '3')]);
+  await Promise.all([
+    store.writeString('k.json', '1'),
+    store.writeString('k.json', '2'),
+    store.writeString('k.json', '3'),
+  ]);
   expect(await store.readString('k.json')).toBe('3');
   expect(activeFileLockCount()).toBe(0);
 });

@@ -120,7 +120,12 @@ export class LocalFileManager {
    * in the order they were called; the path is resolved (links refused, directories created) only once the turn has
    * come, so nothing can change between the check and the action of this store.
    */
-  private async locked<T>(relativePath: string, create: boolean, exclusive: boolean, action: (file: string) => Promise<T>): Promise<T> {
+  private async locked<T>(
+    relativePath: string,
+    create: boolean,
+    exclusive: boolean,
+    action: (file: string) => Promise<T>,
+  ): Promise<T> {
     const key = joinPath(this.root, this.checkRelative(relativePath));
     let lock = locks.get(key);
     if (!lock) {

@@ -18,9 +18,18 @@ const SIGN = 'q-sign-algorithm=sha1&q-ak=AK&q-sign-time=1;2&q-key-time=1;2&q-sig
 
 describe('signedCosPreviewUrl', () => {
   test.each([
-    [`http://bkt-1.cos.ap-shanghai.myqcloud.com/a.pdf?${SIGN}`, `https://bkt-1.cos.ap-shanghai.myqcloud.com/a.pdf?${SIGN}`],
-    [`  https://bkt.cos-internal.ap-gz.myqcloud.com/a.pdf?${SIGN} `, `https://bkt.cos-internal.ap-gz.myqcloud.com/a.pdf?${SIGN}`],
-    [`https://bkt.cos.ap-gz.myqcloud.com/a.pdf?sign=${encodeURIComponent(SIGN)}`, `https://bkt.cos.ap-gz.myqcloud.com/a.pdf?sign=${encodeURIComponent(SIGN)}`],
+    [
+      `http://bkt-1.cos.ap-shanghai.myqcloud.com/a.pdf?${SIGN}`,
+      `https://bkt-1.cos.ap-shanghai.myqcloud.com/a.pdf?${SIGN}`,
+    ],
+    [
+      `  https://bkt.cos-internal.ap-gz.myqcloud.com/a.pdf?${SIGN} `,
+      `https://bkt.cos-internal.ap-gz.myqcloud.com/a.pdf?${SIGN}`,
+    ],
+    [
+      `https://bkt.cos.ap-gz.myqcloud.com/a.pdf?sign=${encodeURIComponent(SIGN)}`,
+      `https://bkt.cos.ap-gz.myqcloud.com/a.pdf?sign=${encodeURIComponent(SIGN)}`,
+    ],
     [`https://bkt.cos.ap-gz.myqcloud.com/a.pdf?${SIGN}&sign=x%3D1`, null],
     [`https://bkt.cos.ap-gz.myqcloud.com/a.pdf?${SIGN.replace('q-ak=AK', 'q-ak=')}`, null],
     [`https://my.bkt.cos.ap-gz.myqcloud.com/a.pdf?${SIGN}`, null],
@@ -73,7 +82,9 @@ describe('previewFile', () => {
   test('a pre-signed storage address opens without asking the back end', async () => {
     await previewFile(new Attachment({ url: `http://b.cos.r.myqcloud.com/x.pdf?${SIGN}` }));
     expect(asked).toEqual([]);
-    expect(host.callsOn('lib_common.PlatformApi.previewFile')).toEqual([[`https://b.cos.r.myqcloud.com/x.pdf?${SIGN}`, null]]);
+    expect(host.callsOn('lib_common.PlatformApi.previewFile')).toEqual([
+      [`https://b.cos.r.myqcloud.com/x.pdf?${SIGN}`, null],
+    ]);
   });
 
   test('a failing exchange dismisses the overlay and shows the error', async () => {

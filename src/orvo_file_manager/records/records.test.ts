@@ -16,13 +16,33 @@ describe('OssFile to Attachment', () => {
   test.each([
     {
       name: 'a stored object names the attachment',
-      file: new OssFile({ ossFileName: 'a/b.jpg', fileName: 'b.jpg', fileId: '77', url: 'U', filePath: '/x/b.jpg' }),
-      want: { attachmentId: 'a/b.jpg', fileName: 'a/b.jpg', ossFileName: 'a/b.jpg', filePath: 'a/b.jpg', downloadUrl: 'U', url: 'U' },
+      file: new OssFile({
+        ossFileName: 'a/b.jpg',
+        fileName: 'b.jpg',
+        fileId: '77',
+        url: 'U',
+        filePath: '/x/b.jpg',
+      }),
+      want: {
+        attachmentId: 'a/b.jpg',
+        fileName: 'a/b.jpg',
+        ossFileName: 'a/b.jpg',
+        filePath: 'a/b.jpg',
+        downloadUrl: 'U',
+        url: 'U',
+      },
     },
     {
       name: 'without a stored name the storage id and own fields are used',
       file: new OssFile({ fileName: 'b.jpg', fileId: '77', url: 'U', filePath: '/x/b.jpg' }),
-      want: { attachmentId: '77', fileName: 'b.jpg', ossFileName: 'b.jpg', filePath: '/x/b.jpg', downloadUrl: 'U', url: 'U' },
+      want: {
+        attachmentId: '77',
+        fileName: 'b.jpg',
+        ossFileName: 'b.jpg',
+        filePath: '/x/b.jpg',
+        downloadUrl: 'U',
+        url: 'U',
+      },
     },
   ])('$name', ({ file, want }) => {
     const attachment = ossFileToAttachment(file);
@@ -34,7 +54,15 @@ describe('OssFile to Attachment', () => {
     const maps = toAttachmentMapList([new OssFile({ ossFileName: 'one' }), new OssFile({ fileId: 'two' })]);
     expect(maps.map((m) => m.attachmentId)).toEqual(['one', 'two']);
     expect(Object.keys(maps[0]!)).toEqual([
-      'attachmentId', 'downloadUrl', 'openViewUrl', 'url', 'fileName', 'fileExt', 'fileSize', 'ossFileName', 'filePath',
+      'attachmentId',
+      'downloadUrl',
+      'openViewUrl',
+      'url',
+      'fileName',
+      'fileExt',
+      'fileSize',
+      'ossFileName',
+      'filePath',
     ]);
     expect(maps[1]!.fileSize).toBeNull();
   });
@@ -47,13 +75,35 @@ describe('BusinessOssFile', () => {
     fileName: 'n',
     url: 'u',
     ossTypeEnum: 'BUSINESS_OSS',
-    tolanUploadRes: new TolanUploadRes({ fileId: 'F', downloadUrl: 'D', previewUrl: 'P', fileName: 'TN', fileSize: 12, fileExt: 'pdf' }),
+    tolanUploadRes: new TolanUploadRes({
+      fileId: 'F',
+      downloadUrl: 'D',
+      previewUrl: 'P',
+      fileName: 'TN',
+      fileSize: 12,
+      fileExt: 'pdf',
+    }),
   });
 
   test('converts through its back-end record', () => {
-    expect(full.toOssFile()).toMatchObject({ ossFileName: 'o', ossTypeEnum: 'BUSINESS_OSS', filePath: 'p', fileName: 'TN', fileId: 'F', url: 'D' });
+    expect(full.toOssFile()).toMatchObject({
+      ossFileName: 'o',
+      ossTypeEnum: 'BUSINESS_OSS',
+      filePath: 'p',
+      fileName: 'TN',
+      fileId: 'F',
+      url: 'D',
+    });
     expect(businessOssFileToAttachment(full)).toMatchObject({
-      attachmentId: 'F', downloadUrl: 'D', openViewUrl: 'P', fileExt: 'pdf', fileSize: 12, url: 'u', fileName: 'n', ossFileName: 'o', filePath: 'p',
+      attachmentId: 'F',
+      downloadUrl: 'D',
+      openViewUrl: 'P',
+      fileExt: 'pdf',
+      fileSize: 12,
+      url: 'u',
+      fileName: 'n',
+      ossFileName: 'o',
+      filePath: 'p',
     });
   });
 
@@ -63,14 +113,25 @@ describe('BusinessOssFile', () => {
     expect([oss.fileName, oss.fileId, oss.url]).toEqual([undefined, undefined, undefined]);
     const attachment = businessOssFileToAttachment(bare);
     expect(attachment).toMatchObject({ fileName: 'n', url: 'u' });
-    expect([attachment.attachmentId, attachment.downloadUrl, attachment.openViewUrl, attachment.fileExt, attachment.fileSize]).toEqual([
-      undefined, undefined, undefined, undefined, undefined,
-    ]);
+    expect([
+      attachment.attachmentId,
+      attachment.downloadUrl,
+      attachment.openViewUrl,
+      attachment.fileExt,
+      attachment.fileSize,
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 
   test('round-trips through JSON with the nested record', () => {
     const json = JSON.parse(JSON.stringify(full.toJson())) as Record<string, unknown>;
-    expect(Object.keys(json)).toEqual(['ossFileName', 'filePath', 'fileName', 'url', 'ossTypeEnum', 'tolanUploadRes']);
+    expect(Object.keys(json)).toEqual([
+      'ossFileName',
+      'filePath',
+      'fileName',
+      'url',
+      'ossTypeEnum',
+      'tolanUploadRes',
+    ]);
     expect(BusinessOssFile.fromJson(json)).toEqual(full);
   });
 

@@ -13,7 +13,10 @@ const followNetworkConfig: HttpInterceptor = {
 function createClient(): HttpClient {
   // No module headers, no token, no signature and no time-outs (a large file on a slow line must not be cut
   // off); a transport failure still ends as an ordinary reply {code, msg} like on the shared client.
-  return new HttpClient().addInterceptors([followNetworkConfig, new ExceptionInterceptor({ tag: 'FileHttpClient' })]);
+  return new HttpClient().addInterceptors([
+    followNetworkConfig,
+    new ExceptionInterceptor({ tag: 'FileHttpClient' }),
+  ]);
 }
 
 let client: HttpClient | undefined;

@@ -32,7 +32,14 @@ let host: MemoryHost;
 const moduleHandlers = new Map<string, BinaryHandler>();
 
 function record(path: string): PlatFormOssFile {
-  return new PlatFormOssFile(`oss/${path.split('/').pop()}`, undefined, 'id', 'TENCENT_OSS', `https://cdn.example/${path}`, path);
+  return new PlatFormOssFile(
+    `oss/${path.split('/').pop()}`,
+    undefined,
+    'id',
+    'TENCENT_OSS',
+    `https://cdn.example/${path}`,
+    path,
+  );
 }
 
 /** The host stores every file except those named "fail…". */
@@ -169,7 +176,9 @@ describe('Tencent progress and the busy flag', () => {
       async (message) => {
         const paths = (isBridgeList(message) ? message[0] : []) as string[];
         const handler = moduleHandlers.get('orvo_file_manager/upload_progress')!;
-        await handler(encodeMethodCall({ method: 'onTencentUploadProgress', args: { index: 0, fraction: float64(0.5) } }));
+        await handler(
+          encodeMethodCall({ method: 'onTencentUploadProgress', args: { index: 0, fraction: float64(0.5) } }),
+        );
         await handler(encodeMethodCall({ method: 'onTencentUploadProgress', args: 'not a map' }));
         return [paths.map(record)];
       },
@@ -180,7 +189,14 @@ describe('Tencent progress and the busy flag', () => {
       onPrepare: (i) => events.push(`prepare ${i}`),
       onProgress: (i, f) => events.push(`progress ${i} ${f}`),
     });
-    expect(events).toEqual(['prepare 0', 'prepare 1', 'prepare 2', 'progress 2 0', 'progress 2 0.5', 'progress 3 0']);
+    expect(events).toEqual([
+      'prepare 0',
+      'prepare 1',
+      'prepare 2',
+      'progress 2 0',
+      'progress 2 0.5',
+      'progress 3 0',
+    ]);
     expect(TencentUploadProgressChannel.instance.callback).toBeUndefined();
   });
 
@@ -209,7 +225,7 @@ describe('OssUploadFactory and UserOssUploadEntry', () => {
     const service = OssUploadFactory.getService(type);
     expect(service).toBeInstanceOf(kind);
     expect(OssUploadFactory.getService(type)).toBe(service);
-    expect(Get.find(kind)).toBe(service);
+    expect(Get.find<object>(kind)).toBe(service);
   });
 
   test('QV and business storage share one instance', () => {
@@ -229,7 +245,15 @@ describe('OssUploadFactory and UserOssUploadEntry', () => {
   });
 
   test('a Tencent user upload is marked TENCENT_OSS', async () => {
-    host.respond(TENCENT, (m) => [(isBridgeList(m) ? (m[0] as string[]) : []).map((p) => new PlatFormOssFile('o', 'n', 'i', undefined, 'u', p))], fileManagerCodec);
+    host.respond(
+      TENCENT,
+      (m) => [
+        (isBridgeList(m) ? (m[0] as string[]) : []).map(
+          (p) => new PlatFormOssFile('o', 'n', 'i', undefined, 'u', p),
+        ),
+      ],
+      fileManagerCodec,
+    );
     const path = await file('a.jpg');
     const [result] = await new UserOssUploadEntry('TENCENT_OSS').uploadFiles([path]);
     expect(result?.ossTypeEnum).toBe('TENCENT_OSS');

@@ -8,7 +8,11 @@ import { installTempModuleFs } from '../../platform/fs/node_file_system';
 import { Get } from '../../platform/locator';
 import { setLogSink } from '../../orvo_util/log';
 import { NetworkConfig } from '../../orvo_network/network_config';
-import { startLocalServer, type LocalServer, type SeenRequest } from '../../orvo_network/testing/local_server';
+import {
+  startLocalServer,
+  type LocalServer,
+  type SeenRequest,
+} from '../../orvo_network/testing/local_server';
 import { ImageCompressor } from '../compress/image_compressor';
 import { PlatFormOssFile } from '../records';
 import { BusinessFileUploadService } from './business_file_upload_service';
@@ -34,7 +38,7 @@ function answer(req: SeenRequest, res: ServerResponse): void {
   const entry: Received = { path, field: '', fileName: '', size: 0, fields: [] };
   parser.on('file', (field, stream, info) => {
     entry.field = field;
-    entry.fileName = info.filename;
+    entry.fileName = info.filename ?? '';
     stream.on('data', (chunk: Buffer) => (entry.size += chunk.length));
   });
   parser.on('field', (name) => entry.fields.push(name));
@@ -69,8 +73,24 @@ beforeEach(async () => {
   replyWith = (path) => ({
     status: 200,
     body: path.includes('workorder')
-      ? JSON.stringify({ code: 0, msg: 'ok', data: { ossFileName: 'orvo/1/a.jpg', fileId: '1', url: 'https://files/a.jpg', filePath: 'server-side' } })
-      : JSON.stringify({ code: 0, data: { ossFileName: 'b/1', fileName: 'a.pdf', tolanUploadRes: { fileId: 'F1', fileSize: 3, fileExt: 'pdf' } } }),
+      ? JSON.stringify({
+          code: 0,
+          msg: 'ok',
+          data: {
+            ossFileName: 'orvo/1/a.jpg',
+            fileId: '1',
+            url: 'https://files/a.jpg',
+            filePath: 'server-side',
+          },
+        })
+      : JSON.stringify({
+          code: 0,
+          data: {
+            ossFileName: 'b/1',
+            fileName: 'a.pdf',
+            tolanUploadRes: { fileId: 'F1', fileSize: 3, fileExt: 'pdf' },
+          },
+        }),
   });
 });
 
@@ -93,7 +113,9 @@ describe('OrvoOssUploadService', () => {
     const progress: number[] = [];
     const record = await service.uploadFile(path, (sent, total) => progress.push(sent / total));
     expect(record).toMatchObject({ ossFileName: 'orvo/1/a.jpg', url: 'https://files/a.jpg', filePath: path });
-    expect(received).toEqual([{ path: '/pelm-workorder/oss/uploadFile', field: 'file', fileName: 'photo.jpg', size: 64, fields: [] }]);
+    expect(received).toEqual([
+      { path: '/pelm-workorder/oss/uploadFile', field: 'file', fileName: 'photo.jpg', size: 64, fields: [] },
+    ]);
     expect(await service.uploadFile(path)).toBe(record);
     expect(received).toHaveLength(1);
   });
@@ -127,7 +149,11 @@ describe('OrvoOssUploadService', () => {
     let fail = true;
     host.respond(
       'orvo_file_manager.OrvoFileManagerApi.uploadFilesToAliOss',
-      (m) => [(isBridgeList(m) ? (m[0] as string[]) : []).map((p) => (fail ? null : new PlatFormOssFile('v', 'v.mp4', 'id', 'ALI_OSS', 'u', p)))],
+      (m) => [
+        (isBridgeList(m) ? (m[0] as string[]) : []).map((p) =>
+          fail ? null : new PlatFormOssFile('v', 'v.mp4', 'id', 'ALI_OSS', 'u', p),
+        ),
+      ],
       fileManagerCodec,
     );
     const service = new OrvoOssUploadService();
@@ -148,7 +174,11 @@ describe('OrvoOssUploadService', () => {
   test('a batch keeps one result per path in order', async () => {
     const service = new OrvoOssUploadService();
     const results = await service.uploadFiles([await produced('a.jpg'), '', await produced('b.jpg')]);
-    expect(results.map((r) => r?.filePath)).toEqual(['/opfs/documents/a.jpg', undefined, '/opfs/documents/b.jpg']);
+    expect(results.map((r) => r?.filePath)).toEqual([
+      '/opfs/documents/a.jpg',
+      undefined,
+      '/opfs/documents/b.jpg',
+    ]);
   });
 });
 
@@ -166,6 +196,8 @@ describe('BusinessFileUploadService', () => {
 
   test('a reply it cannot read reaches the caller', async () => {
     replyWith = () => ({ status: 200, body: '{"code":0,"data":{"fileName":5}}' });
-    await expect(new BusinessFileUploadService().uploadFile(await produced('a.pdf'))).rejects.toThrow(TypeError);
+    await expect(new BusinessFileUploadService().uploadFile(await produced('a.pdf'))).rejects.toThrow(
+      TypeError,
+    );
   });
 });

@@ -63,7 +63,11 @@ export class OrvoFileManagerApi {
       throw new BridgeError('malformed-reply', `Malformed reply on channel "${name}": not a list`);
     if (reply.length >= 2) {
       const [code, message, details] = reply;
-      throw new BridgeError(typeof code === 'string' ? code : 'malformed-reply', typeof message === 'string' ? message : null, details);
+      throw new BridgeError(
+        typeof code === 'string' ? code : 'malformed-reply',
+        typeof message === 'string' ? message : null,
+        details,
+      );
     }
     const result = reply[0];
     if (result === null || result === undefined) throw new BridgeError(NULL_ERROR, NULL_ERROR_MESSAGE);

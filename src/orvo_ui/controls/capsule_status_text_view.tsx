@@ -12,7 +12,14 @@ export interface CapsuleStatusTextViewProps {
 }
 
 /** A status label: centred text on a rounded box. */
-export function CapsuleStatusTextView({ text, style, backgroundColor, radius = 0, isCapsule = false, textPadding }: CapsuleStatusTextViewProps): ReactNode {
+export function CapsuleStatusTextView({
+  text,
+  style,
+  backgroundColor,
+  radius = 0,
+  isCapsule = false,
+  textPadding,
+}: CapsuleStatusTextViewProps): ReactNode {
   return (
     <span
       data-testid="capsule-status"

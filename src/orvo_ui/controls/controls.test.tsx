@@ -16,7 +16,12 @@ describe('OperationButtonGroup', () => {
   test('a bottom bar without the safe area keeps 8 under its buttons', () => {
     render(<>{buildBottomButton('暂存', undefined, undefined, { safeBottom: false })}</>);
     const bar = screen.getByTestId('operation-button-group');
-    expect(bar).toHaveStyle({ paddingTop: '8px', paddingRight: '12px', paddingBottom: '8px', paddingLeft: '12px' });
+    expect(bar).toHaveStyle({
+      paddingTop: '8px',
+      paddingRight: '12px',
+      paddingBottom: '8px',
+      paddingLeft: '12px',
+    });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['暂存', '提交']);
   });
 
@@ -93,13 +98,24 @@ describe('small views', () => {
   });
 
   test('an empty text shows the hint in the hint style', () => {
-    render(<HintTextView text="" hint="请选择日期" textStyle={{ color: '#000000D9' }} hintStyle={{ color: '#0000002E' }} />);
+    render(
+      <HintTextView
+        text=""
+        hint="请选择日期"
+        textStyle={{ color: '#000000D9' }}
+        hintStyle={{ color: '#0000002E' }}
+      />,
+    );
     expect(screen.getByText('请选择日期')).toHaveStyle({ color: '#0000002E' });
   });
 
   test.each([
     [{ left: 0, top: 0, width: 100, height: 48 }, undefined, { left: 40, top: 44, width: 20, height: 4 }],
-    [{ left: 10, top: 0, width: 100, height: 48 }, { left: 20, top: 0, right: 0, bottom: 6 }, { left: 60, top: 38, width: 20, height: 4 }],
+    [
+      { left: 10, top: 0, width: 100, height: 48 },
+      { left: 20, top: 0, right: 0, bottom: 6 },
+      { left: 60, top: 38, width: 20, height: 4 },
+    ],
   ])('the indicator line of tab %j with insets %j', (tab, insets, expected) => {
     expect(indicatorLineRect(tab, { borderSide: { color: '#5762EA', width: 4 }, insets })).toEqual(expected);
   });

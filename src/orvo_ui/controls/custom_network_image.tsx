@@ -12,7 +12,14 @@ export interface CustomNetworkImageProps {
 }
 
 /** A picture from an address (through the browser's image cache), stretched to the box, with a fallback. */
-export function CustomNetworkImage({ url, defaultView, placeholder, errorView, width, height }: CustomNetworkImageProps): ReactNode {
+export function CustomNetworkImage({
+  url,
+  defaultView,
+  placeholder,
+  errorView,
+  width,
+  height,
+}: CustomNetworkImageProps): ReactNode {
   if (!url) {
     return (
       <div data-testid="network-image-default" style={{ width, height, overflow: 'hidden', flex: 'none' }}>
@@ -20,5 +27,14 @@ export function CustomNetworkImage({ url, defaultView, placeholder, errorView, w
       </div>
     );
   }
-  return <Image src={url} width={width} height={height} fit="fill" placeholder={placeholder ?? null} fallback={errorView ?? null} />;
+  return (
+    <Image
+      src={url}
+      width={width}
+      height={height}
+      fit="fill"
+      placeholder={placeholder ?? null}
+      fallback={errorView ?? null}
+    />
+  );
 }

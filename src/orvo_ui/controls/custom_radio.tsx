@@ -10,7 +10,12 @@ export interface CustomRadioProps<V = unknown, C = unknown> {
 }
 
 /** The radio image for the item's state at 24 by 24, then its title; taps count only while enabled. */
-export function CustomRadio<V, C>({ item, onTap, isEnabled = true, images = RADIO_IMAGES }: CustomRadioProps<V, C>): ReactNode {
+export function CustomRadio<V, C>({
+  item,
+  onTap,
+  isEnabled = true,
+  images = RADIO_IMAGES,
+}: CustomRadioProps<V, C>): ReactNode {
   const tap = (): void => {
     if (isEnabled) onTap?.(item);
   };
@@ -24,10 +29,30 @@ export function CustomRadio<V, C>({ item, onTap, isEnabled = true, images = RADI
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') tap();
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', cursor: isEnabled ? 'pointer' : 'default' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        cursor: isEnabled ? 'pointer' : 'default',
+      }}
     >
-      <img src={radioImageFor(images, item.isSelected, isEnabled)} width={24} height={24} alt="" style={{ flex: 'none' }} />
-      <span style={{ marginLeft: 8, fontSize: 14, color: isEnabled ? '#00000099' : '#0000004D', wordBreak: 'break-word' }}>{item.title}</span>
+      <img
+        src={radioImageFor(images, item.isSelected, isEnabled)}
+        width={24}
+        height={24}
+        alt=""
+        style={{ flex: 'none' }}
+      />
+      <span
+        style={{
+          marginLeft: 8,
+          fontSize: 14,
+          color: isEnabled ? '#00000099' : '#0000004D',
+          wordBreak: 'break-word',
+        }}
+      >
+        {item.title}
+      </span>
     </div>
   );
 }

@@ -16,7 +16,13 @@ export interface CustomRadioGroupProps<V = unknown, C = unknown> {
  * Radios in a wrapping flow, 17 apart. A tap selects the tapped option and clears every other (by identity), then
  * reports it; the group does not redraw itself, the owner redraws from `onChanged`.
  */
-export function CustomRadioGroup<V, C>({ options, direction = 1, onChanged, isEnabled = true, images }: CustomRadioGroupProps<V, C>): ReactNode {
+export function CustomRadioGroup<V, C>({
+  options,
+  direction = 1,
+  onChanged,
+  isEnabled = true,
+  images,
+}: CustomRadioGroupProps<V, C>): ReactNode {
   const select = (tapped: RadioOptionItem<V, C>): void => {
     for (const option of options) option.isSelected = option === tapped;
     onChanged?.(tapped);

@@ -28,7 +28,10 @@ export const DEFAULT_INDICATOR_WIDTH = 20;
  * The short line under a tab: `width` long, centred on the tab's rectangle after the insets, as thick as the border
  * side and resting on the rectangle's bottom. The result is also the area the indicator claims.
  */
-export function indicatorLineRect(tab: Rect, { borderSide, insets = NO_INSETS, width = DEFAULT_INDICATOR_WIDTH }: CustomTabIndicatorOptions): Rect {
+export function indicatorLineRect(
+  tab: Rect,
+  { borderSide, insets = NO_INSETS, width = DEFAULT_INDICATOR_WIDTH }: CustomTabIndicatorOptions,
+): Rect {
   const left = tab.left + insets.left;
   const right = tab.left + tab.width - insets.right;
   const bottom = tab.top + tab.height - insets.bottom;
@@ -40,7 +43,11 @@ export function indicatorLineRect(tab: Rect, { borderSide, insets = NO_INSETS, w
  * Draws the indicator inside a positioned tab box: a line with rounded ends (a stroke from the rectangle's
  * bottom-left to bottom-right, deflated by half the thickness, with round caps covers exactly this rounded bar).
  */
-export function CustomTabIndicator({ borderSide, insets = NO_INSETS, width = DEFAULT_INDICATOR_WIDTH }: CustomTabIndicatorOptions): ReactNode {
+export function CustomTabIndicator({
+  borderSide,
+  insets = NO_INSETS,
+  width = DEFAULT_INDICATOR_WIDTH,
+}: CustomTabIndicatorOptions): ReactNode {
   const style: CSSProperties = {
     position: 'absolute',
     left: `calc(${insets.left}px + (100% - ${insets.left + insets.right}px) / 2 - ${width / 2}px)`,
@@ -55,7 +62,10 @@ export function CustomTabIndicator({ borderSide, insets = NO_INSETS, width = DEF
 }
 
 /** The same look on antd-mobile's `Tabs` (use with `activeLineMode="fixed"`). */
-export function customTabIndicatorStyle({ borderSide, width = DEFAULT_INDICATOR_WIDTH }: CustomTabIndicatorOptions): CSSProperties {
+export function customTabIndicatorStyle({
+  borderSide,
+  width = DEFAULT_INDICATOR_WIDTH,
+}: CustomTabIndicatorOptions): CSSProperties {
   return {
     '--active-line-height': `${borderSide.width}px`,
     '--active-line-color': borderSide.color,

@@ -7,7 +7,11 @@ const dash: CSSProperties = { width: 1, height: 2, marginTop: 2, background: COL
 /** A short dotted line, 1 wide and 16 tall: a dot, three dashes 2 apart, then a dot after a gap of 2. */
 export function DashLine(): ReactNode {
   return (
-    <div aria-hidden="true" data-testid="dash-line" style={{ display: 'flex', flexDirection: 'column', width: 1, height: 16, flex: 'none' }}>
+    <div
+      aria-hidden="true"
+      data-testid="dash-line"
+      style={{ display: 'flex', flexDirection: 'column', width: 1, height: 16, flex: 'none' }}
+    >
       <div style={dot} />
       <div style={dash} />
       <div style={dash} />

@@ -31,7 +31,11 @@ const ObservedLabel = observer(function ObservedLabel({ getter }: { getter: () =
 });
 
 /** The bottom bar of action buttons: one row, every button an equal share of the width. */
-export function OperationButtonGroup({ buttons, safeBottom = true, barPadding }: OperationButtonGroupProps): ReactNode {
+export function OperationButtonGroup({
+  buttons,
+  safeBottom = true,
+  barPadding,
+}: OperationButtonGroupProps): ReactNode {
   const style: CSSProperties = barPadding
     ? { padding: edgeInsetsToCss(barPadding) }
     : { padding: `8px 12px ${safeBottom ? 'env(safe-area-inset-bottom, 0px)' : '8px'} 12px` };
@@ -52,7 +56,9 @@ export function OperationButtonGroup({ buttons, safeBottom = true, barPadding }:
             fontWeight: item.fontWeight,
           }}
         >
-          <span className="orvo-button-bar__label">{item.textGetter ? <ObservedLabel getter={item.textGetter} /> : item.text}</span>
+          <span className="orvo-button-bar__label">
+            {item.textGetter ? <ObservedLabel getter={item.textGetter} /> : item.text}
+          </span>
         </button>
       ))}
     </div>
@@ -89,12 +95,16 @@ export function buildBottomButton(
     backgroundColor: '#FFFFFF',
     textColor: PRIMARY_COLOR,
   };
-  return <OperationButtonGroup buttons={[left, primaryButton('提交', 40, onSubmit)]} safeBottom={safeBottom} />;
+  return (
+    <OperationButtonGroup buttons={[left, primaryButton('提交', 40, onSubmit)]} safeBottom={safeBottom} />
+  );
 }
 
 /** "提 交" in the primary look, or grey while disabled; the tap is reported in both looks, the caller decides. */
 export function buildButtonDisable(disabled: boolean, onTap: (() => void) | undefined): ReactNode {
   const item = primaryButton('提 交', 40, onTap);
-  const look: ButtonItem = disabled ? { ...item, backgroundColor: '#EFEFF4', borderColor: '#EFEFF4', textColor: '#0000004D' } : item;
+  const look: ButtonItem = disabled
+    ? { ...item, backgroundColor: '#EFEFF4', borderColor: '#EFEFF4', textColor: '#0000004D' }
+    : item;
   return <OperationButtonGroup buttons={[look]} safeBottom />;
 }

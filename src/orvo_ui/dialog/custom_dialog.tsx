@@ -61,13 +61,21 @@ export function CustomDialogView({
       <div className="orvo-custom-dialog__buttons">
         {showCancel ? (
           <>
-            <button type="button" className="orvo-custom-dialog__button orvo-custom-dialog__button--cancel" onClick={() => onClose(false)}>
+            <button
+              type="button"
+              className="orvo-custom-dialog__button orvo-custom-dialog__button--cancel"
+              onClick={() => onClose(false)}
+            >
               {cancelText}
             </button>
             <div className="orvo-custom-dialog__vdivider" />
           </>
         ) : null}
-        <button type="button" className="orvo-custom-dialog__button orvo-custom-dialog__button--confirm" onClick={confirm}>
+        <button
+          type="button"
+          className="orvo-custom-dialog__button orvo-custom-dialog__button--confirm"
+          onClick={confirm}
+        >
           {confirmText}
         </button>
       </div>
@@ -77,7 +85,11 @@ export function CustomDialogView({
 
 /** The confirm dialog with optional cancel, shown modally over the page of `context`. */
 export const CustomDialog = Object.assign(CustomDialogView, {
-  show(context: DialogContext | null | undefined, props: CustomDialogProps, options: ModalOptions = {}): OverlayHandle<CustomDialogResult> | undefined {
+  show(
+    context: DialogContext | null | undefined,
+    props: CustomDialogProps,
+    options: ModalOptions = {},
+  ): OverlayHandle<CustomDialogResult> | undefined {
     const dismissible = options.barrierDismissible ?? true;
     return openOverlay<CustomDialogResult>(context, {
       name: 'CustomDialog',
@@ -100,10 +112,18 @@ function ConfirmQuestion({ onCancel, onOk }: { onCancel: () => void; onOk: () =>
       <div className="orvo-confirm-dialog__gap" />
       <div className="orvo-confirm-dialog__divider" />
       <div className="orvo-confirm-dialog__buttons">
-        <button type="button" className="orvo-confirm-dialog__button orvo-confirm-dialog__button--cancel" onClick={onCancel}>
+        <button
+          type="button"
+          className="orvo-confirm-dialog__button orvo-confirm-dialog__button--cancel"
+          onClick={onCancel}
+        >
           取消
         </button>
-        <button type="button" className="orvo-confirm-dialog__button orvo-confirm-dialog__button--confirm" onClick={onOk}>
+        <button
+          type="button"
+          className="orvo-confirm-dialog__button orvo-confirm-dialog__button--confirm"
+          onClick={onOk}
+        >
           确定
         </button>
       </div>
@@ -115,7 +135,10 @@ function ConfirmQuestion({ onCancel, onOk }: { onCancel: () => void; onOk: () =>
  * The picture viewer's question whether to save a picture. "确定" closes the dialog before `onConfirm` runs; the
  * promise settles when the dialog is closed, however that happens.
  */
-export async function showConfirmDialog(context: DialogContext | null | undefined, onConfirm: () => void): Promise<void> {
+export async function showConfirmDialog(
+  context: DialogContext | null | undefined,
+  onConfirm: () => void,
+): Promise<void> {
   const handle = openOverlay<boolean>(context, {
     name: 'ConfirmDialog',
     back: 'dismiss',

@@ -98,7 +98,14 @@ describe('LoadingDialog', () => {
 describe('CustomDialog', () => {
   test('without a title it starts with the content; without cancel the confirm button is alone', () => {
     const { pageA } = setUp();
-    act(() => void CustomDialog.show(pageA, { content: '确认提交？', showCancel: false, onConfirm: () => undefined }));
+    act(
+      () =>
+        void CustomDialog.show(pageA, {
+          content: '确认提交？',
+          showCancel: false,
+          onConfirm: () => undefined,
+        }),
+    );
     const dialog = screen.getByTestId('custom-dialog');
     expect(dialog.firstElementChild).toHaveTextContent('确认提交？');
     expect(dialog.querySelectorAll('button')).toHaveLength(1);
@@ -113,7 +120,12 @@ describe('CustomDialog', () => {
     const onConfirm = vi.fn();
     let handle: ReturnType<typeof CustomDialog.show>;
     act(() => {
-      handle = CustomDialog.show(pageA, { title: '提示', content: '签字未提交，确认离开？', confirmText: '确认', onConfirm });
+      handle = CustomDialog.show(pageA, {
+        title: '提示',
+        content: '签字未提交，确认离开？',
+        confirmText: '确认',
+        onConfirm,
+      });
     });
     fireEvent.click(screen.getByText(button));
     await expect(handle!.result).resolves.toBe(expected);
@@ -221,13 +233,17 @@ describe('EasyPopup', () => {
             <button type="button" onClick={onItem}>
               <span>选项</span>
             </button>
+            <div style={{ cursor: 'pointer' }} onClick={onItem}>
+              <span>筛选项</span>
+            </div>
           </div>
         ),
         onOutsideTap,
       });
     });
     fireEvent.click(screen.getByText('选项'));
-    expect(onItem).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('筛选项'));
+    expect(onItem).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('easy-popup')).toBeInTheDocument();
     fireEvent.click(screen.getByText('标题'));
     expect(screen.queryByTestId('easy-popup')).toBeNull();

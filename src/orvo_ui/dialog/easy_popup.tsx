@@ -12,7 +12,9 @@ export interface EasyPopupOptions {
 
 /**
  * Elements that handle their own taps. A tap inside one of them belongs to the panel; a tap anywhere else on the
- * layer (the band, the scrim, or a plain part of the panel) closes the pop-up.
+ * layer (the band, the scrim, or a plain part of the panel) closes the pop-up. The DOM cannot tell which element has
+ * a click listener, so a panel marks its tappable parts as controls (a button, a role), with `data-tappable`, or with
+ * a pointer cursor.
  */
 export const PANEL_TAPPABLE_SELECTOR =
   'button, a[href], input, select, textarea, label, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], [role="menuitem"], [role="switch"], [data-tappable]';
@@ -20,16 +22,33 @@ export const PANEL_TAPPABLE_SELECTOR =
 export function tapHandledByPanel(target: EventTarget | null, layer: Element): boolean {
   if (!(target instanceof Element)) return false;
   const owner = target.closest(PANEL_TAPPABLE_SELECTOR);
-  return owner !== null && layer.contains(owner);
+  if (owner !== null && layer.contains(owner)) return true;
+  const view = layer.ownerDocument.defaultView;
+  for (let node: Element | null = target; node !== null && node !== layer; node = node.parentElement) {
+    if (view?.getComputedStyle(node).cursor === 'pointer') return true;
+  }
+  return false;
 }
 
-export function EasyPopupView({ panel, offsetTop, onTap }: { panel: ReactNode; offsetTop: number; onTap: () => void }): ReactNode {
+export function EasyPopupView({
+  panel,
+  offsetTop,
+  onTap,
+}: {
+  panel: ReactNode;
+  offsetTop: number;
+  onTap: () => void;
+}): ReactNode {
   const tap = (event: MouseEvent<HTMLDivElement>): void => {
     if (!tapHandledByPanel(event.target, event.currentTarget)) onTap();
   };
   return (
     <div className="orvo-easy-popup" data-testid="easy-popup" onClick={tap}>
-      <div className="orvo-easy-popup__band" data-testid="easy-popup-band" style={{ height: Math.max(0, offsetTop) }} />
+      <div
+        className="orvo-easy-popup__band"
+        data-testid="easy-popup-band"
+        style={{ height: Math.max(0, offsetTop) }}
+      />
       <div className="orvo-easy-popup__scrim" data-testid="easy-popup-scrim">
         {panel}
       </div>
@@ -39,7 +58,10 @@ export function EasyPopupView({ panel, offsetTop, onTap }: { panel: ReactNode; o
 
 /** Drops a panel below `offsetTop` over a dimmed page. The handle's result settles when the pop-up closes. */
 export const EasyPopup = {
-  show(context: DialogContext | null | undefined, options: EasyPopupOptions): OverlayHandle<void> | undefined {
+  show(
+    context: DialogContext | null | undefined,
+    options: EasyPopupOptions,
+  ): OverlayHandle<void> | undefined {
     return openOverlay<void>(context, {
       name: 'EasyPopup',
       back: 'dismiss',

@@ -1,5 +1,11 @@
 export { openOverlay, type DialogContext } from './open_overlay';
-export { LoadingDialog, LoadingDialogView, DEFAULT_LOADING_TIP, type LoadingDialogOptions, type TipListenable } from './loading_dialog';
+export {
+  LoadingDialog,
+  LoadingDialogView,
+  DEFAULT_LOADING_TIP,
+  type LoadingDialogOptions,
+  type TipListenable,
+} from './loading_dialog';
 export {
   CustomDialog,
   CustomDialogView,
@@ -11,4 +17,10 @@ export {
   type CustomDialogViewProps,
   type ModalOptions,
 } from './custom_dialog';
-export { EasyPopup, EasyPopupView, PANEL_TAPPABLE_SELECTOR, tapHandledByPanel, type EasyPopupOptions } from './easy_popup';
+export {
+  EasyPopup,
+  EasyPopupView,
+  PANEL_TAPPABLE_SELECTOR,
+  tapHandledByPanel,
+  type EasyPopupOptions,
+} from './easy_popup';

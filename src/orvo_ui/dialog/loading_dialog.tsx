@@ -29,7 +29,13 @@ const swallow = (event: SyntheticEvent): void => {
 /** The veil itself: every tap lands on it and none closes it. */
 export function LoadingDialogView(props: LoadingDialogOptions): ReactNode {
   return (
-    <div className="orvo-loading-dialog" data-testid="loading-dialog" role="alertdialog" aria-busy="true" onClick={swallow}>
+    <div
+      className="orvo-loading-dialog"
+      data-testid="loading-dialog"
+      role="alertdialog"
+      aria-busy="true"
+      onClick={swallow}
+    >
       <div className="orvo-loading-dialog__page">
         <div className="orvo-loading-card">
           <SpinLoading style={{ '--size': '32px' }} color="#5762EA" />

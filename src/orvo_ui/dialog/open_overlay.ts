@@ -1,4 +1,9 @@
-import { showOverlay, type OverlayHandle, type OverlayOptions, type StackNavigator } from '../../platform/navigator';
+import {
+  showOverlay,
+  type OverlayHandle,
+  type OverlayOptions,
+  type StackNavigator,
+} from '../../platform/navigator';
 
 /**
  * The page an overlay is shown for: a page's route (`useRoute()`), which says whether the page is still open and
@@ -13,7 +18,10 @@ export interface DialogContext {
  * Shows an overlay on the navigator of the given page, or on the module's root navigator without a page. A page that
  * has already closed gets nothing, so a late reply cannot leave behind an overlay that nobody removes.
  */
-export function openOverlay<T>(context: DialogContext | null | undefined, options: OverlayOptions<T>): OverlayHandle<T> | undefined {
+export function openOverlay<T>(
+  context: DialogContext | null | undefined,
+  options: OverlayOptions<T>,
+): OverlayHandle<T> | undefined {
   if (context === null || context === undefined) return showOverlay(options);
   const navigator = context.navigator;
   if (!context.isActive || navigator === undefined) return undefined;

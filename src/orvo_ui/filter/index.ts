@@ -1,4 +1,11 @@
-export { NodeModel, NodeModelExt, NodeModelFormatError, NodeType, ChildType, SELECT_ALL_TITLE } from './node_model';
+export {
+  NodeModel,
+  NodeModelExt,
+  NodeModelFormatError,
+  NodeType,
+  ChildType,
+  SELECT_ALL_TITLE,
+} from './node_model';
 export type { NodeModelOptions, NodeModelJson } from './node_model';
 export { NodeContextExt, mergeNodeContext, copyContext, type NodeContext } from './node_context';
 export { NodeDataProvider } from './node_data_provider';

@@ -2,14 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { NodeDataProvider } from './node_data_provider';
 import { NodeModel, type NodeModelOptions } from './node_model';
 
-const n = (title: string | undefined, options: NodeModelOptions = {}): NodeModel => new NodeModel(title, options);
+const n = (title: string | undefined, options: NodeModelOptions = {}): NodeModel =>
+  new NodeModel(title, options);
 const titles = (nodes: (NodeModel | undefined)[]): (string | undefined)[] => nodes.map((node) => node?.title);
 
 /** R > [F1 > [a(scope A), b(scope B), c(scope '')], F2 > [d]], with F1 {area: 1} and R {kind: k}. */
 function scopeTree(selected: string[] = []) {
-  const leaf = (title: string, scope: string) => n(title, { selected: selected.includes(title), nodeContext: { scope } });
-  const f1 = n('F1', { multiSelectable: true, nodeContext: { area: 1 }, children: [leaf('a', 'A'), leaf('b', 'B'), leaf('c', '')] });
-  const f2 = n('F2', { children: [n('d', { selected: selected.includes('d'), nodeContext: { scope: 'D' } })] });
+  const leaf = (title: string, scope: string) =>
+    n(title, { selected: selected.includes(title), nodeContext: { scope } });
+  const f1 = n('F1', {
+    multiSelectable: true,
+    nodeContext: { area: 1 },
+    children: [leaf('a', 'A'), leaf('b', 'B'), leaf('c', '')],
+  });
+  const f2 = n('F2', {
+    children: [n('d', { selected: selected.includes('d'), nodeContext: { scope: 'D' } })],
+  });
   const root = n('R', { nodeContext: { kind: 'k' }, children: [f1, f2] });
   const provider = new NodeDataProvider();
   provider.setRootNodeModel(root);
@@ -72,17 +80,27 @@ describe('NodeDataProvider request parameters and paths', () => {
     expect(provider.mergeSelectNodesContexts().scope).toBe('changed');
   });
 
-  it('gives an empty path for an absent entry and empty parameters without a selected leaf', () => {
-    const { provider } = scopeTree();
+  it('skips absent entries in leaves and paths alike, and gives empty parameters without a selected leaf', () => {
+    const { provider, find } = scopeTree();
     provider.addSelectedNode(undefined);
-    expect(provider.getSelectPaths()).toEqual(['']);
+    expect(provider.getSelectPaths()).toEqual([]);
+    expect(provider.mergeLastSelectNodeContexts()).toEqual({});
+    provider.selectNode(find('b'));
+    expect(provider.getSelectPaths()).toEqual(['R-F1-b']);
+    provider.clean();
     expect(provider.mergeLastSelectNodeContexts()).toEqual({});
   });
 });
 
 describe('NodeDataProvider collecting, reset and saved state', () => {
   it('collects selected nodes depth first and leaves a selected root out; reset puts it in', () => {
-    const root = n('R', { selected: true, children: [n('F', { selected: true, children: [n('x', { selected: true })] }), n('y', { selected: true })] });
+    const root = n('R', {
+      selected: true,
+      children: [
+        n('F', { selected: true, children: [n('x', { selected: true })] }),
+        n('y', { selected: true }),
+      ],
+    });
     const provider = new NodeDataProvider();
     provider.setRootNodeModel(root);
     expect(titles(provider.selectedNodes)).toEqual(['F', 'x', 'y']);
@@ -148,11 +166,31 @@ describe('NodeDataProvider collecting, reset and saved state', () => {
 
 describe('NodeDataProvider counts', () => {
   it.each<[string, () => NodeModel, number]>([
-    ['selected leaves', () => n('R', { children: [n('a', { selected: true }), n('b', { selected: true }), n('c')] }), 2],
-    ['a selected 全选 leaf is left out', () => n('R', { children: [n('全选', { selected: true }), n('b', { selected: true })] }), 1],
-    ['everything under 全选 is left out', () => n('R', { children: [n('全选', { children: [n('x', { selected: true })] })] }), 0],
-    ['type 105 with another title counts', () => n('R', { children: [n('all', { nodeType: 105, selected: true })] }), 1],
-    ['selected parents do not count', () => n('R', { children: [n('F', { selected: true, children: [n('x')] })] }), 0],
+    [
+      'selected leaves',
+      () => n('R', { children: [n('a', { selected: true }), n('b', { selected: true }), n('c')] }),
+      2,
+    ],
+    [
+      'a selected 全选 leaf is left out',
+      () => n('R', { children: [n('全选', { selected: true }), n('b', { selected: true })] }),
+      1,
+    ],
+    [
+      'everything under 全选 is left out',
+      () => n('R', { children: [n('全选', { children: [n('x', { selected: true })] })] }),
+      0,
+    ],
+    [
+      'type 105 with another title counts',
+      () => n('R', { children: [n('all', { nodeType: 105, selected: true })] }),
+      1,
+    ],
+    [
+      'selected parents do not count',
+      () => n('R', { children: [n('F', { selected: true, children: [n('x')] })] }),
+      0,
+    ],
     ['a root without children counts its own flag', () => n('R', { selected: true }), 1],
   ])('selectedLeafCount: %s', (_name, build, expected) => {
     const provider = new NodeDataProvider();
@@ -179,7 +217,10 @@ describe('three-level trees', () => {
     const deep = n('deep', { children: [n('deeper', { selected: true })] });
     const b = n('B', { children: [x, n('y'), deep, n('全选', { selected: true })] });
     const a = n('A', { nodeContext: { cat: 'A' }, children: [b] });
-    const root = n('R', { childType: 101, children: [a, n('全选', { children: [n('q', { selected: true })] })] });
+    const root = n('R', {
+      childType: 101,
+      children: [a, n('全选', { children: [n('q', { selected: true })] })],
+    });
     return { root, a, b, x, deep };
   }
 

@@ -21,7 +21,11 @@ export interface NodeStateSnapshot {
 }
 
 function saveNode(node: NodeModel): NodeStateSnapshot {
-  return { selectState: node.selectState, showTitle: node.showTitle, workingContext: copyContext(node.workingContext) };
+  return {
+    selectState: node.selectState,
+    showTitle: node.showTitle,
+    workingContext: copyContext(node.workingContext),
+  };
 }
 
 function forEachDepthFirst(node: NodeModel, visit: (node: NodeModel) => void): void {
@@ -36,7 +40,9 @@ function forEachDepthFirst(node: NodeModel, visit: (node: NodeModel) => void): v
  */
 export class NodeDataProvider {
   rootNodeModel: NodeModel | undefined = undefined;
-  readonly selectedNodes: (NodeModel | undefined)[] = observable.array<NodeModel | undefined>([], { deep: false });
+  readonly selectedNodes: (NodeModel | undefined)[] = observable.array<NodeModel | undefined>([], {
+    deep: false,
+  });
   selectionSnapshot: Map<NodeModel, NodeStateSnapshot> | undefined = undefined;
   nodeItemBuilder: NodeItemBuilder | undefined = undefined;
   onNodeSelect: NodeSelectCallback | undefined = undefined;
@@ -107,7 +113,8 @@ export class NodeDataProvider {
 
   beginSelectionSnapshot(): void {
     const snapshot = new Map<NodeModel, NodeStateSnapshot>();
-    if (this.rootNodeModel) forEachDepthFirst(this.rootNodeModel, (node) => snapshot.set(node, saveNode(node)));
+    if (this.rootNodeModel)
+      forEachDepthFirst(this.rootNodeModel, (node) => snapshot.set(node, saveNode(node)));
     this.selectionSnapshot = snapshot;
   }
 
@@ -134,10 +141,9 @@ export class NodeDataProvider {
     return this.selectedNodes.filter((node): node is NodeModel => node !== undefined && node.isLeafNode());
   }
 
+  /** One path per entry of `getSelectLeafNode`, in the same order, so a screen can pair them by index. */
   getSelectPaths(): string[] {
-    return this.selectedNodes
-      .filter((node) => node === undefined || node.isLeafNode())
-      .map((node) => this.getPath(node));
+    return this.getSelectLeafNode().map((node) => this.getPath(node));
   }
 
   /** The show titles from the root down to `node`, joined with "-". */
@@ -175,7 +181,8 @@ export class NodeDataProvider {
   }
 
   mergeNodeAndParentContext(node: NodeModel | undefined, into: NodeContext): void {
-    for (let current = node; current; current = current.parent) mergeNodeContext(into, current.workingContext);
+    for (let current = node; current; current = current.parent)
+      mergeNodeContext(into, current.workingContext);
   }
 
   get selectedLeafCount(): number {
@@ -191,7 +198,9 @@ export class NodeDataProvider {
     const root = this.rootNodeModel;
     if (!root) return [];
     if (root.childType !== ChildType.gridMulti) {
-      return this.selectedNodes.filter((node): node is NodeModel => node !== undefined && !node.isSelectAllNode);
+      return this.selectedNodes.filter(
+        (node): node is NodeModel => node !== undefined && !node.isSelectAllNode,
+      );
     }
     const taken: NodeModel[] = [];
     const walk = (node: NodeModel, depth: number): void => {

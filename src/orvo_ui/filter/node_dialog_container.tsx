@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
 import { createContext, useContext, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { OperationButtonGroup, type ButtonItem } from '../controls';
 import type { NodeDataProvider } from './node_data_provider';
 import { makeNodeLayout } from './node_factory';
 import { hasGridMultiContent } from './node_grid_multi_controller';
@@ -53,7 +54,9 @@ export interface NodeDialogContainerProps {
 }
 
 /** The dialog body: top bar, the root's layout, bottom buttons. */
-export const NodeDialogContainer = observer(function NodeDialogContainer(props: NodeDialogContainerProps): ReactNode {
+export const NodeDialogContainer = observer(function NodeDialogContainer(
+  props: NodeDialogContainerProps,
+): ReactNode {
   const { nodeModel, config, dataProvider } = props;
   const fills =
     nodeModel.childType !== ChildType.gridMulti ||
@@ -73,13 +76,26 @@ export const NodeDialogContainer = observer(function NodeDialogContainer(props: 
         boxSizing: 'border-box',
       }}
     >
-      {config.showTopBar ? <NodeDialogTopBar nodeModel={nodeModel} config={config} onClose={props.onClose} /> : null}
-      <div style={fills ? { flex: 1, minHeight: 0 } : { minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      {config.showTopBar ? (
+        <NodeDialogTopBar nodeModel={nodeModel} config={config} onClose={props.onClose} />
+      ) : null}
+      <div
+        style={
+          fills
+            ? { flex: 1, minHeight: 0 }
+            : { minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }
+        }
+      >
         {makeNodeLayout(dataProvider, nodeModel)}
       </div>
       {config.showBottomButton ? (
         <div style={{ paddingBottom: 8, flexShrink: 0 }}>
-          <NodeDialogBottomButton nodeModel={nodeModel} dataProvider={dataProvider} onConfirm={props.onConfirm} onReset={props.onReset} />
+          <NodeDialogBottomButton
+            nodeModel={nodeModel}
+            dataProvider={dataProvider}
+            onConfirm={props.onConfirm}
+            onReset={props.onReset}
+          />
         </div>
       ) : null}
     </div>
@@ -97,8 +113,25 @@ export const NodeDialogTopBar = observer(function NodeDialogTopBar({
 }): ReactNode {
   const dismiss = useContext(NodeDialogDismissContext);
   return (
-    <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: FilterColors.white }}>
-      <div style={{ flex: 1, minWidth: 0, paddingLeft: 15, fontSize: 16, fontWeight: 500, color: FilterColors.text }}>
+    <div
+      style={{
+        height: 56,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        background: FilterColors.white,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingLeft: 15,
+          fontSize: 16,
+          fontWeight: 500,
+          color: FilterColors.text,
+        }}
+      >
         {config.title ?? nodeModel.showTitle}
       </div>
       <div
@@ -106,7 +139,13 @@ export const NodeDialogTopBar = observer(function NodeDialogTopBar({
         aria-label="关闭"
         data-testid="node-dialog-close"
         onClick={consume(() => (onClose ?? dismiss)?.())}
-        style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 15px 0 8px', cursor: 'pointer' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 15px 0 8px',
+          cursor: 'pointer',
+        }}
       >
         <CloseOutline style={{ fontSize: 22, color: FilterColors.text }} />
       </div>
@@ -118,21 +157,18 @@ export const NodeDialogTopBar = observer(function NodeDialogTopBar({
 export function confirmText(nodeModel: NodeModel, dataProvider: NodeDataProvider): string {
   const counted = nodeModel.multiSelectable || nodeModel.childType === ChildType.gridMulti;
   if (!counted) return '确定';
-  const count = nodeModel.childType === ChildType.gridMulti ? dataProvider.effectiveSelectedCount : dataProvider.selectedLeafCount;
+  const count =
+    nodeModel.childType === ChildType.gridMulti
+      ? dataProvider.effectiveSelectedCount
+      : dataProvider.selectedLeafCount;
   return count <= 0 ? '确定' : `确定（已选${count}）`;
 }
 
-const buttonBase: CSSProperties = {
-  flex: 1,
-  height: 40,
-  borderRadius: 4,
-  fontSize: 14,
-  fontWeight: 500,
-  boxSizing: 'border-box',
-  cursor: 'pointer',
-};
-
-export const NodeDialogBottomButton = observer(function NodeDialogBottomButton({
+/**
+ * "重置" and the confirm button. Without `onReset` the reset closes the dialog as a cancel; without `onConfirm` the
+ * confirm does nothing.
+ */
+export function NodeDialogBottomButton({
   nodeModel,
   dataProvider,
   onConfirm,
@@ -144,24 +180,25 @@ export const NodeDialogBottomButton = observer(function NodeDialogBottomButton({
   onReset?: () => void;
 }): ReactNode {
   const dismiss = useContext(NodeDialogDismissContext);
+  const look = { height: 40, fontSize: 14, fontWeight: 500, borderColor: FilterColors.primary } as const;
+  const reset: ButtonItem = {
+    ...look,
+    text: '重置',
+    backgroundColor: FilterColors.white,
+    textColor: FilterColors.primary,
+    onTap: () => (onReset ?? dismiss)?.(),
+  };
+  const confirm: ButtonItem = {
+    ...look,
+    text: '确定',
+    textGetter: () => confirmText(nodeModel, dataProvider),
+    backgroundColor: FilterColors.primary,
+    textColor: FilterColors.white,
+    onTap: () => onConfirm?.(),
+  };
   return (
-    <div style={{ display: 'flex', gap: 12, padding: '8px 16px 0', background: FilterColors.white }}>
-      <button
-        type="button"
-        data-testid="node-dialog-reset"
-        onClick={consume(() => (onReset ?? dismiss)?.())}
-        style={{ ...buttonBase, background: FilterColors.white, color: FilterColors.primary, border: `1px solid ${FilterColors.primary}` }}
-      >
-        重置
-      </button>
-      <button
-        type="button"
-        data-testid="node-dialog-confirm"
-        onClick={consume(() => onConfirm?.())}
-        style={{ ...buttonBase, background: FilterColors.primary, color: FilterColors.white, border: 'none' }}
-      >
-        {confirmText(nodeModel, dataProvider)}
-      </button>
+    <div data-testid="node-dialog-buttons">
+      <OperationButtonGroup buttons={[reset, confirm]} safeBottom={false} />
     </div>
   );
-});
+}

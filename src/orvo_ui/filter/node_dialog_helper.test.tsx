@@ -6,7 +6,12 @@ import type { NodeDialogConfig } from './node_dialog_container';
 import { NodeModel, type NodeModelOptions } from './node_model';
 
 const n = (title: string, options: NodeModelOptions = {}): NodeModel => new NodeModel(title, options);
-const sheetConfig: NodeDialogConfig = { height: 400, showBottomButton: true, showTopBar: true, borderRadius: { topLeft: 16, topRight: 16 } };
+const sheetConfig: NodeDialogConfig = {
+  height: 400,
+  showBottomButton: true,
+  showTopBar: true,
+  borderRadius: { topLeft: 16, topRight: 16 },
+};
 
 function multiTree() {
   const leaves = ['甲', '乙', '丙'].map((title) => n(title, { nodeContext: { code: title } }));
@@ -27,11 +32,16 @@ const tap = (element: Element): void => {
     fireEvent.click(element);
   });
 };
+const confirmButton = (): Element =>
+  document.querySelector('[data-testid="node-dialog-buttons"] button:last-child')!;
+const resetButton = (): Element =>
+  document.querySelector('[data-testid="node-dialog-buttons"] button:first-child')!;
 const row = (title: string): Element => document.querySelector(`[data-node="${title}"]`)!;
-const settle = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 afterEach(() => {
   cleanup();
@@ -45,12 +55,12 @@ describe('NodeDialogHelper bottom sheet', () => {
     leaves[0]!.setSelectState(true);
     const helper = new NodeDialogHelper();
     act(() => helper.showCustomBottomSheet(sheetConfig, navigator, root, undefined, { onConfirm: vi.fn() }));
-    expect(screen.getByTestId('node-dialog-confirm').textContent).toBe('确定（已选1）');
+    expect(confirmButton().textContent).toBe('确定（已选1）');
     tap(row('乙'));
     tap(row('丙'));
     leaves[1]!.showTitle = 'changed';
     leaves[1]!.workingContext = {};
-    expect(screen.getByTestId('node-dialog-confirm').textContent).toBe('确定（已选3）');
+    expect(confirmButton().textContent).toBe('确定（已选3）');
     tap(document.querySelector('.adm-mask')!);
     await settle();
     expect(screen.queryByTestId('node-bottom-sheet')).toBeNull();
@@ -75,8 +85,8 @@ describe('NodeDialogHelper bottom sheet', () => {
     );
     tap(row('全选'));
     tap(row('乙'));
-    expect(screen.getByTestId('node-dialog-confirm').textContent).toBe('确定（已选2）');
-    tap(screen.getByTestId('node-dialog-confirm'));
+    expect(confirmButton().textContent).toBe('确定（已选2）');
+    tap(confirmButton());
     await settle();
     expect(seen).toEqual([{ code: ['甲', '丙'] }, ['区域-全选', '区域-甲', '区域-丙']]);
     expect(helper.isShowing).toBe(false);
@@ -89,8 +99,10 @@ describe('NodeDialogHelper bottom sheet', () => {
     leaves[0]!.setSelectState(true);
     const helper = new NodeDialogHelper();
     const onReset = vi.fn(() => helper.dataProvider.reset({ selectDefault: false }));
-    act(() => helper.showCustomBottomSheet(sheetConfig, navigator, root, undefined, { onReset, onConfirm: vi.fn() }));
-    tap(screen.getByTestId('node-dialog-reset'));
+    act(() =>
+      helper.showCustomBottomSheet(sheetConfig, navigator, root, undefined, { onReset, onConfirm: vi.fn() }),
+    );
+    tap(resetButton());
     expect(onReset).toHaveBeenCalledOnce();
     expect(helper.isShowing).toBe(true);
     tap(row('乙'));
@@ -105,7 +117,7 @@ describe('NodeDialogHelper bottom sheet', () => {
     const helper = new NodeDialogHelper();
     act(() => helper.showCustomBottomSheet(sheetConfig, navigator, root));
     tap(row('甲'));
-    tap(screen.getByTestId('node-dialog-reset'));
+    tap(resetButton());
     await settle();
     expect(helper.isShowing).toBe(false);
     expect(leaves[0]!.selectState).toBe(false);
@@ -118,7 +130,7 @@ describe('NodeDialogHelper bottom sheet', () => {
     const told = vi.fn();
     helper.dataProvider.onNodeSelect = told;
     act(() => helper.showCustomBottomSheet({ height: 300 }, navigator, root));
-    expect(screen.queryByTestId('node-dialog-confirm')).toBeNull();
+    expect(document.querySelector('[data-testid="node-dialog-buttons"]')).toBeNull();
     tap(row('甲'));
     expect(told).toHaveBeenCalledWith(true, leaves[0]);
     await act(async () => {
@@ -132,7 +144,7 @@ describe('NodeDialogHelper bottom sheet', () => {
     const navigator = mount();
     const root = n('R', { children: [n('a', { selected: true }), n('b')] });
     act(() => new NodeDialogHelper().showCustomBottomSheet(sheetConfig, navigator, root));
-    expect(screen.getByTestId('node-dialog-confirm').textContent).toBe('确定');
+    expect(confirmButton().textContent).toBe('确定');
   });
 });
 
@@ -166,7 +178,9 @@ describe('NodeDialogHelper drop-down', () => {
   it('shows nothing for a page that has closed', () => {
     const { root, leaves } = multiTree();
     const helper = new NodeDialogHelper();
-    helper.showTopFilter(sheetConfig, { isActive: false, navigator: undefined }, root, null, { onConfirm: vi.fn() });
+    helper.showTopFilter(sheetConfig, { isActive: false, navigator: undefined }, root, null, {
+      onConfirm: vi.fn(),
+    });
     expect(helper.isShowing).toBe(false);
     expect(helper.dataProvider.selectionSnapshot).toBeUndefined();
     expect(leaves[0]!.selectState).toBe(false);
@@ -174,7 +188,9 @@ describe('NodeDialogHelper drop-down', () => {
 
   it('opens at the top of the screen without a laid-out anchor', () => {
     const navigator = mount();
-    act(() => new NodeDialogHelper().showTopFilter(sheetConfig, navigator, multiTree().root, { current: null }));
+    act(() =>
+      new NodeDialogHelper().showTopFilter(sheetConfig, navigator, multiTree().root, { current: null }),
+    );
     expect(screen.getByTestId('easy-popup-band').style.height).toBe('0px');
   });
 });
@@ -184,7 +200,11 @@ describe('node factory in a dialog', () => {
     const navigator = mount();
     const empty = n('empty', { nodeType: 104 });
     const custom = n('custom', { nodeType: 108 });
-    const root = n('R', { childType: 4, multiSelectable: true, children: [empty, custom, ...Array.from({ length: 5 }, (_, i) => n(`t${i}`, { nodeType: 106 }))] });
+    const root = n('R', {
+      childType: 4,
+      multiSelectable: true,
+      children: [empty, custom, ...Array.from({ length: 5 }, (_, i) => n(`t${i}`, { nodeType: 106 }))],
+    });
     act(() => new NodeDialogHelper().showCustomBottomSheet(sheetConfig, navigator, root));
     expect(document.querySelectorAll('[data-grid-cell]')).toHaveLength(7);
     expect(row('empty').textContent).toBe('');
@@ -198,8 +218,15 @@ describe('node factory in a dialog', () => {
   it('uses a screen item where the builder gives one and the table elsewhere; an unknown layout is empty', () => {
     const navigator = mount();
     const helper = new NodeDialogHelper();
-    helper.dataProvider.nodeItemBuilder = (node) => (node.nodeType === 105 ? <div data-testid="own-item">{node.title}</div> : undefined);
-    const root = n('R', { children: [n('全选', { nodeType: 105 }), n('a'), n('frame', { nodeType: 107, childType: 0, children: [n('hidden')] })] });
+    helper.dataProvider.nodeItemBuilder = (node) =>
+      node.nodeType === 105 ? <div data-testid="own-item">{node.title}</div> : undefined;
+    const root = n('R', {
+      children: [
+        n('全选', { nodeType: 105 }),
+        n('a'),
+        n('frame', { nodeType: 107, childType: 0, children: [n('hidden')] }),
+      ],
+    });
     act(() => helper.showCustomBottomSheet(sheetConfig, navigator, root));
     expect(screen.getByTestId('own-item').textContent).toBe('全选');
     expect(row('a')).not.toBeNull();
@@ -231,7 +258,9 @@ describe('node factory in a dialog', () => {
 
   it('a three-level root without children shows only "暂无分类"', () => {
     const navigator = mount();
-    act(() => new NodeDialogHelper().showCustomBottomSheet(sheetConfig, navigator, n('R', { childType: 101 })));
+    act(() =>
+      new NodeDialogHelper().showCustomBottomSheet(sheetConfig, navigator, n('R', { childType: 101 })),
+    );
     expect(screen.getByText('暂无分类')).toBeInTheDocument();
     expect(screen.getByTestId('node-dialog').getAttribute('data-fills')).toBe('false');
   });
@@ -254,5 +283,50 @@ describe('NodeDialogHelper opened twice', () => {
     tap(document.querySelector('.adm-mask')!);
     await settle();
     expect(leaves.map((leaf) => leaf.selectState)).toEqual([false, false, false]);
+  });
+});
+
+describe('NodeGridMultiLayout in a dialog', () => {
+  it('reads 全选(4) once all third-level nodes are selected, shows the count pill, and clears again', () => {
+    const navigator = mount();
+    const p = n('P', { multiSelectable: true, children: ['1', '2', '3', '4'].map((t) => n(`p${t}`)) });
+    const root = n('R', { childType: 101, children: [n('A', { children: [p, n('solo')] })] });
+    const helper = new NodeDialogHelper();
+    act(() => helper.showCustomBottomSheet(sheetConfig, navigator, root, undefined, { onConfirm: vi.fn() }));
+    const gridRow = (title: string) => document.querySelector(`[data-grid-row="${title}"]`)!;
+    tap(document.querySelector('[data-level-tag="A"]')!);
+    tap(gridRow('P'));
+    expect(gridRow('P').getAttribute('data-active')).toBe('true');
+    tap(gridRow('p2'));
+    expect(gridRow('P').querySelector('[data-count-pill]')!.textContent).toBe('1');
+    tap(gridRow('全选'));
+    expect(gridRow('全选(4)')).not.toBeNull();
+    expect(confirmButton().textContent).toBe('确定（已选4）');
+    tap(gridRow('全选(4)'));
+    expect(gridRow('全选')).not.toBeNull();
+    expect(gridRow('P').querySelector('[data-count-pill]')).toBeNull();
+    expect(confirmButton().textContent).toBe('确定');
+  });
+});
+
+describe('bottom sheet drag', () => {
+  it.each<[number, boolean]>([
+    [40, true],
+    [120, false],
+  ])('dragged down %ipx: still showing %s, restored when closed', async (distance, stillShowing) => {
+    const navigator = mount();
+    const { root, leaves } = multiTree();
+    const helper = new NodeDialogHelper();
+    act(() => helper.showCustomBottomSheet(sheetConfig, navigator, root, undefined, { onConfirm: vi.fn() }));
+    tap(row('甲'));
+    const sheet = screen.getByTestId('node-bottom-sheet');
+    act(() => {
+      fireEvent.touchStart(sheet, { touches: [{ clientY: 500 }] });
+      fireEvent.touchMove(sheet, { touches: [{ clientY: 500 + distance }] });
+      fireEvent.touchEnd(sheet, { touches: [] });
+    });
+    await settle();
+    expect(helper.isShowing).toBe(stillShowing);
+    expect(leaves[0]!.selectState).toBe(stillShowing);
   });
 });

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import type { ReactNode, RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
 import { EasyPopup, openOverlay, type DialogContext } from '../dialog';
 import { NodeDataProvider } from './node_data_provider';
@@ -136,7 +136,13 @@ export class NodeDialogHelper {
     const panel = (
       <NodeDialogDismissContext.Provider value={() => opened.handle?.dismiss()}>
         <div data-testid="node-top-filter" style={{ background: config.backgroundColor }}>
-          <NodeDialogContainer nodeModel={root} config={config} dataProvider={this.dataProvider} onConfirm={confirm} onReset={reset} />
+          <NodeDialogContainer
+            nodeModel={root}
+            config={config}
+            dataProvider={this.dataProvider}
+            onConfirm={confirm}
+            onReset={reset}
+          />
         </div>
       </NodeDialogDismissContext.Provider>
     );
@@ -189,7 +195,16 @@ export class NodeDialogHelper {
 }
 
 /** A modal sheet from the bottom; a tap on the mask or the back action closes it. */
-function NodeBottomSheet({ config, onDismiss, children }: { config: NodeDialogConfig; onDismiss: () => void; children: ReactNode }): ReactNode {
+function NodeBottomSheet({
+  config,
+  onDismiss,
+  children,
+}: {
+  config: NodeDialogConfig;
+  onDismiss: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const drag = useSheetDrag(onDismiss);
   return (
     <NodeDialogDismissContext.Provider value={onDismiss}>
       <Popup
@@ -197,10 +212,66 @@ function NodeBottomSheet({ config, onDismiss, children }: { config: NodeDialogCo
         getContainer={null}
         onMaskClick={onDismiss}
         position="bottom"
-        bodyStyle={{ background: config.backgroundColor ?? 'transparent', borderRadius: radiusCss(config.borderRadius), overflow: 'hidden' }}
+        bodyStyle={{
+          background: config.backgroundColor ?? 'transparent',
+          borderRadius: radiusCss(config.borderRadius),
+          overflow: 'hidden',
+        }}
       >
-        <div data-testid="node-bottom-sheet">{children}</div>
+        <div
+          data-testid="node-bottom-sheet"
+          onTouchStart={drag.onTouchStart}
+          onTouchMove={drag.onTouchMove}
+          onTouchEnd={drag.onTouchEnd}
+          onTouchCancel={drag.onTouchEnd}
+          style={{ transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined }}
+        >
+          {children}
+        </div>
       </Popup>
     </NodeDialogDismissContext.Provider>
   );
+}
+
+/** How far a sheet must be dragged down before letting go closes it. */
+export const SHEET_DRAG_CLOSE_DISTANCE = 80;
+
+function scrolledAncestor(target: EventTarget | null, stop: Element): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== stop; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Drag down to close, as a system bottom sheet does. A drag that starts inside a list scrolled away from its top
+ * scrolls the list instead.
+ */
+function useSheetDrag(onDismiss: () => void) {
+  const start = useRef<number | undefined>(undefined);
+  const dragged = useRef(0);
+  const [offset, setOffset] = useState(0);
+  return {
+    offset,
+    onTouchStart: (event: TouchEvent<HTMLDivElement>): void => {
+      const touch = event.touches[0];
+      start.current =
+        touch && event.touches.length === 1 && !scrolledAncestor(event.target, event.currentTarget)
+          ? touch.clientY
+          : undefined;
+    },
+    onTouchMove: (event: TouchEvent<HTMLDivElement>): void => {
+      const touch = event.touches[0];
+      if (start.current === undefined || !touch) return;
+      dragged.current = Math.max(0, touch.clientY - start.current);
+      setOffset(dragged.current);
+    },
+    onTouchEnd: (): void => {
+      const distance = dragged.current;
+      start.current = undefined;
+      dragged.current = 0;
+      setOffset(0);
+      if (distance >= SHEET_DRAG_CLOSE_DISTANCE) onDismiss();
+    },
+  };
 }

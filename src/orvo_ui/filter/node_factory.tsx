@@ -146,12 +146,16 @@ export const TagNodeWidget = observer(function TagNodeWidget(props: NodeWidgetPr
   );
 });
 
-export const TitleFrameNodeWidget = observer(function TitleFrameNodeWidget(props: NodeWidgetProps): ReactNode {
+export const TitleFrameNodeWidget = observer(function TitleFrameNodeWidget(
+  props: NodeWidgetProps,
+): ReactNode {
   const onTap = useTap(props, 'single');
   return (
     <NodeTapArea node={props.nodeModel} onTap={onTap}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: 16, color: FilterColors.text85, marginBottom: 12 }}>{props.nodeModel.showTitle}</div>
+        <div style={{ fontSize: 16, color: FilterColors.text85, marginBottom: 12 }}>
+          {props.nodeModel.showTitle}
+        </div>
         {makeNodeLayout(props.dataProvider, props.nodeModel)}
       </div>
     </NodeTapArea>
@@ -160,7 +164,13 @@ export const TitleFrameNodeWidget = observer(function TitleFrameNodeWidget(props
 
 /** Shows nothing and takes no taps; a screen gives such nodes a look through `nodeItemBuilder`. */
 export function CustomNodeWidget({ nodeModel }: NodeWidgetProps): ReactNode {
-  return <div data-node={nodeModel.showTitle} data-node-type={nodeModel.nodeType} style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      data-node={nodeModel.showTitle}
+      data-node-type={nodeModel.nodeType}
+      style={{ width: 0, height: 0 }}
+    />
+  );
 }
 
 /** Invisible, yet a tap on its box still follows the tap rules (a grid cell of an unknown type). */
@@ -181,7 +191,10 @@ export function NodeListLayout({ nodeModel, dataProvider }: NodeLayoutProps): Re
 
 export function NodeGridLayout({ nodeModel, dataProvider }: NodeLayoutProps): ReactNode {
   return (
-    <div data-node-layout="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
+    <div
+      data-node-layout="grid"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}
+    >
       {(nodeModel.children ?? []).map((child, index) => (
         <div key={index} data-grid-cell={index} style={{ aspectRatio: '2.5', minWidth: 0 }}>
           {makeNodeWidget(dataProvider, child)}
@@ -192,7 +205,10 @@ export function NodeGridLayout({ nodeModel, dataProvider }: NodeLayoutProps): Re
 }
 
 /** First-level nodes in a left column; the current one's children, by its own layout, on the right. */
-export const LeftVerticalPageLayout = observer(function LeftVerticalPageLayout({ nodeModel, dataProvider }: NodeLayoutProps): ReactNode {
+export const LeftVerticalPageLayout = observer(function LeftVerticalPageLayout({
+  nodeModel,
+  dataProvider,
+}: NodeLayoutProps): ReactNode {
   const [controller, setController] = useState(() => new LeftVerticalPageController(nodeModel));
   if (controller.nodeModel !== nodeModel) setController(new LeftVerticalPageController(nodeModel));
   useEffect(() => {
@@ -209,7 +225,10 @@ export const LeftVerticalPageLayout = observer(function LeftVerticalPageLayout({
         ))}
       </div>
       {showRight ? (
-        <div data-node-pane={current.showTitle} style={{ flex: 3, minWidth: 0, overflowY: 'auto', background: FilterColors.pageTint }}>
+        <div
+          data-node-pane={current.showTitle}
+          style={{ flex: 3, minWidth: 0, overflowY: 'auto', background: FilterColors.pageTint }}
+        >
           {makeNodeLayout(dataProvider, current)}
         </div>
       ) : null}

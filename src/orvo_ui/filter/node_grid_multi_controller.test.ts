@@ -51,7 +51,9 @@ describe('NodeGridMultiController first level', () => {
     controller.toggleFirstLevelNode(a);
     controller.toggleFirstLevelNode(b);
     expect(controller.mergedSecondLevelNodes.map((node) => `${node.parent?.title}/${node.title}`)).toEqual([
-      'A/x', 'A/same', 'B/same',
+      'A/x',
+      'A/same',
+      'B/same',
     ]);
   });
 
@@ -86,7 +88,11 @@ describe('NodeGridMultiController second and third level', () => {
     controller.handleSecondLevelTap(p);
     controller.toggleThirdLevelNode(p.children![1]!);
     controller.handleSecondLevelTap(a.children![0]!);
-    expect([p.selectState, p.children![1]!.selectState, a.children![0]!.selectState]).toEqual([false, false, true]);
+    expect([p.selectState, p.children![1]!.selectState, a.children![0]!.selectState]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(controller.activeSecondLevelNode).toBeUndefined();
     expect(provider.selectedNodes).toEqual([a, a.children![0]]);
   });
@@ -96,10 +102,19 @@ describe('NodeGridMultiController second and third level', () => {
     const { controller, titles } = setup(root);
     controller.toggleFirstLevelNode(a);
     controller.handleSecondLevelTap(p);
-    expect(titles(controller.thirdLevelNodes(controller.activeSecondLevelNode))).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(titles(controller.thirdLevelNodes(controller.activeSecondLevelNode))).toEqual([
+      'p1',
+      'p2',
+      'p3',
+      'p4',
+    ]);
     controller.toggleThirdLevelNode(p.children![1]!);
     controller.handleSecondLevelTap(q);
-    expect([p.selectState, p.children![1]!.selectState, controller.activeSecondLevelNode]).toEqual([false, false, q]);
+    expect([p.selectState, p.children![1]!.selectState, controller.activeSecondLevelNode]).toEqual([
+      false,
+      false,
+      q,
+    ]);
     controller.handleSecondLevelTap(q);
     expect([q.selectState, controller.activeSecondLevelNode]).toEqual([false, undefined]);
   });
@@ -131,7 +146,18 @@ describe('NodeGridMultiController second and third level', () => {
     controller.toggleFirstLevelNode(b);
     expect(controller.shouldShowSecondLevelSelectAll).toBe(true);
     const effective = controller.effectiveNodesFromSecondLevel(controller.mergedSecondLevelNodes);
-    expect(effective.map((node) => node.title)).toEqual(['a1', 'a2', 'p1', 'p2', 'p3', 'p4', 'q1', 'q2', 'b1', 'b2']);
+    expect(effective.map((node) => node.title)).toEqual([
+      'a1',
+      'a2',
+      'p1',
+      'p2',
+      'p3',
+      'p4',
+      'q1',
+      'q2',
+      'b1',
+      'b2',
+    ]);
     controller.toggleAll(effective, true);
     expect(effective.every((node) => node.selectState)).toBe(true);
     expect(controller.activeSecondLevelNode).toBeUndefined();

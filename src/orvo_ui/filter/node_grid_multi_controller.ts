@@ -56,7 +56,8 @@ function holdsSelectionWithinTwoLevels(node: NodeModel): boolean {
  */
 export function hasGridMultiContent(root: NodeModel): boolean {
   return (root.children ?? []).some(
-    (first) => hasChildrenBesidesSelectAll(first) && (first.selectState || holdsSelectionWithinTwoLevels(first)),
+    (first) =>
+      hasChildrenBesidesSelectAll(first) && (first.selectState || holdsSelectionWithinTwoLevels(first)),
   );
 }
 
@@ -123,7 +124,9 @@ export class NodeGridMultiController {
   get shouldShowSecondLevelSelectAll(): boolean {
     return (
       this.mergedSecondLevelNodes.some((node) => node.parent?.multiSelectable === true) ||
-      this.selectedFirstLevelParents.some((tag) => (tag.children ?? []).some((child) => child.isSelectAllNode))
+      this.selectedFirstLevelParents.some((tag) =>
+        (tag.children ?? []).some((child) => child.isSelectAllNode),
+      )
     );
   }
 
@@ -228,7 +231,8 @@ export class NodeGridMultiController {
     const merged = this.mergedSecondLevelNodes;
     if (this.activeSecondLevelNode && merged.includes(this.activeSecondLevelNode)) return;
     this.activeSecondLevelNode = merged.find(
-      (node) => hasChildrenBesidesSelectAll(node) && (node.selectState || hasEffectiveSelectedDescendant(node, 1)),
+      (node) =>
+        hasChildrenBesidesSelectAll(node) && (node.selectState || hasEffectiveSelectedDescendant(node, 1)),
     );
   }
 }

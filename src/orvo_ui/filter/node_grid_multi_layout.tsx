@@ -26,7 +26,10 @@ function consume(action: () => void): (event: MouseEvent) => void {
 }
 
 /** The three-level chooser of a root of child type 101. */
-export const NodeGridMultiLayout = observer(function NodeGridMultiLayout({ nodeModel, dataProvider }: NodeGridMultiLayoutProps): ReactNode {
+export const NodeGridMultiLayout = observer(function NodeGridMultiLayout({
+  nodeModel,
+  dataProvider,
+}: NodeGridMultiLayoutProps): ReactNode {
   const [controller, setController] = useState(() => new NodeGridMultiController(nodeModel, dataProvider));
   if (controller.root !== nodeModel || controller.dataProvider !== dataProvider) {
     setController(new NodeGridMultiController(nodeModel, dataProvider));
@@ -38,7 +41,17 @@ export const NodeGridMultiLayout = observer(function NodeGridMultiLayout({ nodeM
   const firstLevel = controller.firstLevelNodes;
   if (firstLevel.length === 0) {
     return (
-      <div data-node-layout="grid-multi" style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, color: FilterColors.text18 }}>
+      <div
+        data-node-layout="grid-multi"
+        style={{
+          height: 100,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 15,
+          color: FilterColors.text18,
+        }}
+      >
         暂无分类
       </div>
     );
@@ -46,9 +59,29 @@ export const NodeGridMultiLayout = observer(function NodeGridMultiLayout({ nodeM
   const merged = controller.mergedSecondLevelNodes;
   const active = controller.visibleActiveNode;
   return (
-    <div data-node-layout="grid-multi" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ height: 55, flexShrink: 0, background: FilterColors.stripBackground, overflowX: 'auto', overflowY: 'hidden' }}>
-        <div style={{ display: 'flex', gap: 16, padding: '12px 16px', boxSizing: 'border-box', height: '100%', width: 'max-content' }}>
+    <div
+      data-node-layout="grid-multi"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <div
+        style={{
+          height: 55,
+          flexShrink: 0,
+          background: FilterColors.stripBackground,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            gap: 16,
+            padding: '12px 16px',
+            boxSizing: 'border-box',
+            height: '100%',
+            width: 'max-content',
+          }}
+        >
           {firstLevel.map((node, index) => (
             <TopTag key={index} node={node} onTap={() => controller.toggleFirstLevelNode(node)} />
           ))}
@@ -56,11 +89,17 @@ export const NodeGridMultiLayout = observer(function NodeGridMultiLayout({ nodeM
       </div>
       {merged.length > 0 ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <div data-level="2" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: FilterColors.white }}>
+          <div
+            data-level="2"
+            style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: FilterColors.white }}
+          >
             <SecondLevelList controller={controller} merged={merged} />
           </div>
           {active ? (
-            <div data-level="3" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: FilterColors.stripBackground }}>
+            <div
+              data-level="3"
+              style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: FilterColors.stripBackground }}
+            >
               <ThirdLevelList controller={controller} active={active} />
             </div>
           ) : null}
@@ -100,7 +139,13 @@ const TopTag = observer(function TopTag({ node, onTap }: { node: NodeModel; onTa
   );
 });
 
-const SecondLevelList = observer(function SecondLevelList({ controller, merged }: { controller: NodeGridMultiController; merged: NodeModel[] }): ReactNode {
+const SecondLevelList = observer(function SecondLevelList({
+  controller,
+  merged,
+}: {
+  controller: NodeGridMultiController;
+  merged: NodeModel[];
+}): ReactNode {
   const effective = controller.effectiveNodesFromSecondLevel(merged);
   const allSelected = areAllSelected(effective);
   return (
@@ -136,7 +181,13 @@ const SecondLevelList = observer(function SecondLevelList({ controller, merged }
   );
 });
 
-const ThirdLevelList = observer(function ThirdLevelList({ controller, active }: { controller: NodeGridMultiController; active: NodeModel }): ReactNode {
+const ThirdLevelList = observer(function ThirdLevelList({
+  controller,
+  active,
+}: {
+  controller: NodeGridMultiController;
+  active: NodeModel;
+}): ReactNode {
   const nodes = controller.thirdLevelNodes(active);
   const allSelected = areAllSelected(nodes);
   return (
@@ -197,7 +248,17 @@ function SelectableRow({
         background: active ? FilterColors.activeRow : 'transparent',
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: highlighted ? FilterColors.primary : FilterColors.text60, ...ellipsis }}>{title}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 15,
+          color: highlighted ? FilterColors.primary : FilterColors.text60,
+          ...ellipsis,
+        }}
+      >
+        {title}
+      </span>
       {count >= 1 ? (
         <span
           data-count-pill={count}

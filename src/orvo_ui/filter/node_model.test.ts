@@ -23,7 +23,14 @@ describe('NodeModel', () => {
   });
 
   it('treats null as missing and truncates numbers', () => {
-    const node = NodeModel.fromJson({ id: null, nodeType: 106.9, childType: -4.5, children: null, reverse: null, title: null });
+    const node = NodeModel.fromJson({
+      id: null,
+      nodeType: 106.9,
+      childType: -4.5,
+      children: null,
+      reverse: null,
+      title: null,
+    });
     expect(node.nodeType).toBe(106);
     expect(node.childType).toBe(-4);
     expect(node.reverse).toBe(true);
@@ -63,13 +70,24 @@ describe('NodeModel', () => {
     const root = new NodeModel('R', {
       childType: 4,
       multiSelectable: true,
-      children: [new NodeModel('A', { id: 'a', selected: true, nodeContext: { k: 'v' } }), new NodeModel('B')],
+      children: [
+        new NodeModel('A', { id: 'a', selected: true, nodeContext: { k: 'v' } }),
+        new NodeModel('B'),
+      ],
     });
     root.children![1]!.showTitle = 'changed';
     root.children![1]!.setSelectState(true);
     const json = root.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'nodeType', 'childType', 'children', 'multiSelectable', 'reverse', 'selected', 'title', 'nodeContext',
+      'id',
+      'nodeType',
+      'childType',
+      'children',
+      'multiSelectable',
+      'reverse',
+      'selected',
+      'title',
+      'nodeContext',
     ]);
     expect(json.children![1]).toMatchObject({ title: 'B', selected: false });
     expect(NodeModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);

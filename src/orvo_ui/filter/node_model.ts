@@ -214,7 +214,9 @@ function readNode(json: unknown, path: string): NodeModel {
   let children: NodeModel[] | undefined;
   if (rawChildren !== undefined && rawChildren !== null) {
     if (!Array.isArray(rawChildren)) throw new NodeModelFormatError(`${path}.children`, 'expected an array');
-    children = (rawChildren as unknown[]).map((child, index) => readNode(child, `${path}.children[${index}]`));
+    children = (rawChildren as unknown[]).map((child, index) =>
+      readNode(child, `${path}.children[${index}]`),
+    );
   }
   return new NodeModel(readText(json, 'title', path), {
     id: readText(json, 'id', path),

@@ -5,7 +5,11 @@ import type { NodeModel } from './node_model';
 import { FilterColors, ellipsis } from './node_filter_style';
 
 /** The row of simple and select-all items; a selected non-leaf is the current page of a left column. */
-export const NodeSelectableView = observer(function NodeSelectableView({ nodeModel }: { nodeModel: NodeModel }): ReactNode {
+export const NodeSelectableView = observer(function NodeSelectableView({
+  nodeModel,
+}: {
+  nodeModel: NodeModel;
+}): ReactNode {
   const leaf = nodeModel.isLeafNode();
   const selected = nodeModel.selectState;
   const highlighted = leaf ? selected : nodeModel.hasSelectedChild;
@@ -20,10 +24,20 @@ export const NodeSelectableView = observer(function NodeSelectableView({ nodeMod
         background: selected && !leaf ? FilterColors.pageTint : 'transparent',
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: highlighted ? FilterColors.primary : FilterColors.text, ...ellipsis }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 15,
+          color: highlighted ? FilterColors.primary : FilterColors.text,
+          ...ellipsis,
+        }}
+      >
         {nodeModel.showTitle}
       </span>
-      {leaf && selected ? <CheckOutline style={{ fontSize: 20, color: FilterColors.primary }} aria-label="已选" /> : null}
+      {leaf && selected ? (
+        <CheckOutline style={{ fontSize: 20, color: FilterColors.primary }} aria-label="已选" />
+      ) : null}
     </div>
   );
 });

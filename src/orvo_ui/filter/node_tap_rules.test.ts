@@ -61,9 +61,19 @@ describe('tap rules', () => {
     tapNode(a, provider, 'single');
     expect([all.selectState, a.selectState]).toEqual([true, false]);
     tapNode(all, provider, 'selectAll');
-    expect([all.selectState, a.selectState, b.selectState, provider.selectedNodes.length]).toEqual([false, false, false, 0]);
+    expect([all.selectState, a.selectState, b.selectState, provider.selectedNodes.length]).toEqual([
+      false,
+      false,
+      false,
+      0,
+    ]);
     tapNode(all, provider, 'selectAll');
-    expect([all.selectState, a.selectState, b.selectState, provider.selectedNodes.length]).toEqual([true, true, true, 3]);
+    expect([all.selectState, a.selectState, b.selectState, provider.selectedNodes.length]).toEqual([
+      true,
+      true,
+      true,
+      3,
+    ]);
   });
 
   it('select-all under a single-select parent still selects every child', () => {

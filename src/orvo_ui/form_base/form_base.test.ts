@@ -86,8 +86,20 @@ describe('ContactItemModel', () => {
     expect([person.selected, person.isEnabled, person.canReverse]).toEqual([false, true, true]);
     const json = person.toJson();
     expect(Object.keys(json)).toEqual([
-      'loginName', 'empName', 'shortName', 'userName', 'userId', 'phone', 'type', 'status',
-      'position', 'subPosition', 'headIcon', 'selected', 'isEnabled', 'canReverse',
+      'loginName',
+      'empName',
+      'shortName',
+      'userName',
+      'userId',
+      'phone',
+      'type',
+      'status',
+      'position',
+      'subPosition',
+      'headIcon',
+      'selected',
+      'isEnabled',
+      'canReverse',
     ]);
     expect(json.loginName).toBeNull();
   });

@@ -41,7 +41,10 @@ export function CustomMinutePickerSheet({ onConfirm, onClose }: CustomMinutePick
 }
 
 export const CustomMinutePickerView = Object.assign(CustomMinutePickerSheet, {
-  show(context: DialogContext | null | undefined, onConfirm: MinutePickerConfirm): OverlayHandle<boolean> | undefined {
+  show(
+    context: DialogContext | null | undefined,
+    onConfirm: MinutePickerConfirm,
+  ): OverlayHandle<boolean> | undefined {
     return openOverlay<boolean>(context, {
       name: 'CustomMinutePickerView',
       back: 'dismiss',

@@ -23,28 +23,52 @@ export interface DatePickerViewProps extends DatePickerOptions {
   onClose: (confirmed?: boolean) => void;
 }
 
-const yearColumn = (values: readonly number[]): WheelColumn => ({ key: 'year', values: values.map(String), label: (v) => `${v}年` });
-const monthColumn = (values: readonly number[]): WheelColumn => ({ key: 'month', values: values.map(String), label: (v) => `${v}月` });
-const dayColumn = (values: readonly number[]): WheelColumn => ({ key: 'day', values: values.map(String), label: (v) => `${v}日` });
+const yearColumn = (values: readonly number[]): WheelColumn => ({
+  key: 'year',
+  values: values.map(String),
+  label: (v) => `${v}年`,
+});
+const monthColumn = (values: readonly number[]): WheelColumn => ({
+  key: 'month',
+  values: values.map(String),
+  label: (v) => `${v}月`,
+});
+const dayColumn = (values: readonly number[]): WheelColumn => ({
+  key: 'day',
+  values: values.map(String),
+  label: (v) => `${v}日`,
+});
 
 /** The year-month-day sheet; hiding the day (and the month) makes it a month (or year) picker. */
 export function DatePickerSheet(props: DatePickerViewProps): ReactNode {
   const { hideDay = false, hideMonth = false, title = '选择时间', onClose, onConfirm } = props;
-  const [wheels, setWheels] = useState<DateWheels>(() => initDateWheels(props.selectedDate, props.endDate, props.startDate));
+  const [wheels, setWheels] = useState<DateWheels>(() =>
+    initDateWheels(props.selectedDate, props.endDate, props.startDate),
+  );
 
   const shown = useMemo(() => {
-    const list: { column: WheelColumn; kind: 'year' | 'month' | 'day' }[] = [{ column: yearColumn(wheels.years), kind: 'year' }];
+    const list: { column: WheelColumn; kind: 'year' | 'month' | 'day' }[] = [
+      { column: yearColumn(wheels.years), kind: 'year' },
+    ];
     if (!hideMonth) list.push({ column: monthColumn(wheels.months), kind: 'month' });
     if (!hideDay) list.push({ column: dayColumn(wheels.days), kind: 'day' });
     return list;
   }, [wheels.years, wheels.months, wheels.days, hideMonth, hideDay]);
   const columns = useMemo(() => shown.map((s) => s.column), [shown]);
 
-  const positions = shown.map((s) => (s.kind === 'year' ? wheels.yearIndex : s.kind === 'month' ? wheels.monthIndex : wheels.dayIndex));
+  const positions = shown.map((s) =>
+    s.kind === 'year' ? wheels.yearIndex : s.kind === 'month' ? wheels.monthIndex : wheels.dayIndex,
+  );
 
   const turn = (column: number, position: number): void => {
     const kind = shown[column]?.kind;
-    setWheels((state) => (kind === 'year' ? turnYear(state, position) : kind === 'month' ? turnMonth(state, position) : turnDay(state, position)));
+    setWheels((state) =>
+      kind === 'year'
+        ? turnYear(state, position)
+        : kind === 'month'
+          ? turnMonth(state, position)
+          : turnDay(state, position),
+    );
   };
 
   const confirm = (): void => {
@@ -68,7 +92,10 @@ export function DatePickerSheet(props: DatePickerViewProps): ReactNode {
 
 /** The module's own date picker. `show` returns at once; the pick reaches the caller only through `onConfirm`. */
 export const DatePickerView = Object.assign(DatePickerSheet, {
-  show(context: DialogContext | null | undefined, options: DatePickerOptions): OverlayHandle<boolean> | undefined {
+  show(
+    context: DialogContext | null | undefined,
+    options: DatePickerOptions,
+  ): OverlayHandle<boolean> | undefined {
     return openOverlay<boolean>(context, {
       name: 'DatePickerView',
       back: 'dismiss',

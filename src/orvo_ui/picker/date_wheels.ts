@@ -60,5 +60,9 @@ export function turnDay(state: DateWheels, position: number): DateWheels {
 
 /** Local midnight of the values at the current positions; hidden columns take part as they stand. */
 export function pickedDate(state: DateWheels): Date {
-  return new Date(at(state.years, state.yearIndex), at(state.months, state.monthIndex) - 1, at(state.days, state.dayIndex));
+  return new Date(
+    at(state.years, state.yearIndex),
+    at(state.months, state.monthIndex) - 1,
+    at(state.days, state.dayIndex),
+  );
 }

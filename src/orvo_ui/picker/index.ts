@@ -1,5 +1,15 @@
-export { DatePickerView, DatePickerSheet, type DatePickerOptions, type DatePickerViewProps } from './date_picker';
-export { QuarterPickerView, QuarterPickerSheet, type QuarterPickerOptions, type QuarterPickerViewProps } from './quarter_picker';
+export {
+  DatePickerView,
+  DatePickerSheet,
+  type DatePickerOptions,
+  type DatePickerViewProps,
+} from './date_picker';
+export {
+  QuarterPickerView,
+  QuarterPickerSheet,
+  type QuarterPickerOptions,
+  type QuarterPickerViewProps,
+} from './quarter_picker';
 export {
   CustomMinutePickerView,
   CustomMinutePickerSheet,
@@ -19,6 +29,22 @@ export {
   secondsBetween,
   type DateLimits,
 } from './picker_dates';
-export { defaultStartDate, initDateWheels, pickedDate, turnDay, turnMonth, turnYear, type DateWheels } from './date_wheels';
-export { initQuarterWheels, pickedQuarter, turnQuarter, turnQuarterYear, type QuarterWheels, type YearQuarter } from './quarter_wheels';
+export {
+  defaultStartDate,
+  initDateWheels,
+  pickedDate,
+  turnDay,
+  turnMonth,
+  turnYear,
+  type DateWheels,
+} from './date_wheels';
+export {
+  initQuarterWheels,
+  pickedQuarter,
+  turnQuarter,
+  turnQuarterYear,
+  type QuarterWheels,
+  type YearQuarter,
+} from './quarter_wheels';
 export { HOUR_VALUES, MINUTE_VALUES, pickedHourMinute, type HourMinute } from './minute_wheels';
+export { showWheelDatePicker, type WheelDatePickerProps } from './wheel_date_picker';

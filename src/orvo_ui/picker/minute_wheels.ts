@@ -1,5 +1,7 @@
 /** Hours "00" to "23"; minutes on the quarter-hour grid only. */
-export const HOUR_VALUES: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
+export const HOUR_VALUES: readonly string[] = Array.from({ length: 24 }, (_, h) =>
+  String(h).padStart(2, '0'),
+);
 export const MINUTE_VALUES: readonly string[] = ['00', '15', '30', '45'];
 
 export interface HourMinute {

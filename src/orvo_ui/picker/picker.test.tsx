@@ -4,14 +4,20 @@ import { NavigatorView, StackNavigator } from '../../platform/navigator';
 import { CustomMinutePickerView } from './custom_minute_picker';
 import { DatePickerView } from './date_picker';
 import { QuarterPickerView } from './quarter_picker';
+import { titlePickerStyle } from './custom_picker_style';
+import { showWheelDatePicker } from './wheel_date_picker';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 
 function page() {
+  return pageWithNavigator().route;
+}
+
+function pageWithNavigator() {
   const navigator = new StackNavigator({ routes: [{ path: '/p', build: () => <div>page</div> }] });
   void navigator.push('/p');
   render(<NavigatorView navigator={navigator} />);
-  return navigator.currentRoute!;
+  return { navigator, route: navigator.currentRoute! };
 }
 
 /** Turns a wheel one row through the wheel's own accessible row buttons. */
@@ -28,7 +34,12 @@ describe('DatePickerView', () => {
     const onConfirm = vi.fn();
     let handle: ReturnType<typeof DatePickerView.show>;
     act(() => {
-      handle = DatePickerView.show(route, { startDate: d(2022, 3, 10), endDate: d(2024, 5, 20), selectedDate: d(2023, 7, 15), onConfirm });
+      handle = DatePickerView.show(route, {
+        startDate: d(2022, 3, 10),
+        endDate: d(2024, 5, 20),
+        selectedDate: d(2023, 7, 15),
+        onConfirm,
+      });
     });
     expect(screen.getByText('选择时间')).toBeInTheDocument();
     expect(screen.getByTestId('date-picker').dataset.value).toBe('2023-7-15');
@@ -44,7 +55,14 @@ describe('DatePickerView', () => {
     const route = page();
     const onConfirm = vi.fn();
     act(() => {
-      DatePickerView.show(route, { endDate: d(2026, 12, 21), selectedDate: d(2023, 1, 1), hideDay: true, hideMonth: true, title: '选择年份', onConfirm });
+      DatePickerView.show(route, {
+        endDate: d(2026, 12, 21),
+        selectedDate: d(2023, 1, 1),
+        hideDay: true,
+        hideMonth: true,
+        title: '选择年份',
+        onConfirm,
+      });
     });
     expect(screen.getByText('选择年份')).toBeInTheDocument();
     expect(screen.getByText('1970年')).toBeInTheDocument();
@@ -58,7 +76,11 @@ describe('DatePickerView', () => {
     const onConfirm = vi.fn();
     let handle: ReturnType<typeof DatePickerView.show>;
     act(() => {
-      handle = DatePickerView.show(route, { endDate: d(2024, 5, 20), selectedDate: d(2024, 1, 1), onConfirm });
+      handle = DatePickerView.show(route, {
+        endDate: d(2024, 5, 20),
+        selectedDate: d(2024, 1, 1),
+        onConfirm,
+      });
     });
     fireEvent.click(document.querySelector('.adm-mask')!);
     await expect(handle!.result).resolves.toBeUndefined();
@@ -71,7 +93,12 @@ describe('QuarterPickerView', () => {
     const route = page();
     const onConfirm = vi.fn();
     act(() => {
-      QuarterPickerView.show(route, { startDate: d(2022, 1, 1), endDate: d(2024, 8, 15), selectedDate: d(2024, 12, 31), onConfirm });
+      QuarterPickerView.show(route, {
+        startDate: d(2022, 1, 1),
+        endDate: d(2024, 8, 15),
+        selectedDate: d(2024, 12, 31),
+        onConfirm,
+      });
     });
     expect(screen.getByTestId('quarter-picker').dataset.value).toBe('2024-3');
     expect(screen.getByText('3季度')).toBeInTheDocument();
@@ -92,5 +119,28 @@ describe('CustomMinutePickerView', () => {
     await step('选择下一项：15', 'minute-picker', '01-15');
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(1, 15);
+  });
+});
+
+describe('showWheelDatePicker', () => {
+  test('the styled platform picker is an overlay: the system back closes it without a pick', async () => {
+    const { navigator, route } = pageWithNavigator();
+    const onConfirm = vi.fn();
+    let handle: ReturnType<typeof showWheelDatePicker>;
+    act(() => {
+      handle = showWheelDatePicker(route, {
+        ...titlePickerStyle('选择截止日期'),
+        precision: 'day',
+        onConfirm,
+      });
+    });
+    expect(screen.getByText('选择截止日期')).toBeInTheDocument();
+    expect(screen.getByText('取消')).toBeInTheDocument();
+    await act(async () => {
+      await navigator.handleBack();
+    });
+    await expect(handle!.result).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(1);
   });
 });

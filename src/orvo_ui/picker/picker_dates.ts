@@ -51,7 +51,11 @@ export function getMonthList(limits: Pick<DateLimits, 'startDate' | 'endDate'>, 
   return range(from, to);
 }
 
-export function getDayList(limits: Pick<DateLimits, 'startDate' | 'endDate'>, year: number, month: number): number[] {
+export function getDayList(
+  limits: Pick<DateLimits, 'startDate' | 'endDate'>,
+  year: number,
+  month: number,
+): number[] {
   const { startDate, endDate } = limits;
   const inStart = year === startDate.getFullYear() && month === startDate.getMonth() + 1;
   const inEnd = year === endDate.getFullYear() && month === endDate.getMonth() + 1;

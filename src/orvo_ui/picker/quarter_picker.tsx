@@ -1,7 +1,13 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
 import { openOverlay, type DialogContext } from '../dialog/open_overlay';
-import { initQuarterWheels, pickedQuarter, turnQuarter, turnQuarterYear, type QuarterWheels } from './quarter_wheels';
+import {
+  initQuarterWheels,
+  pickedQuarter,
+  turnQuarter,
+  turnQuarterYear,
+  type QuarterWheels,
+} from './quarter_wheels';
 import { WheelSheet, type WheelColumn } from './wheel_sheet';
 
 export interface QuarterPickerOptions {
@@ -18,7 +24,9 @@ export interface QuarterPickerViewProps extends QuarterPickerOptions {
 
 export function QuarterPickerSheet(props: QuarterPickerViewProps): ReactNode {
   const { onClose, onConfirm } = props;
-  const [wheels, setWheels] = useState<QuarterWheels>(() => initQuarterWheels(props.selectedDate, props.endDate, props.startDate));
+  const [wheels, setWheels] = useState<QuarterWheels>(() =>
+    initQuarterWheels(props.selectedDate, props.endDate, props.startDate),
+  );
   const columns = useMemo<WheelColumn[]>(
     () => [
       { key: 'year', values: wheels.years.map(String), label: (v) => `${v}年` },
@@ -49,7 +57,10 @@ export function QuarterPickerSheet(props: QuarterPickerViewProps): ReactNode {
 
 /** Year and quarter between two limit dates. `show` returns at once; the pick arrives through `onConfirm`. */
 export const QuarterPickerView = Object.assign(QuarterPickerSheet, {
-  show(context: DialogContext | null | undefined, options: QuarterPickerOptions): OverlayHandle<boolean> | undefined {
+  show(
+    context: DialogContext | null | undefined,
+    options: QuarterPickerOptions,
+  ): OverlayHandle<boolean> | undefined {
     return openOverlay<boolean>(context, {
       name: 'QuarterPickerView',
       back: 'dismiss',

@@ -1,4 +1,11 @@
-import { clampLimits, getQuarterList, positionOf, quarterOfDate, yearList, type DateLimits } from './picker_dates';
+import {
+  clampLimits,
+  getQuarterList,
+  positionOf,
+  quarterOfDate,
+  yearList,
+  type DateLimits,
+} from './picker_dates';
 
 export interface QuarterWheels {
   readonly limits: DateLimits;

@@ -18,7 +18,7 @@ export interface WheelSheetProps {
   /** A column came to rest on a row. */
   onTurn: (column: number, position: number) => void;
   onConfirm: () => void;
-  /** A tap on the dimmed page outside the sheet. */
+  /** A tap on the dimmed page outside the sheet, or a swipe down. */
   onDismiss: () => void;
   testId?: string;
 }
@@ -27,7 +27,15 @@ export interface WheelSheetProps {
  * The bottom sheet the module's wheel pickers share: a title bar with "确定" on the right (no cancel), the wheel area
  * of 200 with its 36-high band, and space for the bottom safe area.
  */
-export function WheelSheet({ title, columns, positions, onTurn, onConfirm, onDismiss, testId }: WheelSheetProps): ReactNode {
+export function WheelSheet({
+  title,
+  columns,
+  positions,
+  onTurn,
+  onConfirm,
+  onDismiss,
+  testId,
+}: WheelSheetProps): ReactNode {
   const pickerColumns = useMemo(
     () => columns.map((column) => column.values.map((value) => ({ value, label: column.label(value) }))),
     [columns],
@@ -45,7 +53,15 @@ export function WheelSheet({ title, columns, positions, onTurn, onConfirm, onDis
   };
 
   return (
-    <Popup visible getContainer={null} onMaskClick={onDismiss} bodyStyle={{ background: 'transparent' }} destroyOnClose>
+    <Popup
+      visible
+      getContainer={null}
+      onMaskClick={onDismiss}
+      closeOnSwipe
+      onClose={onDismiss}
+      bodyStyle={{ background: 'transparent' }}
+      destroyOnClose
+    >
       <div className="orvo-wheel-sheet" data-testid={testId} data-value={value.join('-')}>
         <div className="orvo-wheel-sheet__title-bar">
           <div className="orvo-wheel-sheet__title">{title}</div>

@@ -1,10 +1,18 @@
 import { describe, expect, test } from 'vitest';
 import { initDateWheels, pickedDate, turnDay, turnMonth, turnYear } from './date_wheels';
 import { HOUR_VALUES, MINUTE_VALUES, pickedHourMinute } from './minute_wheels';
-import { clampLimits, getDayCount, getDayList, getMonthList, getQuarterList, quarterOfMonth } from './picker_dates';
+import {
+  clampLimits,
+  getDayCount,
+  getDayList,
+  getMonthList,
+  getQuarterList,
+  quarterOfMonth,
+} from './picker_dates';
 import { initQuarterWheels, pickedQuarter, turnQuarter, turnQuarterYear } from './quarter_wheels';
 
-const d = (y: number, m: number, day: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, day, h, min, s, ms);
+const d = (y: number, m: number, day: number, h = 0, min = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, day, h, min, s, ms);
 const span = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
 describe('date arithmetic', () => {

@@ -90,6 +90,22 @@ describe('CustomNavigator', () => {
     expect(nav.currentRoute?.arguments).toEqual({ projectNo: '7' });
   });
 
+  test("the host's Back closes an overlay, then pops, then asks the host to close the module", async () => {
+    custom.attach(nav);
+    const back = () => host.sendToModule('platform.SystemNavigation.back', null);
+    void custom.push('/a');
+    const sheet = nav.showOverlay({ back: 'dismiss', render: () => 'sheet' });
+    await expect(back()).resolves.toEqual([true]);
+    expect(sheet.isShowing).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    await expect(back()).resolves.toEqual([true]);
+    expect(nav.routes).toHaveLength(1);
+    await expect(back()).resolves.toEqual([true]);
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+    expect(host.callsOn('lib_common.PlatformApi.finishModulePage')).toHaveLength(1);
+  });
+
   test('push takes the focus away first', () => {
     const input = document.createElement('input');
     document.body.appendChild(input);

@@ -16,7 +16,9 @@ export class Real {
   }
 
   toString(): string {
-    return Number.isInteger(this.value) && Number.isFinite(this.value) ? this.value.toFixed(1) : String(this.value);
+    return Number.isInteger(this.value) && Number.isFinite(this.value)
+      ? this.value.toFixed(1)
+      : String(this.value);
   }
 
   toJSON(): number {

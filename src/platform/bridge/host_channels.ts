@@ -1,8 +1,8 @@
-import { BridgeError, ENCODE_ERROR, HANDLER_ERROR, MALFORMED_REPLY } from './bridge_error';
+import { BridgeError, ENCODE_ERROR, HANDLER_ERROR, MALFORMED_REPLY, channelError } from './bridge_error';
 import { bridgeLog } from './bridge_log';
 import type { BridgeValue } from './bridge_value';
 import { listenForHost, PortMessenger, type BinaryMessenger } from './host_transport';
-import { standardCodec, type BridgeCodec } from './message_codec';
+import { CodecError, standardCodec, type BridgeCodec } from './message_codec';
 
 /** Shared with the host: every channel name is this prefix followed by package, interface and operation. */
 export const BRIDGE_CHANNEL_PREFIX = 'pelm.bridge.';
@@ -53,7 +53,11 @@ export class HostChannels {
   }
 
   /** Resolves with the decoded reply, or undefined when nothing on the host side handles the channel. */
-  async send(channelSuffix: string, message: BridgeValue, codec: BridgeCodec = standardCodec): Promise<BridgeValue | undefined> {
+  async send(
+    channelSuffix: string,
+    message: BridgeValue,
+    codec: BridgeCodec = standardCodec,
+  ): Promise<BridgeValue | undefined> {
     const name = this.channelName(channelSuffix);
     let bytes: Uint8Array;
     try {
@@ -61,9 +65,14 @@ export class HostChannels {
     } catch (e) {
       throw new BridgeError(ENCODE_ERROR, `Cannot encode the message for channel "${name}": ${describe(e)}`);
     }
-    const reply = await this.messenger().send(name, bytes).catch((e: unknown) => {
-      throw new BridgeError(MALFORMED_REPLY, `Malformed reply on channel "${name}": ${describe(e)}`);
-    });
+    const reply = await this.messenger()
+      .send(name, bytes)
+      .catch((e: unknown) => {
+        // A reply that is not base64 is malformed; a port that cannot be written is no connection at all.
+        if (e instanceof CodecError)
+          throw new BridgeError(MALFORMED_REPLY, `Malformed reply on channel "${name}": ${describe(e)}`);
+        throw channelError(name);
+      });
     if (reply === null) return undefined;
     try {
       return codec.decode(reply);
@@ -76,7 +85,11 @@ export class HostChannels {
    * Answers a host-to-module channel. The handler's value is the reply; a handler that throws is answered with the
    * error form [code, message, details] ("error" and the error's text for anything but a bridge error).
    */
-  setMessageHandler(channelSuffix: string, handler: ChannelHandler | null, codec: BridgeCodec = standardCodec): void {
+  setMessageHandler(
+    channelSuffix: string,
+    handler: ChannelHandler | null,
+    codec: BridgeCodec = standardCodec,
+  ): void {
     const name = this.channelName(channelSuffix);
     if (!handler) {
       this.messenger().setMessageHandler(name, null);
@@ -94,7 +107,9 @@ export class HostChannels {
       try {
         return codec.encode(reply);
       } catch (e) {
-        return codec.encode(errorReply(new BridgeError(ENCODE_ERROR, `Cannot encode the reply: ${describe(e)}`)));
+        return codec.encode(
+          errorReply(new BridgeError(ENCODE_ERROR, `Cannot encode the reply: ${describe(e)}`)),
+        );
       }
     });
   }

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { bytesToBase64 } from './base64';
 import { HostChannels } from './host_channels';
-import { PortMessenger, parseEnvelope, type PortEnvelope, type PortLike } from './host_transport';
+import {
+  PortMessenger,
+  listenForHost,
+  parseEnvelope,
+  type PortEnvelope,
+  type PortLike,
+} from './host_transport';
 import { decodeMessage, encodeMessage } from './message_codec';
 import type { BridgeValue } from './bridge_value';
 
@@ -34,7 +40,9 @@ describe('PortMessenger', () => {
     const token = channels.send('lib_common.PlatformApi.getToken', null);
     const port = new FakeHostPort();
     messenger.attach(port);
-    expect(port.posted).toEqual([{ type: 'call', id: 1, channel: 'pelm.bridge.lib_common.PlatformApi.getToken', data: 'AA==' }]);
+    expect(port.posted).toEqual([
+      { type: 'call', id: 1, channel: 'pelm.bridge.lib_common.PlatformApi.getToken', data: 'AA==' },
+    ]);
     port.replyTo(1, ['t-1']);
     await expect(token).resolves.toEqual(['t-1']);
   });
@@ -64,7 +72,12 @@ describe('PortMessenger', () => {
     const messenger = new PortMessenger();
     const port = new FakeHostPort();
     messenger.attach(port);
-    port.deliver({ type: 'call', id: 5, channel: 'pelm.bridge.lib_common.HostRouter.go', data: bytesToBase64(encodeMessage(['/home'])) });
+    port.deliver({
+      type: 'call',
+      id: 5,
+      channel: 'pelm.bridge.lib_common.HostRouter.go',
+      data: bytesToBase64(encodeMessage(['/home'])),
+    });
     expect(port.posted).toEqual([]);
     const seen: BridgeValue[] = [];
     new HostChannels(() => messenger).setMessageHandler('lib_common.HostRouter.go', (m) => {
@@ -74,7 +87,11 @@ describe('PortMessenger', () => {
     await vi.waitFor(() => expect(port.posted).toHaveLength(1));
     expect(seen).toEqual([['/home']]);
     const reply = port.posted[0]!;
-    expect(reply.type === 'reply' && reply.id === 5 && decodeMessage(Uint8Array.from(atob(reply.data!), (c) => c.charCodeAt(0)))).toEqual([]);
+    expect(
+      reply.type === 'reply' &&
+        reply.id === 5 &&
+        decodeMessage(Uint8Array.from(atob(reply.data!), (c) => c.charCodeAt(0))),
+    ).toEqual([]);
   });
 
   test('a host call on a channel that never gets a handler is answered as unhandled', () => {
@@ -114,5 +131,76 @@ describe('PortMessenger', () => {
     ['a non-integer id', '{"type":"reply","id":1.5,"data":null}'],
   ])('an envelope that is %s is ignored', (_name, raw) => {
     expect(parseEnvelope(raw)).toBeUndefined();
+  });
+});
+
+describe('listenForHost', () => {
+  const connect = JSON.stringify({ pelmBridge: 'connect', version: 1 });
+
+  function fakeWindow(inFrame: boolean) {
+    let listener: ((event: MessageEvent) => void) | undefined;
+    const parent = { postMessage: vi.fn() };
+    const win = {
+      location: { origin: 'https://module.example' },
+      addEventListener: (_type: string, fn: (event: MessageEvent) => void) => (listener = fn),
+      removeEventListener: vi.fn(),
+      parent: undefined as unknown,
+    };
+    win.parent = inFrame ? parent : win;
+    const offer = (source: unknown, origin: string, data: unknown = connect) => {
+      const port = Object.assign(new FakeHostPort(), { close: vi.fn() });
+      listener?.({ data, source, origin, ports: [port] } as unknown as MessageEvent);
+      return port;
+    };
+    return { win: win as unknown as Window, parent, offer };
+  }
+
+  test.each<[string, boolean, (w: { win: Window; parent: unknown }) => unknown, string, boolean]>([
+    ['the embedder of a top-level page (no source window)', false, () => null, '', true],
+    ['another window talking to a top-level page', false, () => ({}), 'https://module.example', false],
+    ['the page itself', false, ({ win }) => win, 'https://module.example', false],
+    [
+      'the parent of a framed page, same origin',
+      true,
+      ({ parent }) => parent,
+      'https://module.example',
+      true,
+    ],
+    ['the parent from another origin', true, ({ parent }) => parent, 'https://evil.example', false],
+    ['a child frame of a framed page', true, () => ({}), 'https://module.example', false],
+  ])('a connect message from %s', (_name, inFrame, source, origin, accepted) => {
+    const messenger = new PortMessenger();
+    const w = fakeWindow(inFrame);
+    listenForHost(w.win, messenger);
+    w.offer(source(w), origin);
+    expect(messenger.isConnected).toBe(accepted);
+  });
+
+  test('a framed page says hello to its parent; a second port is closed', () => {
+    const messenger = new PortMessenger();
+    const w = fakeWindow(true);
+    listenForHost(w.win, messenger);
+    expect(w.parent.postMessage).toHaveBeenCalledWith(
+      JSON.stringify({ pelmBridge: 'hello', version: 1 }),
+      '*',
+    );
+    w.offer(w.parent, 'https://module.example');
+    const second = w.offer(w.parent, 'https://module.example');
+    expect(second.close).toHaveBeenCalled();
+  });
+
+  test('other messages are ignored', () => {
+    const messenger = new PortMessenger();
+    const w = fakeWindow(false);
+    listenForHost(w.win, messenger);
+    for (const data of [
+      '{"pelmBridge":"connect","version":2}',
+      '{"pelmBridge":"hello","version":1}',
+      { pelmBridge: 'connect', version: 1 },
+      'x',
+    ]) {
+      w.offer(null, '', data);
+    }
+    expect(messenger.isConnected).toBe(false);
   });
 });

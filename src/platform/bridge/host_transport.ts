@@ -136,14 +136,20 @@ export class PortMessenger implements BinaryMessenger {
     if (this.port) return;
     this.gaveUp = true;
     const queued = this.queue.splice(0);
-    if (queued.length > 0) bridgeLog('warning', `no host connected; ${queued.length} call(s) answered as unhandled`);
+    if (queued.length > 0)
+      bridgeLog('warning', `no host connected; ${queued.length} call(s) answered as unhandled`);
     for (const call of queued) call.resolve(null);
   }
 
   private post(call: QueuedCall): void {
     const id = this.nextId++;
     this.pending.set(id, call);
-    this.write({ type: 'call', id, channel: call.channel, data: call.data ? bytesToBase64(call.data) : null });
+    this.write({
+      type: 'call',
+      id,
+      channel: call.channel,
+      data: call.data ? bytesToBase64(call.data) : null,
+    });
   }
 
   private write(envelope: PortEnvelope): void {
@@ -249,8 +255,13 @@ export function listenForHost(win: Window, messenger: PortMessenger): () => void
   const inFrame = win.parent !== win;
   const onMessage = (event: MessageEvent): void => {
     if (parseControl(event.data) !== CONNECT_MESSAGE) return;
-    if (inFrame ? event.source !== win.parent || event.origin !== win.location.origin : event.source !== null) {
-      bridgeLog('warning', `ignored a connect message from an untrusted sender (${event.origin || 'no origin'})`);
+    if (
+      inFrame ? event.source !== win.parent || event.origin !== win.location.origin : event.source !== null
+    ) {
+      bridgeLog(
+        'warning',
+        `ignored a connect message from an untrusted sender (${event.origin || 'no origin'})`,
+      );
       return;
     }
     const port = event.ports[0];
@@ -261,7 +272,10 @@ export function listenForHost(win: Window, messenger: PortMessenger): () => void
   if (inFrame) {
     // The host may have missed the page's start (a lazily loaded bridge): ask it for a port.
     try {
-      win.parent.postMessage(JSON.stringify({ pelmBridge: HELLO_MESSAGE, version: BRIDGE_PROTOCOL_VERSION }), '*');
+      win.parent.postMessage(
+        JSON.stringify({ pelmBridge: HELLO_MESSAGE, version: BRIDGE_PROTOCOL_VERSION }),
+        '*',
+      );
     } catch {
       // A parent that cannot be reached will not connect either; the start-up wait ends the calls.
     }

@@ -3,6 +3,7 @@ import type { BridgeValue } from './bridge_value';
 import { BRIDGE_CHANNEL_PREFIX, errorReply, setHostMessenger } from './host_channels';
 import type { BinaryHandler, BinaryMessenger } from './host_transport';
 import { standardCodec, type BridgeCodec } from './message_codec';
+import { decodeEnvelope, encodeMethodCall } from './method_channel';
 
 /**
  * A host in memory for unit tests: answers channels with scripted replies and records every call. Channel names are
@@ -24,7 +25,9 @@ export class MemoryHost {
   /** The module's side of the connection. */
   readonly messenger: BinaryMessenger = {
     send: async (channel, data) => {
-      const suffix = channel.startsWith(BRIDGE_CHANNEL_PREFIX) ? channel.slice(BRIDGE_CHANNEL_PREFIX.length) : channel;
+      const suffix = channel.startsWith(BRIDGE_CHANNEL_PREFIX)
+        ? channel.slice(BRIDGE_CHANNEL_PREFIX.length)
+        : channel;
       const answer = this.answers.get(suffix);
       const codec = answer?.codec ?? standardCodec;
       let message: BridgeValue;
@@ -80,11 +83,30 @@ export class MemoryHost {
   }
 
   /** Calls a host-to-module channel; undefined when the module has no handler for it. */
-  async sendToModule(channel: string, message: BridgeValue, codec: BridgeCodec = standardCodec): Promise<BridgeValue | undefined> {
-    const handler = this.moduleHandlers.get(BRIDGE_CHANNEL_PREFIX + channel) ?? this.moduleHandlers.get(channel);
+  async sendToModule(
+    channel: string,
+    message: BridgeValue,
+    codec: BridgeCodec = standardCodec,
+  ): Promise<BridgeValue | undefined> {
+    const handler =
+      this.moduleHandlers.get(BRIDGE_CHANNEL_PREFIX + channel) ?? this.moduleHandlers.get(channel);
     if (!handler) return undefined;
     const reply = await handler(codec.encode(message));
     return reply === null ? undefined : codec.decode(reply);
+  }
+
+  /** Calls a method on a host-to-module method channel; rejects with the module's error envelope. */
+  async invokeModuleMethod(
+    channelName: string,
+    method: string,
+    args: BridgeValue,
+    codec: BridgeCodec = standardCodec,
+  ): Promise<BridgeValue> {
+    const handler = this.moduleHandlers.get(channelName);
+    if (!handler) throw new BridgeError('channel-error', `the module does not handle ${channelName}`);
+    const reply = await handler(encodeMethodCall({ method, args }, codec));
+    if (reply === null) throw new BridgeError('channel-error', `the module does not handle ${channelName}`);
+    return decodeEnvelope(reply, codec);
   }
 
   /** Puts this host under the shared `hostChannels`; `uninstall` restores the one before. */

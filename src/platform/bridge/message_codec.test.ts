@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { Real, float64, type BridgeValue } from './bridge_value';
 import { BridgeCodec, CodecError, decodeMessage, encodeMessage, standardCodec } from './message_codec';
 
-const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+const hex = (bytes: Uint8Array): string =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 const bytes = (text: string): Uint8Array => new Uint8Array(text.split(' ').map((h) => parseInt(h, 16)));
 
 // Values as they come back from the wire: safe integers as numbers, others as bigint, whole reals as Real.
@@ -13,7 +14,9 @@ const wireValue: fc.Arbitrary<BridgeValue> = fc.letrec<{ value: BridgeValue }>((
     fc.constant(null),
     fc.boolean(),
     fc.maxSafeInteger(),
-    fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).filter((n) => n > BigInt(Number.MAX_SAFE_INTEGER) || n < BigInt(Number.MIN_SAFE_INTEGER)),
+    fc
+      .bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n })
+      .filter((n) => n > BigInt(Number.MAX_SAFE_INTEGER) || n < BigInt(Number.MIN_SAFE_INTEGER)),
     fc.double({ noNaN: true }).map((d) => (Number.isInteger(d) ? new Real(d) : d)),
     fc.string({ unit: 'grapheme' }),
     fc.uint8Array({ maxLength: 300 }),
@@ -64,12 +67,20 @@ describe('integers and reals', () => {
     ['a negative integer', -2, '04 fe ff ff ff ff ff ff ff'],
     ['an integer beyond 32 bits', 2 ** 40, '04 00 00 00 00 00 01 00 00'],
     ['a 19-digit id', 1234567890123456789n, '04 15 81 e9 7d f4 10 22 11'],
-    ['a whole real stays a real (aligned to 8)', float64(3), '06 00 00 00 00 00 00 00 00 00 00 00 00 00 08 40'],
+    [
+      'a whole real stays a real (aligned to 8)',
+      float64(3),
+      '06 00 00 00 00 00 00 00 00 00 00 00 00 00 08 40',
+    ],
     ['a fraction is a real', 0.5, '06 00 00 00 00 00 00 00 00 00 00 00 00 00 e0 3f'],
     ['absent', null, '00'],
     ['undefined is absent', undefined, '00'],
     ['text in UTF-8', '首页', '07 06 e9 a6 96 e9 a1 b5'],
-    ['a list of an integer and a real', [1, 0.5], '0c 02 04 01 00 00 00 00 00 00 00 06 00 00 00 00 00 00 00 00 00 00 e0 3f'],
+    [
+      'a list of an integer and a real',
+      [1, 0.5],
+      '0c 02 04 01 00 00 00 00 00 00 00 06 00 00 00 00 00 00 00 00 00 00 e0 3f',
+    ],
     ['a map', { a: true }, '0d 01 07 01 61 01'],
   ])('%s', (_name, value, expected) => {
     expect(hex(encodeMessage(value))).toBe(expected);
@@ -107,7 +118,8 @@ describe('records', () => {
     encode: (p) => [p.x, p.label],
     decode: (fields) => {
       const [x, label] = fields;
-      if (typeof x !== 'number' || (label !== null && typeof label !== 'string')) throw new Error('bad point');
+      if (typeof x !== 'number' || (label !== null && typeof label !== 'string'))
+        throw new Error('bad point');
       return new Point(x, label);
     },
   });
@@ -128,7 +140,13 @@ describe('records', () => {
 
   test('the standard codec has no records and takes none', () => {
     expect(() => standardCodec.encode(new Point(1, 'a'))).toThrow(CodecError);
-    expect(() => standardCodec.registerRecordType(129, { is: (_v): _v is object => false, encode: () => [], decode: () => ({}) })).toThrow();
+    expect(() =>
+      standardCodec.registerRecordType(129, {
+        is: (_v): _v is object => false,
+        encode: () => [],
+        decode: () => ({}),
+      }),
+    ).toThrow();
   });
 });
 

@@ -208,7 +208,9 @@ export class ByteReader {
 }
 
 function integerOut(value: bigint): BridgeValue {
-  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : value;
 }
 
 function realOut(value: number): number | Real {
@@ -226,7 +228,8 @@ export class BridgeCodec {
 
   /** Registers a record type under a code from 128 to 255. */
   registerRecordType<T extends object>(code: number, type: RecordType<T>): this {
-    if (this.frozen) throw new Error('the standard codec takes no record types; create a BridgeCodec for the channel');
+    if (this.frozen)
+      throw new Error('the standard codec takes no record types; create a BridgeCodec for the channel');
     if (!Number.isInteger(code) || code < FIRST_RECORD_TYPE || code > 255) {
       throw new RangeError(`record type code must be 128..255, got ${code}`);
     }
@@ -271,7 +274,8 @@ export class BridgeCodec {
         writer.putFloat64(value);
       }
     } else if (typeof value === 'bigint') {
-      if (value < INT64_MIN || value > INT64_MAX) throw new CodecError(`integer ${value} does not fit in 64 bits`);
+      if (value < INT64_MIN || value > INT64_MAX)
+        throw new CodecError(`integer ${value} does not fit in 64 bits`);
       writer.putUint8(ValueType.Int64);
       writer.putInt64(value);
     } else if (value instanceof Real) {
@@ -388,7 +392,8 @@ export class BridgeCodec {
         const record = this.records.get(type);
         if (!record) throw new CodecError(`unknown value type ${type}`);
         const fields = this.readValue(reader, depth + 1);
-        if (!Array.isArray(fields)) throw new CodecError(`record ${type} is not followed by a list of fields`);
+        if (!Array.isArray(fields))
+          throw new CodecError(`record ${type} is not followed by a list of fields`);
         try {
           return record.decode(fields as BridgeValue[]);
         } catch (e) {

@@ -2,7 +2,14 @@ import { describe, expect, test } from 'vitest';
 import { BridgeError } from './bridge_error';
 import { float64, Real, type BridgeValue } from './bridge_value';
 import { MemoryHost } from './memory_host';
-import { MethodChannel, decodeEnvelope, decodeMethodCall, encodeErrorEnvelope, encodeMethodCall, encodeSuccessEnvelope } from './method_channel';
+import {
+  MethodChannel,
+  decodeEnvelope,
+  decodeMethodCall,
+  encodeErrorEnvelope,
+  encodeMethodCall,
+  encodeSuccessEnvelope,
+} from './method_channel';
 
 describe('method channels', () => {
   test('a call is the method name then its arguments; a real after the name is aligned from the message start', () => {
@@ -28,18 +35,25 @@ describe('method channels', () => {
   test('the host calls a module method; the module calls a host method', async () => {
     const host = new MemoryHost();
     const seen: BridgeValue[] = [];
-    new MethodChannel('orvo_file_manager/upload_progress', undefined, () => host.messenger).setMethodCallHandler((call) => {
+    new MethodChannel(
+      'orvo_file_manager/upload_progress',
+      undefined,
+      () => host.messenger,
+    ).setMethodCallHandler((call) => {
       seen.push([call.method, call.args]);
       return null;
     });
-    const handler = (host as unknown as { moduleHandlers: Map<string, (d: Uint8Array) => Promise<Uint8Array>> }).moduleHandlers.get(
+    const reply = await host.invokeModuleMethod(
       'orvo_file_manager/upload_progress',
-    )!;
-    const reply = await handler(encodeMethodCall({ method: 'onTencentUploadProgress', args: { index: 1, fraction: 0.5 } }));
-    expect(decodeEnvelope(reply)).toBeNull();
+      'onTencentUploadProgress',
+      { index: 1, fraction: 0.5 },
+    );
+    expect(reply).toBeNull();
     expect(seen).toEqual([['onTencentUploadProgress', { index: 1, fraction: 0.5 }]]);
 
     const thumbnails = new MethodChannel('x/video_thumbnail', undefined, () => host.messenger);
-    await expect(thumbnails.invokeMethod('data', { video: 'v' })).rejects.toMatchObject({ code: 'channel-error' });
+    await expect(thumbnails.invokeMethod('data', { video: 'v' })).rejects.toMatchObject({
+      code: 'channel-error',
+    });
   });
 });

@@ -92,7 +92,10 @@ export class MethodChannel {
         throw new BridgeError(MALFORMED_REPLY, `Malformed reply on channel "${this.name}": ${String(e)}`);
       });
     if (reply === null) {
-      throw new BridgeError(CHANNEL_ERROR, `No implementation found for method ${method} on channel ${this.name}`);
+      throw new BridgeError(
+        CHANNEL_ERROR,
+        `No implementation found for method ${method} on channel ${this.name}`,
+      );
     }
     try {
       return decodeEnvelope(reply, this.codec);
@@ -113,8 +116,12 @@ export class MethodChannel {
         const result = await handler(decodeMethodCall(data, this.codec));
         return encodeSuccessEnvelope(result, this.codec);
       } catch (e) {
-        bridgeLog('warning', `method call on ${this.name} failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (e instanceof BridgeError) return encodeErrorEnvelope(e.code, e.hostMessage, e.details, this.codec);
+        bridgeLog(
+          'warning',
+          `method call on ${this.name} failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        if (e instanceof BridgeError)
+          return encodeErrorEnvelope(e.code, e.hostMessage, e.details, this.codec);
         return encodeErrorEnvelope('error', e instanceof Error ? e.message : String(e), null, this.codec);
       }
     });

@@ -33,7 +33,16 @@ async function failure(call: Promise<unknown>): Promise<BridgeError> {
 
 describe('requests', () => {
   test('each operation sends its arguments in order, absent for a left-out optional one', async () => {
-    for (const op of ['go', 'notify', 'finishModulePage', 'previewFile', 'openGalleryPreview', 'report', 'interactivePopNotify', 'crashReport']) {
+    for (const op of [
+      'go',
+      'notify',
+      'finishModulePage',
+      'previewFile',
+      'openGalleryPreview',
+      'report',
+      'interactivePopNotify',
+      'crashReport',
+    ]) {
       host.answer(API + op);
     }
     host.answer(API + 'requestNativeResult', null);
@@ -84,14 +93,49 @@ describe('requests', () => {
 
 describe('replies', () => {
   test.each<[string, () => void, () => Promise<unknown>, unknown]>([
-    ['finishModulePage answered with an empty list', () => host.answer(API + 'finishModulePage'), () => api.finishModulePage(), undefined],
-    ['getUserInfo answered with one absent element', () => host.answer(API + 'getUserInfo', null), () => api.getUserInfo(), null],
-    ['getUserInfo with a profile', () => host.answer(API + 'getUserInfo', '{"name":"王芳"}'), () => api.getUserInfo(), '{"name":"王芳"}'],
+    [
+      'finishModulePage answered with an empty list',
+      () => host.answer(API + 'finishModulePage'),
+      () => api.finishModulePage(),
+      undefined,
+    ],
+    [
+      'getUserInfo answered with one absent element',
+      () => host.answer(API + 'getUserInfo', null),
+      () => api.getUserInfo(),
+      null,
+    ],
+    [
+      'getUserInfo with a profile',
+      () => host.answer(API + 'getUserInfo', '{"name":"王芳"}'),
+      () => api.getUserInfo(),
+      '{"name":"王芳"}',
+    ],
     ['getToken with an empty text', () => host.answer(API + 'getToken', ''), () => api.getToken(), ''],
-    ['getHeaders answered with an empty map', () => host.answer(API + 'getHeaders', {}), () => api.getHeaders(), {}],
-    ['getHeaders with entries', () => host.answer(API + 'getHeaders', { 'x-a': '1' }), () => api.getHeaders(), { 'x-a': '1' }],
-    ['requestNativeResult with a map', () => host.answer(API + 'requestNativeResult', { file_path: '/p', file_key: 'k' }), () => api.requestNativeResult('/module/sign'), { file_path: '/p', file_key: 'k' }],
-    ['requestNativeResult absent', () => host.answer(API + 'requestNativeResult', null), () => api.requestNativeResult('/module/sign'), null],
+    [
+      'getHeaders answered with an empty map',
+      () => host.answer(API + 'getHeaders', {}),
+      () => api.getHeaders(),
+      {},
+    ],
+    [
+      'getHeaders with entries',
+      () => host.answer(API + 'getHeaders', { 'x-a': '1' }),
+      () => api.getHeaders(),
+      { 'x-a': '1' },
+    ],
+    [
+      'requestNativeResult with a map',
+      () => host.answer(API + 'requestNativeResult', { file_path: '/p', file_key: 'k' }),
+      () => api.requestNativeResult('/module/sign'),
+      { file_path: '/p', file_key: 'k' },
+    ],
+    [
+      'requestNativeResult absent',
+      () => host.answer(API + 'requestNativeResult', null),
+      () => api.requestNativeResult('/module/sign'),
+      null,
+    ],
   ])('%s', async (_name, arrange, act, expected) => {
     arrange();
     await expect(act()).resolves.toEqual(expected);
@@ -101,14 +145,19 @@ describe('replies', () => {
     host.answer(API + 'getToken', null).answer(API + 'getHeaders', null);
     for (const call of [api.getToken(), api.getHeaders()]) {
       const e = await failure(call);
-      expect([e.code, e.message]).toEqual(['null-error', 'Host platform returned null value for non-null return value.']);
+      expect([e.code, e.message]).toEqual([
+        'null-error',
+        'Host platform returned null value for non-null return value.',
+      ]);
     }
   });
 
   test('a channel nobody handles fails with channel-error naming the full channel', async () => {
     const e = await failure(api.getHeaders());
     expect(e.code).toBe('channel-error');
-    expect(e.message).toBe('Unable to establish connection on channel: "pelm.bridge.lib_common.PlatformApi.getHeaders".');
+    expect(e.message).toBe(
+      'Unable to establish connection on channel: "pelm.bridge.lib_common.PlatformApi.getHeaders".',
+    );
   });
 
   test("the host's code, message and details pass through; an absent message stays absent", async () => {
@@ -179,7 +228,9 @@ describe('calls nobody awaits', () => {
     }
     expect(unhandled).toEqual([]);
     expect(logged).toHaveLength(6);
-    expect(logged.every((line) => line.includes('channel-error') || line.includes('Unable to establish'))).toBe(true);
+    expect(
+      logged.every((line) => line.includes('channel-error') || line.includes('Unable to establish')),
+    ).toBe(true);
   });
 
   test('an awaiting caller still sees the failure of a contained call', async () => {

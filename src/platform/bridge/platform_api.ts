@@ -26,7 +26,8 @@ type Operation =
  */
 export function fireAndForget(call: Promise<unknown>, operation: string): void {
   call.catch((e: unknown) => {
-    const text = e instanceof BridgeError ? `${e.code}: ${e.message}` : e instanceof Error ? e.message : String(e);
+    const text =
+      e instanceof BridgeError ? `${e.code}: ${e.message}` : e instanceof Error ? e.message : String(e);
     bridgeLog('warning', `${operation} failed: ${text}`);
   });
 }
@@ -67,7 +68,8 @@ export class PlatformApi {
 
   private async result(operation: Operation, args: BridgeValue[] | null): Promise<BridgeValue> {
     const reply = await this.call(operation, args);
-    if (reply.length === 0) throw malformedReply(this.channelName(operation), 'an empty list where a result is expected');
+    if (reply.length === 0)
+      throw malformedReply(this.channelName(operation), 'an empty list where a result is expected');
     return reply[0] ?? null;
   }
 
@@ -104,7 +106,8 @@ export class PlatformApi {
   /** The token; the empty text when the host has none. */
   async getToken(): Promise<string> {
     const value = await this.required('getToken', null);
-    if (typeof value !== 'string') throw malformedReply(this.channelName('getToken'), 'the token is not a text');
+    if (typeof value !== 'string')
+      throw malformedReply(this.channelName('getToken'), 'the token is not a text');
     return value;
   }
 
@@ -115,7 +118,12 @@ export class PlatformApi {
     const headers: Record<string, string> = {};
     for (const [key, item] of Object.entries(value)) {
       if (typeof item !== 'string') throw malformedReply(name, `the header "${key}" is not a text`);
-      Object.defineProperty(headers, key, { value: item, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(headers, key, {
+        value: item,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return headers;
   }
@@ -140,7 +148,8 @@ export class PlatformApi {
   async requestNativeResult(route: string, params?: BridgeMap | null): Promise<BridgeMap | null> {
     const value = await this.result('requestNativeResult', [route, params ?? null]);
     if (value === null) return null;
-    if (!isBridgeMap(value)) throw malformedReply(this.channelName('requestNativeResult'), 'the result is not a map');
+    if (!isBridgeMap(value))
+      throw malformedReply(this.channelName('requestNativeResult'), 'the result is not a map');
     return value;
   }
 

@@ -7,6 +7,11 @@ export type OverlayBack = 'dismiss' | 'block';
 export interface OverlayOptions<T> {
   /** For logs and tests only. */
   name?: string;
+  /**
+   * The page the overlay belongs to (a controller's own page, which may be covered by now); the top page when not
+   * given. A page that has left the stack gets no overlay: the handle comes back already dismissed.
+   */
+  route?: PageRoute;
   back: OverlayBack;
   render: (close: (result?: T) => void) => ReactNode;
 }

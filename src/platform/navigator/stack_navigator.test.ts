@@ -131,6 +131,24 @@ describe('overlays and the system back', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  test('an overlay for a covered page sits on that page; one for a closed page is never shown', async () => {
+    const nav = new StackNavigator({ routes });
+    void nav.push('/');
+    const home = nav.currentRoute!;
+    void nav.push('/a');
+    const late = nav.showOverlay({ back: 'dismiss', route: home, render: () => 'late reply' });
+    expect(home._overlays).toContain(late);
+    expect(nav.currentRoute!._overlays).toHaveLength(0);
+    await expect(nav.handleBack()).resolves.toBe('popped');
+    const a = nav.push('/a');
+    const pageA = nav.currentRoute!;
+    nav.pop();
+    await a;
+    const orphan = nav.showOverlay({ back: 'dismiss', route: pageA, render: () => 'orphan' });
+    expect(orphan.isShowing).toBe(false);
+    await expect(orphan.result).resolves.toBeUndefined();
+  });
+
   test("a page's overlays go with the page", async () => {
     const nav = new StackNavigator({ routes });
     void nav.push('/');

@@ -163,16 +163,21 @@ export class StackNavigator {
   }
 
   /**
-   * Shows an overlay over the current top page. It belongs to that page: hidden while the page is covered, gone when
-   * the page goes; dismissing it never touches the pages.
+   * Shows an overlay over its page (`options.route`, else the current top page). It belongs to that page: hidden
+   * while the page is covered, gone when the page goes; dismissing it never touches the pages.
    */
   showOverlay<T>(options: OverlayOptions<T>): OverlayHandle<T> {
-    const owner = this.currentRoute;
+    const owner = options.route ?? this.currentRoute;
     const entry: OverlayEntry<T> = new OverlayEntry<T>(options, (done) => {
       if (owner) owner._overlays = owner._overlays.filter((o) => o !== done);
       else this._baseOverlays = this._baseOverlays.filter((o) => o !== done);
       this._changed();
     });
+    if (owner && owner.navigator !== this) {
+      // Its page is gone (or lives elsewhere): nothing to show it on, nothing left behind.
+      entry.dismiss();
+      return entry;
+    }
     if (owner) owner._overlays = [...owner._overlays, entry as OverlayEntry];
     else this._baseOverlays = [...this._baseOverlays, entry as OverlayEntry];
     this._changed();

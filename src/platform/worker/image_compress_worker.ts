@@ -13,33 +13,69 @@ function integerOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
+/** Width and height from a JPEG's frame header or a PNG's header; null when the bytes say neither. */
+export function headerSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length >= 24 && view.getUint32(0) === 0x89504e47 && view.getUint32(12) === 0x49484452) {
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame) return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
+    at += 2 + view.getUint16(at + 2);
+  }
+  return null;
+}
+
+/**
+ * Decodes the picture at its final size. The header gives the size without decoding, so decoding and scaling
+ * happen in one step with the codec's own filter, which costs no more than a plain decode.
+ */
+async function decodeScaled(file: Blob, maxDimension: number): Promise<ImageBitmap> {
+  const head = headerSize(new Uint8Array(await file.slice(0, 256 * 1024).arrayBuffer()));
+  if (head) {
+    const size = scaledSize(head.width, head.height, maxDimension);
+    if (!size.resized) return createImageBitmap(file);
+    const bitmap = await createImageBitmap(file, { resizeWidth: size.width, resizeHeight: size.height });
+    // An orientation tag that turns the picture swaps its sides; anything unexpected takes the long way.
+    if (bitmap.width === size.width && bitmap.height === size.height) return bitmap;
+    bitmap.close();
+  }
+  const bitmap = await createImageBitmap(file);
+  const size = scaledSize(bitmap.width, bitmap.height, maxDimension);
+  if (!size.resized) return bitmap;
+  try {
+    return await createImageBitmap(bitmap, { resizeWidth: size.width, resizeHeight: size.height });
+  } finally {
+    bitmap.close();
+  }
+}
+
 async function compress(file: Blob, maxDimension: number, quality: number): Promise<ArrayBuffer | null> {
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(file);
+    bitmap = await decodeScaled(file, maxDimension);
   } catch {
     return null;
   }
   try {
-    const size = scaledSize(bitmap.width, bitmap.height, maxDimension);
-    if (size.width < 1 || size.height < 1) return null;
-    if (size.resized) {
-      // Decoding straight into the smaller size lets the browser scale while it decodes.
-      const resized = await createImageBitmap(bitmap, {
-        resizeWidth: size.width,
-        resizeHeight: size.height,
-        resizeQuality: 'high',
-      });
-      bitmap.close();
-      bitmap = resized;
-    }
-    const canvas = new OffscreenCanvas(size.width, size.height);
+    const { width, height } = bitmap;
+    if (width < 1 || height < 1) return null;
+    const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) return null;
     // JPEG has no alpha: transparent PNG areas become white instead of black.
     context.fillStyle = '#fff';
-    context.fillRect(0, 0, size.width, size.height);
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
     return await blob.arrayBuffer();
   } finally {
