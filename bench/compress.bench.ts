@@ -12,12 +12,19 @@ export async function run(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const server = await startDemoServer({ port: 0, staticDir: process.env.E2E_DIST || 'dist' });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const page = await browser.newPage();
     await page.goto(`${server.url}/dev/gallery/uploads/index.html`);
     await page.waitForFunction(() => Boolean(window.uploadsGallery));
-    const figures = await page.evaluate((rounds) => window.uploadsGallery!.benchCompress(4000, 3000, rounds), ROUNDS);
+    const figures = await page.evaluate(
+      (rounds) => window.uploadsGallery!.benchCompress(4000, 3000, rounds),
+      ROUNDS,
+    );
     const ratio = figures.oursMs! / figures.theirsMs!;
     return [
       {

@@ -33,13 +33,15 @@ function stored(): StoredUpload[] {
 /** Width and height from a JPEG's start-of-frame marker; throws for anything that is not a whole JPEG. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('no JPEG start marker');
-  if (bytes[bytes.length - 2] !== 0xff || bytes[bytes.length - 1] !== 0xd9) throw new Error('no JPEG end marker');
+  if (bytes[bytes.length - 2] !== 0xff || bytes[bytes.length - 1] !== 0xd9)
+    throw new Error('no JPEG end marker');
   let at = 2;
   while (at < bytes.length) {
     if (bytes[at] !== 0xff) throw new Error(`bad marker at ${at}`);
     const marker = bytes[at + 1]!;
     const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
     at += 2 + length;
   }
   throw new Error('no frame header');
@@ -89,7 +91,9 @@ test('a 12-megapixel photo is compressed in the worker and the back end stores a
 
 test('through the host: the compressed copy is read back from the module, one result per path, a failed file absent', async () => {
   const photo = await pickBigPhoto('IMG_0002.jpg');
-  const small = await env.page.evaluate(() => window.simulatedHostFiles!.add(new Blob(['plain text']), 'note.txt'));
+  const small = await env.page.evaluate(() =>
+    window.simulatedHostFiles!.add(new Blob(['plain text']), 'note.txt'),
+  );
   await frame.evaluate((path) => window.uploadsGallery!.picked(path), small);
   await env.page.evaluate((path) => window.simulatedHostFiles!.failUpload(path), small);
 
@@ -109,5 +113,8 @@ test('through the host: the compressed copy is read back from the module, one re
 
 test('the file store writes and reads back through the private file system', async () => {
   const text = '{"门店":"星巴克","n":1}';
-  expect(await frame.evaluate((t) => window.uploadsGallery!.storeRoundTrip(t), text)).toEqual({ read: text, rawFile: text });
+  expect(await frame.evaluate((t) => window.uploadsGallery!.storeRoundTrip(t), text)).toEqual({
+    read: text,
+    rawFile: text,
+  });
 });

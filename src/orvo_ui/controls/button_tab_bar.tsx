@@ -11,11 +11,15 @@ export interface ButtonTabBarProps {
 /** A compact, horizontally scrolling tab bar whose chosen tab sits on a filled rectangle. */
 export function ButtonTabBar({ tabs, activeIndex, onChange }: ButtonTabBarProps): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
+  // Keeps the chosen tab in view by scrolling the bar alone, never the page around it.
   useEffect(() => {
-    const tab = bar.current?.children[activeIndex];
-    if (tab instanceof HTMLElement && typeof tab.scrollIntoView === 'function') {
-      tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-    }
+    const container = bar.current;
+    const tab = container?.children[activeIndex];
+    if (!container || !(tab instanceof HTMLElement)) return;
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < container.scrollLeft) container.scrollLeft = left;
+    else if (right > container.scrollLeft + container.clientWidth) container.scrollLeft = right - container.clientWidth;
   }, [activeIndex]);
   return (
     <div className="orvo-button-tab-bar" role="tablist" ref={bar}>

@@ -234,7 +234,7 @@ function NodeBottomSheet({
 }
 
 /** How far a sheet must be dragged down before letting go closes it. */
-export const SHEET_DRAG_CLOSE_DISTANCE = 80;
+const SHEET_DRAG_CLOSE_DISTANCE = 80;
 
 function scrolledAncestor(target: EventTarget | null, stop: Element): boolean {
   for (let el = target instanceof Element ? target : null; el && el !== stop; el = el.parentElement) {
