@@ -27,7 +27,6 @@ export { uploadCacheKey } from './upload/upload_cache';
 export {
   signedCosPreviewUrl,
   setCosStorageDomain,
-  addressForLog,
   COS_SIGNATURE_PARAMETERS,
 } from './preview/signed_cos_preview_url';
 export {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Files, KnownFiles } from '../../platform/fs';
 import { installTempModuleFs } from '../../platform/fs/node_file_system';
 import type { ImageCompressTask, WorkerEndpoint } from '../../platform/worker';
@@ -114,7 +114,7 @@ describe('every failure falls back to the original', () => {
     const worker = FakeWorker.started[0]!;
     worker.answer(worker.tasks[0]!.taskId, 99);
     const next = ImageCompressor.compressIfNeeded(path);
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(worker.tasks).toHaveLength(2));
     worker.answer(worker.tasks[1]!.taskId, 20);
     const copy = await next;
     expect((await Files.stat(copy!))?.size).toBe(20);
@@ -126,8 +126,7 @@ describe('every failure falls back to the original', () => {
     const a = await produced('a.jpg', 2_000_000);
     const b = await produced('b.png', 2_000_000);
     const both = Promise.all([ImageCompressor.compressIfNeeded(a), ImageCompressor.compressIfNeeded(b)]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(FakeWorker.started[0]!.tasks).toHaveLength(2);
+    await vi.waitFor(() => expect(FakeWorker.started[0]?.tasks).toHaveLength(2));
     FakeWorker.started[0]!.die();
     expect(await both).toEqual([null, null]);
     behaviour = { ready: true, answer: true };

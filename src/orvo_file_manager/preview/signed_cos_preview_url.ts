@@ -69,9 +69,3 @@ export function signedCosPreviewUrl(address: string): string | null {
   if (url.protocol === 'http:') return `https${trimmed.slice(trimmed.indexOf(':'))}`;
   return trimmed;
 }
-
-/** The address without its query, for log lines: a signed address is a credential until it expires. */
-export function addressForLog(address: string): string {
-  const at = address.search(/[?#]/);
-  return at < 0 ? address : `${address.slice(0, at)}?…`;
-}

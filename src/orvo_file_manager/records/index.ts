@@ -17,3 +17,4 @@ export {
 } from './attachment';
 export { FileExtension, fileExtensionOf, fileExtensionText } from './file_extension';
 export { isJsonObject, jsonNumber, type JsonObject } from './json_read';
+export { withoutQuery } from './oss_file';

@@ -164,6 +164,13 @@ export class BusinessOssFile implements IOssFileModel {
   }
 }
 
+/** An address without its query and fragment; other texts unchanged. */
+export function withoutQuery(text: string): string {
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return text;
+  const at = text.search(/[?#]/);
+  return at < 0 ? text : `${text.slice(0, at)}?…`;
+}
+
 /** The reply body of the two HTTP upload endpoints. The message is read and type-tested, then dropped. */
 export class FileUploadResult<T> {
   constructor(
@@ -182,9 +189,15 @@ export class FileUploadResult<T> {
     );
   }
 
+  /** For log lines: addresses lose their query, because a signed storage address is a credential until it expires. */
   toString(): string {
     const data = this.data as { toJson?: () => JsonObject } | undefined;
-    return `FileUploadResult{code: ${this.code}, data: ${data?.toJson ? JSON.stringify(data.toJson()) : 'null'}}`;
+    const text = data?.toJson
+      ? JSON.stringify(data.toJson(), (_key, value: unknown) =>
+          typeof value === 'string' ? withoutQuery(value) : value,
+        )
+      : 'null';
+    return `FileUploadResult{code: ${this.code}, data: ${text}}`;
   }
 }
 

@@ -191,3 +191,16 @@ describe('FileUploadResult', () => {
     expect(() => FileUploadResult.fromJson(json, (d) => OssFile.fromJson(d))).toThrow(TypeError);
   });
 });
+
+test('the log text of an upload result drops the signing query of its addresses', () => {
+  const result = new FileUploadResult(
+    0,
+    new OssFile({
+      url: 'https://b.cos.r.myqcloud.com/a.jpg?q-sign-algorithm=sha1&q-signature=SECRET',
+      fileName: 'a?.jpg',
+    }),
+  );
+  expect(result.toString()).not.toContain('SECRET');
+  expect(result.toString()).toContain('https://b.cos.r.myqcloud.com/a.jpg?…');
+  expect(result.toString()).toContain('a?.jpg');
+});
