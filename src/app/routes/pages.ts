@@ -8,7 +8,7 @@
  */
 import { lazyPage, placeholder } from './route_entry';
 
-export const HomePage = lazyPage('HomePage', () => import('./home_page'));
+export const HomePage = lazyPage('HomePage', () => import('../home/home_page'));
 export const DebugConfigPage = placeholder('DebugConfigPage');
 export const FNIHome = placeholder('FNIHome');
 export const EnvironmentPage = placeholder('EnvironmentPage');

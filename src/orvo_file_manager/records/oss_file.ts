@@ -1,3 +1,4 @@
+import { Attachment, businessOssFileToAttachment, ossFileToAttachment } from './attachment';
 import { readNumber, readText, requireObject, isJsonObject, jsonNumber, type JsonObject } from './json_read';
 
 /** What a picture or file item keeps as its remote record; both upload records implement it. */
@@ -62,6 +63,10 @@ export class OssFile implements IOssFileModel {
 
   toBusinessOssFile(): undefined {
     return undefined;
+  }
+
+  toAttachment(): Attachment {
+    return ossFileToAttachment(this);
   }
 }
 
@@ -161,6 +166,10 @@ export class BusinessOssFile implements IOssFileModel {
 
   toBusinessOssFile(): BusinessOssFile {
     return this;
+  }
+
+  toAttachment(): Attachment {
+    return businessOssFileToAttachment(this);
   }
 }
 

@@ -19,7 +19,8 @@ export function ButtonTabBar({ tabs, activeIndex, onChange }: ButtonTabBarProps)
     const left = tab.offsetLeft;
     const right = left + tab.offsetWidth;
     if (left < container.scrollLeft) container.scrollLeft = left;
-    else if (right > container.scrollLeft + container.clientWidth) container.scrollLeft = right - container.clientWidth;
+    else if (right > container.scrollLeft + container.clientWidth)
+      container.scrollLeft = right - container.clientWidth;
   }, [activeIndex]);
   return (
     <div className="orvo-button-tab-bar" role="tablist" ref={bar}>

@@ -1,33 +1,23 @@
-import { SpinLoading } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
 import type { ReactNode, SyntheticEvent } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
+import { CustomLoadingWidget, DEFAULT_LOADING_TIP, type TipListenable } from '../page/page_views';
 import { openOverlay, type DialogContext } from './open_overlay';
 import './loading_dialog.css';
 
-/** A changing tip (a MobX observable box or computed value). */
-export interface TipListenable {
-  get(): string;
-}
+export { DEFAULT_LOADING_TIP, type TipListenable };
 
 export interface LoadingDialogOptions {
   tip?: string | null;
+  /** A changing tip (a MobX observable box or computed value); "努力加载中..." while it is empty. */
   tipListenable?: TipListenable | null;
 }
-
-export const DEFAULT_LOADING_TIP = '努力加载中...';
-
-const LoadingTip = observer(function LoadingTip({ tip, tipListenable }: LoadingDialogOptions): ReactNode {
-  const text = tipListenable ? tipListenable.get() : tip;
-  return <span className="orvo-loading-card__tip">{text ? text : DEFAULT_LOADING_TIP}</span>;
-});
 
 const swallow = (event: SyntheticEvent): void => {
   event.stopPropagation();
 };
 
 /** The veil itself: every tap lands on it and none closes it. */
-export function LoadingDialogView(props: LoadingDialogOptions): ReactNode {
+export function LoadingDialogView({ tip, tipListenable }: LoadingDialogOptions): ReactNode {
   return (
     <div
       className="orvo-loading-dialog"
@@ -37,10 +27,7 @@ export function LoadingDialogView(props: LoadingDialogOptions): ReactNode {
       onClick={swallow}
     >
       <div className="orvo-loading-dialog__page">
-        <div className="orvo-loading-card">
-          <SpinLoading style={{ '--size': '32px' }} color="#5762EA" />
-          <LoadingTip {...props} />
-        </div>
+        <CustomLoadingWidget showTip tip={tip} tipListenable={tipListenable} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import {
+  PageRoute,
   showOverlay,
   type OverlayHandle,
   type OverlayOptions,
@@ -25,5 +26,6 @@ export function openOverlay<T>(
   if (context === null || context === undefined) return showOverlay(options);
   const navigator = context.navigator;
   if (!context.isActive || navigator === undefined) return undefined;
-  return navigator.showOverlay(options);
+  // The overlay belongs to its own page, so a late show over a covered page stays with that page.
+  return navigator.showOverlay(context instanceof PageRoute ? { ...options, route: context } : options);
 }

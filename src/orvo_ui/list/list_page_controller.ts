@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ResponseResult } from '../../orvo_network';
 import { ToastUtil } from '../../orvo_util/toast';
 import { CardGroupModel, type JsonMap, type PageModel } from '../model';
@@ -30,7 +30,7 @@ export abstract class ListPageController<T = unknown> extends BasePageController
   constructor() {
     super();
     makeObservable<ListPageController<T>, '_accept'>(this, {
-      dataList: observable.shallow,
+      dataList: observableRef,
       hasMore: observable,
       refreshData: action,
       _accept: action,

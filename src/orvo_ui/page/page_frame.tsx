@@ -146,7 +146,7 @@ export function PageFrame<C extends BasePageController>(props: PageFrameProps<C>
     // initData runs once per page, like a state's initState.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const body = <PageBody frame={props as PageFrameProps<BasePageController>} />;
+  const body = <PageBody frame={props as unknown as PageFrameProps<BasePageController>} />;
   if (props.isFullPage === false) return body;
   const background = props.getBackgroundColor?.() ?? DEFAULT_BACKGROUND_COLOR;
   return (

@@ -22,8 +22,9 @@ function pageWithNavigator() {
 
 /** Turns a wheel one row through the wheel's own accessible row buttons. */
 async function step(label: string, sheet: string, expected: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: label }));
-  await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected));
+  // The wheel takes its new rows from the sheet a render later; wait for the row button to name them.
+  fireEvent.click(await screen.findByRole('button', { name: label }, { timeout: 3000 }));
+  await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 3000 });
 }
 
 afterEach(() => cleanup());

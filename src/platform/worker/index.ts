@@ -1,6 +1,7 @@
 export { wrapWorker, type WorkerEndpoint } from './worker_endpoint';
 export { startImageCompressWorker } from './image_worker';
 export {
+  headerSize,
   scaledSize,
   WORKER_DEFAULT_MAX_DIMENSION,
   WORKER_DEFAULT_QUALITY,

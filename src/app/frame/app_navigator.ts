@@ -1,0 +1,31 @@
+import { StackNavigator } from '../../platform/navigator';
+import { CustomNavigator } from '../../orvo_util/navigation';
+import { AppLifecycleObserver, CustomRouteObserver, mainRouteObserver } from '../../lib_common/router';
+import { getPages, unknownRoute } from '../routes';
+import { WatermarkRouteObserver } from '../view/watermark_route_observer';
+
+export const INITIAL_ROUTE = '/';
+
+let appNavigator: StackNavigator | undefined;
+
+/**
+ * The module's named-route navigator over the joined route table, with its four observers. It is made with the
+ * UI binding, before the host router is installed, so a host "go" that arrives during the start-up already finds
+ * the route table; the app frame shows it.
+ */
+export function ensureAppNavigator(): StackNavigator {
+  if (!appNavigator) {
+    appNavigator = new StackNavigator({
+      routes: getPages(),
+      observers: [mainRouteObserver, new CustomRouteObserver(), new AppLifecycleObserver(), new WatermarkRouteObserver()],
+      unknownRoute,
+    });
+    CustomNavigator.instance.attach(appNavigator);
+  }
+  return appNavigator;
+}
+
+/** Opens the initial route, unless the host has already opened a page. */
+export function openInitialRoute(navigator: StackNavigator): void {
+  if (navigator.routes.length === 0) void navigator.push(INITIAL_ROUTE);
+}

@@ -1,0 +1,148 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { CloseOutline } from 'antd-mobile-icons';
+import { openPreferencesStore } from '../../platform/prefs';
+import { logE } from '../../orvo_util/log';
+import { CustomNavigator } from '../../orvo_util/navigation';
+import { ToastUtil } from '../../orvo_util/toast';
+import { startInspectorRecorder } from './inspector_notifier_list';
+
+/** The preference that holds the inspector switch; absent means off. */
+export const INSPECTOR_SWITCH_KEY = 'orvo_network_inspector_enabled';
+/** The short name of the module's UI layer in the switch's label and toasts. */
+export const UI_LAYER_NAME = 'H5';
+export const INSPECTOR_ON_TOAST = `已开启${UI_LAYER_NAME}抓包设置，重启后生效`;
+export const INSPECTOR_OFF_TOAST = `已关闭${UI_LAYER_NAME}抓包设置，重启后生效`;
+
+// The floating button's place in the frame, kept for the life of the process.
+const buttonOffset = observable({ left: 0, top: 0 });
+
+async function readSwitch(): Promise<boolean> {
+  const store = await openPreferencesStore();
+  return store.getBool(INSPECTOR_SWITCH_KEY) ?? false;
+}
+
+/** Reads and writes the inspector switch; one instance per holder (the app frame, each open switch page). */
+export class NetworkInspectorHelper {
+  isOpen = false;
+
+  constructor() {
+    makeObservable(this, { isOpen: observable });
+  }
+
+  private _setOpen(value: boolean): void {
+    runInAction(() => {
+      this.isOpen = value;
+    });
+  }
+
+  /**
+   * The app frame's read at start. The switch takes effect on the next start: when it is on, the shared client's
+   * exchanges are recorded for the inspector's list from now on.
+   */
+  async fetchDebugConfig(): Promise<void> {
+    try {
+      const on = await readSwitch();
+      if (on) startInspectorRecorder();
+    } catch (error) {
+      logE(`fetchDebugConfig error: ${String(error)}`);
+    }
+    this._setOpen(false);
+  }
+
+  /** The switch page's read: shows the stored value. */
+  async readForPage(): Promise<void> {
+    try {
+      this._setOpen(await readSwitch());
+    } catch (error) {
+      logE(`read inspector switch error: ${String(error)}`);
+    }
+  }
+
+  /** The switch page's tap: stores the opposite of the stored value and says so. */
+  async toggleForPage(): Promise<void> {
+    try {
+      const store = await openPreferencesStore();
+      const old = store.getBool(INSPECTOR_SWITCH_KEY) ?? false;
+      await store.setBool(INSPECTOR_SWITCH_KEY, !old);
+      ToastUtil.show(old ? INSPECTOR_OFF_TOAST : INSPECTOR_ON_TOAST);
+      this._setOpen(!old);
+    } catch (error) {
+      logE(`toggle inspector switch error: ${String(error)}`);
+    }
+  }
+
+  /** The floating button's close control: stores off. */
+  async closeFromButton(): Promise<void> {
+    try {
+      const store = await openPreferencesStore();
+      await store.setBool(INSPECTOR_SWITCH_KEY, false);
+    } catch (error) {
+      logE(`close inspector switch error: ${String(error)}`);
+    }
+    this._setOpen(false);
+  }
+}
+
+const panelStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 10,
+  borderRadius: 8,
+  background: '#FAFAFA',
+  padding: 10,
+  margin: '60px 30px 0 0',
+  touchAction: 'none',
+};
+
+/**
+ * The inspector's floating button between the pages and the watermark. It is laid out over every page but kept
+ * hidden: it is never drawn and takes no touches, whatever the switch says.
+ */
+export const NetworkInspectorButton = observer(function NetworkInspectorButton({ helper }: { helper: NetworkInspectorHelper }): ReactNode {
+  const drag = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    drag.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const from = drag.current;
+    if (!from) return;
+    runInAction(() => {
+      buttonOffset.left += event.clientX - from.x;
+      buttonOffset.top += event.clientY - from.y;
+    });
+    drag.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+  return (
+    <div
+      data-testid="network-inspector-button"
+      data-open={helper.isOpen ? 'true' : 'false'}
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: buttonOffset.left,
+        top: buttonOffset.top,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+        zIndex: 1500,
+      }}
+    >
+      <div style={panelStyle} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp}>
+        <span
+          style={{ color: '#FFFFFF', fontSize: 12, textDecoration: 'none' }}
+          onClick={() => void CustomNavigator.instance.push('/network/inspect')}
+        >
+          抓包工具
+        </span>
+        <CloseOutline onClick={() => void helper.closeFromButton()} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,1 @@
+export { installPickerPreviewCallbacks } from './install_picker_preview_callbacks';

@@ -1,0 +1,60 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { setBridgeLogSink } from '../../platform/bridge';
+import { Get } from '../../platform/locator';
+import { setLightSystemUiOverlayStyle } from '../../platform/shell';
+import { logD, logE, logI, logW } from '../../orvo_util/log';
+import { ensureAppNavigator } from '../frame/app_navigator';
+import { PelmApp } from '../frame/pelm_app';
+import { DraftStatusManager, PackageInfoService } from '../services';
+import { AppCatchError } from './app_catch_error';
+import { InitManager } from './init_manager';
+
+/** The app's theme is light. */
+const IS_DARK_MODE = false;
+
+let root: Root | undefined;
+
+/**
+ * The UI binding: the bridge's log lines go to the app's logger and the navigator over the route table exists.
+ * A second call does nothing.
+ */
+function ensureUiBinding(): void {
+  setBridgeLogSink((level, message) => {
+    if (level === 'error') logE(message);
+    else if (level === 'warning') logW(message);
+    else logD(message);
+  });
+  ensureAppNavigator();
+}
+
+/** Registers the app-wide services and runs the start-up sequence; the app frame follows when it completes. */
+async function entryBody(zone: AppCatchError): Promise<void> {
+  ensureUiBinding();
+  Get.put(new DraftStatusManager());
+  Get.put(new PackageInfoService());
+  await new InitManager((error, stackTrace) => zone.catchError(error, stackTrace)).init();
+  logI(`main runApp isDarkMode:${IS_DARK_MODE}`);
+  setLightSystemUiOverlayStyle();
+  // The browser has no photo library of its own to watch or to keep quiet: the asset picker's change observer and
+  // its logging switch have nothing to act on here.
+}
+
+function startApp(zone: AppCatchError, container: HTMLElement): void {
+  root ??= createRoot(container);
+  root.render(<PelmApp onError={(error, stackTrace) => zone.catchError(error, stackTrace)} />);
+}
+
+/** The module's entry. */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  const zone = new AppCatchError();
+  await zone.run(
+    async () => {
+      ensureUiBinding();
+      await entryBody(zone);
+    },
+    () => {
+      if (!container) throw new Error('the page has no #root element to show the app in');
+      startApp(zone, container);
+    },
+  );
+}

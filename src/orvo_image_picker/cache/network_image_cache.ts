@@ -1,0 +1,80 @@
+import SparkMD5 from 'spark-md5';
+import { BoundedCache } from './bounded_cache';
+import { stableOssCacheKey } from '../utils/oss_url';
+
+interface CachedPicture {
+  blob: Blob;
+  url: string;
+}
+
+/** The cache key of a stored picture: the MD5 (lower-case hex) of its stable address, shared by the grid and the viewer. */
+export function pictureCacheKey(address: string): string {
+  return SparkMD5.hash(stableOssCacheKey(address));
+}
+
+const MAX_PICTURES = 80;
+const MAX_PICTURE_BYTES = 48 * 1024 * 1024;
+
+/**
+ * Stored pictures by their stable key, so a freshly signed address of a picture already shown is not downloaded
+ * again. Bounded, and emptied when the signed-in user changes (`clearImagePickerCaches`).
+ */
+class NetworkImageCacheImpl {
+  private readonly pictures = new BoundedCache<CachedPicture>(
+    MAX_PICTURES,
+    MAX_PICTURE_BYTES,
+    (p) => p.blob.size,
+    (p) => URL.revokeObjectURL(p.url),
+  );
+  private readonly pending = new Map<string, Promise<CachedPicture>>();
+  private generation = 0;
+
+  /** The bytes of a picture already in the cache, without a download. */
+  cachedBytes(address: string): Blob | undefined {
+    return this.pictures.get(pictureCacheKey(address))?.blob;
+  }
+
+  /** An object address of the picture's bytes, downloading them once per key. */
+  async load(address: string): Promise<string> {
+    return (await this.entry(address)).url;
+  }
+
+  /** The picture's bytes: from the cache, else downloaded (and kept). */
+  async bytes(address: string): Promise<Blob> {
+    return (await this.entry(address)).blob;
+  }
+
+  private entry(address: string): Promise<CachedPicture> {
+    const key = pictureCacheKey(address);
+    const hit = this.pictures.get(key);
+    if (hit) return Promise.resolve(hit);
+    const running = this.pending.get(key);
+    if (running) return running;
+    const generation = this.generation;
+    const download = (async () => {
+      const response = await fetch(address, { credentials: 'omit' });
+      if (!response.ok) throw new Error(`图片下载失败 (${response.status})`);
+      const blob = await response.blob();
+      const picture = { blob, url: URL.createObjectURL(blob) };
+      // A download that outlived a user change belongs to the previous user: hand it out, keep nothing.
+      if (generation === this.generation) this.pictures.set(key, picture);
+      return picture;
+    })().finally(() => {
+      if (this.pending.get(key) === download) this.pending.delete(key);
+    });
+    this.pending.set(key, download);
+    return download;
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.pending.clear();
+    this.pictures.clear();
+  }
+
+  get size(): number {
+    return this.pictures.size;
+  }
+}
+
+export const NetworkImageCache = new NetworkImageCacheImpl();

@@ -1,0 +1,172 @@
+import { SpinLoading } from 'antd-mobile';
+import { AddOutline, CloseCircleFill, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRoute } from '../../platform/navigator';
+import { Files } from '../../platform/fs';
+import { NetworkImageCache } from '../cache/network_image_cache';
+import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
+import {
+  ImagePickerItemModelExtension as Ext,
+  ItemUploadStatus,
+  type ImagePickerAddModel,
+  type ImagePickerItemModel,
+  type OrvoImageShowExtraModel,
+} from '../model/image_picker_item_model';
+import type { IImageEventCallback } from '../model/image_picker_interfaces';
+import { normalizeNetworkVideoUrl } from '../utils/oss_url';
+import { GenThumbnailImage, thumbnailRequest } from './gen_thumbnail_image';
+
+type NetState = { state: 'loading' } | { state: 'failed' } | { state: 'done'; url: string };
+
+/** A stored picture through the shared cache; falls back to the address itself when it cannot be fetched (CORS). */
+function StoredPicture({ address, failedText }: { address: string; failedText: string }): ReactNode {
+  const [picture, setPicture] = useState<NetState>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const fadedIn = useRef(false);
+  const lastAddress = useRef(address);
+  if (lastAddress.current !== address) {
+    lastAddress.current = address;
+    fadedIn.current = false;
+  }
+  useEffect(() => {
+    let live = true;
+    setPicture({ state: 'loading' });
+    NetworkImageCache.load(address).then(
+      (url) => live && setPicture({ state: 'done', url }),
+      // Not readable by the page (no CORS): let the browser's own image cache show it.
+      () => live && setPicture({ state: 'done', url: address }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, attempt]);
+  if (picture.state === 'loading') return <div className="orvo-picker-cell__blank" />;
+  if (picture.state === 'failed') {
+    return (
+      <div
+        className="orvo-picker-cell__center orvo-picker-cell__failed"
+        onClick={(e) => {
+          e.stopPropagation();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        {failedText}
+      </div>
+    );
+  }
+  const fade = !fadedIn.current;
+  return (
+    <img
+      className={`orvo-picker-cell__img${fade ? ' orvo-picker-cell__img--fade' : ''}`}
+      src={picture.url}
+      alt=""
+      onAnimationEnd={() => {
+        fadedIn.current = true;
+      }}
+      onError={() => setPicture({ state: 'failed' })}
+    />
+  );
+}
+
+function LocalPicture({ path }: { path: string }): ReactNode {
+  const [url, setUrl] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    Files.displayUrl(path).then(
+      (u) => live && setUrl(u),
+      () => live && setUrl(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (!url) return <div className="orvo-picker-cell__blank" />;
+  return <img className="orvo-picker-cell__img" src={url} alt="" />;
+}
+
+export interface OrvoImageViewCardProps {
+  state: IImageEventCallback;
+  item: ImagePickerItemModel;
+  config: OrvoImageConfigModel;
+  extra: OrvoImageShowExtraModel;
+}
+
+/** One item cell: the picture, the upload overlays, the delete button and the "查看全部" cover. */
+export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewCardProps): ReactNode {
+  const route = useRoute() ?? null;
+  // Made once when the cell starts; a cell whose item later changes keeps it.
+  const [thumbnail] = useState<ReactNode>(() => {
+    if (!Ext.isVideo(item)) return null;
+    const url = item.fetchAvailableUrl();
+    if (!url) return null;
+    const video = item.isNetwork ? normalizeNetworkVideoUrl(url) : url;
+    return <GenThumbnailImage request={thumbnailRequest(video, config.tempDir)} />;
+  });
+  let picture: ReactNode;
+  if (Ext.isVideo(item)) {
+    picture = thumbnail ?? (
+      <div className="orvo-picker-cell__center orvo-picker-cell__video-box">
+        <PlayOutline className="orvo-picker-cell__play" />
+      </div>
+    );
+  } else if (item.isNetwork) {
+    const address = item.ossFileModel?.provideUrl();
+    picture = address ? (
+      <StoredPicture address={address} failedText={config.loadFailedText} />
+    ) : (
+      <div className="orvo-picker-cell__blank" />
+    );
+  } else {
+    picture = <LocalPicture path={item.path ?? ''} />;
+  }
+  const open = () => state.onOpenImage(route, item);
+  return (
+    <div className="orvo-picker-cell" data-testid="picker-cell" data-upload-status={item.uploadStatus ?? ''}>
+      <div className="orvo-picker-cell__picture" onClick={open} data-testid="picker-cell-picture">
+        {picture}
+      </div>
+      {item.uploadStatus === ItemUploadStatus.failed && (
+        <div
+          className="orvo-picker-cell__overlay"
+          data-testid="picker-cell-retry"
+          onClick={() => state.onUserClickToReUpload(item)}
+        >
+          <ExclamationCircleFill className="orvo-picker-cell__overlay-icon" />
+          <span>点击重试</span>
+        </div>
+      )}
+      {item.uploadStatus === ItemUploadStatus.uploading && (
+        <div className="orvo-picker-cell__overlay orvo-picker-cell__overlay--passive" data-testid="picker-cell-uploading">
+          <SpinLoading color="white" style={{ '--size': '20px' }} />
+          <span>上传中...</span>
+        </div>
+      )}
+      {config.editable && (
+        <button
+          type="button"
+          className="orvo-picker-cell__delete"
+          aria-label="删除"
+          data-testid="picker-cell-delete"
+          onClick={() => state.onUserDelete(item)}
+        >
+          <CloseCircleFill />
+        </button>
+      )}
+      {extra.showMore && (
+        <div className="orvo-picker-cell__more" data-testid="picker-cell-more" onClick={open}>
+          <span>{`${extra.total}张图`}</span>
+          <span>{extra.label}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The add cell. */
+export function OrvoAddViewCard({ state }: { state: IImageEventCallback; addModel: ImagePickerAddModel }): ReactNode {
+  return (
+    <button type="button" className="orvo-picker-add" aria-label="添加图片" data-testid="picker-add" onClick={() => state.onImageAdd()}>
+      <AddOutline />
+    </button>
+  );
+}

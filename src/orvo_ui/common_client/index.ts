@@ -1,0 +1,1 @@
+export { CommonClient, COMMON_FORWARD_PATH } from './common_client';

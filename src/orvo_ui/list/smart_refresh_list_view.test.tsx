@@ -1,0 +1,37 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { SmartRefreshListView } from './smart_refresh_list_view';
+
+afterEach(cleanup);
+
+const config = { noMoreText: '没有更多数据', backgroundColor: 'transparent' };
+
+test('reaching the end loads once while a load runs, shows the loading footer, and loads nothing at the end', async () => {
+  let finish: (accepted: boolean) => void = () => undefined;
+  const onLoad = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+  const view = (items: string[], hasMore: boolean) => (
+    <SmartRefreshListView
+      items={items}
+      hasMore={hasMore}
+      footerConfig={config}
+      onRefresh={() => Promise.resolve()}
+      onLoad={onLoad}
+      itemBuilder={(i, item) => <div data-testid="row">{`${i}:${item}`}</div>}
+    />
+  );
+  const { rerender } = render(view(['甲', '乙'], true));
+  expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:甲', '1:乙']);
+  expect(screen.queryByTestId('list-loading-more')).toBeNull();
+  const list = screen.getByTestId('refresh-list');
+  fireEvent.scroll(list);
+  fireEvent.scroll(list);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('list-loading-more')).toHaveTextContent('正在加载中...');
+  await act(async () => finish(true));
+  expect(screen.queryByTestId('list-loading-more')).toBeNull();
+  rerender(view(['甲', '乙', '丙'], false));
+  expect(screen.getAllByTestId('row')).toHaveLength(3);
+  expect(screen.getByTestId('list-no-more')).toHaveTextContent('没有更多数据');
+  fireEvent.scroll(list);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,119 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { action, observable, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import type { SmartRefreshListViewFooterConfig } from './list_page_controller';
+import './smart_refresh_list_view.css';
+
+export const LOADING_MORE_TEXT = '正在加载中...';
+
+export interface SmartRefreshListViewProps<E> {
+  items: readonly E[];
+  /** Space above the first entry. */
+  topInset?: number;
+  onRefresh: () => Promise<void>;
+  /** Loads the next page; answers whether one was accepted. */
+  onLoad: () => Promise<boolean>;
+  itemBuilder: (index: number, entry: E) => ReactNode;
+  footerConfig: SmartRefreshListViewFooterConfig;
+  hasMore: boolean;
+}
+
+interface RowProps<E> {
+  index: number;
+  entry: E;
+  build: { current: (index: number, entry: E) => ReactNode };
+}
+
+// A row rebuilds only when its own entry changes, so appending a page costs the new rows only.
+const Row = memo(function Row<E>({ index, entry, build }: RowProps<E>): ReactNode {
+  return (
+    <div className="orvo-refresh-list__row" data-row={index}>
+      {build.current(index, entry)}
+    </div>
+  );
+}) as <E>(props: RowProps<E>) => ReactNode;
+
+const Footer = observer(function Footer({
+  hasMore,
+  loading,
+  config,
+}: {
+  hasMore: boolean;
+  loading: IObservableValue<boolean>;
+  config: SmartRefreshListViewFooterConfig;
+}): ReactNode {
+  if (hasMore) {
+    if (!loading.get()) return null;
+    return (
+      <div className="orvo-refresh-list__loading" data-testid="list-loading-more">
+        <SpinLoading color="#000000" style={{ '--size': '10px' }} />
+        <span className="orvo-refresh-list__loading-text">{LOADING_MORE_TEXT}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="orvo-refresh-list__no-more" data-testid="list-no-more" style={{ background: config.backgroundColor }}>
+      {config.noMoreText}
+    </div>
+  );
+});
+
+const atEnd = (element: HTMLElement): boolean =>
+  // One pixel of slack: scroll positions are fractional on high-density screens.
+  element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+
+/**
+ * A scrolling list with pull-to-refresh and load-at-end: rows 0..n-1 from `itemBuilder`, then the footer. A pull
+ * while a load runs (or the other way round) does nothing; a failed load leaves the list as it was, and the
+ * next scroll to the end tries again.
+ */
+export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): ReactNode {
+  const { items, topInset = 0, hasMore, footerConfig } = props;
+  const [isLoading] = useState(() => observable.box(false));
+  const isRefreshing = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const build = useRef(props.itemBuilder);
+  build.current = props.itemBuilder;
+
+  const refresh = useCallback(async (): Promise<void> => {
+    if (isLoading.get() || isRefreshing.current) return;
+    isRefreshing.current = true;
+    try {
+      await latest.current.onRefresh();
+    } finally {
+      isRefreshing.current = false;
+    }
+  }, [isLoading]);
+
+  const load = useCallback(async (): Promise<void> => {
+    if (isLoading.get() || isRefreshing.current) return;
+    action(() => isLoading.set(true))();
+    try {
+      await latest.current.onLoad();
+    } finally {
+      action(() => isLoading.set(false))();
+    }
+  }, [isLoading]);
+
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      if (!latest.current.hasMore || isLoading.get()) return;
+      if (atEnd(event.currentTarget)) void load();
+    },
+    [isLoading, load],
+  );
+
+  return (
+    <div className="orvo-refresh-list" data-testid="refresh-list" onScroll={onScroll}>
+      <PullToRefresh onRefresh={refresh}>
+        {topInset > 0 && <div style={{ height: topInset }} />}
+        {items.map((entry, index) => (
+          <Row key={index} index={index} entry={entry} build={build} />
+        ))}
+        <Footer hasMore={hasMore} loading={isLoading} config={footerConfig} />
+      </PullToRefresh>
+    </div>
+  );
+}

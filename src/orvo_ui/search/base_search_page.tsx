@@ -1,0 +1,69 @@
+import type { ReactNode, UIEvent } from 'react';
+import { Get, type ServiceKey } from '../../platform/locator';
+import { CustomNavigator } from '../../orvo_util/navigation';
+import { PageFrame, type PageFrameProps } from '../page/page_frame';
+import type { BaseSearchController } from './base_search_controller';
+import { CANCEL_TEXT, SearchAppBarWidget } from './search_app_bar_widget';
+
+export interface BaseSearchPageProps<C extends BaseSearchController>
+  extends Omit<PageFrameProps<C>, 'getContent' | 'createNarBar' | 'pageKey' | 'controllerType'> {
+  /** Search pages have no key: the controller is registered untagged. */
+  controllerType: ServiceKey<C>;
+  getHintText: () => string;
+  /** The list under the bar. */
+  getSearchListBody: (controller: C) => ReactNode;
+  /** The search was submitted (the field has already lost the focus); pages refresh their list here. */
+  onEditingComplete: (controller: C) => void;
+  rightBtnColor?: string;
+  /** The action of "取消"; default: leave the page. */
+  onCancelClick?: () => void;
+}
+
+/**
+ * The body of a search page: the list on a light grey box. Scrolling it closes the keyboard, and its scroll
+ * events stop here.
+ */
+export function SearchBody({ controller, children }: { controller: BaseSearchController; children: ReactNode }): ReactNode {
+  const onScroll = (event: UIEvent) => {
+    controller.focusNode.unfocus();
+    event.stopPropagation();
+  };
+  return (
+    <div className="orvo-search-body" data-testid="search-body" onScrollCapture={onScroll}>
+      {children}
+    </div>
+  );
+}
+
+/** A paged list under a search bar instead of an app bar. */
+export function BaseSearchPage<C extends BaseSearchController>(props: BaseSearchPageProps<C>): ReactNode {
+  const { controllerType, getHintText, getSearchListBody, onEditingComplete, rightBtnColor, onCancelClick, ...frame } = props;
+  const createNarBar = (): ReactNode => {
+    const controller = Get.find(controllerType);
+    return (
+      <SearchAppBarWidget
+        hintText={getHintText()}
+        rightText={CANCEL_TEXT}
+        rightTextColor={rightBtnColor}
+        autofocus
+        showBottomLine
+        focusNode={controller.focusNode}
+        textController={controller.textController}
+        onEditingComplete={() => {
+          controller.focusNode.unfocus();
+          onEditingComplete(controller);
+        }}
+        onRightTap={onCancelClick ?? (() => CustomNavigator.instance.pop())}
+        barPadding={{ left: 20, top: 0, right: 0, bottom: 0 }}
+      />
+    );
+  };
+  return (
+    <PageFrame<C>
+      {...frame}
+      controllerType={controllerType}
+      createNarBar={createNarBar}
+      getContent={(controller) => <SearchBody controller={controller}>{getSearchListBody(controller)}</SearchBody>}
+    />
+  );
+}

@@ -1,0 +1,9 @@
+export {
+  browserFilePicker,
+  pickFilesWithInput,
+  storePickedFiles,
+  safeFileName,
+  acceptFor,
+  type FilePickOptions,
+  type PickedFile,
+} from './browser_file_picker';
