@@ -50,7 +50,12 @@ async function wheelTo(
   if (!box) throw new Error('wheel column not laid out');
   for (let attempt = 0; attempt < 30; attempt++) {
     const current = labels.indexOf(await currentLabel(target, sheet, column));
-    if (current === wanted) return;
+    if (current === wanted) {
+      // On a busy machine a wheel gesture can end late and move the row once more: trust a row that stays.
+      await page.waitForTimeout(300);
+      if (labels.indexOf(await currentLabel(target, sheet, column)) === wanted) return;
+      continue;
+    }
     const rows = Math.max(-4, Math.min(4, wanted - current));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, rows * 30);
@@ -142,8 +147,8 @@ test('the loading overlay blocks taps while shown, and its dismiss leaves a page
 
   await page.click('[data-testid="loading-then-push"]');
   await page.waitForSelector('[data-testid="second-page"]');
-  await page.waitForTimeout(1200);
-  expect(await page.locator('[data-testid="loading-dialog"]').count()).toBe(0);
+  // The veil stays with the covered gallery page until its own dismiss removes it.
+  await page.waitForSelector('[data-testid="loading-dialog"]', { state: 'detached', timeout: 5000 });
   expect(await page.isVisible('[data-testid="second-page"]')).toBe(true);
 });
 

@@ -51,9 +51,12 @@ describe('filter gallery', () => {
     await page.click('[data-testid="open-status"]');
     await page.waitForSelector('[data-testid="easy-popup"]');
     const bar = await page.locator('[data-testid="filter-bar"]').boundingBox();
-    await page.waitForTimeout(400);
-    const panel = await page.locator('[data-testid="node-dialog"]').boundingBox();
-    expect(Math.round(panel!.y)).toBe(Math.round(bar!.y + bar!.height));
+    // The panel slides in; it has arrived once its top edge meets the bar's bottom edge.
+    await expect
+      .poll(async () => Math.round((await page.locator('[data-testid="node-dialog"]').boundingBox())?.y ?? -1), {
+        timeout: 5000,
+      })
+      .toBe(Math.round(bar!.y + bar!.height));
     await page.screenshot({ path: '/tmp/filter-dropdown.png' });
     await page.click(node('营业中'));
     await page.waitForSelector('[data-testid="easy-popup"]', { state: 'detached' });

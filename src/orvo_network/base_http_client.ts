@@ -32,9 +32,14 @@ export class BaseHttpClient {
     NetworkConfig._bindClient(() => undefined);
   }
 
-  /** Appends the steps, in list order, to the end of the chain. */
+  /**
+   * Appends the steps, in list order, to the end of the chain, but ahead of the signing step when a host
+   * configuration installed it first: signing must stay last so that it sees the host's headers.
+   */
   interceptors(steps: readonly HttpInterceptor[]): this {
-    this.client.addInterceptors(steps);
+    const signing = this.client.chain.findIndex((step) => step instanceof RequestSignInterceptor);
+    if (signing < 0) this.client.addInterceptors(steps);
+    else this.client.insertInterceptors(signing, steps);
     return this;
   }
 

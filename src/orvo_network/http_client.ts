@@ -60,6 +60,12 @@ export class HttpClient {
     return this;
   }
 
+  /** Puts the steps, in list order, before the step at `index` (at the end when `index` is past it). */
+  insertInterceptors(index: number, steps: readonly HttpInterceptor[]): this {
+    this._chain.splice(Math.max(0, Math.min(index, this._chain.length)), 0, ...steps);
+    return this;
+  }
+
   /** Tells the observer of every finished exchange; returns the function that stops it. */
   observe(observer: HttpExchangeObserver): () => void {
     this._observers.add(observer);

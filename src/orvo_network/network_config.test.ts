@@ -7,6 +7,7 @@ import { NetworkConfig } from './network_config';
 import { NetworkType } from './network_type';
 import { combineWebUrl, makRequest } from './network_utils';
 import { RequestSignInterceptor } from './request_sign_interceptor';
+import { ResponseInterceptor } from './response_interceptor';
 
 let lines: string[];
 let previousSink: LogSink;
@@ -72,6 +73,15 @@ describe('host configuration', () => {
     expect(lines).toContain('info| baseUrl:https://api2.example.com/');
     expect(lines).toContain('debug| NetworkConfig url:https://api2.example.com/');
     expect(lines.join('\n')).not.toMatch(/SECRET/);
+  });
+
+  test('a secret pushed before the start-up adds its steps still leaves signing last', () => {
+    NetworkConfig.instance.init('https://api.example.com/', 'S1');
+    const steps = [new ResponseInterceptor(), new ResponseInterceptor()];
+    const chain = BaseHttpClient.instance.interceptors(steps).build().client.chain;
+    expect(chain.slice(0, 2)).toEqual(steps);
+    expect(chain.at(-1)).toBeInstanceOf(RequestSignInterceptor);
+    expect(chain).toHaveLength(3);
   });
 });
 

@@ -80,6 +80,8 @@ async function uploadOne(
   const record = (await response.json()) as Record<string, unknown>;
   const text = (key: string): string | undefined =>
     typeof record[key] === 'string' ? record[key] : undefined;
+  // A refusal of the store (for example {"code": 500100} while the demo back end fails uploads) is a failed file.
+  if (!text('url')) return null;
   return new PlatFormOssFile(
     text('ossFileName'),
     text('fileName'),

@@ -9,12 +9,12 @@
 import { lazyPage, placeholder } from './route_entry';
 
 export const HomePage = lazyPage('HomePage', () => import('../home/home_page'));
-export const DebugConfigPage = placeholder('DebugConfigPage');
-export const FNIHome = placeholder('FNIHome');
-export const EnvironmentPage = placeholder('EnvironmentPage');
-export const DevProxyPage = placeholder('DevProxyPage');
+export const DebugConfigPage = lazyPage('DebugConfigPage', () => import('../inspector/debug_config_page'));
+export const FNIHome = lazyPage('FNIHome', () => import('../inspector/fni_home'));
+export const EnvironmentPage = lazyPage('EnvironmentPage', () => import('../debug/environment_page'));
+export const DevProxyPage = lazyPage('DevProxyPage', () => import('../debug/dev_proxy_page'));
 export const FilePickerDemo = placeholder('FilePickerDemo');
-export const DebugEggPage = placeholder('DebugEggPage');
+export const DebugEggPage = lazyPage('DebugEggPage', () => import('../debug/debug_egg_page'));
 export const MenuTemplatePage = placeholder('MenuTemplatePage');
 export const FormSimpleTemplatePage = placeholder('FormSimpleTemplatePage');
 export const FormListTemplatePage = placeholder('FormListTemplatePage');

@@ -88,7 +88,12 @@ export const AppWatermark = observer(function AppWatermark(): ReactNode {
     if (show) controller?.scheduleTextRetry(text === '');
   });
   return (
-    <div data-testid="app-watermark" style={layerStyle}>
+    <div
+      data-testid="app-watermark"
+      data-revision={controller?.revision ?? 0}
+      data-retry-ticks={controller?.retryTicks ?? 0}
+      style={layerStyle}
+    >
       {show && text !== '' && <WatermarkCanvasView text={text} />}
     </div>
   );

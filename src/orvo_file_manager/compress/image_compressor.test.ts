@@ -1,27 +1,45 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { Files, KnownFiles } from '../../platform/fs';
 import { installTempModuleFs } from '../../platform/fs/node_file_system';
 import type { ImageCompressTask, WorkerEndpoint } from '../../platform/worker';
 import { formatFileSize, ImageCompressor } from './image_compressor';
 
-/** A worker under the test's control: it may never become ready, never answer, answer late or die. */
+interface Behaviour {
+  ready: boolean;
+  answer: boolean;
+  /** Dies once this many tasks have arrived. */
+  dieAfterTasks?: number;
+}
+
+const LONG_WAIT_MS = 60_000;
+
+/**
+ * A worker under the test's control: it may never become ready, never answer, answer late or die. Its answers
+ * arrive as microtasks, before any timer can run, so no test depends on which of two real timers fires first
+ * on a loaded machine; only the waits that a test means to expire are short.
+ */
 class FakeWorker implements WorkerEndpoint {
   static started: FakeWorker[] = [];
   readonly tasks: ImageCompressTask[] = [];
   terminated = false;
+  /** Replaces the automatic answer for the tasks that arrive from now on. */
+  onTask?: (task: ImageCompressTask) => void;
   private messageListener: (m: unknown) => void = () => {};
   private failureListener: (r: string) => void = () => {};
 
-  constructor(readonly behaviour: { ready: boolean; answer: boolean }) {
+  constructor(readonly behaviour: Behaviour) {
     FakeWorker.started.push(this);
-    if (behaviour.ready) setTimeout(() => this.messageListener({ ready: true }), 1);
+    // The listeners are attached right after construction, in the same turn.
+    if (behaviour.ready) queueMicrotask(() => this.messageListener({ ready: true }));
   }
 
   postMessage(message: unknown): void {
     const task = message as ImageCompressTask;
     this.tasks.push(task);
-    if (this.behaviour.answer) setTimeout(() => this.answer(task.taskId, 10), 1);
+    if (this.tasks.length === this.behaviour.dieAfterTasks) queueMicrotask(() => this.die());
+    else if (this.onTask) this.onTask(task);
+    else if (this.behaviour.answer) queueMicrotask(() => this.answer(task.taskId, 10));
   }
 
   answer(taskId: number, size: number): void {
@@ -46,7 +64,7 @@ class FakeWorker implements WorkerEndpoint {
   }
 }
 
-let behaviour = { ready: true, answer: true };
+let behaviour: Behaviour = { ready: true, answer: true };
 
 async function produced(name: string, size: number): Promise<string> {
   const path = `/opfs/documents/${name}`;
@@ -61,10 +79,19 @@ beforeEach(async () => {
   behaviour = { ready: true, answer: true };
   ImageCompressor.configureForTest({
     workerFactory: () => new FakeWorker(behaviour),
-    readyTimeoutMs: 50,
-    taskTimeoutMs: 80,
+    // Longer than a test may run: a wait that should not expire never decides a result.
+    readyTimeoutMs: LONG_WAIT_MS,
+    taskTimeoutMs: LONG_WAIT_MS,
   });
 });
+
+function shortWaits(options: { readyTimeoutMs?: number; taskTimeoutMs?: number }): void {
+  ImageCompressor.configureForTest({
+    readyTimeoutMs: LONG_WAIT_MS,
+    taskTimeoutMs: LONG_WAIT_MS,
+    ...options,
+  });
+}
 
 describe('which files are compressed', () => {
   test.each([
@@ -97,6 +124,7 @@ describe('which files are compressed', () => {
 
 describe('every failure falls back to the original', () => {
   test('a worker that never becomes ready', async () => {
+    shortWaits({ readyTimeoutMs: 50 });
     behaviour = { ready: false, answer: true };
     const path = await produced('a.jpg', 2_000_000);
     expect(await ImageCompressor.compressIfNeeded(path)).toBeNull();
@@ -108,27 +136,32 @@ describe('every failure falls back to the original', () => {
   });
 
   test('a worker that never answers; its late answer is dropped and the next task works', async () => {
+    shortWaits({ taskTimeoutMs: 50 });
     behaviour = { ready: true, answer: false };
     const path = await produced('a.jpg', 2_000_000);
     expect(await ImageCompressor.compressIfNeeded(path)).toBeNull();
     const worker = FakeWorker.started[0]!;
-    worker.answer(worker.tasks[0]!.taskId, 99);
-    const next = ImageCompressor.compressIfNeeded(path);
-    await vi.waitFor(() => expect(worker.tasks).toHaveLength(2));
-    worker.answer(worker.tasks[1]!.taskId, 20);
-    const copy = await next;
+    const late = worker.tasks[0]!.taskId;
+    // The late answer arrives while the next task is pending, just before that task's own answer.
+    worker.onTask = (task) =>
+      queueMicrotask(() => {
+        worker.answer(late, 99);
+        worker.answer(task.taskId, 20);
+      });
+    const copy = await ImageCompressor.compressIfNeeded(path);
+    expect(copy).not.toBeNull();
     expect((await Files.stat(copy!))?.size).toBe(20);
     expect(FakeWorker.started).toHaveLength(1);
   });
 
   test('a worker that dies with two tasks pending', async () => {
-    behaviour = { ready: true, answer: false };
+    behaviour = { ready: true, answer: false, dieAfterTasks: 2 };
     const a = await produced('a.jpg', 2_000_000);
     const b = await produced('b.png', 2_000_000);
+    // Only the death can end these tasks: their time-out is longer than the test may run.
     const both = Promise.all([ImageCompressor.compressIfNeeded(a), ImageCompressor.compressIfNeeded(b)]);
-    await vi.waitFor(() => expect(FakeWorker.started[0]?.tasks).toHaveLength(2));
-    FakeWorker.started[0]!.die();
     expect(await both).toEqual([null, null]);
+    expect(FakeWorker.started[0]!.terminated).toBe(true);
     behaviour = { ready: true, answer: true };
     expect(await ImageCompressor.compressIfNeeded(a)).not.toBeNull();
     expect(FakeWorker.started).toHaveLength(2);

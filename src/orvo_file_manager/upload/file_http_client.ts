@@ -1,4 +1,3 @@
-import { ExceptionInterceptor } from '../../orvo_network/exception_interceptor';
 import { HttpClient } from '../../orvo_network/http_client';
 import type { HttpInterceptor, HttpRequest } from '../../orvo_network/http_types';
 import { NetworkConfig } from '../../orvo_network/network_config';
@@ -12,11 +11,9 @@ const followNetworkConfig: HttpInterceptor = {
 
 function createClient(): HttpClient {
   // No module headers, no token, no signature and no time-outs (a large file on a slow line must not be cut
-  // off); a transport failure still ends as an ordinary reply {code, msg} like on the shared client.
-  return new HttpClient().addInterceptors([
-    followNetworkConfig,
-    new ExceptionInterceptor({ tag: 'FileHttpClient' }),
-  ]);
+  // off). Nor does a transport failure become a reply: each upload service decides what it means (the maker's
+  // gives no record, the business one passes it to its caller).
+  return new HttpClient().addInterceptors([followNetworkConfig]);
 }
 
 let client: HttpClient | undefined;

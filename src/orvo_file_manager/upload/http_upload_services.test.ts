@@ -194,6 +194,19 @@ describe('BusinessFileUploadService', () => {
     expect(received).toHaveLength(1);
   });
 
+  test('an unreachable back end reaches the caller; an HTTP error status gives no record', async () => {
+    const service = new BusinessFileUploadService();
+    const path = await produced('a.pdf');
+    NetworkConfig.instance.baseUrl = server.closedUrl;
+    await expect(service.uploadFile(path)).rejects.toThrow();
+    NetworkConfig.instance.baseUrl = server.url;
+    replyWith = () => ({ status: 500, body: '{"code":500}' });
+    expect(await service.uploadFile(path)).toBeUndefined();
+    expect(await new OrvoOssUploadService().uploadFile(path)).toBeUndefined();
+    expect(received).toHaveLength(2);
+    expect(host.callsOn('lib_common.PlatformApi.report')).toHaveLength(0);
+  });
+
   test('a reply it cannot read reaches the caller', async () => {
     replyWith = () => ({ status: 200, body: '{"code":0,"data":{"fileName":5}}' });
     await expect(new BusinessFileUploadService().uploadFile(await produced('a.pdf'))).rejects.toThrow(

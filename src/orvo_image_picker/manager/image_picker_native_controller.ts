@@ -237,7 +237,7 @@ export class ImagePickerNativeController extends INativeImageController {
     return new ImagePickerUploadResultModel(resultItems, status);
   }
 
-  toString(): string {
+  override toString(): string {
     return 'ImagePickerNativeController';
   }
 }

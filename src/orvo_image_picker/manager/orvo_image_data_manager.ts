@@ -19,6 +19,10 @@ import { ItemUploadStatus } from '../model/image_picker_item_model';
 import { ImagePickerNativeController } from './image_picker_native_controller';
 
 const TAG = 'OrvoImagePicker';
+
+function listenerName(listener: CustomImageEventListener | undefined): string {
+  return listener ? (listener.constructor?.name ?? 'listener') : 'null';
+}
 let serial = 0;
 
 /**
@@ -159,7 +163,7 @@ export abstract class OrvoImageDataManager implements IImagePickerNativeEventCal
       this.showList.push(...items);
     }
     this.addLastAddView(max !== total);
-    logD(`imageChangeListener:${String(this.imageChangeListener)} onNewImagesArrived`, TAG);
+    logD(`imageChangeListener:${listenerName(this.imageChangeListener)} onNewImagesArrived`, TAG);
     this.imageChangeListener?.onNewImagesArrived(items);
   }
 

@@ -27,7 +27,10 @@ test('reaching the end loads once while a load runs, shows the loading footer, a
   fireEvent.scroll(list);
   expect(onLoad).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('list-loading-more')).toHaveTextContent('正在加载中...');
-  await act(async () => finish(true));
+  await act(() => {
+    finish(true);
+    return Promise.resolve();
+  });
   expect(screen.queryByTestId('list-loading-more')).toBeNull();
   rerender(view(['甲', '乙', '丙'], false));
   expect(screen.getAllByTestId('row')).toHaveLength(3);

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+
+const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
+const GALLERY = 'dev/gallery/pages/index.html?total=25&pageSize=10';
+
+let env: E2eEnv;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  env = await startEnv();
+  // Pull-to-refresh listens to touches, so this page is a touch phone.
+  context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  page = await context.newPage();
+  cdp = await context.newCDPSession(page);
+});
+afterAll(async () => {
+  await context?.close();
+  await env?.close();
+});
+
+interface ForwardBody {
+  interfacePath?: string;
+  params?: Record<string, unknown>;
+}
+
+function forwardRequests() {
+  return env.server.state.requests.filter((r) => r.method === 'POST' && r.path === FORWARD_PATH);
+}
+
+async function demoConfig(config: Record<string, unknown>): Promise<void> {
+  await fetch(`${env.server.url}/__demo/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(config) });
+}
+
+async function openGallery(): Promise<Frame> {
+  env.server.state.requests.length = 0;
+  await page.goto(`${env.server.url}/dev/host/index.html?page=${encodeURIComponent(GALLERY)}`);
+  return moduleFrame(page);
+}
+
+const cardCount = (frame: Frame) => frame.locator('[data-testid="shop-card"]').count();
+
+async function scrollToEnd(frame: Frame): Promise<void> {
+  await frame.locator('[data-testid="refresh-list"]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function pullDown(frame: Frame): Promise<void> {
+  const box = await frame.locator('[data-testid="refresh-list"]').boundingBox();
+  const frameBox = await page.locator('iframe#module-frame').boundingBox();
+  const x = frameBox!.x + box!.x + box!.width / 2;
+  const y = frameBox!.y + box!.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('page framework gallery', () => {
+  test('shows loading, then cards; scrolling to the end walks the pages until the end text', async () => {
+    await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 800 });
+    const frame = await openGallery();
+    await frame.waitForSelector('[data-testid="page-loading"]');
+    await demoConfig({ commonForwardDelayMs: 0 });
+    await expect.poll(() => cardCount(frame), { timeout: 8000 }).toBe(10);
+    expect(await frame.textContent('[data-testid="page-title"]')).toBe('店铺列表');
+    await page.screenshot({ path: '/tmp/pages-gallery-cards.png' });
+
+    const [first] = forwardRequests();
+    expect(first!.headers.token).toBeTruthy();
+    expect(first!.body).toMatchObject({ interfacePath: '/tolan-base/v3/app/apis/formal-shops', interfaceCode: 'shopAppList', params: { pageNum: 1, pageSize: 10 } });
+
+    await scrollToEnd(frame);
+    await expect.poll(() => cardCount(frame)).toBe(20);
+    // The next page's body is the server's context, sent back as it came.
+    expect((forwardRequests()[1]!.body as ForwardBody).params).toMatchObject({ cursor: 'c10', pageNum: 1 });
+    expect(await frame.locator('[data-testid="list-no-more"]').count()).toBe(0);
+    await scrollToEnd(frame);
+    await expect.poll(() => cardCount(frame)).toBe(25);
+    await frame.waitForSelector('text=没有更多数据');
+    await scrollToEnd(frame);
+    await page.waitForTimeout(300);
+    expect(forwardRequests()).toHaveLength(3);
+    await page.screenshot({ path: '/tmp/pages-gallery-end.png' });
+  });
+
+  test('pull-to-refresh reloads the first page', async () => {
+    await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
+    const frame = await openGallery();
+    await expect.poll(() => cardCount(frame), { timeout: 8000 }).toBe(10);
+    await scrollToEnd(frame);
+    await expect.poll(() => cardCount(frame)).toBe(20);
+    await frame.locator('[data-testid="refresh-list"]').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await pullDown(frame);
+    await expect.poll(() => forwardRequests().length, { timeout: 5000 }).toBe(3);
+    expect((forwardRequests()[2]!.body as ForwardBody).params?.cursor).toBeUndefined();
+    await expect.poll(() => cardCount(frame), { timeout: 5000 }).toBe(10);
+  });
+
+  test('a failing reply shows the error view, and "重新获取" loads again', async () => {
+    await demoConfig({ commonForwardFail: 'all', commonForwardDelayMs: 0 });
+    const frame = await openGallery();
+    await frame.waitForSelector('[data-testid="page-error"]');
+    expect(await frame.textContent('[data-testid="page-error-message"]')).toBe('服务繁忙，请稍后再试');
+    await page.screenshot({ path: '/tmp/pages-gallery-error.png' });
+    await demoConfig({ commonForwardFail: null });
+    await frame.click('text=重新获取');
+    await expect.poll(() => cardCount(frame), { timeout: 5000 }).toBe(10);
+    expect(forwardRequests()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,103 @@
+import type { Frame } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openHost, startEnv, type E2eEnv } from './harness.ts';
+
+let env: E2eEnv;
+let frame: Frame;
+
+beforeAll(async () => {
+  env = await startEnv();
+  frame = await openHost(env, '?page=dev/gallery/picture/index.html');
+  await frame.waitForFunction(() => Boolean(window.pictureGallery));
+  await env.page.evaluate(() => window.simulatedHost?.ready);
+});
+
+afterAll(async () => {
+  await env?.close();
+});
+
+const field = '[data-testid="picture-gallery"] section:first-of-type';
+const states = () => frame.evaluate(() => window.pictureGallery!.itemStates());
+
+test('the host picker adds three photos and the grid shows them', async () => {
+  await env.page.evaluate(() => {
+    window.simulatedHostImages!.pickMode = 'samples';
+    window.simulatedHostImages!.sampleCount = 3;
+  });
+  await frame.click(`${field} [data-testid="picker-add"]`);
+  await frame.waitForFunction(
+    (sel) => {
+      const images = [...document.querySelectorAll<HTMLImageElement>(`${sel} [data-testid="picker-cell"] img`)];
+      return images.length === 3 && images.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    field,
+  );
+  const pick = await env.page.evaluate(() => window.simulatedHostImages!.picks[0]);
+  expect(pick).toMatchObject({ editable: true, maxLength: 9, remainCount: 9, reserved7: false, reserved12: false });
+  expect(await frame.evaluate(() => window.pictureGallery!.events)).toEqual(['new:3']);
+  // The add cell stays while the field takes more.
+  expect(await frame.locator(`${field} [data-testid="picker-add"]`).count()).toBe(1);
+});
+
+test('an upload with one scripted failure shows that cell retrying and is partly uploaded; a retry completes it', async () => {
+  await env.page.evaluate(() => window.simulatedHostImages!.scriptUpload('oneFailed'));
+  await frame.click('[data-testid="submit"]');
+  await frame.waitForFunction(() => window.pictureGallery!.lastGroupStatus === 10);
+  expect(await frame.evaluate(() => window.pictureGallery!.lastSubmitStatus)).toBe(10);
+  expect(await states()).toEqual([2, 3, 3]);
+  const retry = frame.locator(`${field} [data-testid="picker-cell"]`).nth(0).locator('[data-testid="picker-cell-retry"]');
+  await retry.waitFor();
+  expect(await retry.textContent()).toContain('点击重试');
+  await env.page.screenshot({ path: '/tmp/picture-retry.png' });
+
+  await retry.click();
+  await frame.waitForFunction(() => window.pictureGallery!.lastGroupStatus === 3);
+  expect(await states()).toEqual([3, 3, 3]);
+  expect(await frame.locator(`${field} [data-testid="picker-cell-retry"]`).count()).toBe(0);
+  const uploads = await env.page.evaluate(() => window.simulatedHostImages!.uploads);
+  const paths = await frame.evaluate(() => window.pictureGallery!.itemPaths());
+  // Only the failed picture went up again.
+  expect(uploads.map((u) => u.paths)).toEqual([paths, [paths[0]]]);
+  // Nothing is left to upload: a second submit sends nothing.
+  await frame.click('[data-testid="submit"]');
+  await frame.waitForFunction(() => window.pictureGallery!.lastSubmitStatus === null);
+});
+
+test('tapping a cell opens the viewer on that picture; its back closes it', async () => {
+  const paths = await frame.evaluate(() => window.pictureGallery!.itemPaths());
+  await frame.locator(`${field} [data-testid="picker-cell-picture"]`).nth(1).click();
+  const viewer = frame.locator('[data-testid="asset-viewer"]');
+  await viewer.waitFor();
+  expect(await viewer.getAttribute('data-index')).toBe('1');
+  expect(await frame.locator('[data-testid="viewer-top-bar"]').textContent()).toContain('2/3');
+  const shown = frame.locator(`[data-testid="viewer-image"][data-asset="${paths[1]}"]`);
+  await shown.waitFor();
+  await frame.waitForFunction(
+    (path) => {
+      const img = document.querySelector<HTMLImageElement>(`[data-testid="viewer-image"][data-asset="${path}"]`);
+      return Boolean(img && img.complete && img.naturalWidth > 0);
+    },
+    paths[1],
+  );
+  await env.page.screenshot({ path: '/tmp/picture-viewer.png' });
+  await frame.click('[data-testid="viewer-back"]');
+  await viewer.waitFor({ state: 'detached' });
+});
+
+test('a read-only row shows three cells, the last announcing all five', async () => {
+  const row = frame.locator('[data-testid="picture-gallery"] section:nth-of-type(2)');
+  expect(await row.locator('[data-testid="picker-cell"]').count()).toBe(3);
+  expect(await row.locator('[data-testid="picker-add"]').count()).toBe(0);
+  expect(await row.locator('[data-testid="picker-cell-more"]').textContent()).toBe('5张图查看全部');
+});
+
+test('a non-picture file opens the file preview page', async () => {
+  await frame.click('[data-testid="file-row-0"]');
+  const page = frame.locator('[data-testid="file-preview-page"]');
+  await page.waitFor();
+  expect(await frame.locator('[data-testid="page-title"]').last().textContent()).toBe('项目验收报告-最...12月.pdf');
+  // The demo back end has no such file: the page says so and stays.
+  await frame.getByText('文件下载失败').waitFor();
+  expect(await page.isVisible()).toBe(true);
+  await env.page.screenshot({ path: '/tmp/picture-file-preview.png' });
+});

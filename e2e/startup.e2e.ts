@@ -1,0 +1,173 @@
+// The start-up under the simulated host: the first page, the watermark over every page, the error zone.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+
+interface HostView {
+  calls: { channel: string; args: unknown }[];
+  crashReports: { error: string; stackTrace: string }[];
+  ready: Promise<void>;
+  configure(profile: { userInfo?: string }): void;
+  respond(channel: string, answer: (args: unknown) => unknown): void;
+  go(route: string, params?: Record<string, string>): Promise<unknown>;
+}
+type HostWindow = Window & { simulatedHost: HostView };
+
+/** How the host answers the profile before the module starts. */
+type ProfileSetup = { kind: 'profile'; userInfo: string } | { kind: 'late'; userInfo: string; delayMs: number };
+
+const ZHANG_SAN = JSON.stringify({ empName: '张三', loginName: 'zhangsan', mobile: '13800005678' });
+const ZHANG_SAN_TEXT = '张三 5678 严禁传输国家秘密信息';
+
+let env: E2eEnv;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/**
+ * A fresh browser context: `profile` is scripted on the host the moment it exists (before the module frame loads);
+ * `failStorage` makes the module frame's storage unusable; the module frame records when its storage opened and
+ * when it first answered the host.
+ */
+async function open(options: { profile?: ProfileSetup; failStorage?: boolean } = {}): Promise<{ page: Page; frame: Frame }> {
+  context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+  await context.addInitScript(
+    ({ profile, failStorage }) => {
+      const w = window as unknown as Record<string, unknown>;
+      if (window === window.top) {
+        if (!profile) return;
+        let host: HostView | undefined;
+        Object.defineProperty(window, 'simulatedHost', {
+          configurable: true,
+          get: () => host,
+          set: (value: HostView) => {
+            host = value;
+            if (profile.kind === 'profile') value.configure({ userInfo: profile.userInfo });
+            else
+              value.respond(
+                'lib_common.PlatformApi.getUserInfo',
+                () => new Promise((resolve) => setTimeout(() => resolve(profile.userInfo), profile.delayMs)),
+              );
+          },
+        });
+        return;
+      }
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (failStorage) throw new DOMException('storage is disabled', 'SecurityError');
+        const value = getItem.call(this, key);
+        w.__prefsOpenedAt ??= performance.timeOrigin + performance.now();
+        return value;
+      };
+      const post = MessagePort.prototype.postMessage;
+      MessagePort.prototype.postMessage = function (this: MessagePort, ...args: Parameters<MessagePort['postMessage']>) {
+        const [message] = args;
+        if (typeof message === 'string' && message.includes('"type":"reply"')) w.__firstReplyAt ??= performance.timeOrigin + performance.now();
+        return post.apply(this, args);
+      } as MessagePort['postMessage'];
+    },
+    { profile: options.profile, failStorage: options.failStorage ?? false },
+  );
+  const page = await context.newPage();
+  await page.goto(`${env.server.url}/dev/host/index.html`);
+  await page.waitForFunction(() => Boolean((window as unknown as HostWindow).simulatedHost));
+  return { page, frame: await moduleFrame(page) };
+}
+
+const host = <T>(page: Page, fn: (h: HostView) => T | Promise<T>) =>
+  page.evaluate(`(${fn.toString()})(window.simulatedHost)`) as Promise<T>;
+const crashReports = (page: Page) => host(page, (h) => h.crashReports.map((r) => r.error));
+const topPage = (frame: Frame) => frame.locator('[data-current="true"]');
+const watermark = (frame: Frame) => frame.locator('[data-testid="app-watermark-canvas"]');
+
+describe('start-up', () => {
+  test('shows "/" and answers the host only after the preferences are open', async () => {
+    const { page, frame } = await open();
+    await host(page, (h) => h.ready);
+    await topPage(frame).locator('[data-testid="home-page"]').waitFor();
+    const times = await frame.evaluate(() => {
+      const w = window as unknown as { __prefsOpenedAt?: number; __firstReplyAt?: number };
+      return { prefs: w.__prefsOpenedAt, reply: w.__firstReplyAt };
+    });
+    expect(times.prefs).toBeTypeOf('number');
+    expect(times.reply).toBeTypeOf('number');
+    expect(times.reply!).toBeGreaterThanOrEqual(times.prefs!);
+    expect(await frame.locator('[data-route]').count()).toBe(1);
+    expect(await crashReports(page)).toEqual([]);
+  });
+
+  test('every page carries the tiled watermark of the profile, and taps go through it to the page', async () => {
+    const { page, frame } = await open({ profile: { kind: 'profile', userInfo: ZHANG_SAN } });
+    await host(page, (h) => h.ready);
+    await expect.poll(() => watermark(frame).getAttribute('data-text')).toBe(ZHANG_SAN_TEXT);
+    expect(Number(await watermark(frame).getAttribute('data-tiles'))).toBeGreaterThan(4);
+    expect(Number(await watermark(frame).getAttribute('data-tiles'))).toBeLessThanOrEqual(200);
+
+    await host(page, (h) => h.go('/robot/list'));
+    const input = topPage(frame).locator('[data-testid="open-route-input"]');
+    await input.waitFor();
+    expect(await watermark(frame).getAttribute('data-text')).toBe(ZHANG_SAN_TEXT);
+    // A real tap at the field's place, where the watermark lies on top, reaches the field.
+    const box = (await input.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type('/mine/egg/page');
+    const button = topPage(frame).locator('[data-testid="open-route"]');
+    const at = (await button.boundingBox())!;
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await topPage(frame).locator('[data-testid="debug-egg-page"]').waitFor();
+    expect(await watermark(frame).getAttribute('data-text')).toBe(ZHANG_SAN_TEXT);
+    expect(await watermark(frame).evaluate((c) => getComputedStyle(c).pointerEvents)).toBe('none');
+  });
+
+  test('a profile that arrives two seconds late still appears', async () => {
+    const { page, frame } = await open({ profile: { kind: 'late', userInfo: ZHANG_SAN, delayMs: 2000 } });
+    await host(page, (h) => h.ready);
+    await topPage(frame).locator('[data-testid="home-page"]').waitFor();
+    expect(await watermark(frame).count()).toBe(0);
+    await expect.poll(() => watermark(frame).getAttribute('data-text'), { timeout: 8000 }).toBe(ZHANG_SAN_TEXT);
+  });
+
+  test('an empty profile stops the retries after 12 ticks', async () => {
+    const { page, frame } = await open({ profile: { kind: 'profile', userInfo: '' } });
+    await host(page, (h) => h.ready);
+    const layer = frame.locator('[data-testid="app-watermark"]');
+    await expect.poll(() => layer.getAttribute('data-retry-ticks'), { timeout: 12000, interval: 250 }).toBe('12');
+    const revision = await layer.getAttribute('data-revision');
+    await page.waitForTimeout(1500);
+    expect(await layer.getAttribute('data-retry-ticks')).toBe('12');
+    expect(await layer.getAttribute('data-revision')).toBe(revision);
+    expect(await watermark(frame).count()).toBe(0);
+  });
+
+  test('a page whose build throws shows its error view, the frame survives, the host gets one crash report', async () => {
+    const { page, frame } = await open({ profile: { kind: 'profile', userInfo: ZHANG_SAN } });
+    await host(page, (h) => h.ready);
+    await host(page, (h) => h.go('/shop/detail', { shopId: '1' }));
+    await topPage(frame).locator('[data-testid="route-build-error"]').waitFor();
+    await expect.poll(async () => (await crashReports(page)).length).toBe(1);
+    expect((await crashReports(page))[0]).toContain('shopNo');
+    expect(await watermark(frame).getAttribute('data-text')).toBe(ZHANG_SAN_TEXT);
+    await host(page, (h) => h.go('/mine/egg/page'));
+    await topPage(frame).locator('[data-testid="debug-egg-page"]').waitFor();
+    expect(await crashReports(page)).toHaveLength(1);
+  });
+
+  test('a preferences store that cannot open shows no page and reports once, without a loop', async () => {
+    const { page, frame } = await open({ failStorage: true });
+    await expect.poll(async () => (await crashReports(page)).length, { timeout: 8000 }).toBe(1);
+    expect((await crashReports(page))[0]).toContain('preferences');
+    await page.waitForTimeout(1500);
+    expect(await crashReports(page)).toHaveLength(1);
+    expect(await frame.locator('[data-testid="pelm-app"]').count()).toBe(0);
+    expect(await frame.locator('[data-route]').count()).toBe(0);
+  });
+});

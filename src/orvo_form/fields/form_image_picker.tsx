@@ -1,0 +1,86 @@
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { blurActiveElement } from '../../platform/navigator';
+import { validateAndUpdateError } from '../../orvo_ui/form_base';
+import type { OrvoImageDataManager } from '../../orvo_image_picker/manager/orvo_image_data_manager';
+import type { OrvoImageConfigModel } from '../../orvo_image_picker/model/orvo_image_config_model';
+import { OrvoImagePicker } from '../../orvo_image_picker/widgets/orvo_image_picker';
+import { useFormField, useRedraw } from '../form/form';
+import { imageRule } from '../form/form_rules';
+import { FormFieldContainer } from '../frame/form_field_container';
+import { FormTitleLabel } from '../frame/form_title_label';
+import type { FormImageInfo } from '../info/form_image_info';
+import { identityHash } from './identity_hash';
+
+export interface FormImagePickerProps {
+  configModel: OrvoImageConfigModel;
+  dataManager: OrvoImageDataManager;
+  info: FormImageInfo;
+  needForceValidate?: boolean;
+}
+
+/** The field key: the record's own, else one per `paramKey` and data manager, so two managers never share a grid. */
+export function formImageFieldKey(info: FormImageInfo, manager: OrvoImageDataManager): string {
+  return info.formFieldKey ?? `FormImagePicker.field.${info.paramKey ?? 'null'}.${identityHash(manager)}`;
+}
+
+export function formImagePickerKey(info: FormImageInfo, manager: OrvoImageDataManager): string {
+  return `FormImagePicker.image.${info.paramKey ?? 'null'}.${identityHash(manager)}`;
+}
+
+/** The grid's editability follows the record; the configuration is the page's, so the setting stays in it. */
+export function applyImageFieldConfig(info: FormImageInfo, config: OrvoImageConfigModel): void {
+  config.editable = info.isEnabled;
+}
+
+/** A picture field: the picture grid over the page's data manager, required when the record says so. */
+export function FormImagePicker({ configModel, dataManager, info, needForceValidate = false }: FormImagePickerProps): ReactNode {
+  applyImageFieldConfig(info, configModel);
+  const redraw = useRedraw();
+  const shown = useRef(false);
+  const validate = (): boolean => validateAndUpdateError(info, (i) => imageRule(i, dataManager.imageList)) === null;
+  useFormField({ validate, save: () => undefined });
+  useLayoutEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (needForceValidate) validate();
+  });
+
+  const changed = (): void => {
+    blurActiveElement();
+    if (!shown.current) return;
+    validate();
+    redraw();
+  };
+
+  // A tap no cell took (the grid's empty space) closes the keyboard.
+  const tapOutsideCells = (event: MouseEvent<HTMLDivElement>): void => {
+    const target = event.target as HTMLElement;
+    if (!target.closest('[role="button"], button, img, video')) blurActiveElement();
+  };
+
+  const child = (
+    <div data-testid="form-image-picker" data-param-key={info.paramKey ?? undefined} onClick={tapOutsideCells}>
+      <OrvoImagePicker
+        key={formImagePickerKey(info, dataManager)}
+        config={configModel}
+        initialItems={info.images}
+        customDataManager={dataManager}
+        onImageChange={changed}
+      />
+    </div>
+  );
+  return (
+    <FormFieldContainer
+      key={formImageFieldKey(info, dataManager)}
+      info={info}
+      child={child}
+      titleWidget={info.titleWidget ?? <FormTitleLabel titleInfo={info.titleInfo} />}
+      titleSpacing={4}
+      bottomSpacing={12}
+    />
+  );
+}
