@@ -13,7 +13,10 @@ const TOTAL = PAGE_SIZE * (STEPS + 1);
 
 interface Selectors {
   scroller: string;
+  /** The rows in the DOM, for a list that mounts them all. */
   row: string;
+  /** An attribute of the scroller holding the number of entries, for a list that mounts only what is on screen. */
+  countAttr?: string;
 }
 
 interface Figures {
@@ -27,12 +30,15 @@ interface Figures {
 }
 
 /** Runs in the page: walks the list to its end through scrolling, then scrolls it from top to bottom. */
-async function measure({ scroller, row }: Selectors, steps: number): Promise<Figures> {
+async function measure({ scroller, row, countAttr }: Selectors, steps: number): Promise<Figures> {
   performance.setResourceTimingBufferSize(10_000);
   const el = document.querySelector<HTMLElement>(scroller)!;
-  const rows = () => el.querySelectorAll(row).length;
+  const rows = () => (countAttr ? Number(el.getAttribute(countAttr)) : el.querySelectorAll(row).length);
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('tripartite')) as PerformanceResourceTiming[];
+  const replies = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('tripartite')) as PerformanceResourceTiming[];
   const grown = (before: number) =>
     new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`no new rows after ${before}`)), 10_000);
@@ -44,7 +50,7 @@ async function measure({ scroller, row }: Selectors, steps: number): Promise<Fig
         }
       };
       const observer = new MutationObserver(check);
-      observer.observe(el, { childList: true, subtree: true });
+      observer.observe(el, { childList: true, subtree: true, attributes: true });
       check();
     });
   const stepMs: number[] = [];
@@ -86,7 +92,9 @@ async function measure({ scroller, row }: Selectors, steps: number): Promise<Fig
 
 async function walk(page: Page, url: string, selectors: Selectors): Promise<Figures> {
   await page.goto(url);
-  await page.waitForFunction((s) => document.querySelectorAll(s.row).length >= 20, selectors, { timeout: 15_000 });
+  await page.waitForFunction((s) => document.querySelectorAll(s.row).length >= 5, selectors, {
+    timeout: 15_000,
+  });
   return page.evaluate(
     ([s, steps]) => (window as unknown as { __listMeasure: typeof measure }).__listMeasure(s, steps),
     [selectors, STEPS] as const,
@@ -99,15 +107,28 @@ export async function run(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const server = await startDemoServer({ port: 0, staticDir: process.env.E2E_DIST || 'dist' });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     // The loader that runs this file may wrap named functions in a naming helper; the page gets a no-op one.
-    await page.addInitScript(`window.__name = window.__name || ((f) => f); window.__listMeasure = ${measure.toString()}`);
+    await page.addInitScript(
+      `window.__name = window.__name || ((f) => f); window.__listMeasure = ${measure.toString()}`,
+    );
     const query = `?total=${TOTAL}&pageSize=${PAGE_SIZE}`;
-    const ours = await walk(page, `${server.url}/dev/gallery/pages/index.html${query}`, { scroller: '[data-testid="refresh-list"]', row: '[data-testid="shop-card"]' });
-    const theirs = await walk(page, `${server.url}/dev/gallery/pages_bare/index.html${query}`, { scroller: '[data-testid="bare-list"]', row: '.adm-list-item' });
+    const ours = await walk(page, `${server.url}/dev/gallery/pages/index.html${query}`, {
+      scroller: '[data-testid="refresh-list"]',
+      row: '[data-testid="shop-card"]',
+      countAttr: 'data-count',
+    });
+    const theirs = await walk(page, `${server.url}/dev/gallery/pages_bare/index.html${query}`, {
+      scroller: '[data-testid="bare-list"]',
+      row: '.adm-list-item',
+    });
     const early = (f: Figures) => mean(f.stepMs.slice(0, 10));
     const late = (f: Figures) => mean(f.stepMs.slice(-10));
     return [

@@ -26,7 +26,7 @@ beforeEach(async () => {
   await frame.evaluate(() => localStorage.clear());
 });
 
-const host = <T>(fn: (h: HostView) => T | Promise<T>) => env.page.evaluate(`(${fn.toString()})(window.simulatedHost)`) as Promise<T>;
+const host = <T>(fn: (h: HostView) => T | Promise<T>) => env.page.evaluate<T>(`(${fn.toString()})(window.simulatedHost)`);
 const go = (route: string) => env.page.evaluate((r) => (window as unknown as { simulatedHost: HostView }).simulatedHost.go(r), route);
 const topPage = () => frame.locator('[data-current="true"]');
 const toast = () => frame.locator('.adm-toast-main');

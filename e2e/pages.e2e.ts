@@ -13,7 +13,12 @@ let cdp: CDPSession;
 beforeAll(async () => {
   env = await startEnv();
   // Pull-to-refresh listens to touches, so this page is a touch phone.
-  context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  context = await env.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
 });
@@ -32,7 +37,11 @@ function forwardRequests() {
 }
 
 async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(config) });
+  await fetch(`${env.server.url}/__demo/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(config),
+  });
 }
 
 async function openGallery(): Promise<Frame> {
@@ -41,7 +50,9 @@ async function openGallery(): Promise<Frame> {
   return moduleFrame(page);
 }
 
-const cardCount = (frame: Frame) => frame.locator('[data-testid="shop-card"]').count();
+// The list mounts only the rows on screen; it says how many entries it holds.
+const cardCount = async (frame: Frame) =>
+  Number(await frame.getAttribute('[data-testid="refresh-list"]', 'data-count'));
 
 async function scrollToEnd(frame: Frame): Promise<void> {
   await frame.locator('[data-testid="refresh-list"]').evaluate((el) => {
@@ -75,7 +86,11 @@ describe('page framework gallery', () => {
 
     const [first] = forwardRequests();
     expect(first!.headers.token).toBeTruthy();
-    expect(first!.body).toMatchObject({ interfacePath: '/tolan-base/v3/app/apis/formal-shops', interfaceCode: 'shopAppList', params: { pageNum: 1, pageSize: 10 } });
+    expect(first!.body).toMatchObject({
+      interfacePath: '/tolan-base/v3/app/apis/formal-shops',
+      interfaceCode: 'shopAppList',
+      params: { pageNum: 1, pageSize: 10 },
+    });
 
     await scrollToEnd(frame);
     await expect.poll(() => cardCount(frame)).toBe(20);
@@ -116,5 +131,34 @@ describe('page framework gallery', () => {
     await frame.click('text=重新获取');
     await expect.poll(() => cardCount(frame), { timeout: 5000 }).toBe(10);
     expect(forwardRequests()).toHaveLength(2);
+  });
+
+  test('the search page searches on the done action only, and "取消" goes back to the list', async () => {
+    await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
+    const frame = await openGallery();
+    await expect.poll(() => cardCount(frame), { timeout: 8000 }).toBe(10);
+    await frame.click('[data-testid="open-search"]');
+    const input = frame.locator('[data-testid="search-input"]');
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => forwardRequests().length).toBe(2);
+    await input.pressSequentially('川味');
+    await page.waitForTimeout(900);
+    expect(forwardRequests()).toHaveLength(2);
+    await input.press('Enter');
+    await expect.poll(() => forwardRequests().length).toBe(3);
+    expect((forwardRequests()[2]!.body as ForwardBody).params?.keyword).toBe('川味');
+    await expect
+      .poll(async () =>
+        (await frame.locator('[data-route="/search"] [data-testid="shop-name"]').allTextContents()).every(
+          (t) => t.includes('川味'),
+        ),
+      )
+      .toBe(true);
+    expect(await frame.locator('[data-route="/search"] [data-testid="shop-name"]').count()).toBeGreaterThan(
+      0,
+    );
+    await page.screenshot({ path: '/tmp/pages-gallery-search.png' });
+    await frame.click('text=取消');
+    await expect.poll(() => frame.locator('[data-route="/search"]').count()).toBe(0);
   });
 });

@@ -80,6 +80,18 @@ test('tapping a cell opens the viewer on that picture; its back closes it', asyn
     paths[1],
   );
   await env.page.screenshot({ path: '/tmp/picture-viewer.png' });
+  // A long press offers to save the picture; confirming saves it.
+  const box = (await shown.boundingBox())!;
+  await env.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await env.page.mouse.down();
+  await env.page.waitForTimeout(700);
+  await env.page.mouse.up();
+  await frame.getByText('是否保存图片至手机？').waitFor();
+  const download = env.page.waitForEvent('download');
+  await frame.getByText('确定').click();
+  expect((await download).suggestedFilename()).toMatch(/^sample_\d+\.(jpg|png)$/);
+  await frame.getByText('图片已保存相册').waitFor();
+  await env.page.screenshot({ path: '/tmp/picture-saved.png' });
   await frame.click('[data-testid="viewer-back"]');
   await viewer.waitFor({ state: 'detached' });
 });
@@ -100,4 +112,38 @@ test('a non-picture file opens the file preview page', async () => {
   await frame.getByText('文件下载失败').waitFor();
   expect(await page.isVisible()).toBe(true);
   await env.page.screenshot({ path: '/tmp/picture-file-preview.png' });
+});
+
+test('a stored file is downloaded once into the module, the page closes itself and the file goes to the viewer', async () => {
+  await frame.locator('[data-testid="page-app-bar"] .adm-nav-bar-back').last().click();
+  await frame.locator('[data-testid="file-preview-page"]').waitFor({ state: 'detached' });
+  const url = await env.page.evaluate(async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' }), 'report.pdf');
+    const reply = await fetch('/__demo/cloud/ali', { method: 'POST', body: form });
+    return ((await reply.json()) as { url: string }).url;
+  });
+  const popups: string[] = [];
+  env.context.on('page', (p) => popups.push(p.url()));
+  const fetched: string[] = [];
+  env.page.on('request', (r) => {
+    if (r.url() === url) fetched.push(r.url());
+  });
+  for (let round = 0; round < 2; round++) {
+    await frame.evaluate(([u]) => window.pictureGallery!.previewFile(u!, '验收报告.pdf'), [url]);
+    await frame.locator('[data-testid="file-preview-page"]').waitFor();
+    await frame.locator('[data-testid="file-preview-page"]').waitFor({ state: 'detached' });
+  }
+  expect(fetched).toHaveLength(1);
+  await expect.poll(() => popups.length).toBe(2);
+  const names = await frame.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['tmp', 'file_preview']) dir = await dir.getDirectoryHandle(part);
+    const found: string[] = [];
+    for await (const [, entry] of dir as unknown as AsyncIterable<[string, FileSystemDirectoryHandle]>) {
+      for await (const [name] of entry as unknown as AsyncIterable<[string, unknown]>) found.push(name);
+    }
+    return found;
+  });
+  expect(names).toEqual(['验收报告.pdf']);
 });

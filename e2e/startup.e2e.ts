@@ -84,7 +84,7 @@ async function open(options: { profile?: ProfileSetup; failStorage?: boolean } =
 }
 
 const host = <T>(page: Page, fn: (h: HostView) => T | Promise<T>) =>
-  page.evaluate(`(${fn.toString()})(window.simulatedHost)`) as Promise<T>;
+  page.evaluate<T>(`(${fn.toString()})(window.simulatedHost)`);
 const crashReports = (page: Page) => host(page, (h) => h.crashReports.map((r) => r.error));
 const topPage = (frame: Frame) => frame.locator('[data-current="true"]');
 const watermark = (frame: Frame) => frame.locator('[data-testid="app-watermark-canvas"]');

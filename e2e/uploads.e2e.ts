@@ -118,3 +118,20 @@ test('the file store writes and reads back through the private file system', asy
     rawFile: text,
   });
 });
+
+test('while the back end refuses uploads, every road gives no record, and the file goes again once it accepts', async () => {
+  const doc = await env.page.evaluate(() =>
+    window.simulatedHostFiles!.add(new Blob(['%PDF-1.4 demo']), '合同.pdf'),
+  );
+  await frame.evaluate((path) => window.uploadsGallery!.picked(path), doc);
+  env.server.state.config.uploadFail = true;
+  try {
+    expect(await frame.evaluate((path) => window.uploadsGallery!.uploadAli([path]), doc)).toEqual([null]);
+    expect(await frame.evaluate((path) => window.uploadsGallery!.uploadBusiness(path), doc)).toBeNull();
+  } finally {
+    env.server.state.config.uploadFail = false;
+  }
+  const [record] = await frame.evaluate((path) => window.uploadsGallery!.uploadAli([path]), doc);
+  expect(record).toMatchObject({ ossTypeEnum: 'ALI_OSS', filePath: doc });
+  expect(stored().filter((u) => u.store === 'ali')).toHaveLength(1);
+});

@@ -73,7 +73,8 @@ export {
 } from './file_picker/orvo_file_picker';
 export { ensureSystemFilePicker, installSystemFilePicker } from './file_picker/system_file_picker';
 
-export { CheckUserSignPage, signatureFilePath, type CheckUserSignPageProps } from './signature/check_user_sign_page';
+export { CheckUserSignPage, type CheckUserSignPageProps } from './signature/check_user_sign_page';
+export { saveSignature, signatureFilePath } from './signature/signature_file';
 export {
   SignatureSubmitter,
   SIGNATURE_EMPTY_TEXT,

@@ -18,13 +18,18 @@ import { PlatformApi } from '../../../src/platform/bridge';
 import { ControllerTagKey, Get } from '../../../src/platform/locator';
 import { NavigatorView, StackNavigator } from '../../../src/platform/navigator';
 import { ShopListPage, type ShopListOptions } from './shop_list_page';
+import { ShopSearchPage } from './shop_search_page';
 
 const query = new URLSearchParams(location.search);
 const numberParam = (name: string): number | undefined => {
   const value = Number(query.get(name));
   return query.has(name) && Number.isFinite(value) ? value : undefined;
 };
-const options: ShopListOptions = { total: numberParam('total'), pageSize: numberParam('pageSize'), withGroup: query.get('group') === '1' };
+const options: ShopListOptions = {
+  total: numberParam('total'),
+  pageSize: numberParam('pageSize'),
+  withGroup: query.get('group') === '1',
+};
 
 // Inside the simulated host the host gives headers and the base URL; alone, the page talks to its own origin with a
 // demo token, so it can still be opened directly (the list bench does).
@@ -38,11 +43,19 @@ const standaloneToken: HttpInterceptor = {
 Get.put(new PlatformApi(''));
 if (insideHost) HostRouter.setUp(new HostRouterImpl());
 BaseHttpClient.instance
-  .interceptors(insideHost ? [new CommonHeaderInterceptor(), new ResponseInterceptor(), new ExceptionInterceptor()] : [standaloneToken, new ResponseInterceptor(), new ExceptionInterceptor()])
+  .interceptors(
+    insideHost
+      ? [new CommonHeaderInterceptor(), new ResponseInterceptor(), new ExceptionInterceptor()]
+      : [standaloneToken, new ResponseInterceptor(), new ExceptionInterceptor()],
+  )
   .build();
 
 async function setDemoFailure(mode: 'all' | null): Promise<void> {
-  await fetch('/__demo/config', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ commonForwardFail: mode }) });
+  await fetch('/__demo/config', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ commonForwardFail: mode }),
+  });
 }
 
 function FailureToggle(): ReactNode {
@@ -67,8 +80,27 @@ const navigator = new StackNavigator({
   routes: [
     {
       path: '/',
-      build: () => <ShopListPage pageKey={ControllerTagKey.withTime('gallery_shop_list_')} options={options} actions={<FailureToggle />} />,
+      build: () => (
+        <ShopListPage
+          pageKey={ControllerTagKey.withTime('gallery_shop_list_')}
+          options={options}
+          actions={
+            <>
+              <button
+                type="button"
+                data-testid="open-search"
+                style={{ border: 0, background: 'none', color: '#5762EA', fontSize: 14 }}
+                onClick={() => void CustomNavigator.instance.push('/search')}
+              >
+                搜索
+              </button>
+              <FailureToggle />
+            </>
+          }
+        />
+      ),
     },
+    { path: '/search', build: () => <ShopSearchPage /> },
   ],
 });
 CustomNavigator.instance.attach(navigator, { systemBack: insideHost });

@@ -26,7 +26,9 @@ export class ShopListController extends ListPageController {
       requestMethod: 'POST',
       domainCode: 'tolan',
       interfaceCode: 'shopAppList',
-      params: defaultPageContext({ append: { pageSize, querySource: 20, demoTotal: total, demoGroup: withGroup } }),
+      params: defaultPageContext({
+        append: { pageSize, querySource: 20, demoTotal: total, demoGroup: withGroup },
+      }),
     };
     return super.refreshData();
   }
@@ -37,7 +39,8 @@ export class ShopListController extends ListPageController {
 }
 
 function text(item: unknown, key: string): string {
-  const value = typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[key] : undefined;
+  const value =
+    typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' ? value : '';
 }
 
@@ -47,7 +50,10 @@ function ShopCard({ card }: { card: CardModel }): ReactNode {
   const item = card.cardItem;
   const status = text(item, 'status');
   return (
-    <div data-testid="shop-card" style={{ margin: '8px 12px 0', padding: '14px 16px', borderRadius: 8, background: '#fff' }}>
+    <div
+      data-testid="shop-card"
+      style={{ margin: '8px 12px 0', padding: '14px 16px', borderRadius: 8, background: '#fff' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span data-testid="shop-name" style={{ fontSize: 16, fontWeight: 600, color: '#000000D9' }}>
           {text(item, 'shopName')}
@@ -63,20 +69,37 @@ function ShopCard({ card }: { card: CardModel }): ReactNode {
 
 function SummaryCard({ card }: { card: CardModel }): ReactNode {
   return (
-    <div style={{ width: 120, margin: '8px 0 0 12px', padding: 12, borderRadius: 8, background: '#5762EA', color: '#fff' }}>
+    <div
+      style={{
+        width: 120,
+        margin: '8px 0 0 12px',
+        padding: 12,
+        borderRadius: 8,
+        background: '#5762EA',
+        color: '#fff',
+      }}
+    >
       <div style={{ fontSize: 12, opacity: 0.8 }}>{text(card.cardItem, 'title')}</div>
       <div style={{ marginTop: 4, fontSize: 20, fontWeight: 700 }}>{text(card.cardItem, 'value')}</div>
     </div>
   );
 }
 
-function buildCard(card: CardModel): ReactNode {
+export function buildShopCard(card: CardModel): ReactNode {
   if (card.cardType === 101) return <ShopCard card={card} />;
   if (card.cardType === 201) return <SummaryCard card={card} />;
   return null;
 }
 
-export function ShopListPage({ pageKey, options, actions }: { pageKey?: PageKey; options?: ShopListOptions; actions?: ReactNode }): ReactNode {
+export function ShopListPage({
+  pageKey,
+  options,
+  actions,
+}: {
+  pageKey?: PageKey;
+  options?: ShopListOptions;
+  actions?: ReactNode;
+}): ReactNode {
   const controller = usePageController(() => new ShopListController(options), pageKey);
   return (
     <PageFrame<ShopListController>
@@ -88,7 +111,7 @@ export function ShopListPage({ pageKey, options, actions }: { pageKey?: PageKey;
       initData={() => void controller.refreshData()}
       onErrorClick={() => void controller.refreshData()}
       getNoDataMsgText={() => '暂无店铺'}
-      getContent={() => <PageListView controller={controller} cardBuilder={buildCard} />}
+      getContent={() => <PageListView controller={controller} cardBuilder={buildShopCard} />}
     />
   );
 }

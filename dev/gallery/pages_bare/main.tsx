@@ -20,7 +20,12 @@ const firstBody = {
   requestMethod: 'POST',
   domainCode: 'tolan',
   interfaceCode: 'shopAppList',
-  params: { pageNum: 1, pageSize: Number(query.get('pageSize') ?? 10), querySource: 20, demoTotal: Number(query.get('total') ?? 30) },
+  params: {
+    pageNum: 1,
+    pageSize: Number(query.get('pageSize') ?? 10),
+    querySource: 20,
+    demoTotal: Number(query.get('total') ?? 30),
+  },
 };
 
 async function fetchPage(body: unknown): Promise<{ shops: Shop[]; next: unknown }> {
@@ -29,7 +34,9 @@ async function fetchPage(body: unknown): Promise<{ shops: Shop[]; next: unknown 
     headers: { 'content-type': 'application/json', token: 'gallery-demo-token' },
     body: toJson(body),
   });
-  const json = parseJson(await reply.text()) as { data?: { items?: { cardItem: Shop }[]; nextPageContext?: unknown } };
+  const json = parseJson(await reply.text()) as {
+    data?: { items?: { cardItem: Shop }[]; nextPageContext?: unknown };
+  };
   return { shops: (json.data?.items ?? []).map((item) => item.cardItem), next: json.data?.nextPageContext };
 }
 
@@ -45,7 +52,11 @@ function BareList(): ReactNode {
     <div data-testid="bare-list" style={{ height: '100%', overflowY: 'auto' }}>
       <List header="店铺列表">
         {shops.map((shop, index) => (
-          <List.Item key={index} description={`${shop.shopNo} · ${shop.floor} · ${shop.area}`} extra={shop.status}>
+          <List.Item
+            key={index}
+            description={`${shop.shopNo} · ${shop.floor} · ${shop.area}`}
+            extra={shop.status}
+          >
             {shop.shopName}
           </List.Item>
         ))}

@@ -33,6 +33,8 @@ interface GalleryState {
   lastSubmitStatus: number | null | undefined;
   itemPaths(): string[];
   itemStates(): (number | null)[];
+  /** Opens the file list's preview for a stored file at an address. */
+  previewFile(url: string, fileName: string): void;
 }
 
 declare global {
@@ -74,6 +76,10 @@ function GalleryPage(): ReactNode {
       lastSubmitStatus: null,
       itemPaths: () => manager.imageList.map((i) => i.path ?? ''),
       itemStates: () => manager.imageList.map((i) => i.uploadStatus ?? null),
+      previewFile: (url, fileName) => {
+        const fileItems = [storedItem(fileName, url)];
+        PickerPreviewCallbacks.filePickerPreviewCallback?.previewWithoutRefreshToken(null, 0, manager, fileItems);
+      },
     };
     const listener: CustomImageEventListener = {
       onNewImagesArrived: (items) => state.events.push(`new:${items.length}`),

@@ -15,7 +15,18 @@ const DEFAULT_PAGE_SIZE = 10;
 const MAX_TOTAL = 5000;
 const MAX_PAGE_SIZE = 100;
 
-const SHOP_NAMES = ['川味小馆', '星光影城', '金饰坊', '悦读书店', '童趣乐园', '茶语时光', '潮流服饰', '鲜果工坊', '数码之家', '甜蜜烘焙'];
+const SHOP_NAMES = [
+  '川味小馆',
+  '星光影城',
+  '金饰坊',
+  '悦读书店',
+  '童趣乐园',
+  '茶语时光',
+  '潮流服饰',
+  '鲜果工坊',
+  '数码之家',
+  '甜蜜烘焙',
+];
 const FLOORS = ['B1', 'L1', 'L2', 'L3', 'L4', 'L5'];
 const STATUSES = ['营业中', '装修中', '已闭店'];
 
@@ -52,22 +63,38 @@ function shopCard(index: number): Json {
 function listPage(body: Json, params: Json, state: DemoState): DemoReply {
   const total = intIn(params.demoTotal, DEFAULT_TOTAL, 0, MAX_TOTAL);
   const pageSize = intIn(params.pageSize, DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE);
-  const cursor = typeof params.cursor === 'string' && /^c\d+$/.test(params.cursor) ? Number(params.cursor.slice(1)) : 0;
-  const start = Math.min(cursor, total);
-  const end = Math.min(start + pageSize, total);
-  const items = Array.from({ length: end - start }, (_, i) => shopCard(start + i));
-  const page: Json = { version: 1, items, extraInfo: { total, served: (state.store.get('commonForwardServed') as number | undefined) ?? 0 } };
+  const cursor =
+    typeof params.cursor === 'string' && /^c\d+$/.test(params.cursor) ? Number(params.cursor.slice(1)) : 0;
+  // A keyword narrows the shops to those whose name holds it (the search pages use it).
+  const keyword = typeof params.keyword === 'string' ? params.keyword.trim() : '';
+  const matching = Array.from({ length: total }, (_, i) => shopCard(i)).filter(
+    (card) => keyword === '' || String((card.cardItem as Json).shopName).includes(keyword),
+  );
+  const start = Math.min(cursor, matching.length);
+  const end = Math.min(start + pageSize, matching.length);
+  const items = matching.slice(start, end);
+  const page: Json = {
+    version: 1,
+    items,
+    extraInfo: {
+      total: matching.length,
+      served: (state.store.get('commonForwardServed') as number | undefined) ?? 0,
+    },
+  };
   if (start === 0 && total > 0 && params.demoGroup === true) {
     page.groups = [
       {
         groupId: 'summary',
         groupType: 2,
         groupStyle: 1,
-        cards: ['今日客流', '本月销售', '待办任务'].map((title, i) => ({ cardType: 201, cardItem: { title, value: String((i + 1) * 128) } })),
+        cards: ['今日客流', '本月销售', '待办任务'].map((title, i) => ({
+          cardType: 201,
+          cardItem: { title, value: String((i + 1) * 128) },
+        })),
       },
     ];
   }
-  if (end < total) page.nextPageContext = { ...body, params: { ...params, cursor: `c${end}` } };
+  if (end < matching.length) page.nextPageContext = { ...body, params: { ...params, cursor: `c${end}` } };
   return { json: { code: 0, msg: 'success', data: page } };
 }
 
@@ -92,7 +119,10 @@ async function handle(req: DemoRequest, state: DemoState): Promise<DemoReply> {
   const params = isObject(body.params) ? body.params : {};
   const delay = intIn(params.demoDelayMs ?? state.config.commonForwardDelayMs, 0, 0, 10_000);
   if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-  state.store.set('commonForwardServed', ((state.store.get('commonForwardServed') as number | undefined) ?? 0) + 1);
+  state.store.set(
+    'commonForwardServed',
+    ((state.store.get('commonForwardServed') as number | undefined) ?? 0) + 1,
+  );
   if (shouldFail(params, state)) return { json: { code: FORWARD_FAIL_CODE, msg: FORWARD_FAIL_MSG } };
   if (body.interfacePath === TOKEN_URL_INTERFACE) {
     const url = typeof params.url === 'string' ? params.url : '';
@@ -102,7 +132,9 @@ async function handle(req: DemoRequest, state: DemoState): Promise<DemoReply> {
     } catch {
       return { json: { code: 400, msg: '文件地址格式错误' } };
     }
-    return { json: { code: 0, msg: 'success', data: `${address}${address.includes('?') ? '&' : '?'}sign=demo` } };
+    return {
+      json: { code: 0, msg: 'success', data: `${address}${address.includes('?') ? '&' : '?'}sign=demo` },
+    };
   }
   return listPage(body, params, state);
 }

@@ -13,7 +13,7 @@ export const DebugConfigPage = lazyPage('DebugConfigPage', () => import('../insp
 export const FNIHome = lazyPage('FNIHome', () => import('../inspector/fni_home'));
 export const EnvironmentPage = lazyPage('EnvironmentPage', () => import('../debug/environment_page'));
 export const DevProxyPage = lazyPage('DevProxyPage', () => import('../debug/dev_proxy_page'));
-export const FilePickerDemo = placeholder('FilePickerDemo');
+export const FilePickerDemo = lazyPage('FilePickerDemo', () => import('../debug/file_picker_demo'));
 export const DebugEggPage = lazyPage('DebugEggPage', () => import('../debug/debug_egg_page'));
 export const MenuTemplatePage = placeholder('MenuTemplatePage');
 export const FormSimpleTemplatePage = placeholder('FormSimpleTemplatePage');
@@ -24,8 +24,8 @@ export const ListHorizontalTemplatePage = placeholder('ListHorizontalTemplatePag
 export const TabTemplatePage = placeholder('TabTemplatePage');
 export const ResultPage = placeholder('ResultPage');
 export const BottomSheetPage = placeholder('BottomSheetPage');
-export const FilePreviewPage = placeholder('FilePreviewPage');
-export const CheckUserSignPage = placeholder('CheckUserSignPage');
+export const FilePreviewPage = lazyPage('FilePreviewPage', () => import('../../orvo_image_picker/file_preview/file_preview_page'));
+export const CheckUserSignPage = lazyPage('CheckUserSignPage', () => import('../../orvo_form/signature/check_user_sign_page'));
 export const ContactSelectPage = placeholder('ContactSelectPage');
 export const AddAssistantPage = placeholder('AddAssistantPage');
 export const SelectedAssistantPage = placeholder('SelectedAssistantPage');

@@ -6,6 +6,9 @@ import { Attachment } from '../records';
 import { previewFile, setTokenUrlClient, tokenUrlRequestBody } from './preview_file';
 import { signedCosPreviewUrl } from './signed_cos_preview_url';
 import { UploadProgressTracker } from './upload_progress_tracker';
+import { FilePreviewHelper } from './file_preview_helper';
+import { Files, KnownFiles, setFileBackends } from '../../platform/fs';
+import { installTempModuleFs } from '../../platform/fs/node_file_system';
 
 const toasts: string[] = [];
 vi.mock('../../orvo_util/toast', () => ({ ToastUtil: { show: (text: string) => toasts.push(text) } }));
@@ -130,5 +133,49 @@ describe('UploadProgressTracker', () => {
     tracker.reportPrepare('A', 2);
     tracker.report('A', 1);
     expect(tracker.text).toBe('图片上传中');
+  });
+});
+
+describe('FilePreviewHelper.openFile', () => {
+  const picked = '/storage/emulated/0/Download/合同.pdf';
+  let opened: string[];
+  let blocked: boolean;
+
+  beforeEach(async () => {
+    await installTempModuleFs();
+    KnownFiles.clear();
+    setFileBackends({
+      hostAccess: {
+        resolve: (path) =>
+          Promise.resolve(path === picked ? { url: 'https://host.local/files/1', size: 5, modified: 1 } : null),
+      },
+    });
+    opened = [];
+    blocked = false;
+    vi.spyOn(window, 'open').mockImplementation((url) => {
+      opened.push(String(url));
+      return blocked ? null : window;
+    });
+    if (!URL.createObjectURL) URL.createObjectURL = () => 'blob:x';
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:module-file');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  test('a picked file opens at the address the host gives, a produced one through an object URL', async () => {
+    KnownFiles.addPicked(picked);
+    expect(await FilePreviewHelper.openFile(picked)).toBe(true);
+    const report = Files.newTemporaryPath('报告.pdf');
+    await Files.writeProduced(report, '%PDF');
+    expect(await FilePreviewHelper.openFile(report)).toBe(true);
+    expect(opened).toEqual(['https://host.local/files/1', 'blob:module-file']);
+  });
+
+  test('an unknown or missing file, or a blocked window, gives false', async () => {
+    expect(await FilePreviewHelper.openFile(picked)).toBe(false);
+    expect(await FilePreviewHelper.openFile('/opfs/tmp/none.pdf')).toBe(false);
+    expect(opened).toEqual([]);
+    KnownFiles.addPicked(picked);
+    blocked = true;
+    expect(await FilePreviewHelper.openFile(picked)).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import SignaturePad from 'signature_pad';
-import { Files, ModuleDirectories } from '../../platform/fs';
 import { useRoute } from '../../platform/navigator';
 import { logE } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
@@ -9,6 +8,7 @@ import { DefaultAppBar } from '../../orvo_ui/page';
 import { OssType, type OssFile } from '../../orvo_file_manager';
 import { exportSignaturePng, rotatePng270, SignatureDecodeError } from './signature_image';
 import { SIGNATURE_UPLOADING_TEXT, SignatureSubmitter } from './signature_submitter';
+import { saveSignature } from './signature_file';
 import { uploadSignature } from './signature_uploader';
 import './check_user_sign_page.css';
 
@@ -24,22 +24,6 @@ export interface CheckUserSignPageProps {
 const DEFAULT_PAD_SIZE = { width: 300, height: 300 };
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** The signatures directory of the module's documents; every submit writes a new file there. */
-export function signatureFilePath(now: number = Date.now()): string {
-  return `${ModuleDirectories.documents}/signatures/${now}_sign.png`;
-}
-
-async function saveSignature(png: Blob): Promise<string | null> {
-  const path = signatureFilePath();
-  try {
-    await Files.writeProduced(path, png);
-    return path;
-  } catch (error) {
-    logE(`failed to save signature to file: ${errorText(error)}`, TAG);
-    return null;
-  }
-}
 
 /** The signing page: sign on the pad, confirm, and the page closes with the uploaded picture's record. */
 export function CheckUserSignPage({ ossType = OssType.ORVO_OSS, signTitle = '签字确认', payAmount }: CheckUserSignPageProps): ReactNode {

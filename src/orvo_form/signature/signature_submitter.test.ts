@@ -61,7 +61,7 @@ describe('the signature submit', () => {
     ['no record', { upload: () => Promise.resolve(undefined) }, ['loading', 'hide', 'toast:签名上传失败，请重试']],
     ['an upload that throws', { upload: () => Promise.reject(new Error('x')) }, ['loading', 'hide', 'toast:签名上传失败，请重试']],
   ])('%s: a toast, the page stays and a second submit runs again', async (_name, override, expected) => {
-    const s = steps(override as Partial<SignatureSubmitSteps>);
+    const s = steps(override);
     const submitter = new SignatureSubmitter(s.all);
     await submitter.submit();
     expect(s.events).toEqual(expected);

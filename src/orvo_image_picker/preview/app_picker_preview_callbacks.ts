@@ -1,6 +1,7 @@
 import { logD } from '../../orvo_util/log';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import type { OrvoImageDataManager } from '../manager/orvo_image_data_manager';
+import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import { ImagePickerItemModelExtension as Ext, type ImagePickerItemModel } from '../model/image_picker_item_model';
 import type { PageContext } from '../model/image_picker_interfaces';
 import { CustomAssetPickerViewerBuilder, type AssetEntity } from '../viewer/asset_viewer';
@@ -26,6 +27,7 @@ export class AppImagePickerPreviewCallback implements ImagePickerPreviewCallback
     position: number,
     manager: OrvoImageDataManager,
     items: ImagePickerItemModel[],
+    _config?: OrvoImageConfigModel,
   ): void {
     const texts = manager.generateNativePictureList(items);
     if (position < 0 || position >= texts.length) return;

@@ -56,6 +56,18 @@ export class CustomAssetPickerViewerBuilder {
     this.changed();
   }
 
+  /** Set by a long press: the release that ends it is not a tap. */
+  swallowTap = false;
+
+  /** A tap on a page shows or hides the top bar (unless it ended a long press). */
+  onPageTap(): void {
+    if (this.swallowTap) {
+      this.swallowTap = false;
+      return;
+    }
+    this.toggleTopBar();
+  }
+
   toggleTopBar(): void {
     this.setTopBarShown(!this._topBarShown);
   }
@@ -120,6 +132,7 @@ const LONG_PRESS_MS = 500;
 /** A picture page: fitted, zoomable (the viewer's gestures), tap toggles the top bar, a long press offers to save. */
 export function ImagePageBuilder({
   asset,
+  delegate,
   imageRef,
   context,
 }: {
@@ -155,8 +168,10 @@ export function ImagePageBuilder({
       onContextMenu={(e) => e.preventDefault()}
       onPointerDown={() => {
         cancel();
+        delegate.swallowTap = false;
         timer.current = setTimeout(() => {
           timer.current = undefined;
+          delegate.swallowTap = true;
           void showConfirmDialog(context, () => void savePictureToGallery(asset.id));
         }, LONG_PRESS_MS);
       }}
@@ -294,7 +309,7 @@ function AssetViewer({
         images={assets.map((a) => a.id)}
         defaultIndex={delegate.currentIndex}
         onIndexChange={(index) => delegate.setIndex(index)}
-        onClose={() => delegate.toggleTopBar()}
+        onClose={() => delegate.onPageTap()}
         imageRender={(_image, { ref, index }) => {
           const asset = assets[index];
           if (!asset) return null;

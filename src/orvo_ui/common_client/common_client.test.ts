@@ -20,8 +20,15 @@ beforeEach(() => {
 });
 
 test('posts a copy of the body to the forwarding path and reads the page; a 19-digit id survives the round trip', async () => {
-  const body = { interfacePath: '/tolan-base/v3/app/apis/formal-shops', requestMethod: 'POST', domainCode: 'tolan', params: { pageNum: 1 } };
-  replies.push('{"code":0,"data":{"items":[{"cardType":"101","cardItem":{"shopId":1900000000000000001}}],"nextPageContext":{"cursor":"c1","id":1900000000000000002}}}');
+  const body = {
+    interfacePath: '/tolan-base/v3/app/apis/formal-shops',
+    requestMethod: 'POST',
+    domainCode: 'tolan',
+    params: { pageNum: 1 },
+  };
+  replies.push(
+    '{"code":0,"data":{"items":[{"cardType":"101","cardItem":{"shopId":1900000000000000001}}],"nextPageContext":{"cursor":"c1","id":1900000000000000002}}}',
+  );
   const reply = await new CommonClient().request(body);
   const seen = server.seen[server.seen.length - 1]!;
   expect([seen.method, seen.url]).toEqual(['POST', '/pelm-backend-for-frontend/tripartite/request']);
@@ -40,6 +47,8 @@ test.each([
 
 test('getTokenUrl reads a text and fails on anything else', async () => {
   replies.push('{"code":0,"data":"https://files.example/a.pdf?sign=1"}', '{"code":0,"data":{"url":"x"}}');
-  await expect(new CommonClient().getTokenUrl({ params: { url: 'a' } })).resolves.toMatchObject({ data: 'https://files.example/a.pdf?sign=1' });
+  await expect(new CommonClient().getTokenUrl({ params: { url: 'a' } })).resolves.toMatchObject({
+    data: 'https://files.example/a.pdf?sign=1',
+  });
   await expect(new CommonClient().getTokenUrl({})).rejects.toThrow();
 });

@@ -12,7 +12,10 @@ export class CommonClient {
 
   /** A forwarded call whose payload is a text (a signed file address). */
   getTokenUrl(body: JsonMap): Promise<ResponseResult<string>> {
-    return this._client.requestResult({ method: 'POST', path: COMMON_FORWARD_PATH, body: { ...body }, bodyType: 'json' }, JsonReaders.text);
+    return this._client.requestResult(
+      { method: 'POST', path: COMMON_FORWARD_PATH, body: { ...body }, bodyType: 'json' },
+      JsonReaders.text,
+    );
   }
 
   /** A forwarded call whose payload is a server-described page; card items stay raw JSON. */

@@ -1,3 +1,11 @@
-export { ListPageController, NO_MORE_TEXT, type SmartRefreshListViewFooterConfig } from './list_page_controller';
-export { SmartRefreshListView, LOADING_MORE_TEXT, type SmartRefreshListViewProps } from './smart_refresh_list_view';
+export {
+  ListPageController,
+  NO_MORE_TEXT,
+  type SmartRefreshListViewFooterConfig,
+} from './list_page_controller';
+export {
+  SmartRefreshListView,
+  LOADING_MORE_TEXT,
+  type SmartRefreshListViewProps,
+} from './smart_refresh_list_view';
 export { PageListView, type PageListViewProps } from './page_list_view';

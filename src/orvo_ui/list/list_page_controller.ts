@@ -96,7 +96,10 @@ export abstract class ListPageController<T = unknown> extends BasePageController
 
   private _accept(page: PageModel<T> | undefined): void {
     this.nextPageContext = page?.nextPageContext;
-    const added: CardGroupModel<T>[] = [...(page?.groups ?? []), ...(page?.items ?? []).map((card) => CardGroupModel.single(card))];
+    const added: CardGroupModel<T>[] = [
+      ...(page?.groups ?? []),
+      ...(page?.items ?? []).map((card) => CardGroupModel.single(card)),
+    ];
     if (added.length > 0) this.dataList = [...this.dataList, ...added];
     if (this.dataList.length > 0) {
       this.hasMore = this.nextPageContext !== undefined;

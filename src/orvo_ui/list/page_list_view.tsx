@@ -10,7 +10,10 @@ export interface PageListViewProps<T> {
 }
 
 /** The list of a `ListPageController`: one row per card group, pull to refresh, load at the end. */
-export const PageListView = observer(function PageListView<T>({ controller, cardBuilder }: PageListViewProps<T>): ReactNode {
+export const PageListView = observer(function PageListView<T>({
+  controller,
+  cardBuilder,
+}: PageListViewProps<T>): ReactNode {
   const builder = useRef(cardBuilder);
   builder.current = cardBuilder;
   const itemBuilder = useCallback(

@@ -1,8 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { SmartRefreshListView } from './smart_refresh_list_view';
 
-afterEach(cleanup);
+// jsdom lays nothing out; give every box a phone-sized rectangle so the list has a window to fill.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const config = { noMoreText: '没有更多数据', backgroundColor: 'transparent' };
 
@@ -37,4 +46,22 @@ test('reaching the end loads once while a load runs, shows the loading footer, a
   expect(screen.getByTestId('list-no-more')).toHaveTextContent('没有更多数据');
   fireEvent.scroll(list);
   expect(onLoad).toHaveBeenCalledTimes(1);
+});
+
+test('a long list mounts only the rows around the screen', () => {
+  const items = Array.from({ length: 1000 }, (_, i) => `店铺${i}`);
+  render(
+    <SmartRefreshListView
+      items={items}
+      hasMore
+      footerConfig={config}
+      onRefresh={() => Promise.resolve()}
+      onLoad={() => Promise.resolve(true)}
+      itemBuilder={(i, item) => <div data-testid="row">{`${i}:${item}`}</div>}
+    />,
+  );
+  const rows = screen.getAllByTestId('row');
+  expect(rows.length).toBeLessThan(30);
+  expect(rows[0]).toHaveTextContent('0:店铺0');
+  expect(screen.getByTestId('refresh-list')).toHaveAttribute('data-count', '1000');
 });

@@ -1,6 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { action, observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { SmartRefreshListViewFooterConfig } from './list_page_controller';
 import './smart_refresh_list_view.css';
@@ -53,11 +54,21 @@ const Footer = observer(function Footer({
     );
   }
   return (
-    <div className="orvo-refresh-list__no-more" data-testid="list-no-more" style={{ background: config.backgroundColor }}>
+    <div
+      className="orvo-refresh-list__no-more"
+      data-testid="list-no-more"
+      style={{ background: config.backgroundColor }}
+    >
       {config.noMoreText}
     </div>
   );
 });
+
+// Only the rows on screen (and a few around) are mounted; the others cost neither layout nor React work.
+const ESTIMATED_ROW_HEIGHT = 96;
+const OVERSCAN_ROWS = 4;
+// Before the first measurement (and where nothing measures, as in tests) the list assumes a phone screen.
+const INITIAL_RECT = { width: 390, height: 844 };
 
 const atEnd = (element: HTMLElement): boolean =>
   // One pixel of slack: scroll positions are fractional on high-density screens.
@@ -105,13 +116,44 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
     [isLoading, load],
   );
 
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: topInset,
+    initialRect: INITIAL_RECT,
+  });
+
   return (
-    <div className="orvo-refresh-list" data-testid="refresh-list" onScroll={onScroll}>
+    <div
+      ref={scroller}
+      className="orvo-refresh-list"
+      data-testid="refresh-list"
+      data-count={items.length}
+      onScroll={onScroll}
+    >
       <PullToRefresh onRefresh={refresh}>
         {topInset > 0 && <div style={{ height: topInset }} />}
-        {items.map((entry, index) => (
-          <Row key={index} index={index} entry={entry} build={build} />
-        ))}
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start - topInset}px)`,
+              }}
+            >
+              <Row index={row.index} entry={items[row.index]!} build={build} />
+            </div>
+          ))}
+        </div>
         <Footer hasMore={hasMore} loading={isLoading} config={footerConfig} />
       </PullToRefresh>
     </div>

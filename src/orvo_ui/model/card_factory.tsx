@@ -35,7 +35,8 @@ export function MultiCardGroup<T>({ group, cardBuilder }: GroupProps<T>): ReactN
 }
 
 export function makeCardGroupWidget<T>(group: CardGroupModel<T>, cardBuilder?: CardBuilder<T>): ReactNode {
-  if (group.groupType === GROUP_TYPE_SINGLE) return <SingleCardGroup group={group} cardBuilder={cardBuilder} />;
+  if (group.groupType === GROUP_TYPE_SINGLE)
+    return <SingleCardGroup group={group} cardBuilder={cardBuilder} />;
   if (group.groupType === GROUP_TYPE_MULTI) return <MultiCardGroup group={group} cardBuilder={cardBuilder} />;
   return null;
 }

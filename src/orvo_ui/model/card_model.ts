@@ -30,7 +30,8 @@ export class CardModel<T = unknown> {
     let operations: Record<string, OperationModel> | undefined;
     if (rawOperations) {
       operations = {};
-      for (const [key, value] of Object.entries(rawOperations)) operations[key] = OperationModel.fromJson(value);
+      for (const [key, value] of Object.entries(rawOperations))
+        operations[key] = OperationModel.fromJson(value);
     }
     const report = optObject(object, 'reportModel');
     const rawItem = object.cardItem;

@@ -21,6 +21,10 @@ export class OperationModel {
   }
 
   toJson(): JsonMap {
-    return { type: this.type ?? null, content: this.content ?? null, reportInfo: this.reportInfo?.toJson() ?? null };
+    return {
+      type: this.type ?? null,
+      content: this.content ?? null,
+      reportInfo: this.reportInfo?.toJson() ?? null,
+    };
   }
 }

@@ -35,7 +35,9 @@ describe('readers', () => {
     );
     const first = page.items![0]!;
     expect(first.cardItem).toEqual({ id: 1900000000000000001n });
-    expect(first.operations!.open).toEqual(new OperationModel(3, { u: 1 }, new ReportModel({ k: 'v' }, expect.anything(), 'r')));
+    expect(first.operations!.open).toEqual(
+      new OperationModel(3, { u: 1 }, new ReportModel({ k: 'v' }, expect.anything(), 'r')),
+    );
     expect(first.operations!.open!.toJson()).toEqual({
       type: 3,
       content: { u: 1 },
@@ -73,14 +75,21 @@ describe('readers', () => {
 
   test('defaultPageContext adds the appended entries, which may replace the numbers', () => {
     expect(defaultPageContext()).toEqual({ pageNum: 1, pageSize: 10 });
-    expect(defaultPageContext({ append: { pageSize: 20, shopNo: 'S001' } })).toEqual({ pageNum: 1, pageSize: 20, shopNo: 'S001' });
+    expect(defaultPageContext({ append: { pageSize: 20, shopNo: 'S001' } })).toEqual({
+      pageNum: 1,
+      pageSize: 20,
+      shopNo: 'S001',
+    });
   });
 });
 
 describe('card groups', () => {
   const cards: CardModel<unknown>[] = ['一', '二', '三'].map((t) => new CardModel<unknown>({ cardItem: t }));
   const builder = (c: CardModel) => <span data-card>{String(c.cardItem)}</span>;
-  const shown = (group: CardGroupModel<unknown>) => [...render(<>{makeCardGroupWidget(group, builder)}</>).container.querySelectorAll('[data-card]')].map((e) => e.textContent);
+  const shown = (group: CardGroupModel<unknown>) =>
+    [...render(<>{makeCardGroupWidget(group, builder)}</>).container.querySelectorAll('[data-card]')].map(
+      (e) => e.textContent,
+    );
 
   test.each([
     ['type 1 shows only the first card', new CardGroupModel(1, cards), ['一']],

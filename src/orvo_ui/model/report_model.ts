@@ -32,7 +32,8 @@ export class ReportModel {
     if (rawParams) {
       params = {};
       for (const [key, value] of Object.entries(rawParams)) {
-        if (typeof value !== 'string') throw new ReplyFormatError(`"params.${key}" is not a text: ${textForm(value)}`);
+        if (typeof value !== 'string')
+          throw new ReplyFormatError(`"params.${key}" is not a text: ${textForm(value)}`);
         params[key] = value;
       }
     }

@@ -39,21 +39,28 @@ describe('view state', () => {
 
 describe('doRequest', () => {
   const failures: [string, () => Promise<ResponseResult<string>>, string | undefined][] = [
-    ['a non-zero code with a message', () => Promise.resolve(new ResponseResult<string>(500, '服务繁忙')), '服务繁忙'],
+    [
+      'a non-zero code with a message',
+      () => Promise.resolve(new ResponseResult<string>(500, '服务繁忙')),
+      '服务繁忙',
+    ],
     ['a non-zero code without a message', () => Promise.resolve(new ResponseResult<string>(5)), undefined],
     ['a reply that could not be read', () => Promise.reject(new Error('bad json')), DATA_ERROR_MESSAGE],
   ];
 
-  test.each(failures)('%s without onFail shows the error view with the right message', async (_name, reply, msg) => {
-    const c = new Controller();
-    c.setErrorState('旧的消息');
-    c.setLoadingState();
-    const onSuccess = vi.fn();
-    await c.doRequest(reply(), onSuccess);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(c.viewState).toBe(ViewState.LOADING_FAIL);
-    expect(c.msg).toBe(msg);
-  });
+  test.each(failures)(
+    '%s without onFail shows the error view with the right message',
+    async (_name, reply, msg) => {
+      const c = new Controller();
+      c.setErrorState('旧的消息');
+      c.setLoadingState();
+      const onSuccess = vi.fn();
+      await c.doRequest(reply(), onSuccess);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(c.viewState).toBe(ViewState.LOADING_FAIL);
+      expect(c.msg).toBe(msg);
+    },
+  );
 
   test('with onFail the caller decides and the state stays', async () => {
     const c = new Controller();

@@ -41,7 +41,9 @@ export abstract class BasePageController extends LocatorController {
   /** The page context; the frame stores it on every build of the body, so reading it earlier is a fault. */
   get _context(): PageContext {
     if (this._pageContext === undefined) {
-      throw new Error(`${this.constructor.name}: the page context is read before the page has built its body`);
+      throw new Error(
+        `${this.constructor.name}: the page context is read before the page has built its body`,
+      );
     }
     return this._pageContext;
   }

@@ -4,6 +4,7 @@ import { ResponseResult } from '../../orvo_network';
 import { setLogSink } from '../../orvo_util/log';
 import { ControllerTagKey, Get, type PageKey } from '../../platform/locator';
 import { BasePageController } from './base_page_controller';
+import { KeepAliveView } from './keep_alive';
 import { PageFrame, type PageFrameProps } from './page_frame';
 import { usePageController } from './use_page_controller';
 
@@ -64,7 +65,11 @@ describe('PageFrame', () => {
   });
 
   const keys: [string, PageKey, string | undefined][] = [
-    ['a tag key finds the controller under its value', new ControllerTagKey('quality_task_list_1700000000000001'), 'quality_task_list_1700000000000001'],
+    [
+      'a tag key finds the controller under its value',
+      new ControllerTagKey('quality_task_list_1700000000000001'),
+      'quality_task_list_1700000000000001',
+    ],
     ['a plain text key finds it under the wrapped text', 'shop', "[<'shop'>]"],
     ['no key finds the untagged controller', undefined, undefined],
     ['an empty tag key finds the untagged controller', new ControllerTagKey(''), undefined],
@@ -75,7 +80,8 @@ describe('PageFrame', () => {
     Get.put(new DemoController('-wrapped'), { tag: "[<'shop'>]" });
     Get.put(new DemoController('-raw'), { tag: 'shop' });
     render(frame({ pageKey }));
-    const expected = { 'quality_task_list_1700000000000001': '-tagged', "[<'shop'>]": '-wrapped' }[tag ?? ''] ?? '-untagged';
+    const expected =
+      { quality_task_list_1700000000000001: '-tagged', "[<'shop'>]": '-wrapped' }[tag ?? ''] ?? '-untagged';
     expect(screen.getByTestId('content')).toHaveTextContent(`内容${expected}`);
   });
 
@@ -127,5 +133,21 @@ describe('PageFrame', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(Get.isRegistered(DemoController, 'demo_1')).toBe(false);
     expect(created?.isClosed).toBe(true);
+  });
+
+  test.each([
+    [true, 'stays mounted, hidden'],
+    [false, 'is unmounted'],
+  ])('a tab page with wantKeepAlive %s %s when its tab is left', (wantKeepAlive) => {
+    Get.put(new DemoController());
+    const tab = (active: boolean) => (
+      <KeepAliveView active={active}>{frame({ isFullPage: false, wantKeepAlive })}</KeepAliveView>
+    );
+    const { rerender } = render(tab(true));
+    rerender(tab(false));
+    if (wantKeepAlive) expect(screen.getByTestId('content')).not.toBeVisible();
+    else expect(screen.queryByTestId('content')).toBeNull();
+    rerender(tab(true));
+    expect(screen.getByTestId('content')).toBeVisible();
   });
 });

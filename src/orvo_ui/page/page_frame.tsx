@@ -67,7 +67,12 @@ export interface DefaultAppBarProps {
 const popTopPage = (): void => CustomNavigator.instance.pop();
 
 /** The default app bar: centred bold title, black back arrow at the left, actions at the right. */
-export function DefaultAppBar({ title, actions, left, onBackClick = popTopPage }: DefaultAppBarProps): ReactNode {
+export function DefaultAppBar({
+  title,
+  actions,
+  left,
+  onBackClick = popTopPage,
+}: DefaultAppBarProps): ReactNode {
   return (
     <div className="orvo-page-frame__bar" data-testid="page-app-bar">
       <NavBar
@@ -95,7 +100,10 @@ function defaultEmpty<C extends BasePageController>(props: PageFrameProps<C>, co
 
 function defaultFail<C extends BasePageController>(props: PageFrameProps<C>, controller: C): ReactNode {
   return (
-    <PageError message={controller.msg ? controller.msg : LOAD_ERROR_TEXT} onRetry={() => props.onErrorClick?.(controller)} />
+    <PageError
+      message={controller.msg ? controller.msg : LOAD_ERROR_TEXT}
+      onRetry={() => props.onErrorClick?.(controller)}
+    />
   );
 }
 
@@ -104,9 +112,13 @@ function bodyByState<C extends BasePageController>(props: PageFrameProps<C>, con
     case ViewState.LOADING:
       return props.createLoadingWidget ? props.createLoadingWidget(controller) : <CustomLoadingWidget />;
     case ViewState.LOADING_EMPTY:
-      return props.createLoadingEmptyWidget ? props.createLoadingEmptyWidget(controller) : defaultEmpty(props, controller);
+      return props.createLoadingEmptyWidget
+        ? props.createLoadingEmptyWidget(controller)
+        : defaultEmpty(props, controller);
     case ViewState.LOADING_FAIL:
-      return props.createLoadingFailWidget ? props.createLoadingFailWidget(controller) : defaultFail(props, controller);
+      return props.createLoadingFailWidget
+        ? props.createLoadingFailWidget(controller)
+        : defaultFail(props, controller);
     case ViewState.LOADING_SUCCESS:
     case ViewState.DEFAULT:
       return props.getContent(controller);
@@ -114,7 +126,11 @@ function bodyByState<C extends BasePageController>(props: PageFrameProps<C>, con
 }
 
 /** The only part that observes the view state: a state change rebuilds this and not the bar. */
-const PageBody = observer(function PageBody<C extends BasePageController>({ frame }: { frame: PageFrameProps<C> }): ReactNode {
+const PageBody = observer(function PageBody<C extends BasePageController>({
+  frame,
+}: {
+  frame: PageFrameProps<C>;
+}): ReactNode {
   const route = useRoute();
   const controller = findPageController(frame.controllerType, frame.pageKey);
   controller._context = route ?? null;

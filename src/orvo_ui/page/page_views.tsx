@@ -24,12 +24,19 @@ export interface CustomLoadingWidgetProps {
   tipListenable?: TipListenable | null;
 }
 
-const LoadingTip = observer(function LoadingTip({ tip, tipListenable }: Omit<CustomLoadingWidgetProps, 'showTip'>) {
+const LoadingTip = observer(function LoadingTip({
+  tip,
+  tipListenable,
+}: Omit<CustomLoadingWidgetProps, 'showTip'>) {
   const text = tipListenable ? tipListenable.get() : tip;
   return <span className="orvo-loading__tip">{text ? text : DEFAULT_LOADING_TIP}</span>;
 });
 
-export function CustomLoadingWidget({ showTip = false, tip, tipListenable }: CustomLoadingWidgetProps): ReactNode {
+export function CustomLoadingWidget({
+  showTip = false,
+  tip,
+  tipListenable,
+}: CustomLoadingWidgetProps): ReactNode {
   return (
     <div className="orvo-loading" data-testid="page-loading" role="progressbar" aria-busy="true">
       {showTip ? (
@@ -75,7 +82,12 @@ export function PageNotData({
 
 function RetryLink({ onRetry }: { onRetry?: () => void }): ReactNode {
   return (
-    <button type="button" className="orvo-page-error__retry" data-testid="page-retry" onClick={() => onRetry?.()}>
+    <button
+      type="button"
+      className="orvo-page-error__retry"
+      data-testid="page-retry"
+      onClick={() => onRetry?.()}
+    >
       {RETRY_TEXT}
     </button>
   );
@@ -88,11 +100,19 @@ export interface PageErrorProps {
 }
 
 /** The error view of a page body: image, message and the "重新获取" link. */
-export function PageError({ imagePath = CommonAssets.errorPageImage, message, onRetry }: PageErrorProps): ReactNode {
+export function PageError({
+  imagePath = CommonAssets.errorPageImage,
+  message,
+  onRetry,
+}: PageErrorProps): ReactNode {
   return (
     <div className="orvo-page-error" data-testid="page-error">
       <img src={imagePath} alt="" width={100} height={100} />
-      <div className="orvo-page-error__message" data-testid="page-error-message" style={{ marginTop: 8, fontSize: 13 }}>
+      <div
+        className="orvo-page-error__message"
+        data-testid="page-error-message"
+        style={{ marginTop: 8, fontSize: 13 }}
+      >
         {message ? message : DEFAULT_ERROR_TEXT}
       </div>
       <RetryLink onRetry={onRetry} />
@@ -105,7 +125,11 @@ export function buildErrorPage(exception: PageException | null | undefined, onRe
   return (
     <div className="orvo-page-error" data-testid="page-error">
       <img src={CommonAssets.emptyPageImage} alt="" width={120} height={120} />
-      <div className="orvo-page-error__message" data-testid="page-error-message" style={{ marginTop: 10, fontSize: 15 }}>
+      <div
+        className="orvo-page-error__message"
+        data-testid="page-error-message"
+        style={{ marginTop: 10, fontSize: 15 }}
+      >
         {exception?.message ? exception.message : DEFAULT_ERROR_TEXT}
       </div>
       <RetryLink onRetry={onRetry} />

@@ -8,7 +8,11 @@ const pendingRemovals = new Map<object, ReturnType<typeof setTimeout>>();
  * that instance when the page unmounts (never a newer page's controller under the same tag). When the slot is
  * already taken (an untagged controller shared by two open pages) the registered one is used.
  */
-export function usePageController<C extends object>(create: () => C, pageKey?: PageKey, type?: ServiceKey<C>): C {
+export function usePageController<C extends object>(
+  create: () => C,
+  pageKey?: PageKey,
+  type?: ServiceKey<C>,
+): C {
   const tag = controllerTagOf(pageKey);
   const [controller] = useState(() => Get.put(create(), { tag, key: type }));
   useEffect(() => {

@@ -5,8 +5,10 @@ import { PageFrame, type PageFrameProps } from '../page/page_frame';
 import type { BaseSearchController } from './base_search_controller';
 import { CANCEL_TEXT, SearchAppBarWidget } from './search_app_bar_widget';
 
-export interface BaseSearchPageProps<C extends BaseSearchController>
-  extends Omit<PageFrameProps<C>, 'getContent' | 'createNarBar' | 'pageKey' | 'controllerType'> {
+export interface BaseSearchPageProps<C extends BaseSearchController> extends Omit<
+  PageFrameProps<C>,
+  'getContent' | 'createNarBar' | 'pageKey' | 'controllerType'
+> {
   /** Search pages have no key: the controller is registered untagged. */
   controllerType: ServiceKey<C>;
   getHintText: () => string;
@@ -23,7 +25,13 @@ export interface BaseSearchPageProps<C extends BaseSearchController>
  * The body of a search page: the list on a light grey box. Scrolling it closes the keyboard, and its scroll
  * events stop here.
  */
-export function SearchBody({ controller, children }: { controller: BaseSearchController; children: ReactNode }): ReactNode {
+export function SearchBody({
+  controller,
+  children,
+}: {
+  controller: BaseSearchController;
+  children: ReactNode;
+}): ReactNode {
   const onScroll = (event: UIEvent) => {
     controller.focusNode.unfocus();
     event.stopPropagation();
@@ -37,7 +45,15 @@ export function SearchBody({ controller, children }: { controller: BaseSearchCon
 
 /** A paged list under a search bar instead of an app bar. */
 export function BaseSearchPage<C extends BaseSearchController>(props: BaseSearchPageProps<C>): ReactNode {
-  const { controllerType, getHintText, getSearchListBody, onEditingComplete, rightBtnColor, onCancelClick, ...frame } = props;
+  const {
+    controllerType,
+    getHintText,
+    getSearchListBody,
+    onEditingComplete,
+    rightBtnColor,
+    onCancelClick,
+    ...frame
+  } = props;
   const createNarBar = (): ReactNode => {
     const controller = Get.find(controllerType);
     return (
@@ -63,7 +79,9 @@ export function BaseSearchPage<C extends BaseSearchController>(props: BaseSearch
       {...frame}
       controllerType={controllerType}
       createNarBar={createNarBar}
-      getContent={(controller) => <SearchBody controller={controller}>{getSearchListBody(controller)}</SearchBody>}
+      getContent={(controller) => (
+        <SearchBody controller={controller}>{getSearchListBody(controller)}</SearchBody>
+      )}
     />
   );
 }

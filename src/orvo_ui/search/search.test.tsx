@@ -20,7 +20,9 @@ class ShopSearchController extends BaseSearchController {
 
   override onLoadData(body: JsonMap): Promise<ResponseResult<PageModel<unknown>>> {
     this.bodies.push(body);
-    return Promise.resolve(new ResponseResult(0, '', PageModel.fromJson({ items: [{ cardItem: body.keyword }] }, JsonReaders.raw)));
+    return Promise.resolve(
+      new ResponseResult(0, '', PageModel.fromJson({ items: [{ cardItem: body.keyword }] }, JsonReaders.raw)),
+    );
   }
 }
 
@@ -91,7 +93,15 @@ describe('SearchAppBarWidget', () => {
   test('a field opened with text shows no clear button until the text changes; an empty right text is hidden', () => {
     const text = new TextEditingController('已有');
     const onChanged = vi.fn();
-    render(<SearchAppBarWidget hintText="搜索" rightText="" focusNode={new FocusNode()} textController={text} onChanged={onChanged} />);
+    render(
+      <SearchAppBarWidget
+        hintText="搜索"
+        rightText=""
+        focusNode={new FocusNode()}
+        textController={text}
+        onChanged={onChanged}
+      />,
+    );
     expect(screen.queryByTestId('search-clear')).toBeNull();
     expect(screen.queryByTestId('search-right')).toBeNull();
     fireEvent.change(screen.getByTestId('search-input'), { target: { value: '已有店' } });

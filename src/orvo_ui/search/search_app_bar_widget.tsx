@@ -30,11 +30,7 @@ export interface SearchAppBarWidgetProps {
   prefixIcon?: ReactNode;
 }
 
-const FieldInput = observer(function FieldInput({
-  props,
-}: {
-  props: SearchAppBarWidgetProps;
-}): ReactNode {
+const FieldInput = observer(function FieldInput({ props }: { props: SearchAppBarWidgetProps }): ReactNode {
   const { textController, focusNode, hintText, autofocus = false, onEditingComplete, onChanged } = props;
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -74,8 +70,18 @@ const FieldInput = observer(function FieldInput({
 
 /** The search bar placed where a page's app bar would be: field with search icon and clear button, and "取消". */
 export function SearchAppBarWidget(props: SearchAppBarWidgetProps): ReactNode {
-  const { rightText = CANCEL_TEXT, rightTextColor, showBottomLine = true, barPadding, margin, prefixIcon, onRightTap } = props;
-  const around: CSSProperties = margin ? { margin: edgeInsetsToCss(margin) } : { marginTop: 'env(safe-area-inset-top, 0px)' };
+  const {
+    rightText = CANCEL_TEXT,
+    rightTextColor,
+    showBottomLine = true,
+    barPadding,
+    margin,
+    prefixIcon,
+    onRightTap,
+  } = props;
+  const around: CSSProperties = margin
+    ? { margin: edgeInsetsToCss(margin) }
+    : { marginTop: 'env(safe-area-inset-top, 0px)' };
   return (
     <div
       className={`orvo-search-bar${showBottomLine ? ' orvo-search-bar--line' : ''}`}

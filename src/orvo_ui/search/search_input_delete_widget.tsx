@@ -6,7 +6,11 @@ import type { TextEditingController } from './text_editing_controller';
  * The clear button of a search field. It appears when the text goes from empty to non-empty and goes when it
  * empties again, so a field opened with text shows no button until the text changes once.
  */
-export function SearchInputDeleteWidget({ textController }: { textController: TextEditingController }): ReactNode {
+export function SearchInputDeleteWidget({
+  textController,
+}: {
+  textController: TextEditingController;
+}): ReactNode {
   const [visible, setVisible] = useState(false);
   const hasText = useRef(false);
   useEffect(

@@ -1,0 +1,224 @@
+// The start-up figures of the module beside the bare React page (bench/bare/), both from the same build:
+// - the gzip size of the JavaScript the first page needs: index.html's script, its modulepreloads and their static
+//   imports, and what the browser actually loads until "/" is drawn (the lazily loaded first page included);
+// - the time from navigation to the first rendered page with a 4x CPU slow-down;
+// - the full module under the simulated host: navigation to "/" rendered, then a route opened by the host's "go".
+// Reads the build from E2E_DIST (default dist/).
+import { readFileSync, existsSync } from 'node:fs';
+import { dirname, join, normalize, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDemoServer } from '../dev/server/server.ts';
+import { findChromium } from '../e2e/chromium.ts';
+import type { BenchRow } from './types.ts';
+
+const ROUNDS = 5;
+const CPU_SLOWDOWN = 4;
+const FIRST_PAGE = '[data-testid="home-page"]';
+const GO_ROUTE = '/mine/egg/page';
+const GO_PAGE = '[data-testid="debug-egg-page"]';
+
+const distDir = process.env.E2E_DIST || 'dist';
+
+const gzipOf = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The JS files an html page loads before any dynamic import: its module script, modulepreloads and static imports. */
+export function staticJsOf(htmlPath: string): string[] {
+  const html = readFileSync(htmlPath, 'utf8');
+  const base = dirname(htmlPath);
+  const entry = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map(
+    (m) => resolveAsset(base, m[1]!),
+  );
+  const seen = new Set<string>();
+  const queue = [...entry];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    if (seen.has(file) || !existsSync(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    // Static imports only: `import{a}from"./x.js"`, `import"./x.js"`, `export*from"./x.js"`; not `import("./x.js")`.
+    for (const m of code.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+\.js)["']/g)) {
+      queue.push(resolveAsset(dirname(file), m[1]!));
+    }
+  }
+  return [...seen];
+}
+
+function resolveAsset(from: string, ref: string): string {
+  if (ref.startsWith('/')) return normalize(join(distDir, ref));
+  return normalize(join(from, ref));
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+/** Records, in the page, when an element matching `selector` first appears (ms after navigation start). */
+const appearScript = (selector: string) => `
+  (() => {
+    const seen = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && !window.__firstPageAt) window.__firstPageAt = performance.now();
+      return Boolean(el);
+    };
+    if (window === window.top || location.pathname.endsWith('/index.html') || location.pathname.endsWith('/')) {
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    }
+  })();
+`;
+
+async function slowPage(browser: Browser, selector: string): Promise<{ page: Page; close(): Promise<void>; jsUrls: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript(appearScript(selector));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const jsUrls: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script' || request.url().endsWith('.js')) jsUrls.push(request.url());
+  });
+  return { page, jsUrls, close: () => context.close() };
+}
+
+/** Navigation to the first rendered page of a page of the build; the JS it fetched until then. */
+async function firstRender(browser: Browser, url: string): Promise<{ ms: number; jsUrls: string[] }> {
+  const { page, close, jsUrls } = await slowPage(browser, FIRST_PAGE);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => typeof (window as { __firstPageAt?: number }).__firstPageAt === 'number', null, { timeout: 60_000 });
+    const ms = await page.evaluate(() => (window as unknown as { __firstPageAt: number }).__firstPageAt);
+    return { ms, jsUrls: [...jsUrls] };
+  } finally {
+    await close();
+  }
+}
+
+/** The module under the simulated host: "/" rendered in the frame (from the host's navigation), then a "go". */
+async function underHost(browser: Browser, origin: string): Promise<{ firstMs: number; goMs: number }> {
+  const { page, close } = await slowPage(browser, FIRST_PAGE);
+  try {
+    await page.goto(`${origin}/dev/host/index.html`);
+    const handle = await page.waitForSelector('iframe#module-frame');
+    const frame = (await handle.contentFrame())!;
+    await frame.waitForSelector(FIRST_PAGE, { state: 'attached', timeout: 60_000 });
+    // The frame's clock starts with its own navigation; the host's clock started earlier.
+    const firstMs = await page.evaluate(() => {
+      const frameEl = document.getElementById('module-frame') as HTMLIFrameElement;
+      const inner = frameEl.contentWindow;
+      const at = (inner as { __firstPageAt?: number } | null)?.__firstPageAt;
+      if (!inner || at === undefined) return performance.now();
+      return inner.performance.timeOrigin + at - performance.timeOrigin;
+    });
+    await page.evaluate(() => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready);
+    // A text script: the bench runs under tsx, whose helpers do not exist in the page.
+    const goMs = await page.evaluate<number>(`(async () => {
+      const doc = document.getElementById('module-frame').contentDocument;
+      const start = performance.now();
+      const shown = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (doc.querySelector(${JSON.stringify(GO_PAGE)})) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(doc, { childList: true, subtree: true });
+      });
+      await window.simulatedHost.go(${JSON.stringify(GO_ROUTE)});
+      return shown;
+    })()`);
+    return { firstMs, goMs };
+  } finally {
+    await close();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const moduleHtml = join(distDir, 'index.html');
+  const bareHtml = join(distDir, 'bench/bare/index.html');
+  if (!existsSync(moduleHtml) || !existsSync(bareHtml)) throw new Error(`no build in ${distDir} (run npx vite build first)`);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+
+  const moduleStatic = staticJsOf(moduleHtml);
+  const bareStatic = staticJsOf(bareHtml);
+  const sum = (files: string[]) => files.reduce((total, file) => total + gzipOf(file), 0);
+
+  const server = await startDemoServer({ port: 0, staticDir: distDir });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const loadedFiles = (urls: string[]) =>
+      [...new Set(urls)]
+        .map((url) => new URL(url).pathname)
+        .map((path) => normalize(join(distDir, path)))
+        .filter((file) => existsSync(file) && !relative(distDir, file).startsWith('..'));
+
+    // One warm-up of each, then alternate so both see the same machine state.
+    await firstRender(browser, `${server.url}/index.html`);
+    await firstRender(browser, `${server.url}/bench/bare/index.html`);
+    const moduleTimes: number[] = [];
+    const bareTimes: number[] = [];
+    const hostFirst: number[] = [];
+    const hostGo: number[] = [];
+    let moduleLoaded: string[] = [];
+    let bareLoaded: string[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const m = await firstRender(browser, `${server.url}/index.html`);
+      const b = await firstRender(browser, `${server.url}/bench/bare/index.html`);
+      moduleTimes.push(m.ms);
+      bareTimes.push(b.ms);
+      moduleLoaded = loadedFiles(m.jsUrls);
+      bareLoaded = loadedFiles(b.jsUrls);
+      const h = await underHost(browser, server.url);
+      hostFirst.push(h.firstMs);
+      hostGo.push(h.goMs);
+    }
+    const bareMs = median(bareTimes);
+    const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+    return [
+      {
+        name: 'first page JS, static (gzip)',
+        value: kib(sum(moduleStatic)),
+        unit: 'KiB',
+        baselineName: 'bare React page',
+        baseline: kib(sum(bareStatic)),
+        note: `${moduleStatic.length} files vs ${bareStatic.length}`,
+      },
+      {
+        name: 'JS loaded until "/" is drawn (gzip)',
+        value: kib(sum(moduleLoaded)),
+        unit: 'KiB',
+        baselineName: 'bare React page',
+        baseline: kib(sum(bareLoaded)),
+        note: `${moduleLoaded.length} files (the lazily loaded first page included)`,
+      },
+      {
+        name: `navigation to first rendered page, CPU ${CPU_SLOWDOWN}x`,
+        value: median(moduleTimes),
+        unit: 'ms',
+        baselineName: 'bare React page',
+        baseline: bareMs,
+        note: `median of ${ROUNDS}; module opened without a host`,
+      },
+      {
+        name: `full module under the host: navigation to "/" rendered, CPU ${CPU_SLOWDOWN}x`,
+        value: median(hostFirst),
+        unit: 'ms',
+        baselineName: 'bare React page',
+        baseline: bareMs,
+        note: `median of ${ROUNDS}; host page and module frame both load`,
+      },
+      {
+        name: `full module: "go ${GO_ROUTE}" to the page drawn, CPU ${CPU_SLOWDOWN}x`,
+        value: median(hostGo),
+        unit: 'ms',
+        baselineName: 'bare React page (first render)',
+        baseline: bareMs,
+        note: `median of ${ROUNDS}; the route's page loads on demand`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

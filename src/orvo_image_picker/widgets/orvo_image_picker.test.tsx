@@ -1,0 +1,81 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Get } from '../../platform/locator';
+import { setLogEnabled } from '../../orvo_util/log';
+import { DefaultOrvoImageDataManager } from '../manager/orvo_image_data_manager';
+import { ImagePickerItemModel } from '../model/image_picker_item_model';
+import { OrvoImageConfigModel } from '../model/orvo_image_config_model';
+import { PickerPreviewCallbacks } from '../preview/picker_preview_callback';
+import { OrvoImagePicker } from './orvo_image_picker';
+
+beforeEach(() => {
+  setLogEnabled(false);
+  Get.reset();
+});
+afterEach(() => {
+  cleanup();
+  PickerPreviewCallbacks.imagePickerPreviewCallback = undefined;
+  setLogEnabled(true);
+});
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => new ImagePickerItemModel({ path: `/p/${i}.jpg` }));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('OrvoImagePicker', () => {
+  test('draws nothing until the temporary directory arrives, then writes it into the configuration', async () => {
+    const config = new OrvoImageConfigModel();
+    const { container } = render(<OrvoImagePicker config={config} initialItems={items(1)} />);
+    expect(container.innerHTML).toBe('');
+    await settle();
+    expect(config.tempDir).toBe('/opfs/tmp');
+    expect(screen.getAllByTestId('picker-cell')).toHaveLength(1);
+  });
+
+  test('a full field has no add cell; switching editable off removes the add cell and the delete buttons', async () => {
+    const config = new OrvoImageConfigModel({ maxLength: 9 });
+    const manager = new DefaultOrvoImageDataManager();
+    manager.config = config;
+    const { rerender } = render(<OrvoImagePicker config={config} customDataManager={manager} initialItems={items(9)} />);
+    await settle();
+    expect(screen.queryByTestId('picker-add')).toBeNull();
+    expect(screen.getAllByTestId('picker-cell-delete')).toHaveLength(9);
+    act(() => manager.deleteImage(manager.imageList[0]!));
+    rerender(<OrvoImagePicker config={config} customDataManager={manager} initialItems={items(9)} />);
+    expect(screen.getByTestId('picker-add')).toBeTruthy();
+    config.editable = false;
+    rerender(<OrvoImagePicker config={config} customDataManager={manager} initialItems={items(9)} />);
+    expect(screen.queryByTestId('picker-add')).toBeNull();
+    expect(screen.queryAllByTestId('picker-cell-delete')).toHaveLength(0);
+  });
+
+  test.each([
+    [1, true, false],
+    [2, false, true],
+    [3, false, false],
+    [undefined, false, false],
+  ])('upload status %s: spinner %s, retry %s', async (status, spinner, retry) => {
+    const config = new OrvoImageConfigModel();
+    const [item] = items(1);
+    item!.uploadStatus = status;
+    render(<OrvoImagePicker config={config} initialItems={[item!]} />);
+    await settle();
+    expect(screen.queryByTestId('picker-cell-uploading') !== null).toBe(spinner);
+    expect(screen.queryByTestId('picker-cell-retry') !== null).toBe(retry);
+  });
+
+  test('a read-only row of 7 with a limit of 3 shows 3 cells, the last announcing 7, and previews all 7', async () => {
+    const config = new OrvoImageConfigModel({ editable: false, limitedPictureCount: 3 });
+    const initial = items(7);
+    const preview = vi.fn();
+    PickerPreviewCallbacks.imagePickerPreviewCallback = { previewWithoutRefreshToken: preview };
+    render(<OrvoImagePicker config={config} initialItems={initial} />);
+    await settle();
+    expect(screen.getAllByTestId('picker-cell')).toHaveLength(3);
+    expect(screen.getByTestId('picker-cell-more').textContent).toBe('7张图查看全部');
+    act(() => screen.getByTestId('picker-cell-more').click());
+    expect(preview).toHaveBeenCalledOnce();
+    const [, position, , list] = preview.mock.calls[0] as [unknown, number, unknown, ImagePickerItemModel[]];
+    expect(position).toBe(2);
+    expect(list).toEqual(initial);
+  });
+});
