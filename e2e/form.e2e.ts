@@ -174,7 +174,7 @@ async function drawStroke(): Promise<void> {
   await env.page.mouse.up();
 }
 
-test('clearing brings the hint back; leaving a signed pad asks first; the default storage is the host picture channel', async () => {
+test('clearing brings the hint back; leaving a signed pad asks first; a failed upload through the host picture channel keeps the page', async () => {
   await frame.click('[data-testid="open-sign"]');
   const confirm = frame.locator('[data-testid="sign-confirm"]');
   await frame.locator('[data-testid="sign-hint"]').waitFor();
@@ -193,9 +193,21 @@ test('clearing brings the hint back; leaving a signed pad asks first; the defaul
   expect(await frame.locator('[data-testid="check-user-sign-page"]').count()).toBe(1);
   expect(await confirm.isDisabled()).toBe(false);
 
+  await frame.evaluate(() => (window.formGallery!.signature = undefined));
   const uploadsBefore = await env.page.evaluate(() => window.simulatedHostImages!.uploads.length);
+  await env.page.evaluate(() => window.simulatedHostImages!.scriptUpload('allFailed'));
   await confirm.click();
-  await frame.waitForFunction(() => window.formGallery!.signature !== undefined && window.formGallery!.submits >= 0, undefined, { timeout: 15000 }).catch(() => undefined);
+  await frame.locator('.adm-toast-main', { hasText: '签名上传失败，请重试' }).waitFor({ timeout: 15000 });
+  const sent = await env.page.evaluate((n) => window.simulatedHostImages!.uploads.slice(n), uploadsBefore);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.paths[0]).toMatch(/^\/opfs\/documents\/signatures\/\d+_sign\.png$/);
+  // The page stays with its strokes, and the user may submit again.
+  expect(await frame.locator('[data-testid="check-user-sign-page"]').count()).toBe(1);
+  expect(await confirm.isDisabled()).toBe(false);
+  expect(await frame.evaluate(() => window.formGallery!.signature)).toBeUndefined();
+});
+  await env.page.waitForTimeout(1500);
+  console.log('toast', await frame.locator('.adm-toast-main').allTextContents());
   const uploads = await env.page.evaluate(() => window.simulatedHostImages!.uploads);
   console.log('uploads', JSON.stringify(uploads.slice(uploadsBefore)), JSON.stringify(await frame.evaluate(() => window.formGallery!.signature)));
 });
