@@ -17,6 +17,7 @@ const CPU_SLOWDOWN = 4;
 const FIRST_PAGE = '[data-testid="home-page"]';
 const GO_ROUTE = '/mine/egg/page';
 const GO_PAGE = '[data-testid="debug-egg-page"]';
+const IDLE_MS = 3000;
 
 const distDir = process.env.E2E_DIST || 'dist';
 
@@ -68,7 +69,15 @@ const appearScript = (selector: string) => `
   })();
 `;
 
-async function slowPage(browser: Browser, selector: string): Promise<{ page: Page; close(): Promise<void>; jsUrls: string[] }> {
+interface SlowPage {
+  page: Page;
+  close(): Promise<void>;
+  jsUrls: string[];
+  /** Main-thread task time (ms) of the page's renderer during `ms` of doing nothing. */
+  idleTaskMs(ms: number): Promise<number>;
+}
+
+async function slowPage(browser: Browser, selector: string): Promise<SlowPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.addInitScript(appearScript(selector));
   const page = await context.newPage();
@@ -78,7 +87,28 @@ async function slowPage(browser: Browser, selector: string): Promise<{ page: Pag
   page.on('request', (request) => {
     if (request.resourceType() === 'script' || request.url().endsWith('.js')) jsUrls.push(request.url());
   });
-  return { page, jsUrls, close: () => context.close() };
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const idleTaskMs = async (ms: number) => {
+    const before = await taskSeconds();
+    await page.waitForTimeout(ms);
+    return ((await taskSeconds()) - before) * 1000;
+  };
+  return { page, jsUrls, close: () => context.close(), idleTaskMs };
+}
+
+/** Main-thread task time while the bare page sits idle, the baseline of the module's idle cost. */
+async function bareIdle(browser: Browser, url: string): Promise<number> {
+  const { page, close, idleTaskMs } = await slowPage(browser, FIRST_PAGE);
+  try {
+    await page.goto(url);
+    await page.waitForSelector(FIRST_PAGE, { state: 'attached' });
+    await page.waitForTimeout(500);
+    return await idleTaskMs(IDLE_MS);
+  } finally {
+    await close();
+  }
 }
 
 /** Navigation to the first rendered page of a page of the build; the JS it fetched until then. */
@@ -95,8 +125,8 @@ async function firstRender(browser: Browser, url: string): Promise<{ ms: number;
 }
 
 /** The module under the simulated host: "/" rendered in the frame (from the host's navigation), then a "go". */
-async function underHost(browser: Browser, origin: string): Promise<{ firstMs: number; goMs: number }> {
-  const { page, close } = await slowPage(browser, FIRST_PAGE);
+async function underHost(browser: Browser, origin: string): Promise<{ firstMs: number; goMs: number; idleMs: number }> {
+  const { page, close, idleTaskMs } = await slowPage(browser, FIRST_PAGE);
   try {
     await page.goto(`${origin}/dev/host/index.html`);
     const handle = await page.waitForSelector('iframe#module-frame');
@@ -127,7 +157,10 @@ async function underHost(browser: Browser, origin: string): Promise<{ firstMs: n
       await window.simulatedHost.go(${JSON.stringify(GO_ROUTE)});
       return shown;
     })()`);
-    return { firstMs, goMs };
+    // The watermark is drawn over the page now; while nothing changes it should cost nothing.
+    await page.waitForTimeout(500);
+    const idleMs = await idleTaskMs(IDLE_MS);
+    return { firstMs, goMs, idleMs };
   } finally {
     await close();
   }
@@ -160,6 +193,8 @@ export async function run(): Promise<BenchRow[]> {
     const bareTimes: number[] = [];
     const hostFirst: number[] = [];
     const hostGo: number[] = [];
+    const hostIdle: number[] = [];
+    const bareIdleTimes: number[] = [];
     let moduleLoaded: string[] = [];
     let bareLoaded: string[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -172,6 +207,8 @@ export async function run(): Promise<BenchRow[]> {
       const h = await underHost(browser, server.url);
       hostFirst.push(h.firstMs);
       hostGo.push(h.goMs);
+      hostIdle.push(h.idleMs);
+      bareIdleTimes.push(await bareIdle(browser, `${server.url}/bench/bare/index.html`));
     }
     const bareMs = median(bareTimes);
     const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
@@ -215,6 +252,14 @@ export async function run(): Promise<BenchRow[]> {
         baselineName: 'bare React page (first render)',
         baseline: bareMs,
         note: `median of ${ROUNDS}; the route's page loads on demand`,
+      },
+      {
+        name: `full module idle for ${IDLE_MS / 1000} s with the watermark shown: main-thread task time, CPU ${CPU_SLOWDOWN}x`,
+        value: Math.round(median(hostIdle) * 10) / 10,
+        unit: 'ms',
+        baselineName: 'bare React page idle',
+        baseline: Math.round(median(bareIdleTimes) * 10) / 10,
+        note: `median of ${ROUNDS}; host page and module frame together`,
       },
     ];
   } finally {

@@ -56,7 +56,7 @@ test('the debug menu lists its entries in order and opens them', async () => {
     '通用列表横滑模版',
     '通用底部sheetView',
   ]);
-  await topPage().locator('[data-route="/network/inspect"]').click();
+  await topPage().locator('[data-menu-route="/network/inspect"]').click();
   await topPage().locator('[data-testid="inspector-title"]').waitFor();
   expect(await topPage().locator('[data-testid="inspector-title"]').textContent()).toBe('Activity');
   expect(await topPage().locator('[data-testid="inspector-row"]').count()).toBe(0);
@@ -68,7 +68,7 @@ test('the environment page marks the stored choice; a tap moves the mark, and th
   await go('/mine/egg/page');
   await topPage().locator('[data-testid="debug-egg-page"]').waitFor();
   expect((await menuTitles())[0]).toBe('环境切换(当前环境：YB UAT)');
-  await topPage().locator('[data-route="/network/environment"]').click();
+  await topPage().locator('[data-menu-route="/network/environment"]').click();
   const rows = topPage().locator('[data-testid="environment-row"]');
   await rows.first().waitFor();
   expect(await rows.count()).toBe(10);

@@ -19,7 +19,8 @@ afterAll(async () => {
 const field = (paramKey: string) => `[data-testid="form-field"][data-param-key="${paramKey}"]`;
 const errorText = (paramKey: string) => frame.locator(`${field(paramKey)} [data-testid="form-error-text"]`);
 const sheetAction = (text: string) => frame.locator('.adm-action-sheet-button-item', { hasText: text });
-const uploadsTo = (path: string) => demoRequests(env).filter((r) => r.method === 'POST' && r.path === path).length;
+const uploadsTo = (path: string) =>
+  demoRequests(env).filter((r) => r.method === 'POST' && r.path === path).length;
 
 test('an empty form shows every required field its error text and sends nothing', async () => {
   await frame.click('[data-testid="form-submit"]');
@@ -45,7 +46,9 @@ test('a form filled in the browser shows the request it would send', async () =>
   await phone.pressSequentially('5678');
   expect(await errorText('contactPhone').count()).toBe(0);
   await frame.fill(`${field('description')} textarea`, '消防通道被货物堵塞');
-  expect(await frame.locator(`${field('description')} [data-testid="form-input-counter"]`).textContent()).toBe('9/500');
+  expect(
+    await frame.locator(`${field('description')} [data-testid="form-input-counter"]`).textContent(),
+  ).toBe('9/500');
 
   await frame.click(`${field('rectificationType')} >> text=限期整改`);
   await frame.click(`${field('shopNo')} [data-testid="form-select"]`);
@@ -68,6 +71,7 @@ test('a form filled in the browser shows the request it would send', async () =>
   await env.page.mouse.move(x, y + step, { steps: 4 });
   await env.page.mouse.up();
   await env.page.waitForTimeout(500);
+  await env.page.screenshot({ path: '/tmp/form-date.png' });
   await frame.click('.adm-picker-header-button >> text=确定');
   const dateRow = frame.locator(`${field('deadline')} .orvo-form-row__text`);
   await frame.waitForFunction(
@@ -93,8 +97,12 @@ test('a form filled in the browser shows the request it would send', async () =>
   await frame.click(`${field('attachments')} [data-testid="file-upload-button"]`);
   const chooser = env.page.waitForEvent('filechooser');
   await sheetAction('选择文件').click();
-  await (await chooser).setFiles({ name: '整改方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%demo\n') });
-  await frame.locator(`${field('attachments')} [data-testid="file-name"]`, { hasText: '整改方案.pdf' }).waitFor();
+  await (
+    await chooser
+  ).setFiles({ name: '整改方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%demo\n') });
+  await frame
+    .locator(`${field('attachments')} [data-testid="file-name"]`, { hasText: '整改方案.pdf' })
+    .waitFor();
 
   // A person.
   await frame.click(`${field('owners')} [data-testid="person-add"]`);
@@ -128,6 +136,12 @@ test('a form filled in the browser shows the request it would send', async () =>
   expect(uploadsTo('/pelm-backend-for-frontend/pi/oss/uploadFile')).toBe(businessBefore + 1);
   expect(await frame.locator('[data-testid="form-request"]').textContent()).toContain('"shopNo": "S002"');
   await env.page.screenshot({ path: '/tmp/form-request.png' });
+
+  // A tapped document opens the file preview page with its own path.
+  await frame.click(`${field('attachments')} [data-testid="file-open"]`);
+  await frame.locator('[data-testid="file-preview-page"]').waitFor();
+  await env.page.evaluate(() => window.simulatedHost!.back());
+  await frame.locator('[data-testid="form-gallery"]').waitFor({ state: 'visible' });
 });
 
 test('the signing page draws a stroke, confirms once however often tapped, uploads and returns the record', async () => {
@@ -136,20 +150,27 @@ test('the signing page draws a stroke, confirms once however often tapped, uploa
   await pad.waitFor();
   const confirm = frame.locator('[data-testid="sign-confirm"]');
   expect(await confirm.isDisabled()).toBe(true);
-  expect(await frame.locator('[data-testid="sign-prompt"]').textContent()).toBe('服务费用：128.50元，请签字确认');
+  expect(await frame.locator('[data-testid="sign-prompt"]').textContent()).toBe(
+    '服务费用：128.50元，请签字确认',
+  );
 
   const box = (await pad.boundingBox())!;
   await env.page.mouse.move(box.x + 60, box.y + 120);
   await env.page.mouse.down();
-  for (let i = 1; i <= 12; i++) await env.page.mouse.move(box.x + 60 + i * 15, box.y + 120 + (i % 2) * 40, { steps: 2 });
+  for (let i = 1; i <= 12; i++)
+    await env.page.mouse.move(box.x + 60 + i * 15, box.y + 120 + (i % 2) * 40, { steps: 2 });
   await env.page.mouse.up();
-  await frame.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-testid="sign-confirm"]')!.disabled);
+  await frame.waitForFunction(
+    () => !document.querySelector<HTMLButtonElement>('[data-testid="sign-confirm"]')!.disabled,
+  );
   expect(await frame.locator('[data-testid="sign-hint"]').count()).toBe(0);
 
   const before = uploadsTo('/pelm-backend-for-frontend/pi/oss/uploadFile');
   // Two taps in a row: the second lands while the first export is still running.
   await confirm.dblclick();
-  await frame.waitForFunction(() => window.formGallery!.signature !== undefined, undefined, { timeout: 15000 });
+  await frame.waitForFunction(() => window.formGallery!.signature !== undefined, undefined, {
+    timeout: 15000,
+  });
   const record = (await frame.evaluate(() => window.formGallery!.signature))!;
   expect(record.filePath).toMatch(/^\/opfs\/documents\/signatures\/\d+_sign\.png$/);
   expect(typeof record.url).toBe('string');
@@ -170,7 +191,8 @@ async function drawStroke(): Promise<void> {
   const box = (await frame.locator('[data-testid="signature-pad"]').boundingBox())!;
   await env.page.mouse.move(box.x + 80, box.y + 200);
   await env.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await env.page.mouse.move(box.x + 80 + i * 20, box.y + 200 + (i % 2) * 30, { steps: 2 });
+  for (let i = 1; i <= 8; i++)
+    await env.page.mouse.move(box.x + 80 + i * 20, box.y + 200 + (i % 2) * 30, { steps: 2 });
   await env.page.mouse.up();
 }
 
@@ -179,7 +201,9 @@ test('clearing brings the hint back; leaving a signed pad asks first; a failed u
   const confirm = frame.locator('[data-testid="sign-confirm"]');
   await frame.locator('[data-testid="sign-hint"]').waitFor();
   await drawStroke();
-  await frame.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-testid="sign-confirm"]')!.disabled);
+  await frame.waitForFunction(
+    () => !document.querySelector<HTMLButtonElement>('[data-testid="sign-confirm"]')!.disabled,
+  );
   await frame.click('text=重新签字');
   await frame.locator('[data-testid="sign-hint"]').waitFor();
   expect(await confirm.isDisabled()).toBe(true);
@@ -205,9 +229,4 @@ test('clearing brings the hint back; leaving a signed pad asks first; a failed u
   expect(await frame.locator('[data-testid="check-user-sign-page"]').count()).toBe(1);
   expect(await confirm.isDisabled()).toBe(false);
   expect(await frame.evaluate(() => window.formGallery!.signature)).toBeUndefined();
-});
-  await env.page.waitForTimeout(1500);
-  console.log('toast', await frame.locator('.adm-toast-main').allTextContents());
-  const uploads = await env.page.evaluate(() => window.simulatedHostImages!.uploads);
-  console.log('uploads', JSON.stringify(uploads.slice(uploadsBefore)), JSON.stringify(await frame.evaluate(() => window.formGallery!.signature)));
 });

@@ -96,6 +96,53 @@ test('tapping a cell opens the viewer on that picture; its back closes it', asyn
   await viewer.waitFor({ state: 'detached' });
 });
 
+test('a picked video gets a thumbnail cell and plays in the viewer', async () => {
+  const path = await env.page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const context = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(15);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let i = 0; i < 12; i++) {
+      context.fillStyle = `hsl(${i * 30}, 70%, 50%)`;
+      context.fillRect(0, 0, 160, 120);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    recorder.stop();
+    await stopped;
+    // The module tells videos by their name; the host keeps whatever container the camera wrote.
+    const p = window.simulatedHostFiles!.add(new Blob(chunks, { type: 'video/webm' }), 'clip.mp4');
+    window.simulatedHostImages!.nextPick = [p];
+    return p;
+  });
+  await frame.click(`${field} [data-testid="picker-add"]`);
+  const cells = frame.locator(`${field} [data-testid="picker-cell"]`);
+  await expect.poll(() => cells.count()).toBe(4);
+  await cells.nth(3).locator('[data-testid="video-thumbnail"]').waitFor();
+  await cells.nth(3).locator('[data-testid="picker-cell-picture"]').click();
+  const viewer = frame.locator('[data-testid="asset-viewer"]');
+  await viewer.waitFor();
+  expect(await viewer.getAttribute('data-index')).toBe('3');
+  const play = frame.locator('[data-testid="viewer-play"]');
+  await play.waitFor();
+  await play.click();
+  await frame.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="viewer-video"] video');
+    return Boolean(video && (!video.paused || video.ended));
+  });
+  expect(path).toMatch(/clip\.mp4$/);
+  // Playing hid the top bar; a tap on the page brings it back.
+  await expect.poll(() => frame.locator('[data-testid="viewer-top-bar"]').count()).toBe(0);
+  await frame.locator('[data-testid="viewer-video"]').click({ position: { x: 20, y: 20 } });
+  await frame.click('[data-testid="viewer-back"]');
+  await viewer.waitFor({ state: 'detached' });
+});
+
 test('a read-only row shows three cells, the last announcing all five', async () => {
   const row = frame.locator('[data-testid="picture-gallery"] section:nth-of-type(2)');
   expect(await row.locator('[data-testid="picker-cell"]').count()).toBe(3);

@@ -38,7 +38,7 @@ afterEach(async () => {
  * `failStorage` makes the module frame's storage unusable; the module frame records when its storage opened and
  * when it first answered the host.
  */
-async function open(options: { profile?: ProfileSetup; failStorage?: boolean } = {}): Promise<{ page: Page; frame: Frame }> {
+async function open(options: { profile?: ProfileSetup; failStorage?: boolean; query?: string } = {}): Promise<{ page: Page; frame: Frame }> {
   context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' });
   await context.addInitScript(
     ({ profile, failStorage }) => {
@@ -78,7 +78,7 @@ async function open(options: { profile?: ProfileSetup; failStorage?: boolean } =
     { profile: options.profile, failStorage: options.failStorage ?? false },
   );
   const page = await context.newPage();
-  await page.goto(`${env.server.url}/dev/host/index.html`);
+  await page.goto(`${env.server.url}/dev/host/index.html${options.query ?? ''}`);
   await page.waitForFunction(() => Boolean((window as unknown as HostWindow).simulatedHost));
   return { page, frame: await moduleFrame(page) };
 }
@@ -103,6 +103,14 @@ describe('start-up', () => {
     expect(times.reply!).toBeGreaterThanOrEqual(times.prefs!);
     expect(await frame.locator('[data-route]').count()).toBe(1);
     expect(await crashReports(page)).toEqual([]);
+  });
+
+  test('a route the host opens while the module starts replaces the first page', async () => {
+    const { page, frame } = await open({ query: '?route=/mine/egg/page' });
+    await host(page, (h) => h.ready);
+    await topPage(frame).locator('[data-testid="debug-egg-page"]').waitFor();
+    expect(await frame.locator('[data-route]').count()).toBe(1);
+    expect(await frame.locator('[data-testid="home-page"]').count()).toBe(0);
   });
 
   test('every page carries the tiled watermark of the profile, and taps go through it to the page', async () => {
@@ -132,8 +140,10 @@ describe('start-up', () => {
     const { page, frame } = await open({ profile: { kind: 'late', userInfo: ZHANG_SAN, delayMs: 2000 } });
     await host(page, (h) => h.ready);
     await topPage(frame).locator('[data-testid="home-page"]').waitFor();
-    expect(await watermark(frame).count()).toBe(0);
     await expect.poll(() => watermark(frame).getAttribute('data-text'), { timeout: 8000 }).toBe(ZHANG_SAN_TEXT);
+    // It came with the late reply: the first profile request was answered only after the delay.
+    const calls = await host(page, (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.getUserInfo').length);
+    expect(calls).toBeGreaterThan(1);
   });
 
   test('an empty profile stops the retries after 12 ticks', async () => {

@@ -53,7 +53,12 @@ export {
   DATE_PICKER_EARLIEST,
   DATE_PICKER_LATEST,
 } from './fields/form_date_rules';
-export { FormAddPerson, personBadgeGap, withoutPerson, type FormAddPersonProps } from './fields/form_add_person';
+export {
+  FormAddPerson,
+  personBadgeGap,
+  withoutPerson,
+  type FormAddPersonProps,
+} from './fields/form_add_person';
 export {
   FormImagePicker,
   formImageFieldKey,

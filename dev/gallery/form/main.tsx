@@ -76,7 +76,10 @@ declare global {
 const gallery: GalleryState = { request: null, signature: undefined, submits: 0 };
 window.formGallery = gallery;
 
-function choose<T>(context: DialogContext | null, entries: { key: string; text: string; value: T }[]): Promise<T | undefined> {
+function choose<T>(
+  context: DialogContext | null,
+  entries: { key: string; text: string; value: T }[],
+): Promise<T | undefined> {
   const handle = openOverlay<T>(context, {
     name: 'GalleryChooser',
     back: 'dismiss',
@@ -109,15 +112,25 @@ function makeRecords() {
     fileConfig,
     files,
     heading: new FormTitleInfo('隐患整改单'),
-    name: new FormSimpleInputInfo(new FormTitleInfo('联系人'), { paramKey: 'contactName', hintText: '请输入联系人', maxLength: 20 }),
-    phone: new FormSimpleInputInfo(new FormTitleInfo('联系电话'), { paramKey: 'contactPhone', hintText: '请输入11位手机号', inputType: 'phone' }),
+    name: new FormSimpleInputInfo(new FormTitleInfo('联系人'), {
+      paramKey: 'contactName',
+      hintText: '请输入联系人',
+      maxLength: 20,
+    }),
+    phone: new FormSimpleInputInfo(new FormTitleInfo('联系电话'), {
+      paramKey: 'contactPhone',
+      hintText: '请输入11位手机号',
+      inputType: 'phone',
+    }),
     area: new FormSimpleInputInfo(new FormTitleInfo('面积', { isRequired: false }), {
       paramKey: 'area',
       hintText: '请输入面积',
       inputType: 'decimal',
       suffixText: '平方米',
     }),
-    description: new FormMultiInputInfo('请描述隐患情况', new FormTitleInfo('隐患描述'), { paramKey: 'description' }),
+    description: new FormMultiInputInfo('请描述隐患情况', new FormTitleInfo('隐患描述'), {
+      paramKey: 'description',
+    }),
     rectification: new FormRadioGroupInfo(
       [
         new RadioOptionItem({ value: 1, title: '立即整改', code: 'IMMEDIATE' }),
@@ -135,7 +148,11 @@ function makeRecords() {
       { selectHintText: '请选择截止整改日期' },
     ),
     photos: new FormImageInfo({ paramKey: 'photos', titleInfo: new FormTitleInfo('现场照片') }),
-    attachments: new FormImageInfo({ paramKey: 'attachments', titleInfo: new FormTitleInfo('附件'), errorText: '请选择文件上传' }),
+    attachments: new FormImageInfo({
+      paramKey: 'attachments',
+      titleInfo: new FormTitleInfo('附件'),
+      errorText: '请选择文件上传',
+    }),
     owners: new FormAddPersonInfo('请选择整改负责人', 'owners', new FormTitleInfo('整改负责人')),
   };
 }
@@ -184,7 +201,11 @@ function FormGalleryPage(): ReactNode {
         ...collectFormParams([r.name, r.phone, r.area, r.description, r.rectification, r.shop, r.deadline]),
         photos: uploaded.photos.map((f) => f.toAttachment().toJson()),
         attachments: uploaded.attachments.map((f) => f.toAttachment().toJson()),
-        owners: r.owners.selectedPersons.map((p) => ({ loginName: p.loginName, empName: p.empName, userId: p.userId })),
+        owners: r.owners.selectedPersons.map((p) => ({
+          loginName: p.loginName,
+          empName: p.empName,
+          userId: p.userId,
+        })),
       };
       gallery.request = body;
       setRequest(JSON.stringify(body, null, 2));
@@ -195,7 +216,9 @@ function FormGalleryPage(): ReactNode {
 
   const sign = async (ossType: OssType): Promise<void> => {
     const props: CheckUserSignPageProps = { ossType, signTitle: '签字确认', payAmount: '128.50' };
-    const record = await CustomNavigator.instance.push<OssFile | undefined>('/sale/check/user/sign', { arguments: props });
+    const record = await CustomNavigator.instance.push<OssFile | undefined>('/sale/check/user/sign', {
+      arguments: props,
+    });
     gallery.signature = record ? record.toJson() : null;
     setRequest(JSON.stringify({ signature: gallery.signature }, null, 2));
   };
@@ -220,7 +243,10 @@ function FormGalleryPage(): ReactNode {
         <FormSelect
           info={r.shop}
           onSelect={(_info, done) =>
-            void choose(route, SHOPS.map((s) => ({ key: s.id, text: s.name, value: s }))).then((shop) => shop && done(shop.id, shop.name))
+            void choose(
+              route,
+              SHOPS.map((s) => ({ key: s.id, text: s.name, value: s })),
+            ).then((shop) => shop && done(shop.id, shop.name))
           }
         />
         <FormSelectDate info={r.deadline} />
@@ -229,8 +255,12 @@ function FormGalleryPage(): ReactNode {
         <FormAddPerson
           info={r.owners}
           onAddPerson={(done) =>
-            void choose(route, PEOPLE.map((p) => ({ key: p.identity, text: p.empName ?? '', value: p }))).then((p) => {
-              if (p && !r.owners.selectedPersons.some((q) => q.identity === p.identity)) done([...r.owners.selectedPersons, p]);
+            void choose(
+              route,
+              PEOPLE.map((p) => ({ key: p.identity, text: p.empName ?? '', value: p })),
+            ).then((p) => {
+              if (p && !r.owners.selectedPersons.some((q) => q.identity === p.identity))
+                done([...r.owners.selectedPersons, p]);
             })
           }
           onRemovePerson={(_identity, done) => done()}
@@ -248,7 +278,10 @@ function FormGalleryPage(): ReactNode {
             签字（业务上传）
           </Button>
         </div>
-        <pre data-testid="form-request" style={{ fontSize: 11, whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: 0 }}>
+        <pre
+          data-testid="form-request"
+          style={{ fontSize: 11, whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: 0 }}
+        >
           {request}
         </pre>
       </div>

@@ -25,6 +25,8 @@ export interface SimulatedHostImages {
   pickMode: PickMode;
   /** How many sample photos a pick in "samples" mode hands over (never more than the field still takes). */
   sampleCount: number;
+  /** Host paths (from simulatedHostFiles.add) that the next pick hands over, whatever the mode. */
+  nextPick: string[] | null;
   /** The next upload batch ends this way; later batches upload everything again. */
   scriptUpload(outcome: UploadOutcome): void;
   /** Every pick request as the host decoded it. */
@@ -65,11 +67,18 @@ function pickRecord(path: string): ImageTransferModel {
   return new ImageTransferModel({ path, identifier: `asset:${path.slice(path.lastIndexOf('/') + 1)}:${Date.now()}` });
 }
 
+// A file the module produced (a signature, a compressed copy) is not the host's: the module hands out its bytes.
+async function moduleFileContent(host: HostChannelApi, path: string): Promise<Blob | null> {
+  const reply = await host.sendToModule('orvo_file_manager.ModuleFiles.read', [path]);
+  const bytes = isBridgeList(reply) ? reply[0] : null;
+  return bytes instanceof Uint8Array ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
+}
+
 async function storeWithBackEnd(host: HostChannelApi, path: string): Promise<Record<string, unknown> | null> {
-  const file = hostFile(path);
-  if (!file) return null;
+  const blob = hostFile(path)?.blob ?? (await moduleFileContent(host, path));
+  if (!blob) return null;
   const form = new FormData();
-  form.append('file', file.blob, path.slice(path.lastIndexOf('/') + 1));
+  form.append('file', blob, path.slice(path.lastIndexOf('/') + 1));
   const response = await fetch(`${host.origin}/__demo/cloud/ali`, { method: 'POST', body: form });
   if (!response.ok) return null;
   return (await response.json()) as Record<string, unknown>;
@@ -106,6 +115,7 @@ export function install(host: HostChannelApi): void {
   const api: SimulatedHostImages = {
     pickMode: 'prompt',
     sampleCount: 3,
+    nextPick: null,
     scriptUpload: (outcome) => {
       nextOutcome = outcome;
     },
@@ -171,7 +181,10 @@ export function install(host: HostChannelApi): void {
       picks.push(request);
       const remain = request.remainCount ?? api.sampleCount;
       let paths: string[] | null;
-      if (api.pickMode === 'cancel') {
+      if (api.nextPick) {
+        paths = api.nextPick;
+        api.nextPick = null;
+      } else if (api.pickMode === 'cancel') {
         paths = null;
       } else if (api.pickMode === 'samples') {
         paths = [];

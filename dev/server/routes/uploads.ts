@@ -45,7 +45,7 @@ function fileParts(req: DemoRequest): Promise<Part[]> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: { 'content-type': req.contentType } });
+      parser = busboy({ headers: { 'content-type': req.contentType }, defParamCharset: 'utf8' });
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
       return;

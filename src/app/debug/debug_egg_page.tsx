@@ -22,7 +22,7 @@ export function DebugEggPage(): ReactNode {
             <List.Item
               key={item.route}
               data-testid="debug-menu-item"
-              data-route={item.route}
+              data-menu-route={item.route}
               arrow={false}
               onClick={() => void CustomNavigator.instance.push(item.route)}
             >

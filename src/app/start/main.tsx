@@ -14,10 +14,7 @@ const IS_DARK_MODE = false;
 
 let root: Root | undefined;
 
-/**
- * The UI binding: the bridge's log lines go to the app's logger and the navigator over the route table exists.
- * A second call does nothing.
- */
+/** The UI binding: the bridge's log lines go to the app's logger and the navigator over the route table exists. */
 function ensureUiBinding(): void {
   setBridgeLogSink((level, message) => {
     if (level === 'error') logE(message);
@@ -48,10 +45,7 @@ function startApp(zone: AppCatchError, container: HTMLElement): void {
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   const zone = new AppCatchError();
   await zone.run(
-    async () => {
-      ensureUiBinding();
-      await entryBody(zone);
-    },
+    () => entryBody(zone),
     () => {
       if (!container) throw new Error('the page has no #root element to show the app in');
       startApp(zone, container);

@@ -94,7 +94,11 @@ export function FormAddPerson({ info, onAddPerson, onRemovePerson }: FormAddPers
       style={{ marginTop: 8, display: 'flex', flexWrap: 'wrap', columnGap: gap, rowGap: 18 }}
     >
       {info.selectedPersons.map((person, index) => (
-        <div key={`${person.identity}-${index}`} data-testid="person-badge" style={{ width: BADGE, position: 'relative' }}>
+        <div
+          key={`${person.identity}-${index}`}
+          data-testid="person-badge"
+          style={{ width: BADGE, position: 'relative' }}
+        >
           <div
             role="button"
             onClick={info.isEnabled ? () => remove(person) : undefined}
@@ -143,7 +147,13 @@ export function FormAddPerson({ info, onAddPerson, onRemovePerson }: FormAddPers
         </div>
       ))}
       {info.isEnabled ? (
-        <div role="button" aria-label="添加人员" data-testid="person-add" onClick={add} style={{ width: BADGE, height: BADGE, lineHeight: 0 }}>
+        <div
+          role="button"
+          aria-label="添加人员"
+          data-testid="person-add"
+          onClick={add}
+          style={{ width: BADGE, height: BADGE, lineHeight: 0 }}
+        >
           <AddPersonImage />
         </div>
       ) : null}

@@ -44,7 +44,12 @@ describe('the date field', () => {
   test('a mode without a day takes the missing parts from today; missing time parts are 0', () => {
     const today = new Date();
     const month = pickedMoment(new Date(2027, 4, 1, 13, 14, 15), 'month');
-    expect([month.getFullYear(), month.getMonth(), month.getDate(), month.getHours()]).toEqual([2027, 4, today.getDate(), 0]);
+    expect([month.getFullYear(), month.getMonth(), month.getDate(), month.getHours()]).toEqual([
+      2027,
+      4,
+      today.getDate(),
+      0,
+    ]);
     const minute = pickedMoment(new Date(2027, 4, 1, 13, 14, 15), 'minute');
     expect([minute.getHours(), minute.getMinutes(), minute.getSeconds()]).toEqual([13, 14, 0]);
   });

@@ -20,7 +20,8 @@ export function FormFilePicker({ configModel, dataManager, info }: FormFilePicke
   applyImageFieldConfig(info, configModel);
   const redraw = useRedraw();
   const shown = useRef(false);
-  const validate = (): boolean => validateAndUpdateError(info, (i) => imageRule(i, dataManager.imageList)) === null;
+  const validate = (): boolean =>
+    validateAndUpdateError(info, (i) => imageRule(i, dataManager.imageList)) === null;
   useFormField({ validate, save: () => undefined });
   useLayoutEffect(() => {
     shown.current = true;
@@ -37,7 +38,12 @@ export function FormFilePicker({ configModel, dataManager, info }: FormFilePicke
 
   const child = (
     <div data-testid="form-file-picker" data-param-key={info.paramKey ?? undefined}>
-      <OrvoFilePicker configModel={configModel} dataManager={dataManager} onFileChange={changed} initialFiles={info.images} />
+      <OrvoFilePicker
+        configModel={configModel}
+        dataManager={dataManager}
+        onFileChange={changed}
+        initialFiles={info.images}
+      />
     </div>
   );
   return <FormFieldContainer info={info} child={child} titleSpacing={4} bottomSpacing={12} />;

@@ -33,11 +33,17 @@ export function applyImageFieldConfig(info: FormImageInfo, config: OrvoImageConf
 }
 
 /** A picture field: the picture grid over the page's data manager, required when the record says so. */
-export function FormImagePicker({ configModel, dataManager, info, needForceValidate = false }: FormImagePickerProps): ReactNode {
+export function FormImagePicker({
+  configModel,
+  dataManager,
+  info,
+  needForceValidate = false,
+}: FormImagePickerProps): ReactNode {
   applyImageFieldConfig(info, configModel);
   const redraw = useRedraw();
   const shown = useRef(false);
-  const validate = (): boolean => validateAndUpdateError(info, (i) => imageRule(i, dataManager.imageList)) === null;
+  const validate = (): boolean =>
+    validateAndUpdateError(info, (i) => imageRule(i, dataManager.imageList)) === null;
   useFormField({ validate, save: () => undefined });
   useLayoutEffect(() => {
     shown.current = true;
@@ -63,7 +69,11 @@ export function FormImagePicker({ configModel, dataManager, info, needForceValid
   };
 
   const child = (
-    <div data-testid="form-image-picker" data-param-key={info.paramKey ?? undefined} onClick={tapOutsideCells}>
+    <div
+      data-testid="form-image-picker"
+      data-param-key={info.paramKey ?? undefined}
+      onClick={tapOutsideCells}
+    >
       <OrvoImagePicker
         key={formImagePickerKey(info, dataManager)}
         config={configModel}

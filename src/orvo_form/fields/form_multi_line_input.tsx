@@ -17,7 +17,12 @@ export interface FormMultiLineInputProps {
 const LINE_HEIGHT = 1.4;
 
 /** A boxed input of three to five lines with a counter; the record is the source of the text on every redraw. */
-export function FormMultiLineInput({ info, needForceValidate = false, onChanged, onSaved }: FormMultiLineInputProps): ReactNode {
+export function FormMultiLineInput({
+  info,
+  needForceValidate = false,
+  onChanged,
+  onSaved,
+}: FormMultiLineInputProps): ReactNode {
   const redraw = useRedraw();
   const validate = (): boolean => validateAndUpdateError(info, multiInputRule) === null;
   useFormField({
@@ -64,7 +69,10 @@ export function FormMultiLineInput({ info, needForceValidate = false, onChanged,
         rows={3}
         style={{ fontSize, flex: 1, minHeight: `${3 * LINE_HEIGHT}em`, maxHeight: `${5 * LINE_HEIGHT}em` }}
       />
-      <div data-testid="form-input-counter" style={{ textAlign: 'right', color: FormColors.secondary, fontSize: 11 }}>
+      <div
+        data-testid="form-input-counter"
+        style={{ textAlign: 'right', color: FormColors.secondary, fontSize: 11 }}
+      >
         {characterCount(text)}/{info.maxLength}
       </div>
     </div>

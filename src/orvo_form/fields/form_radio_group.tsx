@@ -17,7 +17,13 @@ export interface FormRadioGroupProps<V, C> {
 }
 
 /** One option of a short list; saving stores the selected option's `code`. */
-export function FormRadioGroup<V, C>({ info, onChanged, onSaved, needForceValidate = false, tipText }: FormRadioGroupProps<V, C>): ReactNode {
+export function FormRadioGroup<V, C>({
+  info,
+  onChanged,
+  onSaved,
+  needForceValidate = false,
+  tipText,
+}: FormRadioGroupProps<V, C>): ReactNode {
   const redraw = useRedraw();
   const validate = (): boolean => validateAndUpdateError(info, radioGroupRule) === null;
   useFormField({
@@ -39,8 +45,17 @@ export function FormRadioGroup<V, C>({ info, onChanged, onSaved, needForceValida
   };
 
   const child = (
-    <div data-testid="form-radio-group" data-param-key={info.paramKey ?? undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <CustomRadioGroup options={info.options} direction={info.direction} onChanged={picked} images={RADIO_IMAGES} />
+    <div
+      data-testid="form-radio-group"
+      data-param-key={info.paramKey ?? undefined}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <CustomRadioGroup
+        options={info.options}
+        direction={info.direction}
+        onChanged={picked}
+        images={RADIO_IMAGES}
+      />
       {tipText ? <div style={{ marginTop: 8, color: FormColors.tip, fontSize: 12 }}>{tipText}</div> : null}
     </div>
   );

@@ -42,10 +42,15 @@ export function FormSelect({ info, onSelect, needForceValidate = false }: FormSe
       role="button"
       onClick={onSelect ? () => onSelect(info, done) : undefined}
     >
-      <span className="orvo-form-row__text" style={{ color: hasText ? FormColors.text : FormColors.hint, fontSize: 17 }}>
+      <span
+        className="orvo-form-row__text"
+        style={{ color: hasText ? FormColors.text : FormColors.hint, fontSize: 17 }}
+      >
         {hasText ? info.selectText : info.hintText}
       </span>
-      <span style={{ marginLeft: 20, color: FormColors.primary, fontSize: 14, fontWeight: info.buttonTextWeight }}>
+      <span
+        style={{ marginLeft: 20, color: FormColors.primary, fontSize: 14, fontWeight: info.buttonTextWeight }}
+      >
         {info.selectButtonText ?? '选择'}
       </span>
     </div>

@@ -20,10 +20,23 @@ export interface FormSelectDateProps {
   needForceValidate?: boolean;
 }
 
-const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' };
+const UNITS: Record<string, string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
+  second: '秒',
+};
 
 /** A row that opens the wheel date picker and stores the date as a seconds timestamp. */
-export function FormSelectDate({ info, onDateSelected, onSaved, validator, needForceValidate = false }: FormSelectDateProps): ReactNode {
+export function FormSelectDate({
+  info,
+  onDateSelected,
+  onSaved,
+  validator,
+  needForceValidate = false,
+}: FormSelectDateProps): ReactNode {
   const route = useRoute();
   const redraw = useRedraw();
   const validate = (): boolean => validateAndUpdateError(info, (i) => selectDateRule(i, validator)) === null;
@@ -55,12 +68,20 @@ export function FormSelectDate({ info, onDateSelected, onSaved, validator, needF
   const showText = info.formDate.showText;
   const hasText = showText !== null && showText !== '';
   const child = (
-    <div className="orvo-form-row" data-testid="form-select-date" data-param-key={info.paramKey ?? undefined} role="button" onClick={open}>
+    <div
+      className="orvo-form-row"
+      data-testid="form-select-date"
+      data-param-key={info.paramKey ?? undefined}
+      role="button"
+      onClick={open}
+    >
       <CalendarOutline fontSize={24} color={FormColors.hint} style={{ marginRight: 4, flexShrink: 0 }} />
       <span className="orvo-form-row__text" style={{ color: hasText ? FormColors.text : FormColors.hint }}>
         {hasText ? showText : (info.selectHintText ?? '请选择日期')}
       </span>
-      <span style={{ color: FormColors.primary, fontSize: 14, fontWeight: 'normal' }}>{info.selectButtonText ?? '选择'}</span>
+      <span style={{ color: FormColors.primary, fontSize: 14, fontWeight: 'normal' }}>
+        {info.selectButtonText ?? '选择'}
+      </span>
     </div>
   );
   return <FormFieldContainer info={info} child={child} titleSpacing={4} bottomSpacing={12} />;

@@ -28,7 +28,13 @@ const INPUT_MODES: Record<FormInputType, 'text' | 'numeric' | 'decimal' | 'tel'>
 };
 
 /** A one-line input with an optional suffix; it takes the record's text once and validates on every change. */
-export function FormSimpleInput({ info, validator, onSuffixTap, onSaved, needForceValidate = false }: FormSimpleInputProps): ReactNode {
+export function FormSimpleInput({
+  info,
+  validator,
+  onSuffixTap,
+  onSaved,
+  needForceValidate = false,
+}: FormSimpleInputProps): ReactNode {
   const [text, setText] = useState(() => info.inputText ?? '');
   const validate = (): boolean => validateAndUpdateError(info, (i) => simpleInputRule(i, validator)) === null;
 

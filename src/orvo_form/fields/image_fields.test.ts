@@ -36,8 +36,12 @@ describe('picture fields', () => {
     };
     const infoOf = (card: (typeof cards)[number]) => card.info;
     const m = new DefaultOrvoImageDataManager();
-    expect(ImageManagerValidator.checkImageManagersReady(new Map([['more', m]]), cards, keyOf, infoOf)).toBe(false);
+    expect(ImageManagerValidator.checkImageManagersReady(new Map([['more', m]]), cards, keyOf, infoOf)).toBe(
+      false,
+    );
     expect(looked).toEqual(['photos']);
-    expect(ImageManagerValidator.checkImageManagersReady({ photos: m, more: m }, cards, keyOf, infoOf)).toBe(true);
+    expect(ImageManagerValidator.checkImageManagersReady({ photos: m, more: m }, cards, keyOf, infoOf)).toBe(
+      true,
+    );
   });
 });

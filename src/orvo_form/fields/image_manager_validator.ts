@@ -5,7 +5,8 @@ import { FormImageInfo } from '../info/form_image_info';
 /** Checks, before a submit, that every picture card of a page has its data manager. */
 export const ImageManagerValidator = {
   checkImageManagersReady<T>(
-    managers: ReadonlyMap<string, OrvoImageDataManager> | Readonly<Record<string, OrvoImageDataManager | undefined>>,
+    managers:
+      ReadonlyMap<string, OrvoImageDataManager> | Readonly<Record<string, OrvoImageDataManager | undefined>>,
     items: readonly T[],
     keyOf: (item: T) => string,
     infoOf: (item: T) => BaseFormInfo | null | undefined,

@@ -38,7 +38,14 @@ function setUp(count: number, maxLength = 9) {
   manager.config = config;
   manager.onInit();
   const changes: number[] = [];
-  render(<OrvoFilePicker configModel={config} dataManager={manager} initialFiles={files(count)} onFileChange={(c) => changes.push(c)} />);
+  render(
+    <OrvoFilePicker
+      configModel={config}
+      dataManager={manager}
+      initialFiles={files(count)}
+      onFileChange={(c) => changes.push(c)}
+    />,
+  );
   return { manager, config, changes };
 }
 
@@ -93,7 +100,11 @@ describe('the file list', () => {
 
   test('a row names the last path segment; a stored file its stored name', () => {
     expect(fileRowName(local('/storage/emulated/0/a/b/c/合同.docx'))).toBe('合同.docx');
-    expect(fileRowName(new ImagePickerItemModel({ isNetwork: true, ossFileModel: new OssFile({ fileName: '图纸.pdf' }) }))).toBe('图纸.pdf');
+    expect(
+      fileRowName(
+        new ImagePickerItemModel({ isNetwork: true, ossFileModel: new OssFile({ fileName: '图纸.pdf' }) }),
+      ),
+    ).toBe('图纸.pdf');
   });
 });
 
@@ -103,7 +114,11 @@ describe('the file field', () => {
     const manager = new DefaultOrvoImageDataManager();
     const config = new OrvoImageConfigModel();
     manager.config = config;
-    const info = new FormImageInfo({ titleInfo: new FormTitleInfo('附件'), errorText: '请选择文件上传', images: files(1) });
+    const info = new FormImageInfo({
+      titleInfo: new FormTitleInfo('附件'),
+      errorText: '请选择文件上传',
+      images: files(1),
+    });
     const form = new FormController();
     render(
       <Form controller={form}>

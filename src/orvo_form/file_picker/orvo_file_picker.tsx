@@ -23,8 +23,28 @@ export const FileChangeKind = { deleted: 1, added: 2 } as const;
 
 /** The extensions "选择文件" offers. */
 export const PICKABLE_FILE_EXTENSIONS = [
-  'bmp', 'gif', 'jpeg', 'jpg', 'png', 'doc', 'docx', 'heic', 'heif', 'xls', 'xlsx', 'csv',
-  'ppt', 'pptx', 'pdf', 'zip', '7z', 'tar', 'txt', 'xml', 'rar', 'md',
+  'bmp',
+  'gif',
+  'jpeg',
+  'jpg',
+  'png',
+  'doc',
+  'docx',
+  'heic',
+  'heif',
+  'xls',
+  'xlsx',
+  'csv',
+  'ppt',
+  'pptx',
+  'pdf',
+  'zip',
+  '7z',
+  'tar',
+  'txt',
+  'xml',
+  'rar',
+  'md',
 ];
 
 export interface OrvoFilePickerProps {
@@ -80,7 +100,10 @@ export class OrvoFilePickerState implements IImagePickerNotifier {
   onFileAdd(type: 'image' | 'custom'): void {
     logD('onFileAdd', TAG);
     ensureSystemFilePicker();
-    void this.manager.nativeController.requestAddFiles(type === 'image' ? [] : PICKABLE_FILE_EXTENSIONS, type);
+    void this.manager.nativeController.requestAddFiles(
+      type === 'image' ? [] : PICKABLE_FILE_EXTENSIONS,
+      type,
+    );
   }
 
   onOpenFile(context: DialogContext | null, item: ImagePickerItemModel): void {
@@ -88,8 +111,15 @@ export class OrvoFilePickerState implements IImagePickerNotifier {
     const index = this.manager.imageList.indexOf(item);
     const initial = this.props.initialFiles;
     const list =
-      initial && this.props.configModel.enableLimitedPictures(initial.length) ? initial : this.manager.imageList;
-    PickerPreviewCallbacks.filePickerPreviewCallback?.previewWithoutRefreshToken(context, index, this.manager, list);
+      initial && this.props.configModel.enableLimitedPictures(initial.length)
+        ? initial
+        : this.manager.imageList;
+    PickerPreviewCallbacks.filePickerPreviewCallback?.previewWithoutRefreshToken(
+      context,
+      index,
+      this.manager,
+      list,
+    );
   }
 }
 
@@ -173,7 +203,9 @@ export function OrvoFilePicker(props: OrvoFilePickerProps): ReactNode {
           }}
         >
           <FileAddIcon />
-          <span style={{ marginLeft: 3, color: FormColors.primary, fontSize: 16, fontWeight: 600 }}>上传文件</span>
+          <span style={{ marginLeft: 3, color: FormColors.primary, fontSize: 16, fontWeight: 600 }}>
+            上传文件
+          </span>
         </div>
       ) : null}
       {manager.imageList.length > 0 ? (
@@ -222,7 +254,13 @@ export function OrvoFilePicker(props: OrvoFilePickerProps): ReactNode {
                   role="button"
                   data-testid="file-delete"
                   onClick={() => state.onUserDelete(cell)}
-                  style={{ marginLeft: 8, color: FormColors.primary, fontSize: 14, fontWeight: 500, flexShrink: 0 }}
+                  style={{
+                    marginLeft: 8,
+                    color: FormColors.primary,
+                    fontSize: 14,
+                    fontWeight: 500,
+                    flexShrink: 0,
+                  }}
                 >
                   删除
                 </span>

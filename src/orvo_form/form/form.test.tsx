@@ -26,7 +26,11 @@ const person = (loginName: string, empName: string, isEnabled = true) =>
 
 function records() {
   return {
-    name: new FormSimpleInputInfo(new FormTitleInfo('姓名'), { paramKey: 'name', hintText: '请输入姓名', maxLength: 20 }),
+    name: new FormSimpleInputInfo(new FormTitleInfo('姓名'), {
+      paramKey: 'name',
+      hintText: '请输入姓名',
+      maxLength: 20,
+    }),
     phone: new FormSimpleInputInfo(new FormTitleInfo('联系电话'), { paramKey: 'phone', inputType: 'phone' }),
     remark: new FormMultiInputInfo('请输入备注', new FormTitleInfo('备注'), { paramKey: 'remark' }),
     kind: new FormRadioGroupInfo(
@@ -38,14 +42,27 @@ function records() {
       { paramKey: 'rectificationType' },
     ),
     shop: new FormSelectInfo('请选择店铺', new FormTitleInfo('店铺'), { paramKey: 'shopNo' }),
-    deadline: new FormSelectDateInfo(new FormDate(), '请选择截止整改日期', 'deadline', new FormTitleInfo('截止日期')),
+    deadline: new FormSelectDateInfo(
+      new FormDate(),
+      '请选择截止整改日期',
+      'deadline',
+      new FormTitleInfo('截止日期'),
+    ),
     owners: new FormAddPersonInfo('请选择整改负责人', 'owners', new FormTitleInfo('整改负责人')),
   };
 }
 
 type Records = ReturnType<typeof records>;
 
-function TestForm({ r, form, picked }: { r: Records; form: FormController; picked: ContactItemModel[] }): ReactNode {
+function TestForm({
+  r,
+  form,
+  picked,
+}: {
+  r: Records;
+  form: FormController;
+  picked: ContactItemModel[];
+}): ReactNode {
   return (
     <Form controller={form}>
       <FormSimpleInput info={r.name} />
@@ -54,7 +71,11 @@ function TestForm({ r, form, picked }: { r: Records; form: FormController; picke
       <FormRadioGroup info={r.kind} />
       <FormSelect info={r.shop} onSelect={(_info, done) => done('S001', '星巴克')} />
       <FormSelectDate info={r.deadline} />
-      <FormAddPerson info={r.owners} onAddPerson={(done) => done(picked)} onRemovePerson={(_id, done) => done()} />
+      <FormAddPerson
+        info={r.owners}
+        onAddPerson={(done) => done(picked)}
+        onRemovePerson={(_id, done) => done()}
+      />
     </Form>
   );
 }
@@ -83,7 +104,15 @@ describe('a form of every text and choice field', () => {
     expect(pass(() => form.validate())).toBe(false);
     expect(
       ['name', 'phone', 'remark', 'rectificationType', 'shopNo', 'deadline', 'owners'].map(errorOf),
-    ).toEqual(['请输入内容', '请输入内容', '请输入内容', '请选择选项', '请选择', '请选择截止整改日期', '请选择整改负责人']);
+    ).toEqual([
+      '请输入内容',
+      '请输入内容',
+      '请输入内容',
+      '请选择选项',
+      '请选择',
+      '请选择截止整改日期',
+      '请选择整改负责人',
+    ]);
 
     await user.type(within(fieldOf('name')).getByRole('textbox'), '王芳');
     await user.type(within(fieldOf('phone')).getByRole('textbox'), '138abc0000567');
@@ -142,7 +171,11 @@ describe('a form of every text and choice field', () => {
 
   test('a disabled record shows its text without a hint and cannot be edited', async () => {
     const user = userEvent.setup();
-    const info = new FormSimpleInputInfo(new FormTitleInfo('店铺'), { inputText: '一号店', hintText: '请输入', isEnabled: false });
+    const info = new FormSimpleInputInfo(new FormTitleInfo('店铺'), {
+      inputText: '一号店',
+      hintText: '请输入',
+      isEnabled: false,
+    });
     render(<FormSimpleInput info={info} />);
     const box = screen.getByRole('textbox');
     expect(box).toHaveValue('一号店');
@@ -152,7 +185,12 @@ describe('a form of every text and choice field', () => {
   });
 
   test('with needForceValidate an empty required field shows its error from the first drawing on', () => {
-    render(<FormMultiLineInput info={new FormMultiInputInfo('请输入', new FormTitleInfo('描述'))} needForceValidate />);
+    render(
+      <FormMultiLineInput
+        info={new FormMultiInputInfo('请输入', new FormTitleInfo('描述'))}
+        needForceValidate
+      />,
+    );
     expect(screen.getByTestId('form-error-text')).toHaveTextContent('请输入内容');
   });
 
@@ -172,6 +210,16 @@ describe('a form of every text and choice field', () => {
     expect(r.kind.paramValue).toBe('NOW');
     expect(saved).toEqual([null]);
     expect(other.paramValue).toBeUndefined();
+  });
+  test('tapping the selected option keeps it and still reports the change', async () => {
+    const user = userEvent.setup();
+    const r = records();
+    const heard: unknown[] = [];
+    render(<FormRadioGroup info={r.kind} onChanged={(option) => heard.push(option.code)} />);
+    await user.click(screen.getByText('立即整改'));
+    await user.click(screen.getByText('立即整改'));
+    expect(heard).toEqual(['NOW', 'NOW']);
+    expect(r.kind.selectedOption?.code).toBe('NOW');
   });
 });
 

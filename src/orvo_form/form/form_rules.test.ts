@@ -49,7 +49,9 @@ describe('single-line input rule', () => {
   });
 
   test('a record keeps its own error text', () => {
-    expect(simpleInputRule(new FormSimpleInputInfo(required, { errorText: '请输入姓名' }))).toBe('请输入姓名');
+    expect(simpleInputRule(new FormSimpleInputInfo(required, { errorText: '请输入姓名' }))).toBe(
+      '请输入姓名',
+    );
   });
 });
 
@@ -127,15 +129,27 @@ describe('records', () => {
   test('the person list starts empty and cannot be changed in place', () => {
     const info = new FormAddPersonInfo('请选择整改负责人', 'owners', required);
     expect(info.selectedPersons).toEqual([]);
-    expect(() => (info.selectedPersons as ContactItemModel[]).push(new ContactItemModel())).toThrow(TypeError);
+    expect(() => (info.selectedPersons as ContactItemModel[]).push(new ContactItemModel())).toThrow(
+      TypeError,
+    );
   });
 
   test('defaults of the kinds', () => {
     const title = new FormTitleInfo('标题');
-    expect([title.isRequired, title.titleSize, title.subTitleSize, title.secondLineTip]).toEqual([true, 15, 15, null]);
+    expect([title.isRequired, title.titleSize, title.subTitleSize, title.secondLineTip]).toEqual([
+      true,
+      15,
+      15,
+      null,
+    ]);
     expect(new FormMultiInputInfo(null, title).maxLength).toBe(500);
     expect(new FormRadioGroupInfo([], title).direction).toBe(1);
     const image = new FormImageInfo();
-    expect([image.isRequired, image.errorText, image.formFieldKey, image.paramValue]).toEqual([true, '请选择图片', null, undefined]);
+    expect([image.isRequired, image.errorText, image.formFieldKey, image.paramValue]).toEqual([
+      true,
+      '请选择图片',
+      null,
+      undefined,
+    ]);
   });
 });

@@ -11,7 +11,8 @@ export type FieldValidator<T> = (info: T) => string | null | undefined;
 
 export const PHONE_LENGTH_ERROR = '联系电话应为11位';
 
-const isEmpty = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
+const isEmpty = (text: string | null | undefined): boolean =>
+  text === null || text === undefined || text === '';
 
 /** Characters, not UTF-16 units, so a limit of 20 means 20 characters also for text outside the BMP. */
 export function characterCount(text: string): number {
@@ -30,7 +31,10 @@ export function phoneDigitsOnly(text: string): string {
 }
 
 /** Single-line input: the page's rule alone when given; otherwise only a required field is tested. */
-export function simpleInputRule(info: FormSimpleInputInfo, validator?: FieldValidator<FormSimpleInputInfo>): string | null {
+export function simpleInputRule(
+  info: FormSimpleInputInfo,
+  validator?: FieldValidator<FormSimpleInputInfo>,
+): string | null {
   if (validator) return validator(info) ?? null;
   if (!info.titleInfo?.isRequired) return null;
   if (isEmpty(info.inputText)) return info.errorText;
@@ -50,7 +54,10 @@ export function selectRule(info: FormSelectInfo): string | null {
   return info.titleInfo?.isRequired && isEmpty(info.selectText) ? info.errorText : null;
 }
 
-export function selectDateRule(info: FormSelectDateInfo, validator?: FieldValidator<FormSelectDateInfo>): string | null {
+export function selectDateRule(
+  info: FormSelectDateInfo,
+  validator?: FieldValidator<FormSelectDateInfo>,
+): string | null {
   if (validator) return validator(info) ?? null;
   return info.titleInfo?.isRequired && isEmpty(info.formDate.showText) ? info.errorText : null;
 }

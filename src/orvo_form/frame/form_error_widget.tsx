@@ -20,7 +20,13 @@ export function FormErrorWidget({ errorText, showDivider, hasError }: FormErrorW
             alignItems: 'center',
           }}
         >
-          <div style={{ height: 0.5, width: '100%', background: hasError ? FormColors.errorDivider : FormColors.divider }} />
+          <div
+            style={{
+              height: 0.5,
+              width: '100%',
+              background: hasError ? FormColors.errorDivider : FormColors.divider,
+            }}
+          />
         </div>
       ) : null}
       <div style={{ height: 4 }} />

@@ -17,7 +17,9 @@ export interface FormFieldContainerProps {
 
 /** Only this part watches the record's error state, so a validation redraws the error line and nothing else. */
 const ErrorLine = observer(function ErrorLine({ info }: { info: BaseFormInfo }): ReactNode {
-  return <FormErrorWidget errorText={info.errorMessage} showDivider={info.showDivider} hasError={info.hasError} />;
+  return (
+    <FormErrorWidget errorText={info.errorMessage} showDivider={info.showDivider} hasError={info.hasError} />
+  );
 });
 
 /** The frame of every field: padding, title row, content, spacing and the error line. */

@@ -10,7 +10,9 @@ afterEach(cleanup);
 
 describe('the field frame', () => {
   test('an empty title gives no title row, even when required: the star never stands alone', () => {
-    render(<FormFieldContainer info={new FormSelectInfo(null, new FormTitleInfo(''))} child={<span>内容</span>} />);
+    render(
+      <FormFieldContainer info={new FormSelectInfo(null, new FormTitleInfo(''))} child={<span>内容</span>} />,
+    );
     expect(screen.queryByTestId('form-title')).toBeNull();
     expect(screen.queryByTestId('form-required-star')).toBeNull();
   });

@@ -12,11 +12,21 @@ export function FormTitleLabel({ titleInfo }: FormTitleLabelProps): ReactNode {
   return (
     <div className="orvo-form-title" data-testid="form-title" style={{ paddingBottom: 4 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'nowrap' }}>
-        <span style={{ color: titleInfo.titleColor, fontSize: titleInfo.titleSize, fontWeight: 'normal', flexShrink: 1 }}>
+        <span
+          style={{
+            color: titleInfo.titleColor,
+            fontSize: titleInfo.titleSize,
+            fontWeight: 'normal',
+            flexShrink: 1,
+          }}
+        >
           {titleInfo.title}
         </span>
         {titleInfo.isRequired ? (
-          <span data-testid="form-required-star" style={{ color: FormColors.required, fontSize: 15, marginLeft: 4 }}>
+          <span
+            data-testid="form-required-star"
+            style={{ color: FormColors.required, fontSize: 15, marginLeft: 4 }}
+          >
             *
           </span>
         ) : null}

@@ -17,7 +17,11 @@ export class FormMultiInputInfo extends BaseFormInfo {
   hintText: string | null;
   maxLength: number;
 
-  constructor(hintText: string | null, titleInfo: FormTitleInfo | null, options: FormMultiInputInfoOptions = {}) {
+  constructor(
+    hintText: string | null,
+    titleInfo: FormTitleInfo | null,
+    options: FormMultiInputInfoOptions = {},
+  ) {
     super(options.errorText ?? '请输入内容', null, {
       paramKey: options.paramKey,
       paramValue: options.paramValue,

@@ -26,7 +26,11 @@ const DEFAULT_PAD_SIZE = { width: 300, height: 300 };
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The signing page: sign on the pad, confirm, and the page closes with the uploaded picture's record. */
-export function CheckUserSignPage({ ossType = OssType.ORVO_OSS, signTitle = '签字确认', payAmount }: CheckUserSignPageProps): ReactNode {
+export function CheckUserSignPage({
+  ossType = OssType.ORVO_OSS,
+  signTitle = '签字确认',
+  payAmount,
+}: CheckUserSignPageProps): ReactNode {
   const route = useRoute() ?? null;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const padBox = useRef<HTMLDivElement>(null);
@@ -77,7 +81,8 @@ export function CheckUserSignPage({ ossType = OssType.ORVO_OSS, signTitle = '签
           try {
             const box = padBox.current;
             const width = box && box.clientWidth > 0 ? Math.floor(box.clientWidth) : DEFAULT_PAD_SIZE.width;
-            const height = box && box.clientHeight > 0 ? Math.floor(box.clientHeight) : DEFAULT_PAD_SIZE.height;
+            const height =
+              box && box.clientHeight > 0 ? Math.floor(box.clientHeight) : DEFAULT_PAD_SIZE.height;
             const png = await exportSignaturePng(pad.toData(), width, height);
             if (!png) return null;
             return await rotatePng270(png);
@@ -131,7 +136,11 @@ export function CheckUserSignPage({ ossType = OssType.ORVO_OSS, signTitle = '签
     <div className="orvo-sign-page" data-testid="check-user-sign-page">
       <DefaultAppBar title={signTitle} onBackClick={back} />
       {withAmount ? (
-        <div className="orvo-sign-page__prompt" data-testid="sign-prompt" style={{ margin: '16px 20px 0 20px', textAlign: 'left' }}>
+        <div
+          className="orvo-sign-page__prompt"
+          data-testid="sign-prompt"
+          style={{ margin: '16px 20px 0 20px', textAlign: 'left' }}
+        >
           服务费用：<span style={{ color: '#FFA84A' }}>{payAmount}</span>元，请签字确认
         </div>
       ) : (
@@ -153,7 +162,11 @@ export function CheckUserSignPage({ ossType = OssType.ORVO_OSS, signTitle = '签
         ) : null}
       </div>
       <div className="orvo-sign-page__bar">
-        <button type="button" className="orvo-sign-page__button orvo-sign-page__button--clear" onClick={clear}>
+        <button
+          type="button"
+          className="orvo-sign-page__button orvo-sign-page__button--clear"
+          onClick={clear}
+        >
           重新签字
         </button>
         <button

@@ -21,4 +21,3 @@ export async function saveSignature(png: Blob): Promise<string | null> {
     return null;
   }
 }
-

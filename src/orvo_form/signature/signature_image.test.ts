@@ -19,7 +19,17 @@ describe('the exported strokes', () => {
   });
 
   test('their box, with a margin of 4, is centred in the image and drawn in black', () => {
-    const moved = centredStrokes([group([[10, 10], [50, 30]]), group([[30, 70]])], 360, 500);
+    const moved = centredStrokes(
+      [
+        group([
+          [10, 10],
+          [50, 30],
+        ]),
+        group([[30, 70]]),
+      ],
+      360,
+      500,
+    );
     const box = strokeBounds(moved)!;
     expect((box.minX + box.maxX) / 2).toBeCloseTo(180);
     expect((box.minY + box.maxY) / 2).toBeCloseTo(250);

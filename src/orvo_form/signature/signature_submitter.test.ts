@@ -58,8 +58,16 @@ describe('the signature submit', () => {
   test.each([
     ['no image', { makeImage: () => Promise.resolve(null) }, ['toast:签名为空']],
     ['not saved', { saveImage: () => Promise.resolve(null) }, ['toast:保存失败']],
-    ['no record', { upload: () => Promise.resolve(undefined) }, ['loading', 'hide', 'toast:签名上传失败，请重试']],
-    ['an upload that throws', { upload: () => Promise.reject(new Error('x')) }, ['loading', 'hide', 'toast:签名上传失败，请重试']],
+    [
+      'no record',
+      { upload: () => Promise.resolve(undefined) },
+      ['loading', 'hide', 'toast:签名上传失败，请重试'],
+    ],
+    [
+      'an upload that throws',
+      { upload: () => Promise.reject(new Error('x')) },
+      ['loading', 'hide', 'toast:签名上传失败，请重试'],
+    ],
   ])('%s: a toast, the page stays and a second submit runs again', async (_name, override, expected) => {
     const s = steps(override);
     const submitter = new SignatureSubmitter(s.all);

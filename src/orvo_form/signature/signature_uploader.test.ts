@@ -33,7 +33,11 @@ function answer(status: number, withRecord = true) {
           config: new NativeUploadConfigModel({ businessUpload: false, plainUpload: false }),
           items: withRecord
             ? records.map(
-                (r) => new ImageTransferModel({ identifier: r.identifier, ossFileJson: JSON.stringify({ fileId: 'S1', url: 'https://oss/s.png' }) }),
+                (r) =>
+                  new ImageTransferModel({
+                    identifier: r.identifier,
+                    ossFileJson: JSON.stringify({ fileId: 'S1', url: 'https://oss/s.png' }),
+                  }),
               )
             : [],
         }),

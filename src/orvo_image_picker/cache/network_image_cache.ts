@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { HttpClient } from '../../orvo_network/http_client';
 import { BoundedCache } from './bounded_cache';
 import { stableOssCacheKey } from '../utils/oss_url';
 
@@ -11,6 +12,25 @@ interface CachedPicture {
 export function pictureCacheKey(address: string): string {
   return SparkMD5.hash(stableOssCacheKey(address));
 }
+
+/** Fetches a picture's bytes; replaceable for tests. */
+export type PictureDownloader = (address: string) => Promise<Blob>;
+
+// A bare client: a storage server gets no module headers, token or signature with a picture request.
+let plainClient: HttpClient | undefined;
+
+const defaultDownloader: PictureDownloader = async (address) => {
+  if (/^https?:/i.test(address)) {
+    plainClient ??= new HttpClient();
+    const reply = await plainClient.request({ method: 'GET', path: address, bodyType: 'blob' });
+    if (reply.status !== 200 || !(reply.data instanceof Blob)) throw new Error(`图片下载失败 (${reply.status ?? 'none'})`);
+    return reply.data;
+  }
+  // data: and blob: addresses are local to the page.
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`图片读取失败 (${response.status})`);
+  return response.blob();
+};
 
 const MAX_PICTURES = 80;
 const MAX_PICTURE_BYTES = 48 * 1024 * 1024;
@@ -28,6 +48,12 @@ class NetworkImageCacheImpl {
   );
   private readonly pending = new Map<string, Promise<CachedPicture>>();
   private generation = 0;
+  private downloader: PictureDownloader = defaultDownloader;
+
+  /** Test support: another downloader; none restores the real one. */
+  setDownloader(next: PictureDownloader | null): void {
+    this.downloader = next ?? defaultDownloader;
+  }
 
   /** The bytes of a picture already in the cache, without a download. */
   cachedBytes(address: string): Blob | undefined {
@@ -52,9 +78,7 @@ class NetworkImageCacheImpl {
     if (running) return running;
     const generation = this.generation;
     const download = (async () => {
-      const response = await fetch(address, { credentials: 'omit' });
-      if (!response.ok) throw new Error(`图片下载失败 (${response.status})`);
-      const blob = await response.blob();
+      const blob = await this.downloader(address);
       const picture = { blob, url: URL.createObjectURL(blob) };
       // A download that outlived a user change belongs to the previous user: hand it out, keep nothing.
       if (generation === this.generation) this.pictures.set(key, picture);

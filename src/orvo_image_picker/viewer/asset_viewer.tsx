@@ -1,7 +1,7 @@
 import { ImageViewer, SpinLoading } from 'antd-mobile';
 import { LeftOutline, PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Files } from '../../platform/fs';
+import { Files, isModulePath } from '../../platform/fs';
 import { showConfirmDialog, openOverlay } from '../../orvo_ui/dialog';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import type { PageContext } from '../model/image_picker_interfaces';
@@ -116,12 +116,19 @@ function useSource(identifier: string, network: 'cache' | 'direct'): string | nu
       if (/^content:/i.test(path)) return path;
       return Files.displayUrl(path);
     };
+    let own: string | null = null;
     resolve().then(
-      (u) => live && setUrl(u),
+      (u) => {
+        // Addresses made for the module's own files are revoked with the page; host and network ones are not ours.
+        if (u && u.startsWith('blob:') && isModulePath(identifier.replace(/^file:\/\//, ''))) own = u;
+        if (live) setUrl(u);
+        else if (own) URL.revokeObjectURL(own);
+      },
       () => live && setUrl(null),
     );
     return () => {
       live = false;
+      if (own) URL.revokeObjectURL(own);
     };
   }, [identifier, network]);
   return url;
@@ -277,12 +284,19 @@ function useVideoSource(identifier: string): string | null | undefined {
       }
       return Files.displayUrl(path);
     };
+    let own: string | null = null;
     resolve().then(
-      (u) => live && setUrl(u),
+      (u) => {
+        // Addresses made for the module's own files are revoked with the page; host and network ones are not ours.
+        if (u && u.startsWith('blob:') && isModulePath(identifier.replace(/^file:\/\//, ''))) own = u;
+        if (live) setUrl(u);
+        else if (own) URL.revokeObjectURL(own);
+      },
       () => live && setUrl(null),
     );
     return () => {
       live = false;
+      if (own) URL.revokeObjectURL(own);
     };
   }, [identifier]);
   return url;

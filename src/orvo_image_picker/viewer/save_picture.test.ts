@@ -7,11 +7,12 @@ import { savePictureToGallery } from './save_picture';
 import { sdkFromUserAgent } from './media_platform';
 
 let toast: ReturnType<typeof vi.spyOn>;
-let fetchSpy: ReturnType<typeof vi.spyOn>;
+let fetchSpy: ReturnType<typeof vi.fn<(address: string) => Promise<Blob>>>;
 
 beforeEach(() => {
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-  fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response(new Blob(['jpeg-bytes']))));
+  fetchSpy = vi.fn((_address: string) => Promise.resolve(new Blob(['jpeg-bytes'])));
+  NetworkImageCache.setDownloader(fetchSpy);
   URL.createObjectURL ??= () => 'blob:x';
   URL.revokeObjectURL ??= () => undefined;
 });
@@ -19,6 +20,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setMediaPlatform(null);
   clearImagePickerCaches();
+  NetworkImageCache.setDownloader(null);
 });
 
 function platform(sdk: number, granted: boolean, answer: unknown = { isSuccess: true }) {

@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator';
-import { Files } from '../../platform/fs';
+import { Files, isModulePath } from '../../platform/fs';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import {
@@ -72,12 +72,19 @@ function LocalPicture({ path }: { path: string }): ReactNode {
   const [url, setUrl] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
+    let own: string | null = null;
     Files.displayUrl(path).then(
-      (u) => live && setUrl(u),
+      (u) => {
+        // A module file's address is ours to revoke; a host file's address belongs to the host.
+        if (u && isModulePath(path)) own = u;
+        if (live) setUrl(u);
+        else if (own) URL.revokeObjectURL(own);
+      },
       () => live && setUrl(null),
     );
     return () => {
       live = false;
+      if (own) URL.revokeObjectURL(own);
     };
   }, [path]);
   if (!url) return <div className="orvo-picker-cell__blank" />;
