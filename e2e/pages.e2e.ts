@@ -44,9 +44,9 @@ async function demoConfig(config: Record<string, unknown>): Promise<void> {
   });
 }
 
-async function openGallery(): Promise<Frame> {
+async function openGallery(gallery = GALLERY): Promise<Frame> {
   env.server.state.requests.length = 0;
-  await page.goto(`${env.server.url}/dev/host/index.html?page=${encodeURIComponent(GALLERY)}`);
+  await page.goto(`${env.server.url}/dev/host/index.html?page=${encodeURIComponent(gallery)}`);
   return moduleFrame(page);
 }
 
@@ -54,8 +54,8 @@ async function openGallery(): Promise<Frame> {
 const cardCount = async (frame: Frame) =>
   Number(await frame.getAttribute('[data-testid="refresh-list"]', 'data-count'));
 
-async function scrollToEnd(frame: Frame): Promise<void> {
-  await frame.locator('[data-testid="refresh-list"]').evaluate((el) => {
+async function scrollToEnd(frame: Frame, scope = ''): Promise<void> {
+  await frame.locator(`${scope} [data-testid="refresh-list"]`.trim()).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
@@ -106,6 +106,16 @@ describe('page framework gallery', () => {
     await page.screenshot({ path: '/tmp/pages-gallery-end.png' });
   });
 
+  test('a first page too short to scroll still loads the next one when pushed past its end', async () => {
+    await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
+    const frame = await openGallery('dev/gallery/pages/index.html?total=25&pageSize=3');
+    await expect.poll(() => cardCount(frame), { timeout: 8000 }).toBe(3);
+    const box = await page.locator('iframe#module-frame').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => cardCount(frame)).toBe(6);
+  });
+
   test('pull-to-refresh reloads the first page', async () => {
     await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
     const frame = await openGallery();
@@ -141,12 +151,19 @@ describe('page framework gallery', () => {
     const input = frame.locator('[data-testid="search-input"]');
     await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
     await expect.poll(() => forwardRequests().length).toBe(2);
+    // The result list under the search bar pages like any list, and scrolling it closes the keyboard.
+    const searchList = frame.locator('[data-route="/search"] [data-testid="refresh-list"]');
+    await expect.poll(() => searchList.getAttribute('data-count')).toBe('10');
+    await scrollToEnd(frame, '[data-route="/search"]');
+    await expect.poll(() => searchList.getAttribute('data-count')).toBe('20');
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(false);
+    await input.click();
     await input.pressSequentially('川味');
     await page.waitForTimeout(900);
-    expect(forwardRequests()).toHaveLength(2);
+    expect(forwardRequests()).toHaveLength(3);
     await input.press('Enter');
-    await expect.poll(() => forwardRequests().length).toBe(3);
-    expect((forwardRequests()[2]!.body as ForwardBody).params?.keyword).toBe('川味');
+    await expect.poll(() => forwardRequests().length).toBe(4);
+    expect((forwardRequests()[3]!.body as ForwardBody).params?.keyword).toBe('川味');
     await expect
       .poll(async () =>
         (await frame.locator('[data-route="/search"] [data-testid="shop-name"]').allTextContents()).every(

@@ -65,3 +65,33 @@ test('a long list mounts only the rows around the screen', () => {
   expect(rows[0]).toHaveTextContent('0:店铺0');
   expect(screen.getByTestId('refresh-list')).toHaveAttribute('data-count', '1000');
 });
+
+test('a push past the end of a list that cannot scroll (a short first page) loads the next page', async () => {
+  const onLoad = vi.fn(() => Promise.resolve(true));
+  render(
+    <SmartRefreshListView
+      items={['甲']}
+      hasMore
+      footerConfig={config}
+      onRefresh={() => Promise.resolve()}
+      onLoad={onLoad}
+      itemBuilder={(i, item) => <div>{`${i}:${item}`}</div>}
+    />,
+  );
+  const list = screen.getByTestId('refresh-list');
+  // Pulling down or wheeling up is no push towards the end.
+  fireEvent.wheel(list, { deltaY: -40 });
+  fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 340 }] });
+  expect(onLoad).not.toHaveBeenCalled();
+  await act(() => {
+    fireEvent.wheel(list, { deltaY: 40 });
+    return Promise.resolve();
+  });
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  await act(() => {
+    fireEvent.touchMove(list, { touches: [{ clientY: 280 }] });
+    return Promise.resolve();
+  });
+  expect(onLoad).toHaveBeenCalledTimes(2);
+});

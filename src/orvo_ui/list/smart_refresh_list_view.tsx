@@ -2,7 +2,16 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { action, observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+  type UIEvent,
+  type WheelEvent,
+} from 'react';
 import type { SmartRefreshListViewFooterConfig } from './list_page_controller';
 import './smart_refresh_list_view.css';
 
@@ -108,12 +117,37 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
     }
   }, [isLoading]);
 
-  const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
+  const loadIfAtEnd = useCallback(
+    (element: HTMLDivElement) => {
       if (!latest.current.hasMore || isLoading.get()) return;
-      if (atEnd(event.currentTarget)) void load();
+      if (atEnd(element)) void load();
     },
     [isLoading, load],
+  );
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => loadIfAtEnd(event.currentTarget),
+    [loadIfAtEnd],
+  );
+  // A list that is already at its end (or too short to scroll at all) fires no scroll event when pushed further, so
+  // a push past the end counts as reaching it: that is how a short first page, or a failed next page, loads again.
+  const onWheel = useCallback(
+    (event: WheelEvent<HTMLDivElement>) => {
+      if (event.deltaY > 0) loadIfAtEnd(event.currentTarget);
+    },
+    [loadIfAtEnd],
+  );
+  const touchY = useRef<number | undefined>(undefined);
+  const onTouchStart = useCallback((event: TouchEvent<HTMLDivElement>) => {
+    touchY.current = event.touches[0]?.clientY;
+  }, []);
+  const onTouchMove = useCallback(
+    (event: TouchEvent<HTMLDivElement>) => {
+      const y = event.touches[0]?.clientY;
+      const last = touchY.current;
+      touchY.current = y;
+      if (y !== undefined && last !== undefined && y < last) loadIfAtEnd(event.currentTarget);
+    },
+    [loadIfAtEnd],
   );
 
   const scroller = useRef<HTMLDivElement>(null);
@@ -133,6 +167,9 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
       data-testid="refresh-list"
       data-count={items.length}
       onScroll={onScroll}
+      onWheel={onWheel}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
     >
       <PullToRefresh onRefresh={refresh}>
         {topInset > 0 && <div style={{ height: topInset }} />}

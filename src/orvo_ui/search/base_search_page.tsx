@@ -1,4 +1,4 @@
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { Get, type ServiceKey } from '../../platform/locator';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { PageFrame, type PageFrameProps } from '../page/page_frame';
@@ -22,8 +22,8 @@ export interface BaseSearchPageProps<C extends BaseSearchController> extends Omi
 }
 
 /**
- * The body of a search page: the list on a light grey box. Scrolling it closes the keyboard, and its scroll
- * events stop here.
+ * The body of a search page: the list on a light grey box. Scrolling it closes the keyboard. Scroll events do not
+ * bubble, so none reaches the views above it.
  */
 export function SearchBody({
   controller,
@@ -32,10 +32,9 @@ export function SearchBody({
   controller: BaseSearchController;
   children: ReactNode;
 }): ReactNode {
-  const onScroll = (event: UIEvent) => {
-    controller.focusNode.unfocus();
-    event.stopPropagation();
-  };
+  // Watched in the capture phase, and never stopped there: stopping it would keep the event from the list itself,
+  // which loads its next page and moves its rows on scroll.
+  const onScroll = () => controller.focusNode.unfocus();
   return (
     <div className="orvo-search-body" data-testid="search-body" onScrollCapture={onScroll}>
       {children}

@@ -4,6 +4,7 @@ import { JsonReaders, ResponseResult } from '../../orvo_network';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { MultiClicksUtil } from '../../orvo_util/utils';
 import { Get } from '../../platform/locator';
+import { PageListView } from '../list/page_list_view';
 import { PageModel, type JsonMap } from '../model';
 import { BaseSearchController } from './base_search_controller';
 import { BaseSearchPage } from './base_search_page';
@@ -21,7 +22,17 @@ class ShopSearchController extends BaseSearchController {
   override onLoadData(body: JsonMap): Promise<ResponseResult<PageModel<unknown>>> {
     this.bodies.push(body);
     return Promise.resolve(
-      new ResponseResult(0, '', PageModel.fromJson({ items: [{ cardItem: body.keyword }] }, JsonReaders.raw)),
+      new ResponseResult(
+        0,
+        '',
+        PageModel.fromJson(
+          {
+            items: [{ cardItem: body.keyword }],
+            nextPageContext: body.cursor === undefined ? { ...body, cursor: 'c1' } : undefined,
+          },
+          JsonReaders.raw,
+        ),
+      ),
     );
   }
 }
@@ -87,6 +98,28 @@ describe('search page', () => {
     fireEvent.click(screen.getByText('取消'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the result list still loads its next page when scrolled to the end', async () => {
+  render(
+    <BaseSearchPage<ShopSearchController>
+      controllerType={ShopSearchController}
+      getHintText={() => '请输入店铺名称'}
+      initData={(controller) => void controller.refreshData()}
+      onEditingComplete={(controller) => void controller.refreshData()}
+      getSearchListBody={(controller) => <PageListView controller={controller} />}
+    />,
+  );
+  await act(() => Promise.resolve());
+  expect(screen.getByTestId('search-input')).toHaveFocus();
+  // jsdom lays nothing out, so the list is always at its end.
+  await act(() => {
+    fireEvent.scroll(screen.getByTestId('refresh-list'));
+    return Promise.resolve();
+  });
+  expect(screen.getByTestId('search-input')).not.toHaveFocus();
+  expect(c.bodies).toEqual([{ keyword: '' }, { keyword: '', cursor: 'c1' }]);
+  expect(screen.getByTestId('refresh-list')).toHaveAttribute('data-count', '2');
 });
 
 describe('SearchAppBarWidget', () => {
