@@ -4,6 +4,8 @@ import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const GALLERY = 'dev/gallery/pages/index.html?total=25&pageSize=10';
+// CI runs every browser test at once on a busy machine: a reply and its render may take seconds there.
+const POLL = { timeout: 8000 };
 
 let env: E2eEnv;
 let context: BrowserContext;
@@ -80,7 +82,7 @@ describe('page framework gallery', () => {
     const frame = await openGallery();
     await frame.waitForSelector('[data-testid="page-loading"]');
     await demoConfig({ commonForwardDelayMs: 0 });
-    await expect.poll(() => cardCount(frame), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => cardCount(frame), POLL).toBe(10);
     expect(await frame.textContent('[data-testid="page-title"]')).toBe('店铺列表');
     await page.screenshot({ path: '/tmp/pages-gallery-cards.png' });
 
@@ -93,12 +95,12 @@ describe('page framework gallery', () => {
     });
 
     await scrollToEnd(frame);
-    await expect.poll(() => cardCount(frame)).toBe(20);
+    await expect.poll(() => cardCount(frame), POLL).toBe(20);
     // The next page's body is the server's context, sent back as it came.
     expect((forwardRequests()[1]!.body as ForwardBody).params).toMatchObject({ cursor: 'c10', pageNum: 1 });
     expect(await frame.locator('[data-testid="list-no-more"]').count()).toBe(0);
     await scrollToEnd(frame);
-    await expect.poll(() => cardCount(frame)).toBe(25);
+    await expect.poll(() => cardCount(frame), POLL).toBe(25);
     await frame.waitForSelector('text=没有更多数据');
     await scrollToEnd(frame);
     await page.waitForTimeout(300);
@@ -106,29 +108,36 @@ describe('page framework gallery', () => {
     await page.screenshot({ path: '/tmp/pages-gallery-end.png' });
   });
 
-  test('a first page too short to scroll still loads the next one when pushed past its end', async () => {
+  test('a first page too short to scroll loads the next one when pushed past its end; a pull meanwhile does nothing', async () => {
     await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
     const frame = await openGallery('dev/gallery/pages/index.html?total=25&pageSize=3');
-    await expect.poll(() => cardCount(frame), { timeout: 8000 }).toBe(3);
+    await expect.poll(() => cardCount(frame), POLL).toBe(3);
+    await demoConfig({ commonForwardDelayMs: 1500 });
     const box = await page.locator('iframe#module-frame').boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.mouse.wheel(0, 200);
-    await expect.poll(() => cardCount(frame)).toBe(6);
+    await frame.waitForSelector('[data-testid="list-loading-more"]');
+    // The short list is at its top too, but a pull while the next page loads starts no refresh.
+    await pullDown(frame);
+    await expect.poll(() => cardCount(frame), POLL).toBe(6);
+    await demoConfig({ commonForwardDelayMs: 0 });
+    expect(forwardRequests()).toHaveLength(2);
+    expect((forwardRequests()[1]!.body as ForwardBody).params?.cursor).toBe('c3');
   });
 
   test('pull-to-refresh reloads the first page', async () => {
     await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
     const frame = await openGallery();
-    await expect.poll(() => cardCount(frame), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => cardCount(frame), POLL).toBe(10);
     await scrollToEnd(frame);
-    await expect.poll(() => cardCount(frame)).toBe(20);
+    await expect.poll(() => cardCount(frame), POLL).toBe(20);
     await frame.locator('[data-testid="refresh-list"]').evaluate((el) => {
       el.scrollTop = 0;
     });
     await pullDown(frame);
-    await expect.poll(() => forwardRequests().length, { timeout: 5000 }).toBe(3);
+    await expect.poll(() => forwardRequests().length, POLL).toBe(3);
     expect((forwardRequests()[2]!.body as ForwardBody).params?.cursor).toBeUndefined();
-    await expect.poll(() => cardCount(frame), { timeout: 5000 }).toBe(10);
+    await expect.poll(() => cardCount(frame), POLL).toBe(10);
   });
 
   test('a failing reply shows the error view, and "重新获取" loads again', async () => {
@@ -139,43 +148,42 @@ describe('page framework gallery', () => {
     await page.screenshot({ path: '/tmp/pages-gallery-error.png' });
     await demoConfig({ commonForwardFail: null });
     await frame.click('text=重新获取');
-    await expect.poll(() => cardCount(frame), { timeout: 5000 }).toBe(10);
+    await expect.poll(() => cardCount(frame), POLL).toBe(10);
     expect(forwardRequests()).toHaveLength(2);
   });
 
   test('the search page searches on the done action only, and "取消" goes back to the list', async () => {
     await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
     const frame = await openGallery();
-    await expect.poll(() => cardCount(frame), { timeout: 8000 }).toBe(10);
+    await expect.poll(() => cardCount(frame), POLL).toBe(10);
     await frame.click('[data-testid="open-search"]');
     const input = frame.locator('[data-testid="search-input"]');
-    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
-    await expect.poll(() => forwardRequests().length).toBe(2);
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+    await expect.poll(() => forwardRequests().length, POLL).toBe(2);
     // The result list under the search bar pages like any list, and scrolling it closes the keyboard.
     const searchList = frame.locator('[data-route="/search"] [data-testid="refresh-list"]');
-    await expect.poll(() => searchList.getAttribute('data-count')).toBe('10');
+    await expect.poll(() => searchList.getAttribute('data-count'), POLL).toBe('10');
     await scrollToEnd(frame, '[data-route="/search"]');
-    await expect.poll(() => searchList.getAttribute('data-count')).toBe('20');
+    await expect.poll(() => searchList.getAttribute('data-count'), POLL).toBe('20');
     expect(await input.evaluate((el) => el === document.activeElement)).toBe(false);
     await input.click();
     await input.pressSequentially('川味');
     await page.waitForTimeout(900);
     expect(forwardRequests()).toHaveLength(3);
     await input.press('Enter');
-    await expect.poll(() => forwardRequests().length).toBe(4);
+    await expect.poll(() => forwardRequests().length, POLL).toBe(4);
     expect((forwardRequests()[3]!.body as ForwardBody).params?.keyword).toBe('川味');
+    // Wait for the results themselves: while the list reloads it shows no rows at all.
     await expect
-      .poll(async () =>
-        (await frame.locator('[data-route="/search"] [data-testid="shop-name"]').allTextContents()).every(
-          (t) => t.includes('川味'),
-        ),
-      )
+      .poll(async () => {
+        const names = await frame
+          .locator('[data-route="/search"] [data-testid="shop-name"]')
+          .allTextContents();
+        return names.length > 0 && names.every((t) => t.includes('川味'));
+      }, POLL)
       .toBe(true);
-    expect(await frame.locator('[data-route="/search"] [data-testid="shop-name"]').count()).toBeGreaterThan(
-      0,
-    );
     await page.screenshot({ path: '/tmp/pages-gallery-search.png' });
     await frame.click('text=取消');
-    await expect.poll(() => frame.locator('[data-route="/search"]').count()).toBe(0);
+    await expect.poll(() => frame.locator('[data-route="/search"]').count(), POLL).toBe(0);
   });
 });

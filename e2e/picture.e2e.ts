@@ -17,6 +17,8 @@ afterAll(async () => {
 });
 
 const field = '[data-testid="picture-gallery"] section:first-of-type';
+// expect.poll gives up after 1 s by default; CI runs every suite at once on a busy machine.
+const POLL = { timeout: 15_000 };
 const states = () => frame.evaluate(() => window.pictureGallery!.itemStates());
 
 test('the host picker adds three photos and the grid shows them', async () => {
@@ -84,9 +86,9 @@ test('tapping a cell opens the viewer on that picture; its back closes it', asyn
   const box = (await shown.boundingBox())!;
   await env.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await env.page.mouse.down();
-  await env.page.waitForTimeout(700);
-  await env.page.mouse.up();
+  // Held until the dialog is up: a busy machine may run the page's long-press timer late.
   await frame.getByText('是否保存图片至手机？').waitFor();
+  await env.page.mouse.up();
   const download = env.page.waitForEvent('download');
   await frame.getByText('确定').click();
   expect((await download).suggestedFilename()).toMatch(/^sample_\d+\.(jpg|png)$/);
@@ -122,7 +124,7 @@ test('a picked video gets a thumbnail cell and plays in the viewer', async () =>
   });
   await frame.click(`${field} [data-testid="picker-add"]`);
   const cells = frame.locator(`${field} [data-testid="picker-cell"]`);
-  await expect.poll(() => cells.count()).toBe(4);
+  await expect.poll(() => cells.count(), POLL).toBe(4);
   await cells.nth(3).locator('[data-testid="video-thumbnail"]').waitFor();
   await cells.nth(3).locator('[data-testid="picker-cell-picture"]').click();
   const viewer = frame.locator('[data-testid="asset-viewer"]');
@@ -137,7 +139,7 @@ test('a picked video gets a thumbnail cell and plays in the viewer', async () =>
   });
   expect(path).toMatch(/clip\.mp4$/);
   // Playing hid the top bar; a tap on the page brings it back.
-  await expect.poll(() => frame.locator('[data-testid="viewer-top-bar"]').count()).toBe(0);
+  await expect.poll(() => frame.locator('[data-testid="viewer-top-bar"]').count(), POLL).toBe(0);
   await frame.locator('[data-testid="viewer-video"]').click({ position: { x: 20, y: 20 } });
   await frame.click('[data-testid="viewer-back"]');
   await viewer.waitFor({ state: 'detached' });
@@ -182,7 +184,7 @@ test('a stored file is downloaded once into the module, the page closes itself a
     await frame.locator('[data-testid="file-preview-page"]').waitFor({ state: 'detached' });
   }
   expect(fetched).toHaveLength(1);
-  await expect.poll(() => popups.length).toBe(2);
+  await expect.poll(() => popups.length, POLL).toBe(2);
   const names = await frame.evaluate(async () => {
     let dir = await navigator.storage.getDirectory();
     for (const part of ['tmp', 'file_preview']) dir = await dir.getDirectoryHandle(part);
@@ -193,4 +195,31 @@ test('a stored file is downloaded once into the module, the page closes itself a
     return found;
   });
   expect(names).toEqual(['验收报告.pdf']);
+});
+
+test('a file the module wrote itself is read back from the module by the host and stored; one it did not write is refused', async () => {
+  const produced = '/opfs/tmp/picture_e2e/produced_sign.png';
+  const foreign = '/opfs/tmp/picture_e2e/not_written.png';
+  const content = 'module-made picture bytes';
+  await frame.evaluate(
+    async ([p, f, c]) => {
+      await window.pictureGallery!.addLocalItem(p!, c);
+      await window.pictureGallery!.addLocalItem(f!);
+    },
+    [produced, foreign, content],
+  );
+  const before = await env.page.evaluate(() => window.simulatedHostImages!.uploads.length);
+  await frame.click('[data-testid="submit"]');
+  await expect.poll(() => env.page.evaluate(() => window.simulatedHostImages!.uploads.length), POLL).toBe(before + 1);
+  await frame.waitForFunction(() => window.pictureGallery!.lastSubmitStatus !== null);
+  const paths = await frame.evaluate(() => window.pictureGallery!.itemPaths());
+  const itemStates = await states();
+  const urls = await frame.evaluate(() => window.pictureGallery!.itemUrls());
+  // The path the module never wrote is left out of the reply: the batch is partly uploaded and that cell retries.
+  expect(await frame.evaluate(() => window.pictureGallery!.lastSubmitStatus)).toBe(10);
+  expect(itemStates[paths.indexOf(foreign)]).toBe(2);
+  expect(itemStates[paths.indexOf(produced)]).toBe(3);
+  const stored = urls[paths.indexOf(produced)];
+  expect(stored).toEqual(expect.any(String));
+  expect(await frame.evaluate(async (url) => (await fetch(url)).text(), stored!)).toBe(content);
 });

@@ -6,6 +6,7 @@ import { Button } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlatformApi } from '../../../src/platform/bridge';
+import { Files } from '../../../src/platform/fs';
 import { Get } from '../../../src/platform/locator';
 import { NavigatorView, StackNavigator, useRoute } from '../../../src/platform/navigator';
 import { CustomNavigator } from '../../../src/orvo_util/navigation';
@@ -35,6 +36,13 @@ interface GalleryState {
   itemStates(): (number | null)[];
   /** Opens the file list's preview for a stored file at an address. */
   previewFile(url: string, fileName: string): void;
+  /**
+   * Adds local items to the editable field as a pick would; with `content`, the module first writes the file
+   * itself (as the signature page does), so the host has to read it back from the module.
+   */
+  addLocalItem(path: string, content?: string): Promise<void>;
+  /** The stored addresses of the field's uploaded items (null where none). */
+  itemUrls(): (string | null)[];
 }
 
 declare global {
@@ -76,6 +84,11 @@ function GalleryPage(): ReactNode {
       lastSubmitStatus: null,
       itemPaths: () => manager.imageList.map((i) => i.path ?? ''),
       itemStates: () => manager.imageList.map((i) => i.uploadStatus ?? null),
+      addLocalItem: async (path, content) => {
+        if (content !== undefined) await Files.writeProduced(path, new Blob([content], { type: 'image/png' }));
+        manager.onNewImagesArrived([new ImagePickerItemModel({ path })]);
+      },
+      itemUrls: () => manager.imageList.map((i) => i.ossFile?.url ?? null),
       previewFile: (url, fileName) => {
         const fileItems = [storedItem(fileName, url)];
         PickerPreviewCallbacks.filePickerPreviewCallback?.previewWithoutRefreshToken(null, 0, manager, fileItems);

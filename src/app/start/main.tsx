@@ -3,16 +3,19 @@ import { setBridgeLogSink } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { setLightSystemUiOverlayStyle } from '../../platform/shell';
 import { logD, logE, logI, logW } from '../../orvo_util/log';
-import { ensureAppNavigator } from '../frame/app_navigator';
+import { ToastUtil } from '../../orvo_util/toast';
+import { INITIAL_ROUTE, ensureAppNavigator } from '../frame/app_navigator';
 import { PelmApp } from '../frame/pelm_app';
 import { DraftStatusManager, PackageInfoService } from '../services';
 import { AppCatchError } from './app_catch_error';
+import { installAppWiring, type AppWiring } from './app_wiring';
 import { InitManager } from './init_manager';
 
 /** The app's theme is light. */
 const IS_DARK_MODE = false;
 
 let root: Root | undefined;
+let wiring: AppWiring | undefined;
 
 /** The UI binding: the bridge's log lines go to the app's logger and the navigator over the route table exists. */
 function ensureUiBinding(): void {
@@ -29,6 +32,8 @@ async function entryBody(zone: AppCatchError): Promise<void> {
   ensureUiBinding();
   Get.put(new DraftStatusManager());
   Get.put(new PackageInfoService());
+  // Before the host router is installed: no page, and no profile, can arrive before the wiring is in place.
+  wiring = installAppWiring(ensureAppNavigator(), INITIAL_ROUTE);
   await new InitManager((error, stackTrace) => zone.catchError(error, stackTrace)).init();
   logI(`main runApp isDarkMode:${IS_DARK_MODE}`);
   setLightSystemUiOverlayStyle();
@@ -36,9 +41,20 @@ async function entryBody(zone: AppCatchError): Promise<void> {
   // its logging switch have nothing to act on here.
 }
 
+/** Runs `task` once the first page has had its turn: when the browser is idle, at the latest after a second. */
+function afterFirstPage(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 200);
+}
+
 function startApp(zone: AppCatchError, container: HTMLElement): void {
   root ??= createRoot(container);
   root.render(<PelmApp onError={(error, stackTrace) => zone.catchError(error, stackTrace)} />);
+  // The toast and the file preview are not part of the first page's script; they are fetched once it is drawn.
+  afterFirstPage(() => {
+    void ToastUtil.preload();
+    void wiring?.wireFilePreview();
+  });
 }
 
 /** The module's entry. */

@@ -28,7 +28,7 @@ const COS = 0.9648;
 function baselineOf(metrics: ReturnType<WatermarkCanvas['measureText']>): number {
   const ascent = metrics.fontBoundingBoxAscent ?? metrics.actualBoundingBoxAscent;
   if (ascent === undefined) return WATERMARK_FONT_SIZE * 0.8;
-  // The line box is taller than the font's ascent by half its leading.
+  // A canvas line has no leading: its top is the font's ascent above the baseline.
   return ascent;
 }
 

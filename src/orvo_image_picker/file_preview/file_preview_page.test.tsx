@@ -101,6 +101,17 @@ describe('FilePreviewPage', () => {
     expect(ToastUtil.show).toHaveBeenCalledWith('暂不支持预览该类型文件，请到门店端查看');
   });
 
+  test('a local file that is not there shows its path and leaves the page open', async () => {
+    vi.spyOn(Files, 'stat').mockResolvedValue(null);
+    const open = vi.spyOn(FilePreviewHelper, 'openFile');
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push('/common/file_preview', { url: '/opfs/tmp/gone.pdf' }));
+    await frame();
+    expect(ToastUtil.show).toHaveBeenCalledWith('文件不存在: /opfs/tmp/gone.pdf');
+    expect(open).not.toHaveBeenCalled();
+    expect(nav.routes).toHaveLength(2);
+  });
+
   test('a host path is refused without reading it', async () => {
     const stat = vi.spyOn(Files, 'stat');
     render(<NavigatorView navigator={nav} />);

@@ -204,7 +204,8 @@ export class ImagePickerNativeController extends INativeImageController {
     const matched = new Set<ImagePickerItemModel>();
     const resultItems: ImagePickerItemModel[] = [];
     for (const record of reply.items ?? []) {
-      if (!record) continue;
+      // A record without an identifier names no file (it must not answer an item that had no path either).
+      if (!record || record.identifier === undefined) continue;
       // The same file may be sent twice: each reply record answers the first sent item not answered yet.
       const item = sent.find((candidate) => !matched.has(candidate) && candidate.path === record.identifier);
       if (!item) continue;

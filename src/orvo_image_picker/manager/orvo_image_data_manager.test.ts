@@ -196,6 +196,18 @@ describe('upload', () => {
     expect(new Set(result?.items).size).toBe(2);
   });
 
+  test('a reply record without an identifier answers no item, not even one without a path', async () => {
+    const m = manager({}, [new ImagePickerItemModel({})]);
+    host.respond(
+      REQUEST_UPLOAD_FILES_CHANNEL,
+      () => [new ImageUploadResultModel({ status: 3, items: [new ImageTransferModel({ ossFileJson: JSON.stringify({ url: 'https://oss/x' }) })] })],
+      platformImageCodec,
+    );
+    const result = await m.nativeController.uploadFilesCommon(m.provideNeedUploadImages(), m.config!);
+    expect(result).toMatchObject({ status: 10, items: [] });
+    expect(m.imageList[0]!.isUploaded).toBe(false);
+  });
+
   test('a reply without a configuration fills the business record; an unreadable record names no item', async () => {
     const m = manager({ businessUpload: true, plainUpload: true }, paths(2));
     host.respond(

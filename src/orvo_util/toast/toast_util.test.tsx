@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { TOAST_DURATION_MS, ToastUtil } from './toast_util';
+
+// Loaded once here: every toast after that shows at once.
+beforeAll(() => ToastUtil.preload());
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -31,4 +34,17 @@ it('swallows a failing toast', () => {
     throw new Error('no container');
   });
   expect(() => ToastUtil.show('x')).not.toThrow();
+});
+
+it('a toast asked for before the toast is loaded shows once it is, the later one last', async () => {
+  vi.resetModules();
+  const fresh = await import('./toast_util');
+  act(() => {
+    fresh.ToastUtil.show('第一条');
+    fresh.ToastUtil.show('第二条');
+  });
+  expect(await screen.findByText('第二条')).toBeInTheDocument();
+  expect(screen.queryByText('第一条')).toBeNull();
+  const { Toast: freshToast } = await import('./antd_toast');
+  act(() => freshToast.clear());
 });
