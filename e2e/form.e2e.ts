@@ -19,6 +19,10 @@ afterAll(async () => {
 const field = (paramKey: string) => `[data-testid="form-field"][data-param-key="${paramKey}"]`;
 const errorText = (paramKey: string) => frame.locator(`${field(paramKey)} [data-testid="form-error-text"]`);
 const sheetAction = (text: string) => frame.locator('.adm-action-sheet-button-item', { hasText: text });
+const storedUploads = async (): Promise<{ id: string; fileName: string; store: string }[]> =>
+  (await fetch(`${env.server.url}/__demo/uploads`)).json() as Promise<
+    { id: string; fileName: string; store: string }[]
+  >;
 const uploadsTo = (path: string) =>
   demoRequests(env).filter((r) => r.method === 'POST' && r.path === path).length;
 
@@ -137,11 +141,17 @@ test('a form filled in the browser shows the request it would send', async () =>
   expect(await frame.locator('[data-testid="form-request"]').textContent()).toContain('"shopNo": "S002"');
   await env.page.screenshot({ path: '/tmp/form-request.png' });
 
-  // A tapped document opens the file preview page with its own path.
+  // A tapped document opens the file preview page, which hands the local copy to the browser's viewer (a new
+  // tab). That tab is closed again: a test page left in the background gets no frames, and every later pointer
+  // event then waits about a second for its acknowledgement.
+  const viewer = env.context.waitForEvent('page');
   await frame.click(`${field('attachments')} [data-testid="file-open"]`);
-  await frame.locator('[data-testid="file-preview-page"]').waitFor();
-  await env.page.evaluate(() => window.simulatedHost!.back());
+  const tab = await viewer;
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.close();
+  await env.page.bringToFront();
   await frame.locator('[data-testid="form-gallery"]').waitFor({ state: 'visible' });
+  expect(await frame.locator('[data-testid="file-preview-page"]').count()).toBe(0);
 });
 
 test('the signing page draws a stroke, confirms once however often tapped, uploads and returns the record', async () => {
@@ -185,6 +195,60 @@ test('the signing page draws a stroke, confirms once however often tapped, uploa
     return { width: bitmap.width, height: bitmap.height };
   }, record.url as string);
   expect(size).toEqual({ width: Math.floor(box.height) - 2, height: Math.floor(box.width) - 2 });
+});
+
+test('with no storage type the signature goes through the host picture channel and the page closes with its record', async () => {
+  await frame.evaluate(() => (window.formGallery!.signature = undefined));
+  await frame.click('[data-testid="open-sign-default"]');
+  await frame.locator('[data-testid="sign-hint"]').waitFor();
+  expect(await frame.locator('[data-testid="sign-prompt"]').textContent()).toBe('请签字确认');
+  expect(await frame.locator('[data-testid="check-user-sign-page"] .adm-nav-bar-title').textContent()).toBe(
+    '签字确认',
+  );
+  const box = (await frame.locator('[data-testid="signature-pad"]').boundingBox())!;
+  await drawStroke();
+  await frame.waitForFunction(
+    () => !document.querySelector<HTMLButtonElement>('[data-testid="sign-confirm"]')!.disabled,
+  );
+
+  const uploadsBefore = await env.page.evaluate(() => window.simulatedHostImages!.uploads.length);
+  const storedBefore = (await storedUploads()).length;
+  await frame.click('[data-testid="sign-confirm"]');
+  await frame.waitForFunction(() => window.formGallery!.signature !== undefined, undefined, {
+    timeout: 15000,
+  });
+  const record = (await frame.evaluate(() => window.formGallery!.signature))!;
+
+  // One batch of one file, the saved PNG, which the host read back from the module and stored.
+  const sent = await env.page.evaluate((n) => window.simulatedHostImages!.uploads.slice(n), uploadsBefore);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.status).toBe(3);
+  expect(sent[0]!.paths).toHaveLength(1);
+  const savedPath = sent[0]!.paths[0]!;
+  expect(savedPath).toMatch(/^\/opfs\/documents\/signatures\/\d+_sign\.png$/);
+  const stored = (await storedUploads()).slice(storedBefore);
+  expect(stored).toHaveLength(1);
+  const fileName = savedPath.slice(savedPath.lastIndexOf('/') + 1);
+  expect(stored[0]).toMatchObject({ fileName });
+  // The record is the host's, with the local path of the saved picture.
+  expect(record).toMatchObject({ filePath: savedPath, fileName });
+  expect(record.url).toMatch(new RegExp(`/__demo/files/${stored[0]!.id}/${fileName}$`));
+
+  await frame.locator('[data-testid="form-gallery"]').waitFor();
+  expect(await frame.locator('[data-testid="check-user-sign-page"]').count()).toBe(0);
+
+  // What the back end stored is the PNG, turned a quarter.
+  const picture = await frame.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
+    const head = [...new Uint8Array(await blob.slice(0, 4).arrayBuffer())];
+    const bitmap = await createImageBitmap(blob);
+    return { head, width: bitmap.width, height: bitmap.height };
+  }, record.url as string);
+  expect(picture).toEqual({
+    head: [0x89, 0x50, 0x4e, 0x47],
+    width: Math.floor(box.height) - 2,
+    height: Math.floor(box.width) - 2,
+  });
 });
 
 async function drawStroke(): Promise<void> {

@@ -214,8 +214,10 @@ function FormGalleryPage(): ReactNode {
     }
   };
 
-  const sign = async (ossType: OssType): Promise<void> => {
-    const props: CheckUserSignPageProps = { ossType, signTitle: '签字确认', payAmount: '128.50' };
+  // Without a storage type the page uses its default (the host's picture channel) and the plain prompt.
+  const sign = async (ossType?: OssType): Promise<void> => {
+    const props: CheckUserSignPageProps =
+      ossType === undefined ? {} : { ossType, signTitle: '签字确认', payAmount: '128.50' };
     const record = await CustomNavigator.instance.push<OssFile | undefined>('/sale/check/user/sign', {
       arguments: props,
     });
@@ -271,6 +273,9 @@ function FormGalleryPage(): ReactNode {
           提交
         </Button>
         <div style={{ display: 'flex', gap: 8 }}>
+          <Button block data-testid="open-sign-default" onClick={() => void sign()}>
+            签字（默认）
+          </Button>
           <Button block data-testid="open-sign" onClick={() => void sign(OssType.ORVO_OSS)}>
             签字（图片通道）
           </Button>

@@ -43,5 +43,10 @@ describe('picture fields', () => {
     expect(ImageManagerValidator.checkImageManagersReady({ photos: m, more: m }, cards, keyOf, infoOf)).toBe(
       true,
     );
+    // A card key that names a member every object has is still a missing manager.
+    const inherited = [{ key: 'constructor', info: new FormImageInfo() }];
+    expect(
+      ImageManagerValidator.checkImageManagersReady({ photos: m }, inherited, (c) => c.key, (c) => c.info),
+    ).toBe(false);
   });
 });

@@ -12,7 +12,9 @@ export const ImageManagerValidator = {
     infoOf: (item: T) => BaseFormInfo | null | undefined,
   ): boolean {
     const has = (key: string): boolean =>
-      managers instanceof Map ? managers.has(key) : (managers as Record<string, unknown>)[key] !== undefined;
+      managers instanceof Map
+        ? managers.has(key)
+        : Object.hasOwn(managers, key) && (managers as Record<string, unknown>)[key] !== undefined;
     for (const item of items) {
       const info = infoOf(item);
       if (!info) continue;

@@ -9,6 +9,7 @@ import { FormRadioGroup } from '../fields/form_radio_group';
 import { FormSelect } from '../fields/form_select';
 import { FormSelectDate } from '../fields/form_select_date';
 import { FormSimpleInput } from '../fields/form_simple_input';
+import { FormHeaderTitle } from '../frame/form_header_title';
 import { FormAddPersonInfo } from '../info/form_add_person_info';
 import { FormMultiInputInfo } from '../info/form_multi_input_info';
 import { FormRadioGroupInfo } from '../info/form_radio_group_info';
@@ -26,6 +27,8 @@ const person = (loginName: string, empName: string, isEnabled = true) =>
 
 function records() {
   return {
+    // A section heading is one of the form's records too; it adds nothing to the request.
+    heading: new FormTitleInfo('基本信息'),
     name: new FormSimpleInputInfo(new FormTitleInfo('姓名'), {
       paramKey: 'name',
       hintText: '请输入姓名',
@@ -65,6 +68,7 @@ function TestForm({
 }): ReactNode {
   return (
     <Form controller={form}>
+      <FormHeaderTitle info={r.heading} />
       <FormSimpleInput info={r.name} />
       <FormSimpleInput info={r.phone} />
       <FormMultiLineInput info={r.remark} />

@@ -1,4 +1,4 @@
-import type { FormTitleLike } from '../../orvo_ui/form_base';
+import { BaseFormInfo, type FormTitleLike } from '../../orvo_ui/form_base';
 
 export interface FormTitleInfoOptions {
   isRequired?: boolean;
@@ -10,8 +10,11 @@ export interface FormTitleInfoOptions {
   titleSize?: number;
 }
 
-/** The title of a field (its `titleInfo`) and, on its own, a section heading. It has no key and no error text. */
-export class FormTitleInfo implements FormTitleLike {
+/**
+ * The title of a field (its `titleInfo`) and, on its own, a section heading among a form's records. It has no key
+ * and no error text, so it never adds to a request and never fails a validation.
+ */
+export class FormTitleInfo extends BaseFormInfo implements FormTitleLike {
   readonly title: string;
   readonly isRequired: boolean;
   readonly secondLineTip: string | null;
@@ -21,6 +24,7 @@ export class FormTitleInfo implements FormTitleLike {
   readonly titleSize: number;
 
   constructor(title: string, options: FormTitleInfoOptions = {}) {
+    super('', null);
     this.title = title;
     this.isRequired = options.isRequired ?? true;
     this.secondLineTip = options.secondLineTip ?? null;
