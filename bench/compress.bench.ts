@@ -1,25 +1,15 @@
 // Compressing a 12-megapixel JPEG to 1280 px at quality 81: the module's worker against the
 // browser-image-compression package doing the same in the same Chromium (both off the main thread), and the
 // longest main-thread task while each runs. Goal: faster than the package, no main-thread task over 50 ms.
-import { chromium } from 'playwright-core';
-import { startDemoServer } from '../dev/server/server.ts';
-import { findChromium } from '../e2e/chromium.ts';
+import { withDemoBrowser } from './demo_browser.ts';
 import type { BenchRow } from './types.ts';
 
 const ROUNDS = 3;
 
-export async function run(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const server = await startDemoServer({ port: 0, staticDir: process.env.E2E_DIST || 'dist' });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+export function run(): Promise<BenchRow[]> {
+  return withDemoBrowser(async (browser, serverUrl) => {
     const page = await browser.newPage();
-    await page.goto(`${server.url}/dev/gallery/uploads/index.html`);
+    await page.goto(`${serverUrl}/dev/gallery/uploads/index.html`);
     await page.waitForFunction(() => Boolean(window.uploadsGallery));
     const figures = await page.evaluate(
       (rounds) => window.uploadsGallery!.benchCompress(4000, 3000, rounds),
@@ -44,8 +34,5 @@ export async function run(): Promise<BenchRow[]> {
         note: 'goal <= 50 ms',
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

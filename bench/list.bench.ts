@@ -2,9 +2,8 @@
 // from the reply having arrived to the new cards painted, and the longest frame while the whole list is scrolled,
 // for the page framework's list (dev/gallery/pages) beside antd-mobile's own List + InfiniteScroll in a bare page
 // (dev/gallery/pages_bare). Serves E2E_DIST when set, else dist/ (npm run bench builds it first).
-import { chromium, type Page } from 'playwright-core';
-import { startDemoServer } from '../dev/server/server.ts';
-import { findChromium } from '../e2e/chromium.ts';
+import type { Page } from 'playwright-core';
+import { withDemoBrowser } from './demo_browser.ts';
 import type { BenchRow } from './types.ts';
 
 const PAGE_SIZE = 20;
@@ -103,16 +102,8 @@ async function walk(page: Page, url: string, selectors: Selectors): Promise<Figu
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 
-export async function run(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const server = await startDemoServer({ port: 0, staticDir: process.env.E2E_DIST || 'dist' });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+export function run(): Promise<BenchRow[]> {
+  return withDemoBrowser(async (browser, serverUrl) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     // The loader that runs this file may wrap named functions in a naming helper; the page gets a no-op one.
@@ -120,12 +111,12 @@ export async function run(): Promise<BenchRow[]> {
       `window.__name = window.__name || ((f) => f); window.__listMeasure = ${measure.toString()}`,
     );
     const query = `?total=${TOTAL}&pageSize=${PAGE_SIZE}`;
-    const ours = await walk(page, `${server.url}/dev/gallery/pages/index.html${query}`, {
+    const ours = await walk(page, `${serverUrl}/dev/gallery/pages/index.html${query}`, {
       scroller: '[data-testid="refresh-list"]',
       row: '[data-testid="shop-card"]',
       countAttr: 'data-count',
     });
-    const theirs = await walk(page, `${server.url}/dev/gallery/pages_bare/index.html${query}`, {
+    const theirs = await walk(page, `${serverUrl}/dev/gallery/pages_bare/index.html${query}`, {
       scroller: '[data-testid="bare-list"]',
       row: '.adm-list-item',
     });
@@ -149,8 +140,5 @@ export async function run(): Promise<BenchRow[]> {
         note: `frames over 34 ms: ours ${ours.slowFrames}/${ours.frames}, baseline ${theirs.slowFrames}/${theirs.frames}; longest task (Long Tasks API, 0 = none over 50 ms): ours ${ours.longestTaskMs.toFixed(0)} ms, baseline ${theirs.longestTaskMs.toFixed(0)} ms`,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

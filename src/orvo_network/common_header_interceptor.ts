@@ -1,4 +1,5 @@
 import { logD, logE, logI, logW } from '../orvo_util/log';
+import { withTimeout } from '../orvo_util/utils/with_timeout';
 import { PELM_HTTP_EXCEPTION, platformHost, type NetworkHost } from './host_services';
 import { HttpFailure, HttpReadFailure, type HttpInterceptor, type HttpReply, type HttpRequest } from './http_types';
 import { isJsonObject, parseJson } from './lossless_json';
@@ -30,7 +31,7 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     let map: Record<string, string>;
     try {
-      map = await withTimeout(this._host().getHeaders(), this._timeoutMs);
+      map = await withHostTimeout(this._host().getHeaders(), this._timeoutMs);
     } catch (error) {
       if (error === TIMED_OUT) {
         throw new HttpFailure({
@@ -87,21 +88,9 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
 class TimedOut extends Error {}
 const TIMED_OUT = new TimedOut('timed out');
 
-function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
+function withHostTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
   if (ms <= 0) return pending;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(TIMED_OUT), ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(describe(error), { cause: error }));
-      },
-    );
-  });
+  return withTimeout(pending, ms, () => TIMED_OUT, (error) => new Error(describe(error), { cause: error }));
 }
 
 function describe(error: unknown): string {

@@ -3,7 +3,7 @@
 import busboy from 'busboy';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
-import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import type { DemoHandler, DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 
 export interface StoredUpload {
   id: string;
@@ -132,68 +132,73 @@ function extOf(name: string): string {
   return extname(name).replace(/^\./, '');
 }
 
-export const register: RegisterRoutes = (router, state) => {
-  router.add('POST', '/pelm-workorder/oss/uploadFile', async (req) => {
-    const upload = await receive(req, state, 'orvo');
+/** An upload endpoint: the file is received into `storeName` and answered as that store's own record. */
+function uploadEndpoint(
+  state: DemoState,
+  storeName: string,
+  answer: (upload: StoredUpload) => unknown,
+): DemoHandler {
+  return async (req) => {
+    const upload = await receive(req, state, storeName);
     if (!('id' in upload)) return upload;
-    return {
-      json: {
-        code: 0,
-        msg: 'success',
-        data: {
-          ossFileName: `orvo/${upload.id}/${upload.fileName}`,
-          fileName: upload.fileName,
-          fileId: upload.id,
-          ossTypeEnum: 'ORVO_OSS',
-          url: upload.url,
-          filePath: null,
-          fileType: extOf(upload.fileName),
-        },
-      },
-    };
-  });
+    return { json: answer(upload) };
+  };
+}
 
-  router.add('POST', '/pelm-backend-for-frontend/pi/oss/uploadFile', async (req) => {
-    const upload = await receive(req, state, 'business');
-    if (!('id' in upload)) return upload;
-    return {
-      json: {
-        code: 0,
-        msg: 'success',
-        data: {
-          ossFileName: `business/${upload.id}/${upload.fileName}`,
-          filePath: null,
+const success = (data: unknown) => ({ code: 0, msg: 'success', data });
+
+export const register: RegisterRoutes = (router, state) => {
+  router.add(
+    'POST',
+    '/pelm-workorder/oss/uploadFile',
+    uploadEndpoint(state, 'orvo', (upload) =>
+      success({
+        ossFileName: `orvo/${upload.id}/${upload.fileName}`,
+        fileName: upload.fileName,
+        fileId: upload.id,
+        ossTypeEnum: 'ORVO_OSS',
+        url: upload.url,
+        filePath: null,
+        fileType: extOf(upload.fileName),
+      }),
+    ),
+  );
+
+  router.add(
+    'POST',
+    '/pelm-backend-for-frontend/pi/oss/uploadFile',
+    uploadEndpoint(state, 'business', (upload) =>
+      success({
+        ossFileName: `business/${upload.id}/${upload.fileName}`,
+        filePath: null,
+        fileName: upload.fileName,
+        url: upload.url,
+        ossTypeEnum: 'BUSINESS_OSS',
+        tolanUploadRes: {
+          fileId: upload.id,
+          downloadUrl: upload.url,
+          previewUrl: `${upload.url}?preview=1`,
           fileName: upload.fileName,
-          url: upload.url,
-          ossTypeEnum: 'BUSINESS_OSS',
-          tolanUploadRes: {
-            fileId: upload.id,
-            downloadUrl: upload.url,
-            previewUrl: `${upload.url}?preview=1`,
-            fileName: upload.fileName,
-            fileSize: upload.size,
-            fileExt: extOf(upload.fileName),
-          },
+          fileSize: upload.size,
+          fileExt: extOf(upload.fileName),
         },
-      },
-    };
-  });
+      }),
+    ),
+  );
 
   // The simulated host's cloud stores (it stands in for the cloud SDKs); answers the host's own record fields.
   for (const cloud of ['tencent', 'ali'] as const) {
-    router.add('POST', `/__demo/cloud/${cloud}`, async (req) => {
-      const upload = await receive(req, state, cloud);
-      if (!('id' in upload)) return upload;
-      return {
-        json: {
-          ossFileName: `${cloud}/${upload.id}/${upload.fileName}`,
-          fileName: upload.fileName,
-          fileId: upload.id,
-          ossTypeEnum: cloud === 'tencent' ? 'TENCENT_OSS' : 'ALI_OSS',
-          url: upload.url,
-        },
-      };
-    });
+    router.add(
+      'POST',
+      `/__demo/cloud/${cloud}`,
+      uploadEndpoint(state, cloud, (upload) => ({
+        ossFileName: `${cloud}/${upload.id}/${upload.fileName}`,
+        fileName: upload.fileName,
+        fileId: upload.id,
+        ossTypeEnum: cloud === 'tencent' ? 'TENCENT_OSS' : 'ALI_OSS',
+        url: upload.url,
+      })),
+    );
   }
 
   router.addPrefix('GET', '/__demo/files/', async (req) => {

@@ -1,3 +1,4 @@
+import { withTimeout } from '../../orvo_util/utils/with_timeout';
 import { OssFile } from '../records';
 import { hostBatchUpload } from './host_batch_upload';
 import { OrvoFileManager } from './orvo_file_manager_api';
@@ -22,20 +23,5 @@ export class AliOssUploadService {
 }
 
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`TimeoutException after ${ms / 1000}s: upload abandoned`)),
-      ms,
-    );
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  return withTimeout(work, ms, () => new Error(`TimeoutException after ${ms / 1000}s: upload abandoned`));
 }

@@ -32,13 +32,15 @@ export function applyImageFieldConfig(info: FormImageInfo, config: OrvoImageConf
   config.editable = info.isEnabled;
 }
 
-/** A picture field: the picture grid over the page's data manager, required when the record says so. */
-export function FormImagePicker({
-  configModel,
-  dataManager,
-  info,
-  needForceValidate = false,
-}: FormImagePickerProps): ReactNode {
+/**
+ * What the picture and file fields share: the record sets the list's editability, the field registers with the
+ * form, and a change of the list validates and redraws once the field is on screen.
+ */
+export function useImageListField(
+  info: FormImageInfo,
+  configModel: OrvoImageConfigModel,
+  dataManager: OrvoImageDataManager,
+): { validate: () => boolean; listChanged: () => void } {
   applyImageFieldConfig(info, configModel);
   const redraw = useRedraw();
   const shown = useRef(false);
@@ -51,15 +53,29 @@ export function FormImagePicker({
       shown.current = false;
     };
   }, []);
+  const listChanged = (): void => {
+    if (!shown.current) return;
+    validate();
+    redraw();
+  };
+  return { validate, listChanged };
+}
+
+/** A picture field: the picture grid over the page's data manager, required when the record says so. */
+export function FormImagePicker({
+  configModel,
+  dataManager,
+  info,
+  needForceValidate = false,
+}: FormImagePickerProps): ReactNode {
+  const { validate, listChanged } = useImageListField(info, configModel, dataManager);
   useLayoutEffect(() => {
     if (needForceValidate) validate();
   });
 
   const changed = (): void => {
     blurActiveElement();
-    if (!shown.current) return;
-    validate();
-    redraw();
+    listChanged();
   };
 
   // A tap no cell took (the grid's empty space) closes the keyboard.

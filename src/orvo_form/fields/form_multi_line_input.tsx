@@ -1,10 +1,11 @@
-import { useLayoutEffect, type ChangeEvent, type ReactNode } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
-import { useFormField, useRedraw } from '../form/form';
+import { useRedraw } from '../form/form';
 import { characterCount, limitCharacters, multiInputRule } from '../form/form_rules';
 import { FormColors } from '../frame/form_colors';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormMultiInputInfo } from '../info/form_multi_input_info';
+import { useTextFormField } from './text_form_field';
 import './form_fields.css';
 
 export interface FormMultiLineInputProps {
@@ -25,16 +26,7 @@ export function FormMultiLineInput({
 }: FormMultiLineInputProps): ReactNode {
   const redraw = useRedraw();
   const validate = (): boolean => validateAndUpdateError(info, multiInputRule) === null;
-  useFormField({
-    validate,
-    save: () => {
-      if (onSaved) onSaved(info.inputText, info);
-      else info.paramValue = info.inputText;
-    },
-  });
-  useLayoutEffect(() => {
-    if (needForceValidate) validate();
-  });
+  useTextFormField(info, validate, needForceValidate, onSaved);
 
   const change = (event: ChangeEvent<HTMLTextAreaElement>): void => {
     const next = limitCharacters(event.target.value, info.maxLength);

@@ -1,10 +1,10 @@
-import { useLayoutEffect, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
-import { useFormField } from '../form/form';
 import { limitCharacters, phoneDigitsOnly, simpleInputRule, type FieldValidator } from '../form/form_rules';
 import { FormColors } from '../frame/form_colors';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormInputType, FormSimpleInputInfo } from '../info/form_simple_input_info';
+import { useTextFormField } from './text_form_field';
 import './form_fields.css';
 
 /** The suffix chooser's answer: the value for the request and the text shown in the input. */
@@ -38,17 +38,7 @@ export function FormSimpleInput({
   const [text, setText] = useState(() => info.inputText ?? '');
   const validate = (): boolean => validateAndUpdateError(info, (i) => simpleInputRule(i, validator)) === null;
 
-  useFormField({
-    validate,
-    save: () => {
-      if (onSaved) onSaved(info.inputText, info);
-      else info.paramValue = info.inputText;
-    },
-  });
-
-  useLayoutEffect(() => {
-    if (needForceValidate) validate();
-  });
+  useTextFormField(info, validate, needForceValidate, onSaved);
 
   const change = (event: ChangeEvent<HTMLInputElement>): void => {
     let next = event.target.value;

@@ -3,13 +3,7 @@ import { installMemoryHost, type MemoryHost } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { setLogSink } from '../../orvo_util/log';
 import { OssType } from '../../orvo_file_manager';
-import { REQUEST_UPLOAD_FILES_CHANNEL } from '../../orvo_image_picker/api/platform_image_api';
-import {
-  ImageTransferModel,
-  ImageUploadResultModel,
-  NativeUploadConfigModel,
-  platformImageCodec,
-} from '../../orvo_image_picker/api/platform_image_records';
+import { answerHostUpload } from '../../orvo_image_picker/testing/host_upload_answer';
 import { uploadSignature } from './signature_uploader';
 
 let host: MemoryHost;
@@ -23,28 +17,7 @@ afterEach(() => host.uninstall());
 const PATH = '/opfs/documents/signatures/1766300000000_sign.png';
 
 function answer(status: number, withRecord = true) {
-  host.respond(
-    REQUEST_UPLOAD_FILES_CHANNEL,
-    (message) => {
-      const [records] = message as [ImageTransferModel[]];
-      return [
-        new ImageUploadResultModel({
-          status,
-          config: new NativeUploadConfigModel({ businessUpload: false, plainUpload: false }),
-          items: withRecord
-            ? records.map(
-                (r) =>
-                  new ImageTransferModel({
-                    identifier: r.identifier,
-                    ossFileJson: JSON.stringify({ fileId: 'S1', url: 'https://oss/s.png' }),
-                  }),
-              )
-            : [],
-        }),
-      ];
-    },
-    platformImageCodec,
-  );
+  answerHostUpload(host, status, () => (withRecord ? { fileId: 'S1', url: 'https://oss/s.png' } : null));
 }
 
 describe('the signature upload through the host picture channel (the default storage)', () => {

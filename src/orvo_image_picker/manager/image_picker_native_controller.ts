@@ -2,6 +2,7 @@ import { Get, LocatorController } from '../../platform/locator';
 import { KnownFiles } from '../../platform/fs';
 import { logD, logE } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
+import { withTimeout } from '../../orvo_util/utils/with_timeout';
 import { BusinessOssFile, OssFile, isJsonObject } from '../../orvo_file_manager';
 import { PlatformImageApi } from '../api/platform_image_api';
 import {
@@ -177,19 +178,7 @@ export class ImagePickerNativeController extends INativeImageController {
   }
 
   private withTimeout<T>(pending: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`上传超时 (${this.uploadTimeoutMs} ms)`)), this.uploadTimeoutMs);
-      pending.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+    return withTimeout(pending, this.uploadTimeoutMs, () => new Error(`上传超时 (${this.uploadTimeoutMs} ms)`));
   }
 
   private failBatch(sent: ImagePickerItemModel[]): ImagePickerUploadResultModel {

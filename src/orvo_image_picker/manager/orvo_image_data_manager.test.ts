@@ -14,6 +14,7 @@ import {
 import { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import { ImagePickerItemModel } from '../model/image_picker_item_model';
 import type { CustomImageEventListener } from '../model/image_picker_interfaces';
+import { answerHostUpload } from '../testing/host_upload_answer';
 import { DefaultOrvoImageDataManager } from './orvo_image_data_manager';
 
 let host: MemoryHost;
@@ -55,22 +56,7 @@ function answerPick(...picked: string[]) {
 
 /** The host uploads the named paths (plain record) and leaves the rest out. */
 function answerUpload(status: number, named?: (path: string) => boolean) {
-  host.respond(
-    REQUEST_UPLOAD_FILES_CHANNEL,
-    (message) => {
-      const [records] = message as [ImageTransferModel[]];
-      return [
-        new ImageUploadResultModel({
-          status,
-          config: new NativeUploadConfigModel({ businessUpload: false, plainUpload: false }),
-          items: records
-            .filter((r) => named?.(r.path!) ?? true)
-            .map((r) => new ImageTransferModel({ identifier: r.identifier, ossFileJson: JSON.stringify({ url: `https://oss/${r.path}` }) })),
-        }),
-      ];
-    },
-    platformImageCodec,
-  );
+  answerHostUpload(host, status, (r) => ((named?.(r.path!) ?? true) ? { url: `https://oss/${r.path}` } : null));
 }
 
 describe('item limit', () => {

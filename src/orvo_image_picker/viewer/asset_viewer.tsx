@@ -1,11 +1,12 @@
 import { ImageViewer, SpinLoading } from 'antd-mobile';
 import { LeftOutline, PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Files, isModulePath } from '../../platform/fs';
+import { Files } from '../../platform/fs';
 import { showConfirmDialog, openOverlay } from '../../orvo_ui/dialog';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import type { PageContext } from '../model/image_picker_interfaces';
 import { normalizeNetworkVideoUrl } from '../utils/oss_url';
+import { useDisplayUrl } from '../utils/use_display_url';
 import { savePictureToGallery } from './save_picture';
 import './asset_viewer.css';
 
@@ -101,37 +102,12 @@ export class CustomAssetPickerViewerBuilder {
   }
 }
 
-/** An address for an <img>/<video>: network ones through the picture cache, local paths through the file access. */
-function useSource(identifier: string, network: 'cache' | 'direct'): string | null | undefined {
-  const [url, setUrl] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    setUrl(undefined);
-    const resolve = async (): Promise<string | null> => {
-      if (/^https?:/i.test(identifier)) {
-        if (network === 'direct') return identifier;
-        return NetworkImageCache.load(identifier).catch(() => identifier);
-      }
-      const path = identifier.startsWith('file://') ? identifier.slice('file://'.length) : identifier;
-      if (/^content:/i.test(path)) return path;
-      return Files.displayUrl(path);
-    };
-    let own: string | null = null;
-    resolve().then(
-      (u) => {
-        // Addresses made for the module's own files are revoked with the page; host and network ones are not ours.
-        if (u && u.startsWith('blob:') && isModulePath(identifier.replace(/^file:\/\//, ''))) own = u;
-        if (live) setUrl(u);
-        else if (own) URL.revokeObjectURL(own);
-      },
-      () => live && setUrl(null),
-    );
-    return () => {
-      live = false;
-      if (own) URL.revokeObjectURL(own);
-    };
-  }, [identifier, network]);
-  return url;
+/** A picture's address: network ones through the picture cache, local paths through the file access. */
+async function resolveImageSource(identifier: string): Promise<string | null> {
+  if (/^https?:/i.test(identifier)) return NetworkImageCache.load(identifier).catch(() => identifier);
+  const path = identifier.startsWith('file://') ? identifier.slice('file://'.length) : identifier;
+  if (/^content:/i.test(path)) return path;
+  return Files.displayUrl(path);
 }
 
 const LONG_PRESS_MS = 500;
@@ -148,7 +124,7 @@ export function ImagePageBuilder({
   imageRef: RefObject<HTMLImageElement>;
   context: PageContext;
 }): ReactNode {
-  const url = useSource(asset.id, 'cache');
+  const url = useDisplayUrl(asset.id, resolveImageSource);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancel = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -193,7 +169,7 @@ export function ImagePageBuilder({
 
 /** A video page: made once per asset, paused at start, a centre button plays and pauses. */
 export function VideoPageBuilder({ asset, delegate }: { asset: AssetEntity; delegate: CustomAssetPickerViewerBuilder }): ReactNode {
-  const source = useVideoSource(asset.id);
+  const source = useDisplayUrl(asset.id, resolveVideoSource);
   const video = useRef<HTMLVideoElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -265,41 +241,19 @@ export function VideoPageBuilder({ asset, delegate }: { asset: AssetEntity; dele
 }
 
 /** The video's address by its scheme: network (https), file, content, or a plain path read through the file access. */
-function useVideoSource(identifier: string): string | null | undefined {
-  const [url, setUrl] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    setUrl(undefined);
-    const resolve = async (): Promise<string | null> => {
-      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(identifier)?.[1]?.toLowerCase();
-      if (scheme === 'http' || scheme === 'https') return normalizeNetworkVideoUrl(identifier);
-      if (scheme === 'content') return identifier;
-      let path = identifier;
-      if (scheme === 'file') {
-        try {
-          path = decodeURIComponent(new URL(identifier).pathname);
-        } catch {
-          path = identifier.replace('file://', '');
-        }
-      }
-      return Files.displayUrl(path);
-    };
-    let own: string | null = null;
-    resolve().then(
-      (u) => {
-        // Addresses made for the module's own files are revoked with the page; host and network ones are not ours.
-        if (u && u.startsWith('blob:') && isModulePath(identifier.replace(/^file:\/\//, ''))) own = u;
-        if (live) setUrl(u);
-        else if (own) URL.revokeObjectURL(own);
-      },
-      () => live && setUrl(null),
-    );
-    return () => {
-      live = false;
-      if (own) URL.revokeObjectURL(own);
-    };
-  }, [identifier]);
-  return url;
+async function resolveVideoSource(identifier: string): Promise<string | null> {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(identifier)?.[1]?.toLowerCase();
+  if (scheme === 'http' || scheme === 'https') return normalizeNetworkVideoUrl(identifier);
+  if (scheme === 'content') return identifier;
+  let path = identifier;
+  if (scheme === 'file') {
+    try {
+      path = decodeURIComponent(new URL(identifier).pathname);
+    } catch {
+      path = identifier.replace('file://', '');
+    }
+  }
+  return Files.displayUrl(path);
 }
 
 function AssetViewer({

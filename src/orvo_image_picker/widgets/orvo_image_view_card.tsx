@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { AddOutline, CloseCircleFill, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator';
-import { Files, isModulePath } from '../../platform/fs';
+import { Files } from '../../platform/fs';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../model/image_picker_item_model';
 import type { IImageEventCallback } from '../model/image_picker_interfaces';
 import { normalizeNetworkVideoUrl } from '../utils/oss_url';
+import { useDisplayUrl } from '../utils/use_display_url';
 import { GenThumbnailImage, thumbnailRequest } from './gen_thumbnail_image';
 
 type NetState = { state: 'loading' } | { state: 'failed' } | { state: 'done'; url: string };
@@ -68,25 +69,11 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
   );
 }
 
+const resolveLocalPicture = (path: string): Promise<string | null> => Files.displayUrl(path);
+
 function LocalPicture({ path }: { path: string }): ReactNode {
-  const [url, setUrl] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    let own: string | null = null;
-    Files.displayUrl(path).then(
-      (u) => {
-        // A module file's address is ours to revoke; a host file's address belongs to the host.
-        if (u && isModulePath(path)) own = u;
-        if (live) setUrl(u);
-        else if (own) URL.revokeObjectURL(own);
-      },
-      () => live && setUrl(null),
-    );
-    return () => {
-      live = false;
-      if (own) URL.revokeObjectURL(own);
-    };
-  }, [path]);
+  // A cell given another path keeps its picture until the new one is ready.
+  const url = useDisplayUrl(path, resolveLocalPicture, { keepWhileLoading: true });
   if (!url) return <div className="orvo-picker-cell__blank" />;
   return <img className="orvo-picker-cell__img" src={url} alt="" />;
 }

@@ -1,26 +1,12 @@
 import { asJsonObject, optionalBool, optionalInt, optionalString } from './json_fields';
 
-export interface ContactItemJson {
-  loginName: string | null;
-  empName: string | null;
-  shortName: string | null;
-  userName: string | null;
-  userId: string | null;
-  phone: string | null;
-  type: number | null;
-  status: string | null;
-  position: string | null;
-  subPosition: string | null;
-  headIcon: string | null;
-  selected: boolean;
-  isEnabled: boolean;
-  canReverse: boolean;
-}
+/** The person as plain data: every field of the model, none of its derived texts. */
+export type ContactItemJson = Omit<ContactItemModel, 'identity' | 'shortNameText' | 'toJson'>;
 
 export type ContactItemInit = Partial<ContactItemJson>;
 
 /** A person in the contact and assistant pickers and the add-person fields. */
-export class ContactItemModel implements ContactItemJson {
+export class ContactItemModel {
   loginName: string | null;
   empName: string | null;
   shortName: string | null;

@@ -17,3 +17,4 @@ export {
 export { CustomDateTime } from './extension_date_time';
 export { MultiClicksUtil } from './multi_clicks_util';
 export { OVUiUtils, type Offset, type Size, type WidgetKey } from './ov_ui_utils';
+export { withTimeout } from './with_timeout';
