@@ -4,7 +4,9 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDemoServer } from '../dev/server/server.ts';
 import { findChromium } from '../e2e/chromium.ts';
 
-export async function withDemoBrowser<T>(measure: (browser: Browser, serverUrl: string) => Promise<T>): Promise<T> {
+export async function withDemoBrowser<T>(
+  measure: (browser: Browser, serverUrl: string) => Promise<T>,
+): Promise<T> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const server = await startDemoServer({ port: 0, staticDir: process.env.E2E_DIST || 'dist' });

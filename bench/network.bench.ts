@@ -18,7 +18,14 @@ import type { BenchRow } from './types.ts';
 const REPLY = JSON.stringify({
   code: 0,
   msg: 'ok',
-  data: { records: Array.from({ length: 10 }, (_, i) => ({ id: `18345678901234567${10 + i}`, shopName: '星巴克', area: 120.5 })), total: 10 },
+  data: {
+    records: Array.from({ length: 10 }, (_, i) => ({
+      id: `18345678901234567${10 + i}`,
+      shopName: '星巴克',
+      area: 120.5,
+    })),
+    total: 10,
+  },
 }).replace(/"id":"(\d+)"/g, '"id":$1');
 
 const ROUNDS = 7;
@@ -35,10 +42,21 @@ export async function run(): Promise<BenchRow[]> {
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const path = '/pelm-backend-for-frontend/shop/list?pageNo=1&pageSize=15';
-  const headers = { token: 'bench-token', 'x-app-version': '6.3.0', 'extension-info': '{"deviceId":"bench"}' };
+  const headers = {
+    token: 'bench-token',
+    'x-app-version': '6.3.0',
+    'extension-info': '{"deviceId":"bench"}',
+  };
 
-  const host: NetworkHost = { getHeaders: () => Promise.resolve({ ...headers }), report: () => Promise.resolve() };
-  const client = new HttpClient({ baseUrl: base, connectTimeoutMs: 15_000, receiveTimeoutMs: 15_000 }).addInterceptors([
+  const host: NetworkHost = {
+    getHeaders: () => Promise.resolve({ ...headers }),
+    report: () => Promise.resolve(),
+  };
+  const client = new HttpClient({
+    baseUrl: base,
+    connectTimeoutMs: 15_000,
+    receiveTimeoutMs: 15_000,
+  }).addInterceptors([
     new CommonHeaderInterceptor({ host: () => host }),
     new ResponseInterceptor(),
     new ExceptionInterceptor({ host: () => host }),

@@ -19,7 +19,9 @@ for (const file of files) {
   try {
     for (const row of await mod.run()) {
       rows.push(row);
-      console.log(`  ${row.name}: ${format(row.value, row.unit)}  (baseline ${row.baselineName}: ${format(row.baseline, row.unit)})${row.note ? `  ${row.note}` : ''}`);
+      console.log(
+        `  ${row.name}: ${format(row.value, row.unit)}  (baseline ${row.baselineName}: ${format(row.baseline, row.unit)})${row.note ? `  ${row.note}` : ''}`,
+      );
     }
   } catch (error) {
     console.log(`  failed: ${String(error)}`);

@@ -27,9 +27,10 @@ const gzipOf = (file: string): number => gzipSync(readFileSync(file), { level: 9
 export function staticJsOf(htmlPath: string): string[] {
   const html = readFileSync(htmlPath, 'utf8');
   const base = dirname(htmlPath);
-  const entry = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map(
-    (m) => resolveAsset(base, m[1]!),
-  );
+  const entry = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => resolveAsset(base, m[1]!));
   const seen = new Set<string>();
   const queue = [...entry];
   while (queue.length > 0) {
@@ -38,7 +39,9 @@ export function staticJsOf(htmlPath: string): string[] {
     seen.add(file);
     const code = readFileSync(file, 'utf8');
     // Static imports only: `import{a}from"./x.js"`, `import"./x.js"`, `export*from"./x.js"`; not `import("./x.js")`.
-    for (const m of code.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+\.js)["']/g)) {
+    for (const m of code.matchAll(
+      /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+\.js)["']/g,
+    )) {
       queue.push(resolveAsset(dirname(file), m[1]!));
     }
   }
@@ -116,7 +119,11 @@ async function firstRender(browser: Browser, url: string): Promise<{ ms: number;
   const { page, close, jsUrls } = await slowPage(browser, FIRST_PAGE);
   try {
     await page.goto(url);
-    await page.waitForFunction(() => typeof (window as { __firstPageAt?: number }).__firstPageAt === 'number', null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => typeof (window as { __firstPageAt?: number }).__firstPageAt === 'number',
+      null,
+      { timeout: 60_000 },
+    );
     const ms = await page.evaluate(() => (window as unknown as { __firstPageAt: number }).__firstPageAt);
     return { ms, jsUrls: [...jsUrls] };
   } finally {
@@ -125,7 +132,10 @@ async function firstRender(browser: Browser, url: string): Promise<{ ms: number;
 }
 
 /** The module under the simulated host: "/" rendered in the frame (from the host's navigation), then a "go". */
-async function underHost(browser: Browser, origin: string): Promise<{ firstMs: number; goMs: number; idleMs: number }> {
+async function underHost(
+  browser: Browser,
+  origin: string,
+): Promise<{ firstMs: number; goMs: number; idleMs: number }> {
   const { page, close, idleTaskMs } = await slowPage(browser, FIRST_PAGE);
   try {
     await page.goto(`${origin}/dev/host/index.html`);
@@ -140,7 +150,9 @@ async function underHost(browser: Browser, origin: string): Promise<{ firstMs: n
       if (!inner || at === undefined) return performance.now();
       return inner.performance.timeOrigin + at - performance.timeOrigin;
     });
-    await page.evaluate(() => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready);
+    await page.evaluate(
+      () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
+    );
     // A text script: the bench runs under tsx, whose helpers do not exist in the page.
     const goMs = await page.evaluate<number>(`(async () => {
       const doc = document.getElementById('module-frame').contentDocument;
@@ -169,7 +181,8 @@ async function underHost(browser: Browser, origin: string): Promise<{ firstMs: n
 export async function run(): Promise<BenchRow[]> {
   const moduleHtml = join(distDir, 'index.html');
   const bareHtml = join(distDir, 'bench/bare/index.html');
-  if (!existsSync(moduleHtml) || !existsSync(bareHtml)) throw new Error(`no build in ${distDir} (run npx vite build first)`);
+  if (!existsSync(moduleHtml) || !existsSync(bareHtml))
+    throw new Error(`no build in ${distDir} (run npx vite build first)`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
 
@@ -178,7 +191,11 @@ export async function run(): Promise<BenchRow[]> {
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipOf(file), 0);
 
   const server = await startDemoServer({ port: 0, staticDir: distDir });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const loadedFiles = (urls: string[]) =>
       [...new Set(urls)]

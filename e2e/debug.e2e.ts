@@ -26,11 +26,14 @@ beforeEach(async () => {
   await frame.evaluate(() => localStorage.clear());
 });
 
-const host = <T>(fn: (h: HostView) => T | Promise<T>) => env.page.evaluate<T>(`(${fn.toString()})(window.simulatedHost)`);
-const go = (route: string) => env.page.evaluate((r) => (window as unknown as { simulatedHost: HostView }).simulatedHost.go(r), route);
+const host = <T>(fn: (h: HostView) => T | Promise<T>) =>
+  env.page.evaluate<T>(`(${fn.toString()})(window.simulatedHost)`);
+const go = (route: string) =>
+  env.page.evaluate((r) => (window as unknown as { simulatedHost: HostView }).simulatedHost.go(r), route);
 const topPage = () => frame.locator('[data-current="true"]');
 const toast = () => frame.locator('.adm-toast-main');
-const menuTitles = () => topPage().locator('[data-testid="debug-menu-item"] .adm-list-item-content-main').allTextContents();
+const menuTitles = () =>
+  topPage().locator('[data-testid="debug-menu-item"] .adm-list-item-content-main').allTextContents();
 
 /** Loads the module page again (a new start), keeping its storage. */
 async function restartModule(): Promise<void> {
@@ -73,7 +76,16 @@ test('the environment page marks the stored choice; a tap moves the mark, and th
   await rows.first().waitFor();
   expect(await rows.count()).toBe(10);
   expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-marked')))).toEqual([
-    'false', 'false', 'false', 'false', 'false', 'false', 'false', 'true', 'false', 'false',
+    'false',
+    'false',
+    'false',
+    'false',
+    'false',
+    'false',
+    'false',
+    'true',
+    'false',
+    'false',
   ]);
   await rows.nth(1).click();
   await expect.poll(() => rows.nth(1).getAttribute('data-marked')).toBe('true');
@@ -97,7 +109,8 @@ test('the proxy page with empty fields says so and stays; a confirmed proxy says
   await topPage().locator('input[placeholder="请输入抓包设置的端口"]').fill('8888');
   await topPage().locator('[data-testid="proxy-confirm"]').click();
   await expect.poll(() => toast().textContent()).toBe('当前环境不支持设置网络代理');
-  const finishes = () => host((h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.finishModulePage').length);
+  const finishes = () =>
+    host((h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.finishModulePage').length);
   await expect.poll(finishes).toBe(1);
   await env.page.waitForTimeout(500);
   expect(await finishes()).toBe(1);
@@ -114,7 +127,11 @@ test('the inspector switch toasts its texts and keeps its state across a reload'
   await go('/debug/config');
   await expect.poll(state).toBe('是否已开启：是');
   // No floating button shows, whatever the switch says.
-  expect(await frame.locator('[data-testid="network-inspector-button"]').evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
+  expect(
+    await frame
+      .locator('[data-testid="network-inspector-button"]')
+      .evaluate((e) => getComputedStyle(e).visibility),
+  ).toBe('hidden');
   await topPage().locator('[data-testid="inspector-switch-row"]').click();
   await expect.poll(() => toast().textContent()).toBe('已关闭H5抓包设置，重启后生效');
   await expect.poll(state).toBe('是否已开启：否');

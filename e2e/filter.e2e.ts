@@ -53,9 +53,12 @@ describe('filter gallery', () => {
     const bar = await page.locator('[data-testid="filter-bar"]').boundingBox();
     // The panel slides in; it has arrived once its top edge meets the bar's bottom edge.
     await expect
-      .poll(async () => Math.round((await page.locator('[data-testid="node-dialog"]').boundingBox())?.y ?? -1), {
-        timeout: 5000,
-      })
+      .poll(
+        async () => Math.round((await page.locator('[data-testid="node-dialog"]').boundingBox())?.y ?? -1),
+        {
+          timeout: 5000,
+        },
+      )
       .toBe(Math.round(bar!.y + bar!.height));
     await page.screenshot({ path: '/tmp/filter-dropdown.png' });
     await page.click(node('营业中'));

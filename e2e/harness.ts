@@ -29,7 +29,11 @@ export async function startEnv(options: { cpuSlowdown?: number } = {}): Promise<
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   if (options.cpuSlowdown) {
     const cdp = await context.newCDPSession(page);
@@ -50,7 +54,9 @@ export async function startEnv(options: { cpuSlowdown?: number } = {}): Promise<
 /** Opens the simulated host, which loads the module in its frame; resolves once the host says the module is up. */
 export async function openHost(env: E2eEnv, query = ''): Promise<Frame> {
   await env.page.goto(`${env.server.url}/dev/host/index.html${query}`);
-  await env.page.waitForFunction(() => Boolean((window as unknown as { simulatedHost?: unknown }).simulatedHost));
+  await env.page.waitForFunction(() =>
+    Boolean((window as unknown as { simulatedHost?: unknown }).simulatedHost),
+  );
   return moduleFrame(env.page);
 }
 

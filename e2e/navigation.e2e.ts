@@ -10,7 +10,9 @@ interface HostView {
   closed: { reason: string } | null;
   crashReports: { error: string; stackTrace: string }[];
 }
-type HostWindow = Window & { simulatedHost: HostView & Record<string, ((...args: unknown[]) => unknown) | undefined> };
+type HostWindow = Window & {
+  simulatedHost: HostView & Record<string, ((...args: unknown[]) => unknown) | undefined>;
+};
 
 beforeAll(async () => {
   env = await startEnv();
@@ -20,16 +22,26 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   frame = await openHost(env);
-  await env.page.evaluate(() => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready);
+  await env.page.evaluate(
+    () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
+  );
   await frame.waitForSelector('[data-testid="home-page"]', { state: 'attached' });
 });
 
 /** Calls one operation of the simulated host's script API. */
 const hostCall = (operation: string, ...args: unknown[]) =>
-  env.page.evaluate(([op, list]) => (window as unknown as HostWindow).simulatedHost[op]!(...(list)), [operation, args] as const);
-const crashReports = () => env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.crashReports);
+  env.page.evaluate(([op, list]) => (window as unknown as HostWindow).simulatedHost[op]!(...list), [
+    operation,
+    args,
+  ] as const);
+const crashReports = () =>
+  env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.crashReports);
 const callsOn = (channel: string) =>
-  env.page.evaluate((c) => (window as unknown as HostWindow).simulatedHost.calls.filter((x) => x.channel === c).map((x) => x.args), channel);
+  env.page.evaluate(
+    (c) =>
+      (window as unknown as HostWindow).simulatedHost.calls.filter((x) => x.channel === c).map((x) => x.args),
+    channel,
+  );
 const topPage = () => frame.locator('[data-current="true"]');
 
 test('go opens the placeholder with the host params', async () => {

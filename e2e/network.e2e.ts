@@ -24,7 +24,9 @@ let frame: Frame;
 beforeAll(async () => {
   env = await startEnv();
   frame = await openHost(env, '?page=dev/gallery/network/index.html');
-  await frame.waitForFunction(() => Boolean((window as unknown as { networkGallery?: unknown }).networkGallery));
+  await frame.waitForFunction(() =>
+    Boolean((window as unknown as { networkGallery?: unknown }).networkGallery),
+  );
   await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
 });
 afterAll(async () => {
@@ -36,7 +38,10 @@ beforeEach(() => {
 });
 
 async function configure(baseUrl: string, secret: string): Promise<unknown> {
-  return env.page.evaluate(([url, s]) => (window as unknown as HostWindow).simulatedHost.networkConfigChanged(url!, s!), [baseUrl, secret]);
+  return env.page.evaluate(
+    ([url, s]) => (window as unknown as HostWindow).simulatedHost.networkConfigChanged(url!, s!),
+    [baseUrl, secret],
+  );
 }
 
 async function request(path: string): Promise<Outcome> {
@@ -53,7 +58,10 @@ function signatureOf(record: RecordedRequest, secret: string): string {
   const map = new Map(Object.entries(record.query));
   if (!map.has('nonce')) map.set('nonce', String(record.headers.nonce));
   if (!map.has('timestamp')) map.set('timestamp', String(record.headers.timestamp));
-  const text = `${[...map.keys()].sort().map((k) => `${k}=${map.get(k)}`).join('&')}&accessSecret=${secret}`;
+  const text = `${[...map.keys()]
+    .sort()
+    .map((k) => `${k}=${map.get(k)}`)
+    .join('&')}&accessSecret=${secret}`;
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
@@ -64,7 +72,9 @@ test('after networkConfigChanged the request carries the host headers and a vali
   expect(outcome).toEqual({ ok: true, text: `{token: true, query: {pageNo: 1, shopName: ${shop}}}` });
 
   const record = recorded(WHOAMI_PATH);
-  const hostHeaders = await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.profile.headers);
+  const hostHeaders = await env.page.evaluate(
+    () => (window as unknown as HostWindow).simulatedHost.profile.headers,
+  );
   for (const [name, value] of Object.entries(hostHeaders)) {
     if (name !== 'extension-info') expect(record.headers[name.toLowerCase()]).toBe(value);
   }
@@ -91,10 +101,15 @@ test('a wrong secret is refused by the back end, and the host is told of the bus
   await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.clearCalls());
   expect(await request(`${WHOAMI_PATH}?pageNo=3`)).toEqual({ ok: false, text: '签名校验失败' });
   const reports = await env.page.evaluate(() =>
-    (window as unknown as HostWindow).simulatedHost.calls.filter((c) => c.channel === 'lib_common.PlatformApi.report'),
+    (window as unknown as HostWindow).simulatedHost.calls.filter(
+      (c) => c.channel === 'lib_common.PlatformApi.report',
+    ),
   );
   expect(reports.map((r) => r.args)).toEqual([
-    ['pelm_http_exception', { url: `${env.server.url}${WHOAMI_PATH}?pageNo=3`, body: '{code: 4003, msg: 签名校验失败}' }],
+    [
+      'pelm_http_exception',
+      { url: `${env.server.url}${WHOAMI_PATH}?pageNo=3`, body: '{code: 4003, msg: 签名校验失败}' },
+    ],
   ]);
   await env.page.screenshot({ path: '/tmp/network-gallery.png' });
 });

@@ -27,15 +27,18 @@ test('the host picker adds three photos and the grid shows them', async () => {
     window.simulatedHostImages!.sampleCount = 3;
   });
   await frame.click(`${field} [data-testid="picker-add"]`);
-  await frame.waitForFunction(
-    (sel) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>(`${sel} [data-testid="picker-cell"] img`)];
-      return images.length === 3 && images.every((img) => img.complete && img.naturalWidth > 0);
-    },
-    field,
-  );
+  await frame.waitForFunction((sel) => {
+    const images = [...document.querySelectorAll<HTMLImageElement>(`${sel} [data-testid="picker-cell"] img`)];
+    return images.length === 3 && images.every((img) => img.complete && img.naturalWidth > 0);
+  }, field);
   const pick = await env.page.evaluate(() => window.simulatedHostImages!.picks[0]);
-  expect(pick).toMatchObject({ editable: true, maxLength: 9, remainCount: 9, reserved7: false, reserved12: false });
+  expect(pick).toMatchObject({
+    editable: true,
+    maxLength: 9,
+    remainCount: 9,
+    reserved7: false,
+    reserved12: false,
+  });
   expect(await frame.evaluate(() => window.pictureGallery!.events)).toEqual(['new:3']);
   // The add cell stays while the field takes more.
   expect(await frame.locator(`${field} [data-testid="picker-add"]`).count()).toBe(1);
@@ -47,7 +50,10 @@ test('an upload with one scripted failure shows that cell retrying and is partly
   await frame.waitForFunction(() => window.pictureGallery!.lastGroupStatus === 10);
   expect(await frame.evaluate(() => window.pictureGallery!.lastSubmitStatus)).toBe(10);
   expect(await states()).toEqual([2, 3, 3]);
-  const retry = frame.locator(`${field} [data-testid="picker-cell"]`).nth(0).locator('[data-testid="picker-cell-retry"]');
+  const retry = frame
+    .locator(`${field} [data-testid="picker-cell"]`)
+    .nth(0)
+    .locator('[data-testid="picker-cell-retry"]');
   await retry.waitFor();
   expect(await retry.textContent()).toContain('点击重试');
   await env.page.screenshot({ path: '/tmp/picture-retry.png' });
@@ -74,13 +80,12 @@ test('tapping a cell opens the viewer on that picture; its back closes it', asyn
   expect(await frame.locator('[data-testid="viewer-top-bar"]').textContent()).toContain('2/3');
   const shown = frame.locator(`[data-testid="viewer-image"][data-asset="${paths[1]}"]`);
   await shown.waitFor();
-  await frame.waitForFunction(
-    (path) => {
-      const img = document.querySelector<HTMLImageElement>(`[data-testid="viewer-image"][data-asset="${path}"]`);
-      return Boolean(img && img.complete && img.naturalWidth > 0);
-    },
-    paths[1],
-  );
+  await frame.waitForFunction((path) => {
+    const img = document.querySelector<HTMLImageElement>(
+      `[data-testid="viewer-image"][data-asset="${path}"]`,
+    );
+    return Boolean(img && img.complete && img.naturalWidth > 0);
+  }, paths[1]);
   await env.page.screenshot({ path: '/tmp/picture-viewer.png' });
   // A long press offers to save the picture; confirming saves it.
   const box = (await shown.boundingBox())!;
@@ -156,7 +161,9 @@ test('a non-picture file opens the file preview page', async () => {
   await frame.click('[data-testid="file-row-0"]');
   const page = frame.locator('[data-testid="file-preview-page"]');
   await page.waitFor();
-  expect(await frame.locator('[data-testid="page-title"]').last().textContent()).toBe('项目验收报告-最...12月.pdf');
+  expect(await frame.locator('[data-testid="page-title"]').last().textContent()).toBe(
+    '项目验收报告-最...12月.pdf',
+  );
   // The demo back end has no such file: the page says so and stays.
   await frame.getByText('文件下载失败').waitFor();
   expect(await page.isVisible()).toBe(true);
@@ -210,7 +217,9 @@ test('a file the module wrote itself is read back from the module by the host an
   );
   const before = await env.page.evaluate(() => window.simulatedHostImages!.uploads.length);
   await frame.click('[data-testid="submit"]');
-  await expect.poll(() => env.page.evaluate(() => window.simulatedHostImages!.uploads.length), POLL).toBe(before + 1);
+  await expect
+    .poll(() => env.page.evaluate(() => window.simulatedHostImages!.uploads.length), POLL)
+    .toBe(before + 1);
   await frame.waitForFunction(() => window.pictureGallery!.lastSubmitStatus !== null);
   const paths = await frame.evaluate(() => window.pictureGallery!.itemPaths());
   const itemStates = await states();

@@ -6,10 +6,14 @@ import { findChromium } from './chromium.ts';
 const chromium = findChromium();
 if (!chromium) {
   if (process.env.E2E === 'required') {
-    console.error('e2e: no Chromium found (set CHROMIUM_PATH or put chromium on the PATH) and E2E=required: failing.');
+    console.error(
+      'e2e: no Chromium found (set CHROMIUM_PATH or put chromium on the PATH) and E2E=required: failing.',
+    );
     process.exit(1);
   }
-  console.log('e2e: SKIPPED: no Chromium found on the PATH or in CHROMIUM_PATH; the browser tests did not run.');
+  console.log(
+    'e2e: SKIPPED: no Chromium found on the PATH or in CHROMIUM_PATH; the browser tests did not run.',
+  );
   process.exit(0);
 }
 console.log(`e2e: using ${chromium}`);

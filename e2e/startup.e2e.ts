@@ -14,7 +14,8 @@ interface HostView {
 type HostWindow = Window & { simulatedHost: HostView };
 
 /** How the host answers the profile before the module starts. */
-type ProfileSetup = { kind: 'profile'; userInfo: string } | { kind: 'late'; userInfo: string; delayMs: number };
+type ProfileSetup =
+  { kind: 'profile'; userInfo: string } | { kind: 'late'; userInfo: string; delayMs: number };
 
 const ZHANG_SAN = JSON.stringify({ empName: '张三', loginName: 'zhangsan', mobile: '13800005678' });
 const ZHANG_SAN_TEXT = '张三 5678 严禁传输国家秘密信息';
@@ -38,8 +39,14 @@ afterEach(async () => {
  * `failStorage` makes the module frame's storage unusable; the module frame records when its storage opened and
  * when it first answered the host.
  */
-async function open(options: { profile?: ProfileSetup; failStorage?: boolean; query?: string } = {}): Promise<{ page: Page; frame: Frame }> {
-  context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+async function open(
+  options: { profile?: ProfileSetup; failStorage?: boolean; query?: string } = {},
+): Promise<{ page: Page; frame: Frame }> {
+  context = await env.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
   await context.addInitScript(
     ({ profile, failStorage }) => {
       const w = window as unknown as Record<string, unknown>;
@@ -69,9 +76,13 @@ async function open(options: { profile?: ProfileSetup; failStorage?: boolean; qu
         return value;
       };
       const post = MessagePort.prototype.postMessage;
-      MessagePort.prototype.postMessage = function (this: MessagePort, ...args: Parameters<MessagePort['postMessage']>) {
+      MessagePort.prototype.postMessage = function (
+        this: MessagePort,
+        ...args: Parameters<MessagePort['postMessage']>
+      ) {
         const [message] = args;
-        if (typeof message === 'string' && message.includes('"type":"reply"')) w.__firstReplyAt ??= performance.timeOrigin + performance.now();
+        if (typeof message === 'string' && message.includes('"type":"reply"'))
+          w.__firstReplyAt ??= performance.timeOrigin + performance.now();
         return post.apply(this, args);
       } as MessagePort['postMessage'];
     },
@@ -140,9 +151,14 @@ describe('start-up', () => {
     const { page, frame } = await open({ profile: { kind: 'late', userInfo: ZHANG_SAN, delayMs: 2000 } });
     await host(page, (h) => h.ready);
     await topPage(frame).locator('[data-testid="home-page"]').waitFor();
-    await expect.poll(() => watermark(frame).getAttribute('data-text'), { timeout: 8000 }).toBe(ZHANG_SAN_TEXT);
+    await expect
+      .poll(() => watermark(frame).getAttribute('data-text'), { timeout: 8000 })
+      .toBe(ZHANG_SAN_TEXT);
     // It came with the late reply: the first profile request was answered only after the delay.
-    const calls = await host(page, (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.getUserInfo').length);
+    const calls = await host(
+      page,
+      (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.getUserInfo').length,
+    );
     expect(calls).toBeGreaterThan(1);
   });
 
@@ -150,7 +166,9 @@ describe('start-up', () => {
     const { page, frame } = await open({ profile: { kind: 'profile', userInfo: '' } });
     await host(page, (h) => h.ready);
     const layer = frame.locator('[data-testid="app-watermark"]');
-    await expect.poll(() => layer.getAttribute('data-retry-ticks'), { timeout: 12000, interval: 250 }).toBe('12');
+    await expect
+      .poll(() => layer.getAttribute('data-retry-ticks'), { timeout: 12000, interval: 250 })
+      .toBe('12');
     const revision = await layer.getAttribute('data-revision');
     await page.waitForTimeout(1500);
     expect(await layer.getAttribute('data-retry-ticks')).toBe('12');

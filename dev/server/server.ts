@@ -70,7 +70,11 @@ class Router implements DemoRouter {
     if (exact) return exact;
     let best: { prefix: string; handler: DemoHandler } | undefined;
     for (const p of this.prefixes) {
-      if (p.method === method && path.startsWith(p.prefix) && (!best || p.prefix.length > best.prefix.length)) {
+      if (
+        p.method === method &&
+        path.startsWith(p.prefix) &&
+        (!best || p.prefix.length > best.prefix.length)
+      ) {
         best = p;
       }
     }

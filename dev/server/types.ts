@@ -24,7 +24,10 @@ export interface DemoReply {
 export type DemoHandler = (req: DemoRequest, state: DemoState) => DemoReply | Promise<DemoReply>;
 
 /** Runs before the routes; a reply ends the request there (the signature and token checks use this). */
-export type DemoMiddleware = (req: DemoRequest, state: DemoState) => DemoReply | undefined | Promise<DemoReply | undefined>;
+export type DemoMiddleware = (
+  req: DemoRequest,
+  state: DemoState,
+) => DemoReply | undefined | Promise<DemoReply | undefined>;
 
 export interface DemoRouter {
   add(method: string, path: string, handler: DemoHandler): void;

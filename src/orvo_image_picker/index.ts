@@ -61,7 +61,13 @@ export {
   type OrvoImagePickerProps,
 } from './widgets/orvo_image_picker';
 export { OrvoImageViewCard, OrvoAddViewCard } from './widgets/orvo_image_view_card';
-export { GenThumbnailImage, genThumbnail, thumbnailRequest, type ThumbnailRequest, type ThumbnailResult } from './widgets/gen_thumbnail_image';
+export {
+  GenThumbnailImage,
+  genThumbnail,
+  thumbnailRequest,
+  type ThumbnailRequest,
+  type ThumbnailResult,
+} from './widgets/gen_thumbnail_image';
 export {
   PickerPreviewCallbacks,
   type ImagePickerPreviewCallback,
@@ -80,7 +86,17 @@ export {
   type AssetEntity,
   type AssetKind,
 } from './viewer/asset_viewer';
-export { OrvoPermissionHelper, setMediaPlatform, browserMediaPlatform, type MediaPlatform } from './viewer/media_platform';
+export {
+  OrvoPermissionHelper,
+  setMediaPlatform,
+  browserMediaPlatform,
+  type MediaPlatform,
+} from './viewer/media_platform';
 export { savePictureToGallery } from './viewer/save_picture';
 export { FilePreviewPage, type FilePreviewPageProps } from './file_preview/file_preview_page';
-export { shortTitle, safeDownloadName, downloadTarget, previewTargetKind } from './file_preview/file_preview_download';
+export {
+  shortTitle,
+  safeDownloadName,
+  downloadTarget,
+  previewTargetKind,
+} from './file_preview/file_preview_download';

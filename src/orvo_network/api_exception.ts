@@ -27,7 +27,8 @@ export class ApiException {
       case 'connectionError':
         return new ApiException(4000, '网络连接失败，请检查后再试');
       case 'unknown':
-        if (isIoError(failure.error)) return new ApiException(4000, `网络异常(${failure.failureMessage ?? 'null'})`);
+        if (isIoError(failure.error))
+          return new ApiException(4000, `网络异常(${failure.failureMessage ?? 'null'})`);
         return new ApiException(5000, `系统错误(${failure.failureMessage ?? 'null'})`);
     }
   }

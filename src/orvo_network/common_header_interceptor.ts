@@ -1,7 +1,13 @@
 import { logD, logE, logI, logW } from '../orvo_util/log';
 import { withTimeout } from '../orvo_util/utils/with_timeout';
 import { PELM_HTTP_EXCEPTION, platformHost, type NetworkHost } from './host_services';
-import { HttpFailure, HttpReadFailure, type HttpInterceptor, type HttpReply, type HttpRequest } from './http_types';
+import {
+  HttpFailure,
+  HttpReadFailure,
+  type HttpInterceptor,
+  type HttpReply,
+  type HttpRequest,
+} from './http_types';
 import { isJsonObject, parseJson } from './lossless_json';
 import { redactHeaders, setHeader } from './request_headers';
 import { textForm } from './text_form';
@@ -40,7 +46,12 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
           message: `The host did not answer getHeaders within ${this._timeoutMs} ms.`,
         });
       }
-      throw new HttpFailure({ kind: 'unknown', request, message: `getHeaders failed: ${describe(error)}`, error });
+      throw new HttpFailure({
+        kind: 'unknown',
+        request,
+        message: `getHeaders failed: ${describe(error)}`,
+        error,
+      });
     }
     logD(`onRequest getHeaders map:${textForm(redactHeaders(map))}`, this.tag);
     for (const [name, value] of Object.entries(map)) {
@@ -59,7 +70,9 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
         reply.data = parseJson(reply.data);
       } catch (error) {
         logE(`onResponse body is not JSON: ${describe(error)}`, this.tag);
-        throw new HttpReadFailure(`The reply of ${reply.realUrl} is not valid JSON.`, reply, { cause: error });
+        throw new HttpReadFailure(`The reply of ${reply.realUrl} is not valid JSON.`, reply, {
+          cause: error,
+        });
       }
     }
     // The reply is passed on whatever the check below finds.
@@ -90,7 +103,12 @@ const TIMED_OUT = new TimedOut('timed out');
 
 function withHostTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
   if (ms <= 0) return pending;
-  return withTimeout(pending, ms, () => TIMED_OUT, (error) => new Error(describe(error), { cause: error }));
+  return withTimeout(
+    pending,
+    ms,
+    () => TIMED_OUT,
+    (error) => new Error(describe(error), { cause: error }),
+  );
 }
 
 function describe(error: unknown): string {

@@ -45,9 +45,16 @@ function fakeHost(headers: Record<string, string> | (() => Promise<Record<string
   };
 }
 
-function sharedClient(host: NetworkHost, options: { timeoutMs?: number; headersTimeoutMs?: number } = {}): HttpClient {
+function sharedClient(
+  host: NetworkHost,
+  options: { timeoutMs?: number; headersTimeoutMs?: number } = {},
+): HttpClient {
   const timeout = options.timeoutMs ?? 15_000;
-  return new HttpClient({ baseUrl: server.url, connectTimeoutMs: timeout, receiveTimeoutMs: timeout }).addInterceptors([
+  return new HttpClient({
+    baseUrl: server.url,
+    connectTimeoutMs: timeout,
+    receiveTimeoutMs: timeout,
+  }).addInterceptors([
     new CommonHeaderInterceptor({ host: () => host, headersTimeoutMs: options.headersTimeoutMs }),
     new ResponseInterceptor(),
     new ExceptionInterceptor({ host: () => host }),
@@ -77,7 +84,10 @@ describe('the chain runs in the order the steps were added', () => {
 
   test('requests and replies pass A, B, C in that order', async () => {
     const log: string[] = [];
-    const client = new HttpClient({ baseUrl: server.url }).addInterceptors([recorder('a', log), recorder('b', log)]);
+    const client = new HttpClient({ baseUrl: server.url }).addInterceptors([
+      recorder('a', log),
+      recorder('b', log),
+    ]);
     client.addInterceptors([recorder('c', log)]);
     const reply = await client.get('/echo');
     expect(log).toEqual(['a.request', 'b.request', 'c.request', 'a.response', 'b.response', 'c.response']);
@@ -99,21 +109,34 @@ describe('the chain runs in the order the steps were added', () => {
 
   test('a failure no step resolves rejects with the HttpFailure', async () => {
     const client = new HttpClient({ baseUrl: server.url });
-    await expect(client.get('/status/404')).rejects.toMatchObject({ kind: 'badResponse', reply: { status: 404 } });
+    await expect(client.get('/status/404')).rejects.toMatchObject({
+      kind: 'badResponse',
+      reply: { status: 404 },
+    });
   });
 });
 
 describe('host headers', () => {
   test('are applied, replacing the request own header of the same name in any case', async () => {
-    const host = fakeHost({ 'content-type': 'application/vnd.pelm+json', 'X-Pelm-Token': 'tok', Accept: 'text/plain' });
+    const host = fakeHost({
+      'content-type': 'application/vnd.pelm+json',
+      'X-Pelm-Token': 'tok',
+      Accept: 'text/plain',
+    });
     const client = sharedClient(host);
-    const reply = await client.post('/echo', { a: 1 }, { headers: { 'Content-Type': 'application/json', ACCEPT: 'x/y' } });
+    const reply = await client.post(
+      '/echo',
+      { a: 1 },
+      { headers: { 'Content-Type': 'application/json', ACCEPT: 'x/y' } },
+    );
     const seen = server.seen.at(-1)!;
     expect(seen.headers['content-type']).toBe('application/vnd.pelm+json');
     expect(seen.headers.accept).toBe('text/plain');
     expect(seen.headers['x-pelm-token']).toBe('tok');
     expect(seen.body).toBe('{"a":1}');
-    expect(Object.keys(reply.request.headers).filter((h) => h.toLowerCase() === 'content-type')).toHaveLength(1);
+    expect(Object.keys(reply.request.headers).filter((h) => h.toLowerCase() === 'content-type')).toHaveLength(
+      1,
+    );
     // The token never appears in clear in the log line of the map.
     const mapLine = lines.find((l) => l.includes('onRequest getHeaders map:'))!;
     expect(mapLine).toMatch(/^debug\|CommonHeaderInterceptor onRequest getHeaders map:\{/);
@@ -121,15 +144,27 @@ describe('host headers', () => {
   });
 
   test.each([
-    ['never answers', () => new Promise<Record<string, string>>(() => undefined), 4080, '网络连接超时, 请稍后重试'],
-    ['fails', () => Promise.reject(new Error('channel-error')), 5000, '系统错误(getHeaders failed: Error: channel-error)'],
+    [
+      'never answers',
+      () => new Promise<Record<string, string>>(() => undefined),
+      4080,
+      '网络连接超时, 请稍后重试',
+    ],
+    [
+      'fails',
+      () => Promise.reject(new Error('channel-error')),
+      5000,
+      '系统错误(getHeaders failed: Error: channel-error)',
+    ],
   ])('a host that %s ends the request as an envelope and one report', async (_name, headers, code, msg) => {
     const host = fakeHost(headers);
     const started = Date.now();
     const reply = await sharedClient(host, { headersTimeoutMs: 150 }).get('/echo', { query: { a: 1 } });
     expect(reply.data).toEqual({ code, msg });
     expect(Date.now() - started).toBeLessThan(2000);
-    expect(host.reports).toEqual([{ code: 'pelm_http_exception', data: { url: `${server.url}/echo?a=1`, body: '' } }]);
+    expect(host.reports).toEqual([
+      { code: 'pelm_http_exception', data: { url: `${server.url}/echo?a=1`, body: '' } },
+    ]);
     expect(server.seen.every((s) => !s.url.startsWith('/echo?a=1'))).toBe(true);
   });
 });
@@ -145,8 +180,20 @@ describe('every transport failure becomes an envelope and one report', () => {
       msg: '网络连接超时, 请稍后重试',
     },
     { name: 'refused connection', path: 'CLOSED/x', code: 4000, msg: '网络连接失败，请检查后再试' },
-    { name: 'HTTP 404', path: '/status/404', code: 404, msg: '网络异常(错误码:404), 请稍后重试', body: '{code: 404, msg: status 404}' },
-    { name: 'HTTP 500', path: '/status/500', code: 500, msg: '网络异常(错误码:500), 请稍后重试', body: '{code: 500, msg: status 500}' },
+    {
+      name: 'HTTP 404',
+      path: '/status/404',
+      code: 404,
+      msg: '网络异常(错误码:404), 请稍后重试',
+      body: '{code: 404, msg: status 404}',
+    },
+    {
+      name: 'HTTP 500',
+      path: '/status/500',
+      code: 500,
+      msg: '网络异常(错误码:500), 请稍后重试',
+      body: '{code: 500, msg: status 500}',
+    },
     { name: 'cancelled', path: hang, cancelAfterMs: 100, code: 3000, msg: '请求取消, 请重试' },
     { name: 'reset socket (input/output)', path: '/reset', code: 4000, msg: '网络异常(socket hang up)' },
     { name: 'unclassified', path: '/echo', throwInStep: true, code: 5000, msg: '系统错误(boom)' },
@@ -167,7 +214,9 @@ describe('every transport failure becomes an envelope and one report', () => {
     const url = path.startsWith('CLOSED') ? `${server.closedUrl}/x` : path;
     const reply = await client.get(url, { signal: controller.signal, query: { q: '1 2' } });
     expect(reply.data).toEqual({ code, msg });
-    const fullUrl = path.startsWith('CLOSED') ? `${server.closedUrl}/x?q=1%202` : `${server.url}${path}?q=1%202`;
+    const fullUrl = path.startsWith('CLOSED')
+      ? `${server.closedUrl}/x?q=1%202`
+      : `${server.url}${path}?q=1%202`;
     expect(host.reports).toEqual([{ code: 'pelm_http_exception', data: { url: fullUrl, body: body ?? '' } }]);
     expect(lines).toContain(`error|ExceptionInterceptor apiException errCode:${code}, errMsg:${msg}`);
     if (code === 404 || code === 500) expect(reply.status).toBe(code);
@@ -187,7 +236,9 @@ describe('business codes', () => {
     const reply = await sharedClient(host).get(path);
     expect(reply.data).toEqual(JSON.parse(text));
     expect(host.reports).toEqual(
-      reported === undefined ? [] : [{ code: 'pelm_http_exception', data: { url: `${server.url}${path}`, body: reported } }],
+      reported === undefined
+        ? []
+        : [{ code: 'pelm_http_exception', data: { url: `${server.url}${path}`, body: reported } }],
     );
   });
 
@@ -196,7 +247,9 @@ describe('business codes', () => {
     const reply = await sharedClient(host).get('/raw?body=%5B1%2C2%5D');
     expect(reply.data).toEqual([1, 2]);
     expect(host.reports).toEqual([]);
-    expect(lines.some((l) => l.startsWith('error|CommonHeaderInterceptor _reportServerError error:'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('error|CommonHeaderInterceptor _reportServerError error:'))).toBe(
+      true,
+    );
   });
 });
 
@@ -209,16 +262,29 @@ describe('reading replies', () => {
     const client = sharedClient(host);
     await expect(client.get(path)).rejects.toBeInstanceOf(HttpReadFailure);
     const messages: (string | undefined)[] = [];
-    await call(client.requestResult({ path }, JsonReaders.raw), () => messages.push('success'), (m) => messages.push(m));
+    await call(
+      client.requestResult({ path }, JsonReaders.raw),
+      () => messages.push('success'),
+      (m) => messages.push(m),
+    );
     expect(messages).toEqual(['数据处理异常，请稍后再试']);
     expect(host.reports).toEqual([]);
   });
 
   test('a 19-digit id reaches the caller and a later request body unchanged', async () => {
-    const text = '{"code":0,"data":{"id":1234567890123456789,"small":12,"ratio":0.5,"ids":[9007199254740993]}}';
+    const text =
+      '{"code":0,"data":{"id":1234567890123456789,"small":12,"ratio":0.5,"ids":[9007199254740993]}}';
     const client = sharedClient(fakeHost({}));
-    const result = await client.requestResult({ path: `/raw?body=${encodeURIComponent(text)}` }, JsonReaders.object);
-    expect(result.data).toEqual({ id: 1234567890123456789n, small: 12, ratio: 0.5, ids: [9007199254740993n] });
+    const result = await client.requestResult(
+      { path: `/raw?body=${encodeURIComponent(text)}` },
+      JsonReaders.object,
+    );
+    expect(result.data).toEqual({
+      id: 1234567890123456789n,
+      small: 12,
+      ratio: 0.5,
+      ids: [9007199254740993n],
+    });
     await client.post('/echo', { shop: result.data, note: '店铺' });
     expect(server.seen.at(-1)!.body).toBe(
       '{"shop":{"id":1234567890123456789,"small":12,"ratio":0.5,"ids":[9007199254740993]},"note":"店铺"}',
@@ -235,7 +301,9 @@ describe('reading replies', () => {
   test('an aborted request without the shared chain rejects as cancelled', async () => {
     const controller = new AbortController();
     controller.abort();
-    const failure = await new HttpClient({ baseUrl: server.url }).get('/echo', { signal: controller.signal }).catch((e: unknown) => e);
+    const failure = await new HttpClient({ baseUrl: server.url })
+      .get('/echo', { signal: controller.signal })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe('cancel');
   });

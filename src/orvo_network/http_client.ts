@@ -76,11 +76,19 @@ export class HttpClient {
     return this.request({ ...init, path, method: 'GET' });
   }
 
-  post(path: string, body?: unknown, init: Omit<HttpRequestInit, 'path' | 'method' | 'body'> = {}): Promise<HttpReply> {
+  post(
+    path: string,
+    body?: unknown,
+    init: Omit<HttpRequestInit, 'path' | 'method' | 'body'> = {},
+  ): Promise<HttpReply> {
     return this.request({ ...init, path, body, method: 'POST' });
   }
 
-  put(path: string, body?: unknown, init: Omit<HttpRequestInit, 'path' | 'method' | 'body'> = {}): Promise<HttpReply> {
+  put(
+    path: string,
+    body?: unknown,
+    init: Omit<HttpRequestInit, 'path' | 'method' | 'body'> = {},
+  ): Promise<HttpReply> {
     return this.request({ ...init, path, body, method: 'PUT' });
   }
 
@@ -262,14 +270,18 @@ function isBinaryOrForm(body: unknown): boolean {
 function encodeBody(body: unknown, headers: Record<string, string>): unknown {
   if (body === undefined || body === null) return undefined;
   if (isBinaryOrForm(body)) return body;
-  if (getHeader(headers, 'content-type') === undefined) setHeader(headers, 'Content-Type', 'application/json; charset=utf-8');
+  if (getHeader(headers, 'content-type') === undefined)
+    setHeader(headers, 'Content-Type', 'application/json; charset=utf-8');
   return toJson(body);
 }
 
 function plainHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!headers) return out;
-  const source = (typeof headers.toJSON === 'function' ? headers.toJSON() : headers) as Record<string, unknown>;
+  const source = (typeof headers.toJSON === 'function' ? headers.toJSON() : headers) as Record<
+    string,
+    unknown
+  >;
   for (const [name, value] of Object.entries(source)) {
     if (value === undefined || value === null) continue;
     out[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(', ') : textForm(value);

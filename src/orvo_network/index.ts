@@ -1,5 +1,11 @@
 export { BaseHttpClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './base_http_client';
-export { HttpClient, DEFAULT_CLIENT_OPTIONS, fullUrl, isIoError, type HttpClientOptions } from './http_client';
+export {
+  HttpClient,
+  DEFAULT_CLIENT_OPTIONS,
+  fullUrl,
+  isIoError,
+  type HttpClientOptions,
+} from './http_client';
 export {
   HttpFailure,
   HttpReadFailure,

@@ -5,7 +5,8 @@ import { isSafeNumber, parse, stringify } from 'lossless-json';
  * outside the safe range is read as a bigint and written back as the same plain integer; every other number is
  * an ordinary number.
  */
-export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
 
 const INTEGER = /^-?\d+$/;
 

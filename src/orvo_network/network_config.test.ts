@@ -24,7 +24,9 @@ afterEach(() => {
 });
 
 async function storeNetworkType(value?: string): Promise<void> {
-  setPreferencesStoreOpener(() => Promise.resolve(createMemoryPreferencesStore(value === undefined ? {} : { network_type: value })));
+  setPreferencesStoreOpener(() =>
+    Promise.resolve(createMemoryPreferencesStore(value === undefined ? {} : { network_type: value })),
+  );
   await SpUtil.init();
 }
 
@@ -54,7 +56,10 @@ describe('getCachedNetworkType', () => {
       'ybRelease:YB Release',
     ]);
     expect(String(NetworkType.ybCanary)).toBe('NetworkType.ybCanary');
-    expect(NetworkType.values.filter((t) => t.isProduction)).toEqual([NetworkType.release, NetworkType.ybRelease]);
+    expect(NetworkType.values.filter((t) => t.isProduction)).toEqual([
+      NetworkType.release,
+      NetworkType.ybRelease,
+    ]);
     expect(Object.keys(NetworkType.release)).not.toContain('accessSecret');
   });
 });
@@ -68,7 +73,12 @@ describe('host configuration', () => {
     expect(NetworkConfig.instance.accessSecret).toBe('');
     expect(NetworkConfig.instance.applyHostConfig('https://api.example.com/', 'TOPSECRET')).toBe(true);
     NetworkConfig.instance.init('https://api2.example.com/', 'OTHERSECRET');
-    expect(holder.client.options).toMatchObject({ baseUrl: 'https://api2.example.com/', connectTimeoutMs: 15000, receiveTimeoutMs: 15000, sendTimeoutMs: 0 });
+    expect(holder.client.options).toMatchObject({
+      baseUrl: 'https://api2.example.com/',
+      connectTimeoutMs: 15000,
+      receiveTimeoutMs: 15000,
+      sendTimeoutMs: 0,
+    });
     expect(holder.client.chain.filter((s) => s instanceof RequestSignInterceptor)).toHaveLength(1);
     expect(lines).toContain('info| baseUrl:https://api2.example.com/');
     expect(lines).toContain('debug| NetworkConfig url:https://api2.example.com/');
@@ -98,7 +108,13 @@ describe('combineWebUrl and makRequest', () => {
 
   test('the shop list forwarding body keeps its key order', () => {
     const body = makRequest({ pageNo: 1 });
-    expect(Object.keys(body)).toEqual(['interfacePath', 'requestMethod', 'domainCode', 'params', 'interfaceCode']);
+    expect(Object.keys(body)).toEqual([
+      'interfacePath',
+      'requestMethod',
+      'domainCode',
+      'params',
+      'interfaceCode',
+    ]);
     expect(body).toEqual({
       interfacePath: '/tolan-base/v3/app/apis/formal-shops',
       requestMethod: 'POST',

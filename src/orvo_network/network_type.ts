@@ -46,7 +46,9 @@ export class NetworkType {
 
   /** The environment's back-end address (setting VITE_PELM_BASE_URL_<NAME>, e.g. ..._YB_UAT); "" when not set. */
   get baseUrl(): string {
-    return deploymentSetting(`VITE_PELM_BASE_URL_${this.name.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`);
+    return deploymentSetting(
+      `VITE_PELM_BASE_URL_${this.name.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`,
+    );
   }
 
   toString(): string {

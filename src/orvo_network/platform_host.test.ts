@@ -23,7 +23,10 @@ afterEach(() => {
 
 test('by default the headers come from, and reports go to, the host over the bridge', async () => {
   host = installMemoryHost()
-    .answer('lib_common.PlatformApi.getHeaders', { 'X-Pelm-Token': 't1', 'Content-Type': 'application/json;charset=UTF-8' })
+    .answer('lib_common.PlatformApi.getHeaders', {
+      'X-Pelm-Token': 't1',
+      'Content-Type': 'application/json;charset=UTF-8',
+    })
     .respond('lib_common.PlatformApi.report', () => []);
   const client = new HttpClient({ baseUrl: server.url }).addInterceptors([
     new CommonHeaderInterceptor(),
@@ -40,8 +43,13 @@ test('by default the headers come from, and reports go to, the host over the bri
 
 test('a host without a getHeaders handler gives an envelope, not a stuck request', async () => {
   host = installMemoryHost().respond('lib_common.PlatformApi.report', () => []);
-  const client = new HttpClient({ baseUrl: server.url }).addInterceptors([new CommonHeaderInterceptor(), new ExceptionInterceptor()]);
+  const client = new HttpClient({ baseUrl: server.url }).addInterceptors([
+    new CommonHeaderInterceptor(),
+    new ExceptionInterceptor(),
+  ]);
   const reply = await client.get('/echo');
   expect(reply.data).toMatchObject({ code: 5000 });
-  expect(String((reply.data as { msg: string }).msg)).toMatch(/^系统错误\(getHeaders failed: .*channel-error|Unable to establish/);
+  expect(String((reply.data as { msg: string }).msg)).toMatch(
+    /^系统错误\(getHeaders failed: .*channel-error|Unable to establish/,
+  );
 });

@@ -58,7 +58,8 @@ const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 export function unsendableHeaderReason(name: string): string | undefined {
   if (!TOKEN.test(name)) return 'not a valid header name';
   const lower = name.toLowerCase();
-  if (FORBIDDEN.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-')) return 'set by the browser only';
+  if (FORBIDDEN.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-'))
+    return 'set by the browser only';
   return undefined;
 }
 

@@ -36,7 +36,11 @@ beforeEach(() => {
   BaseHttpClient.resetForTest();
   NetworkConfig.resetForTest();
   BaseHttpClient.instance
-    .interceptors([new CommonHeaderInterceptor({ host: () => host }), new ResponseInterceptor(), new ExceptionInterceptor({ host: () => host })])
+    .interceptors([
+      new CommonHeaderInterceptor({ host: () => host }),
+      new ResponseInterceptor(),
+      new ExceptionInterceptor({ host: () => host }),
+    ])
     .build();
 });
 afterEach(() => {
@@ -77,8 +81,16 @@ describe('signing over a real request', () => {
   });
 
   test.each([
-    ['an existing timestamp is signed and sent, none drawn', '/echo?pageNo=1&timestamp=123', { pageno: '1', timestamp: '123' }],
-    ['a percent-encoded blank and a plus are signed and sent decoded', '/echo?name=a%20b&other=c+d', { name: 'a b', other: 'c d' }],
+    [
+      'an existing timestamp is signed and sent, none drawn',
+      '/echo?pageNo=1&timestamp=123',
+      { pageno: '1', timestamp: '123' },
+    ],
+    [
+      'a percent-encoded blank and a plus are signed and sent decoded',
+      '/echo?name=a%20b&other=c+d',
+      { name: 'a b', other: 'c d' },
+    ],
     ['upper case sorts before lower case', '/echo?Zeta=1&alpha=2', { zeta: '1', alpha: '2' }],
     ['a repeated name signs and sends its last value', '/echo?k=1&k=2', { k: '2' }],
   ])('%s', async (_name, path, echoed) => {
@@ -86,7 +98,8 @@ describe('signing over a real request', () => {
     const text = signedTextOf(seen, 'S3CRET');
     expect(seen.headers.sign).toBe(md5(text));
     for (const [name, value] of Object.entries(echoed)) expect(seen.headers[name.toLowerCase()]).toBe(value);
-    if (path.includes('timestamp=123')) expect(text).toMatch(/^nonce=\d{8}&pageNo=1&timestamp=123&accessSecret=S3CRET$/);
+    if (path.includes('timestamp=123'))
+      expect(text).toMatch(/^nonce=\d{8}&pageNo=1&timestamp=123&accessSecret=S3CRET$/);
     if (path.includes('Zeta')) expect(text).toMatch(/^Zeta=1&alpha=2&nonce=/);
   });
 
@@ -152,7 +165,10 @@ describe('signing over a real request', () => {
 
 describe('sign map', () => {
   test('the example of a single query parameter', () => {
-    const map = buildSignMap('https://h/api/list?pageNo=1', 'S', { nonce: () => '01234567', now: () => 1700000000000 });
+    const map = buildSignMap('https://h/api/list?pageNo=1', 'S', {
+      nonce: () => '01234567',
+      now: () => 1700000000000,
+    });
     expect([...map.keys()]).toEqual(['pageNo', 'nonce', 'timestamp', 'sign']);
     expect(signText(new Map([...map].filter(([k]) => k !== 'sign')), 'S')).toBe(
       'nonce=01234567&pageNo=1&timestamp=1700000000000&accessSecret=S',

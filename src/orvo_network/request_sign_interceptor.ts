@@ -54,7 +54,11 @@ export function md5Hex(text: string): string {
  * The sign map of one request: every query parameter of its full address, then "nonce" and "timestamp" when
  * the query has none, then "sign" (replacing a query "sign" after that one took part in the signed text).
  */
-export function buildSignMap(url: string, accessSecret: string, sources: SignSources = {}): Map<string, string> {
+export function buildSignMap(
+  url: string,
+  accessSecret: string,
+  sources: SignSources = {},
+): Map<string, string> {
   const map = queryParameters(url);
   if (!map.has('nonce')) map.set('nonce', (sources.nonce ?? drawNonce)());
   if (!map.has('timestamp')) map.set('timestamp', String((sources.now ?? Date.now)()));

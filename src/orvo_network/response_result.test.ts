@@ -17,7 +17,8 @@ afterEach(() => {
   setLogSink(previousSink);
 });
 
-const envelope = (text: string) => Promise.resolve(parseJson(text)).then((json) => ResponseResult.fromJson(json, JsonReaders.raw));
+const envelope = (text: string) =>
+  Promise.resolve(parseJson(text)).then((json) => ResponseResult.fromJson(json, JsonReaders.raw));
 
 async function outcome(pending: Promise<ResponseResult<unknown>>): Promise<string[]> {
   const seen: string[] = [];
@@ -63,10 +64,14 @@ describe('apiCall and call', () => {
 
   test('onError that throws for a business code is called again with the data-failure text', async () => {
     const calls: (string | undefined)[] = [];
-    await call(envelope('{"code":9,"msg":"m"}'), () => undefined, (message) => {
-      calls.push(message);
-      if (calls.length === 1) throw new Error('toast failed');
-    });
+    await call(
+      envelope('{"code":9,"msg":"m"}'),
+      () => undefined,
+      (message) => {
+        calls.push(message);
+        if (calls.length === 1) throw new Error('toast failed');
+      },
+    );
     expect(calls).toEqual(['m', DATA_ERROR_MESSAGE]);
   });
 
@@ -79,7 +84,11 @@ describe('apiCall and call', () => {
 
   test('apiCall returns at once and calls back in a later turn', async () => {
     const seen: string[] = [];
-    apiCall(envelope('{"code":0,"data":1}'), () => seen.push('success'), () => seen.push('error'));
+    apiCall(
+      envelope('{"code":0,"data":1}'),
+      () => seen.push('success'),
+      () => seen.push('error'),
+    );
     seen.push('returned');
     await new Promise((ok) => setTimeout(ok, 0));
     expect(seen).toEqual(['returned', 'success']);
@@ -91,26 +100,40 @@ describe('envelope and page reading', () => {
     const empty = ResponseResult.fromJson(parseJson('{"code":0}'), JsonReaders.raw);
     expect(empty.isSuccess).toBe(false);
     expect(empty.toString()).toBe('ResponseResult{code: 0, msg: null, data: null}');
-    const full = ResponseResult.fromJson(parseJson('{"code":0,"msg":"ok","data":{"id":1234567890123456789,"tags":["a","b"]}}'), JsonReaders.raw);
+    const full = ResponseResult.fromJson(
+      parseJson('{"code":0,"msg":"ok","data":{"id":1234567890123456789,"tags":["a","b"]}}'),
+      JsonReaders.raw,
+    );
     expect(full.isSuccess).toBe(true);
-    expect(full.toString()).toBe('ResponseResult{code: 0, msg: ok, data: {id: 1234567890123456789, tags: [a, b]}}');
+    expect(full.toString()).toBe(
+      'ResponseResult{code: 0, msg: ok, data: {id: 1234567890123456789, tags: [a, b]}}',
+    );
   });
 
   test('a page reads its numbers with the fraction dropped and its records through the reader', () => {
-    const page = MultiPage.fromJson(parseJson('{"records":[{"n":1}],"total":3.9,"pageNum":1,"pageSize":15}'), (r) => JsonReaders.object(r).n);
+    const page = MultiPage.fromJson(
+      parseJson('{"records":[{"n":1}],"total":3.9,"pageNum":1,"pageSize":15}'),
+      (r) => JsonReaders.object(r).n,
+    );
     expect(page).toMatchObject({ records: [1], total: 3, pageCount: undefined, pageNum: 1, pageSize: 15 });
   });
 });
 
 describe('ApiException.create', () => {
   const request = {} as HttpRequest;
-  const failure = (kind: HttpFailureKind, extra: { status?: number; message?: string; error?: unknown } = {}) =>
+  const failure = (
+    kind: HttpFailureKind,
+    extra: { status?: number; message?: string; error?: unknown } = {},
+  ) =>
     new HttpFailure({
       kind,
       request,
       message: extra.message,
       error: extra.error,
-      reply: extra.status === undefined ? undefined : { request, status: extra.status, headers: {}, data: null, realUrl: '' },
+      reply:
+        extra.status === undefined
+          ? undefined
+          : { request, status: extra.status, headers: {}, data: null, realUrl: '' },
     });
 
   test.each([
@@ -122,7 +145,14 @@ describe('ApiException.create', () => {
     [failure('badResponse'), -1, '网络异常(错误码:null), 请稍后重试'],
     [failure('cancel'), 3000, '请求取消, 请重试'],
     [failure('connectionError'), 4000, '网络连接失败，请检查后再试'],
-    [failure('unknown', { message: 'socket hang up', error: Object.assign(new Error('x'), { code: 'ECONNRESET' }) }), 4000, '网络异常(socket hang up)'],
+    [
+      failure('unknown', {
+        message: 'socket hang up',
+        error: Object.assign(new Error('x'), { code: 'ECONNRESET' }),
+      }),
+      4000,
+      '网络异常(socket hang up)',
+    ],
     [failure('unknown', { error: new TypeError('x') }), 5000, '系统错误(null)'],
   ])('%s', (input, code, msg) => {
     const exception = ApiException.create(input);

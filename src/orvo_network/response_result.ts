@@ -70,7 +70,8 @@ export class MultiPage<T> {
     const rawRecords = object.records;
     let records: T[] | undefined;
     if (rawRecords !== undefined && rawRecords !== null) {
-      if (!Array.isArray(rawRecords)) throw new ReplyFormatError(`"records" is not a list: ${textForm(rawRecords)}`);
+      if (!Array.isArray(rawRecords))
+        throw new ReplyFormatError(`"records" is not a list: ${textForm(rawRecords)}`);
       records = rawRecords.map((item: unknown) => readRecord(item));
     }
     return new MultiPage<T>(

@@ -32,7 +32,8 @@ function write(value: unknown, seen: Set<object>): string {
       return `{${entries.map(([k, v]) => `${write(k, seen)}: ${write(v, seen)}`).join(', ')}}`;
     }
     const proto = Object.getPrototypeOf(object) as object | null;
-    if (proto !== null && proto !== Object.prototype && hasOwnToString(object)) return (object as { toString(): string }).toString();
+    if (proto !== null && proto !== Object.prototype && hasOwnToString(object))
+      return (object as { toString(): string }).toString();
     const entries = Object.entries(object as Record<string, unknown>);
     return `{${entries.map(([k, v]) => `${k}: ${write(v, seen)}`).join(', ')}}`;
   } finally {

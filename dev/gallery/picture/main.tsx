@@ -75,7 +75,13 @@ function GalleryPage(): ReactNode {
   const redraw = () => setTick((n) => n + 1);
   const field = useRef<{ manager: DefaultOrvoImageDataManager; config: OrvoImageConfigModel } | null>(null);
   if (!field.current) {
-    const config = new OrvoImageConfigModel({ editable: true, maxLength: 9, businessUpload: false, plainUpload: false, inRecyclerList: false });
+    const config = new OrvoImageConfigModel({
+      editable: true,
+      maxLength: 9,
+      businessUpload: false,
+      plainUpload: false,
+      inRecyclerList: false,
+    });
     const manager = new DefaultOrvoImageDataManager();
     manager.config = config;
     const state: GalleryState = {
@@ -85,13 +91,19 @@ function GalleryPage(): ReactNode {
       itemPaths: () => manager.imageList.map((i) => i.path ?? ''),
       itemStates: () => manager.imageList.map((i) => i.uploadStatus ?? null),
       addLocalItem: async (path, content) => {
-        if (content !== undefined) await Files.writeProduced(path, new Blob([content], { type: 'image/png' }));
+        if (content !== undefined)
+          await Files.writeProduced(path, new Blob([content], { type: 'image/png' }));
         manager.onNewImagesArrived([new ImagePickerItemModel({ path })]);
       },
       itemUrls: () => manager.imageList.map((i) => i.ossFile?.url ?? null),
       previewFile: (url, fileName) => {
         const fileItems = [storedItem(fileName, url)];
-        PickerPreviewCallbacks.filePickerPreviewCallback?.previewWithoutRefreshToken(null, 0, manager, fileItems);
+        PickerPreviewCallbacks.filePickerPreviewCallback?.previewWithoutRefreshToken(
+          null,
+          0,
+          manager,
+          fileItems,
+        );
       },
     };
     const listener: CustomImageEventListener = {
@@ -112,9 +124,20 @@ function GalleryPage(): ReactNode {
   const { manager, config } = field.current;
   const state = window.pictureGallery!;
 
-  const [limitedConfig] = useState(() => new OrvoImageConfigModel({ editable: false, limitedPictureCount: 3, columnCount: 4, columnSpacing: 8, rowSpacing: 8 }));
+  const [limitedConfig] = useState(
+    () =>
+      new OrvoImageConfigModel({
+        editable: false,
+        limitedPictureCount: 3,
+        columnCount: 4,
+        columnSpacing: 8,
+        rowSpacing: 8,
+      }),
+  );
   const [stored] = useState(() =>
-    ['#e4572e', '#29335c', '#f3a712', '#669bbc', '#8e6c8a'].map((c, i) => storedItem(`stored_${i + 1}.jpg`, svg(c, String(i + 1)))),
+    ['#e4572e', '#29335c', '#f3a712', '#669bbc', '#8e6c8a'].map((c, i) =>
+      storedItem(`stored_${i + 1}.jpg`, svg(c, String(i + 1))),
+    ),
   );
   const [fileManager] = useState(() => {
     const m = new DefaultOrvoImageDataManager();
@@ -122,7 +145,10 @@ function GalleryPage(): ReactNode {
     return m;
   });
   const [files] = useState(() => [
-    storedItem('项目验收报告-最终版本-2024年12月.pdf', `${window.location.origin}/__demo/files/none/report.pdf`),
+    storedItem(
+      '项目验收报告-最终版本-2024年12月.pdf',
+      `${window.location.origin}/__demo/files/none/report.pdf`,
+    ),
     storedItem('现场照片.jpg', svg('#a8c686', '现场')),
   ]);
 
@@ -141,7 +167,9 @@ function GalleryPage(): ReactNode {
           <Button size="small" color="primary" data-testid="submit" onClick={() => void submit()}>
             上传
           </Button>
-          <span data-testid="batch-status">{state.lastGroupStatus === null ? '未上传' : `批次状态 ${state.lastGroupStatus}`}</span>
+          <span data-testid="batch-status">
+            {state.lastGroupStatus === null ? '未上传' : `批次状态 ${state.lastGroupStatus}`}
+          </span>
         </div>
       </Section>
       <Section title="只读图片（最多显示 3 张）">
@@ -154,7 +182,12 @@ function GalleryPage(): ReactNode {
             data-testid={`file-row-${index}`}
             style={{ padding: '10px 0', borderBottom: '1px solid #eee', color: '#1677ff' }}
             onClick={() =>
-              PickerPreviewCallbacks.filePickerPreviewCallback?.previewWithoutRefreshToken(route ?? null, index, fileManager, files)
+              PickerPreviewCallbacks.filePickerPreviewCallback?.previewWithoutRefreshToken(
+                route ?? null,
+                index,
+                fileManager,
+                files,
+              )
             }
           >
             {item.ossFileModel?.getFileName()}

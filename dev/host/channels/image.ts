@@ -64,7 +64,10 @@ async function samplePhoto(): Promise<{ blob: Blob; name: string }> {
 }
 
 function pickRecord(path: string): ImageTransferModel {
-  return new ImageTransferModel({ path, identifier: `asset:${path.slice(path.lastIndexOf('/') + 1)}:${Date.now()}` });
+  return new ImageTransferModel({
+    path,
+    identifier: `asset:${path.slice(path.lastIndexOf('/') + 1)}:${Date.now()}`,
+  });
 }
 
 // A file the module produced (a signature, a compressed copy) is not the host's: the module hands out its bytes.
@@ -103,7 +106,14 @@ function resultTexts(stored: Record<string, unknown>, path: string): { oss: stri
     fileName: name,
     url: text('url'),
     ossTypeEnum: 'BUSINESS_OSS',
-    tolanUploadRes: { fileId: text('fileId'), downloadUrl: text('url'), previewUrl: text('url'), fileName: name, fileSize: null, fileExt: ext },
+    tolanUploadRes: {
+      fileId: text('fileId'),
+      downloadUrl: text('url'),
+      previewUrl: text('url'),
+      fileName: name,
+      fileSize: null,
+      fileExt: ext,
+    },
   };
   return { oss: JSON.stringify(oss), business: JSON.stringify(business) };
 }
@@ -138,7 +148,11 @@ export function install(host: HostChannelApi): void {
   cancel.textContent = '取消选择';
   cancel.disabled = true;
   const modeSelect = document.createElement('select');
-  for (const [value, label] of [['prompt', '文件选择框'], ['samples', '示例照片'], ['cancel', '总是取消']] as const) {
+  for (const [value, label] of [
+    ['prompt', '文件选择框'],
+    ['samples', '示例照片'],
+    ['cancel', '总是取消'],
+  ] as const) {
     const option = document.createElement('option');
     option.value = value;
     option.textContent = label;
@@ -148,7 +162,11 @@ export function install(host: HostChannelApi): void {
     api.pickMode = modeSelect.value as PickMode;
   };
   const outcomeSelect = document.createElement('select');
-  for (const [value, label] of [['all', '下次上传：全部成功'], ['oneFailed', '下次上传：第一张失败'], ['allFailed', '下次上传：全部失败']] as const) {
+  for (const [value, label] of [
+    ['all', '下次上传：全部成功'],
+    ['oneFailed', '下次上传：第一张失败'],
+    ['allFailed', '下次上传：全部失败'],
+  ] as const) {
     const option = document.createElement('option');
     option.value = value;
     option.textContent = label;
@@ -177,7 +195,8 @@ export function install(host: HostChannelApi): void {
     PICK_CHANNEL,
     async (args: BridgeValue) => {
       const request = isBridgeList(args) ? args[0] : undefined;
-      if (!(request instanceof NativeImageRequestModel)) throw new BridgeError('invalid-args', 'expected [NativeImageRequestModel]');
+      if (!(request instanceof NativeImageRequestModel))
+        throw new BridgeError('invalid-args', 'expected [NativeImageRequestModel]');
       picks.push(request);
       const remain = request.remainCount ?? api.sampleCount;
       let paths: string[] | null;
@@ -211,7 +230,10 @@ export function install(host: HostChannelApi): void {
     async (args: BridgeValue) => {
       const [records, config] = isBridgeList(args) ? args : [];
       if (!isBridgeList(records) || !(config instanceof NativeUploadConfigModel)) {
-        throw new BridgeError('invalid-args', 'expected [list of ImageTransferModel, NativeUploadConfigModel]');
+        throw new BridgeError(
+          'invalid-args',
+          'expected [list of ImageTransferModel, NativeUploadConfigModel]',
+        );
       }
       const outcome = nextOutcome;
       nextOutcome = 'all';
@@ -228,7 +250,13 @@ export function install(host: HostChannelApi): void {
         const stored = await storeWithBackEnd(host, record.path ?? '').catch(() => null);
         if (!stored) continue;
         const texts = resultTexts(stored, record.path ?? '');
-        items.push(new ImageTransferModel({ identifier: record.identifier, ossFileJson: texts.oss, businessFileJson: texts.business }));
+        items.push(
+          new ImageTransferModel({
+            identifier: record.identifier,
+            ossFileJson: texts.oss,
+            businessFileJson: texts.business,
+          }),
+        );
       }
       uploads.push({ paths, status: 3 });
       host.log(`图片上传 ${items.length}/${paths.length}`);

@@ -13,7 +13,10 @@ export const TOKEN_HEADER = 'token';
 export const WHOAMI_PATH = '/pelm-backend-for-frontend/demo/whoami';
 
 // The two HTTP upload endpoints are posted by a client that carries no module headers (no token, no signature).
-const UNCHECKED_API_PATHS = new Set(['/pelm-workorder/oss/uploadFile', '/pelm-backend-for-frontend/pi/oss/uploadFile']);
+const UNCHECKED_API_PATHS = new Set([
+  '/pelm-workorder/oss/uploadFile',
+  '/pelm-backend-for-frontend/pi/oss/uploadFile',
+]);
 // Sample data that the gallery pages fetch directly, outside the module's client; no real back end has these.
 const GALLERY_DEMO_PREFIX = '/pelm-base/app/demo/';
 

@@ -16,7 +16,10 @@ export function DebugEggPage(): ReactNode {
   }, [current]);
   return (
     <DebugPageFrame appBar={<CustomAppBar title="开发彩蛋页" />} background="#F5F5F5">
-      <div data-testid="debug-egg-page" style={{ marginTop: 2, background: '#FFFFFF', height: '100%', overflow: 'auto' }}>
+      <div
+        data-testid="debug-egg-page"
+        style={{ marginTop: 2, background: '#FFFFFF', height: '100%', overflow: 'auto' }}
+      >
         <List style={{ '--border-top': 'none', '--padding-left': '16px', '--padding-right': '16px' }}>
           {menuItems().map((item) => (
             <List.Item

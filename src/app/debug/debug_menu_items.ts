@@ -4,7 +4,10 @@ import { NetworkConfig } from '../../orvo_network';
 /** The debug menu's entries; the first one names the stored environment, read afresh on every call. */
 export function menuItems(): MenuItem[] {
   return [
-    { title: `环境切换(当前环境：${NetworkConfig.instance.getCachedNetworkType().label})`, route: '/network/environment' },
+    {
+      title: `环境切换(当前环境：${NetworkConfig.instance.getCachedNetworkType().label})`,
+      route: '/network/environment',
+    },
     { title: '网络监控开关', route: '/debug/config' },
     { title: '网络监控查看', route: '/network/inspect' },
     { title: '抓包设置代理', route: '/proxy/debug' },

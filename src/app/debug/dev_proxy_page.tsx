@@ -12,7 +12,11 @@ import { PROXY_LOG_TAG, SetProxyRequest } from './set_proxy_request';
 export const PROXY_EMPTY_TOAST = '代理IP或端口为空';
 const CLOSE_DELAY_MS = 300;
 
-const fieldStyle: CSSProperties = { borderBottom: '1.5px solid #EDEDED', padding: '8px 0', '--font-size': '15px' } as CSSProperties;
+const fieldStyle: CSSProperties = {
+  borderBottom: '1.5px solid #EDEDED',
+  padding: '8px 0',
+  '--font-size': '15px',
+} as CSSProperties;
 
 /** Closes the page, then asks the host to close the module page. */
 function finish(): void {
@@ -45,16 +49,33 @@ export function DevProxyPage(): ReactNode {
     <DebugPageFrame appBar={<CustomAppBar title="设置网络代理" onBack={finish} />} background="#F5F5F5">
       <div data-testid="dev-proxy-page" style={{ margin: '0 20px' }}>
         <div style={{ ...fieldStyle, marginTop: 50 }}>
-          <Input data-testid="proxy-ip" placeholder="请输入抓包所使用电脑的ip地址" value={ip} onChange={setIp} />
+          <Input
+            data-testid="proxy-ip"
+            placeholder="请输入抓包所使用电脑的ip地址"
+            value={ip}
+            onChange={setIp}
+          />
         </div>
         <div style={{ ...fieldStyle, marginTop: 8 }}>
-          <Input data-testid="proxy-port" placeholder="请输入抓包设置的端口" value={port} onChange={setPort} />
+          <Input
+            data-testid="proxy-port"
+            placeholder="请输入抓包设置的端口"
+            value={port}
+            onChange={setPort}
+          />
         </div>
         <Button
           data-testid="proxy-confirm"
           block
           onClick={setProxy}
-          style={{ marginTop: 30, height: 47, borderRadius: 4, background: '#2196F3', color: '#FFFFFF', border: 'none' }}
+          style={{
+            marginTop: 30,
+            height: 47,
+            borderRadius: 4,
+            background: '#2196F3',
+            color: '#FFFFFF',
+            border: 'none',
+          }}
         >
           确定
         </Button>

@@ -44,8 +44,18 @@ export function EnvironmentPage(): ReactNode {
     void selectEnvironment(type);
   };
   return (
-    <DebugPageFrame appBar={<CustomAppBar title="环境切换" onBack={() => CustomNavigator.instance.pop()} />} background="#FFFFFF">
-      <div data-testid="environment-page" style={{ background: '#FFFFFF', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+    <DebugPageFrame
+      appBar={<CustomAppBar title="环境切换" onBack={() => CustomNavigator.instance.pop()} />}
+      background="#FFFFFF"
+    >
+      <div
+        data-testid="environment-page"
+        style={{
+          background: '#FFFFFF',
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
         {NetworkType.values.map((type, index) => {
           const marked = type === selected;
           return (
@@ -59,8 +69,12 @@ export function EnvironmentPage(): ReactNode {
                 style={rowStyle}
                 onClick={() => onEnvironmentSelected(type)}
               >
-                <span style={{ flex: 1, color: ACCENT, fontSize: 16, fontWeight: marked ? 600 : 400 }}>{type.label}</span>
-                {marked && <CheckOutline style={{ fontSize: 24, color: ACCENT }} data-testid="environment-check" />}
+                <span style={{ flex: 1, color: ACCENT, fontSize: 16, fontWeight: marked ? 600 : 400 }}>
+                  {type.label}
+                </span>
+                {marked && (
+                  <CheckOutline style={{ fontSize: 24, color: ACCENT }} data-testid="environment-check" />
+                )}
               </div>
             </Fragment>
           );

@@ -45,13 +45,17 @@ describe('FilePickerDemo', () => {
     fireEvent.change(screen.getByLabelText('Type'), { target: { value: 'custom' } });
     fireEvent.change(screen.getByLabelText('File Extension'), { target: { value: ' jpg, png ' } });
     await tap('Pick file');
-    expect(picker.pickFiles).toHaveBeenCalledWith(expect.objectContaining({ type: 'custom', allowedExtensions: ['jpg', 'png'], allowMultiple: false }));
+    expect(picker.pickFiles).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'custom', allowedExtensions: ['jpg', 'png'], allowMultiple: false }),
+    );
     expect(await screen.findByText('User has aborted the dialog')).toBeInTheDocument();
     // Back to image: the extension input goes and its text is dropped.
     fireEvent.change(screen.getByLabelText('Type'), { target: { value: 'image' } });
     expect(screen.queryByLabelText('File Extension')).toBeNull();
     await tap('Pick file');
-    expect(picker.pickFiles).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'image', allowedExtensions: undefined }));
+    expect(picker.pickFiles).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'image', allowedExtensions: undefined }),
+    );
   });
 
   test('save before any pick hands the picker no contents; picked files are listed and saved from the first one', async () => {

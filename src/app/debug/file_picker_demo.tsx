@@ -1,6 +1,14 @@
 import { ConfigProvider, SpinLoading, Switch } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
-import { CloseCircleOutline, FileOutline, FolderOutline, DeleteOutline, DownlandOutline, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import {
+  CloseCircleOutline,
+  FileOutline,
+  FolderOutline,
+  DeleteOutline,
+  DownlandOutline,
+  LeftOutline,
+  UnorderedListOutline,
+} from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FilePickerUnsupportedError,
@@ -124,7 +132,12 @@ export function FilePickerDemo(): ReactNode {
       return false;
     });
 
-  const field = (label: string, value: string, onChange: (v: string) => void, extra: { hint?: string; maxLength?: number } = {}) => (
+  const field = (
+    label: string,
+    value: string,
+    onChange: (v: string) => void,
+    extra: { hint?: string; maxLength?: number } = {},
+  ) => (
     <div className="pelm-fp-demo__field">
       <label>
         {label}
@@ -151,7 +164,9 @@ export function FilePickerDemo(): ReactNode {
     resultView = (
       <div data-testid="file-picker-empty">
         <div>No action taken yet</div>
-        <div style={{ color: 'grey', fontSize: 12 }}>Please use on one of the buttons above to get started</div>
+        <div style={{ color: 'grey', fontSize: 12 }}>
+          Please use on one of the buttons above to get started
+        </div>
       </div>
     );
   else if (result.kind === 'files')
@@ -165,7 +180,10 @@ export function FilePickerDemo(): ReactNode {
   else
     resultView = (
       <div className="pelm-fp-demo__list">
-        <Row label={result.kind === 'directory' ? 'Directory path:' : 'Save file path:'} value={result.path} />
+        <Row
+          label={result.kind === 'directory' ? 'Directory path:' : 'Save file path:'}
+          value={result.path}
+        />
       </div>
     );
 
@@ -210,7 +228,8 @@ export function FilePickerDemo(): ReactNode {
               </select>
             </label>
           </div>
-          {kind === 'custom' && field('File Extension', extensionText, changeExtension, { hint: 'jpg, png, gif', maxLength: 15 })}
+          {kind === 'custom' &&
+            field('File Extension', extensionText, changeExtension, { hint: 'jpg, png, gif', maxLength: 15 })}
           <div className="pelm-fp-demo__switch">
             <span>Lock parent window</span>
             <Switch checked={lockParentWindow} onChange={setLockParentWindow} />

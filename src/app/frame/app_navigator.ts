@@ -17,7 +17,12 @@ export function ensureAppNavigator(): StackNavigator {
   if (!appNavigator) {
     appNavigator = new StackNavigator({
       routes: getPages(),
-      observers: [mainRouteObserver, new CustomRouteObserver(), new AppLifecycleObserver(), new WatermarkRouteObserver()],
+      observers: [
+        mainRouteObserver,
+        new CustomRouteObserver(),
+        new AppLifecycleObserver(),
+        new WatermarkRouteObserver(),
+      ],
       unknownRoute,
     });
     CustomNavigator.instance.attach(appNavigator);

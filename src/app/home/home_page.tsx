@@ -11,7 +11,13 @@ const pageStyle: CSSProperties = {
   backgroundPosition: 'center',
 };
 
-const hiddenLabel: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' };
+const hiddenLabel: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+};
 
 /** The page of "/": a backdrop only; the host opens the module's pages with "go", which replaces it. */
 export function HomePage(): ReactNode {

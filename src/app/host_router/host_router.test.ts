@@ -22,7 +22,8 @@ class CleanCheckControllerStub extends LocatorController {
 
 let host: MemoryHost;
 let nav: StackNavigator;
-const call = (op: string, message: unknown) => host.sendToModule(`lib_common.HostRouter.${op}`, message as never);
+const call = (op: string, message: unknown) =>
+  host.sendToModule(`lib_common.HostRouter.${op}`, message as never);
 
 beforeEach(() => {
   setLogSink(() => undefined);
@@ -47,7 +48,9 @@ afterEach(() => {
 describe('go', () => {
   test('replaces the stack with the route and the copied params, as arguments and as parameters', async () => {
     void CustomNavigator.instance.push('/a');
-    await expect(call('go', ['/shop/ehs/task', { projectNo: '7', '': 'x', gone: null }])).resolves.toEqual([]);
+    await expect(call('go', ['/shop/ehs/task', { projectNo: '7', '': 'x', gone: null }])).resolves.toEqual(
+      [],
+    );
     expect(nav.routes).toHaveLength(1);
     expect(nav.currentRoute?.arguments).toEqual({ projectNo: '7' });
     expect(nav.currentRoute?.parameters).toEqual({ projectNo: '7' });

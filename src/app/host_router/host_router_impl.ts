@@ -11,7 +11,9 @@ import type { HostRouterApi } from './host_router';
  * The host's params as the module takes them: entries with a non-empty key and a present value, in their order.
  * A key or value that is not a text fails the whole call, before anything happens.
  */
-export function copyParams(params: Readonly<Record<string, unknown>> | null | undefined): Record<string, string> {
+export function copyParams(
+  params: Readonly<Record<string, unknown>> | null | undefined,
+): Record<string, string> {
   const copy: Record<string, string> = {};
   if (!params) return copy;
   for (const [key, value] of Object.entries(params)) {

@@ -32,7 +32,12 @@ export const DebugConfigPage = observer(function DebugConfigPage(): ReactNode {
   return (
     <DebugPageFrame appBar={appBar} background="#EDEDED">
       <div data-testid="debug-config-page" style={{ padding: 20, overflow: 'auto' }}>
-        <div role="button" data-testid="inspector-switch-row" style={rowStyle} onClick={() => void helper.toggleForPage()}>
+        <div
+          role="button"
+          data-testid="inspector-switch-row"
+          style={rowStyle}
+          onClick={() => void helper.toggleForPage()}
+        >
           <span>{`开启${UI_LAYER_NAME}抓包`}</span>
           <span data-testid="inspector-switch-state">{`是否已开启：${helper.isOpen ? '是' : '否'}`}</span>
         </div>

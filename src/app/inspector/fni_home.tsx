@@ -1,14 +1,31 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { NavigatorView, StackNavigator, useBackInterceptor, useNavigator, useRouteArgs, type PageRoute } from '../../platform/navigator';
+import {
+  NavigatorView,
+  StackNavigator,
+  useBackInterceptor,
+  useNavigator,
+  useRouteArgs,
+  type PageRoute,
+} from '../../platform/navigator';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { toJson } from '../../orvo_network';
 import { inspectorNotifierList } from './inspector_notifier_list';
 import type { InspectorResult } from './inspector_result';
 
-const pageStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' };
-const barStyle: CSSProperties = { boxShadow: '0 2px 3px rgba(0, 0, 0, 0.2)', background: '#FFFFFF', position: 'relative', zIndex: 1 };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: '#FFFFFF',
+};
+const barStyle: CSSProperties = {
+  boxShadow: '0 2px 3px rgba(0, 0, 0, 0.2)',
+  background: '#FFFFFF',
+  position: 'relative',
+  zIndex: 1,
+};
 const dividerStyle: CSSProperties = { borderTop: '0.5px solid rgba(0, 0, 0, 0.12)', margin: '0.3px 0 0' };
 
 function bodyText(value: unknown): string {
@@ -58,7 +75,17 @@ function Section({ title, text }: { title: string; text: string }): ReactNode {
   return (
     <section style={{ padding: '8px 16px' }}>
       <div style={{ fontWeight: 600, fontSize: 14, marginBottom: 4 }}>{title}</div>
-      <pre style={{ margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12, color: '#000000A6' }}>{text}</pre>
+      <pre
+        style={{
+          margin: 0,
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-all',
+          fontSize: 12,
+          color: '#000000A6',
+        }}
+      >
+        {text}
+      </pre>
     </section>
   );
 }
@@ -76,7 +103,10 @@ function DetailsScreen(): ReactNode {
         </NavBar>
       </div>
       <div style={{ flex: 1, overflow: 'auto' }}>
-        <Section title="Request" text={`${result.method} ${result.url}\nstatus: ${result.status ?? '—'}\ntime: ${result.durationMs} ms`} />
+        <Section
+          title="Request"
+          text={`${result.method} ${result.url}\nstatus: ${result.status ?? '—'}\ntime: ${result.durationMs} ms`}
+        />
         {result.failure && <Section title="Failure" text={result.failure} />}
         <Section title="Request headers" text={bodyText(result.requestHeaders)} />
         <Section title="Request body" text={bodyText(result.requestBody)} />

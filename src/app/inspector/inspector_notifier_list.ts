@@ -3,7 +3,9 @@ import { BaseHttpClient } from '../../orvo_network';
 import { inspectorResultOf, type InspectorResult } from './inspector_result';
 
 /** The recorded exchanges, newest last; observers hear of every new list. Empty on every start. */
-export const inspectorNotifierList: IObservableValue<readonly InspectorResult[]> = observable.box<readonly InspectorResult[]>([], {
+export const inspectorNotifierList: IObservableValue<readonly InspectorResult[]> = observable.box<
+  readonly InspectorResult[]
+>([], {
   deep: false,
 });
 
@@ -13,7 +15,9 @@ export const MAX_RECORDED_EXCHANGES = 300;
 export function addInspectorResult(result: InspectorResult): void {
   runInAction(() => {
     const next = [...inspectorNotifierList.get(), result];
-    inspectorNotifierList.set(next.length > MAX_RECORDED_EXCHANGES ? next.slice(-MAX_RECORDED_EXCHANGES) : next);
+    inspectorNotifierList.set(
+      next.length > MAX_RECORDED_EXCHANGES ? next.slice(-MAX_RECORDED_EXCHANGES) : next,
+    );
   });
 }
 
@@ -21,7 +25,9 @@ let stopRecording: (() => void) | undefined;
 
 /** Records every exchange of the shared client into the list; a second call does nothing. */
 export function startInspectorRecorder(): void {
-  stopRecording ??= BaseHttpClient.instance.client.observe((exchange) => addInspectorResult(inspectorResultOf(exchange)));
+  stopRecording ??= BaseHttpClient.instance.client.observe((exchange) =>
+    addInspectorResult(inspectorResultOf(exchange)),
+  );
 }
 
 /** Test support. */

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryPreferencesStore, setPreferencesStoreOpener, type PreferencesStore } from '../../platform/prefs';
+import {
+  createMemoryPreferencesStore,
+  setPreferencesStoreOpener,
+  type PreferencesStore,
+} from '../../platform/prefs';
 import { ToastUtil } from '../../orvo_util/toast';
-import { INSPECTOR_OFF_TOAST, INSPECTOR_ON_TOAST, INSPECTOR_SWITCH_KEY, NetworkInspectorHelper } from './network_inspector_helper';
+import {
+  INSPECTOR_OFF_TOAST,
+  INSPECTOR_ON_TOAST,
+  INSPECTOR_SWITCH_KEY,
+  NetworkInspectorHelper,
+} from './network_inspector_helper';
 
 let store: PreferencesStore;
 

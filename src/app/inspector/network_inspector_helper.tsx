@@ -10,7 +10,12 @@ import { startInspectorRecorder } from './inspector_notifier_list';
 
 import { INSPECTOR_OFF_TOAST, INSPECTOR_ON_TOAST, INSPECTOR_SWITCH_KEY } from './inspector_switch';
 
-export { INSPECTOR_OFF_TOAST, INSPECTOR_ON_TOAST, INSPECTOR_SWITCH_KEY, UI_LAYER_NAME } from './inspector_switch';
+export {
+  INSPECTOR_OFF_TOAST,
+  INSPECTOR_ON_TOAST,
+  INSPECTOR_SWITCH_KEY,
+  UI_LAYER_NAME,
+} from './inspector_switch';
 
 // The floating button's place in the frame, kept for the life of the process.
 const buttonOffset = observable({ left: 0, top: 0 });
@@ -97,7 +102,11 @@ const panelStyle: CSSProperties = {
  * The inspector's floating button between the pages and the watermark. It is laid out over every page but kept
  * hidden: it is never drawn and takes no touches, whatever the switch says.
  */
-export const NetworkInspectorButton = observer(function NetworkInspectorButton({ helper }: { helper: NetworkInspectorHelper }): ReactNode {
+export const NetworkInspectorButton = observer(function NetworkInspectorButton({
+  helper,
+}: {
+  helper: NetworkInspectorHelper;
+}): ReactNode {
   const drag = useRef<{ x: number; y: number } | null>(null);
   const onPointerDown = (event: PointerEvent) => {
     drag.current = { x: event.clientX, y: event.clientY };
@@ -131,7 +140,12 @@ export const NetworkInspectorButton = observer(function NetworkInspectorButton({
         zIndex: 1500,
       }}
     >
-      <div style={panelStyle} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp}>
+      <div
+        style={panelStyle}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+      >
         <span
           style={{ color: '#FFFFFF', fontSize: 12, textDecoration: 'none' }}
           onClick={() => void CustomNavigator.instance.push('/network/inspect')}

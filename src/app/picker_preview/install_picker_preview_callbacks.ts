@@ -16,7 +16,9 @@ function failed(error: unknown): void {
 export class AppImagePickerPreviewCallback implements ImagePickerPreviewCallback {
   readonly tag = 'imagePreview';
 
-  previewWithoutRefreshToken(...args: Parameters<ImagePickerPreviewCallback['previewWithoutRefreshToken']>): void {
+  previewWithoutRefreshToken(
+    ...args: Parameters<ImagePickerPreviewCallback['previewWithoutRefreshToken']>
+  ): void {
     loadCallbacks()
       .then((m) => new m.AppImagePickerPreviewCallback().previewWithoutRefreshToken(...args))
       .catch(failed);
@@ -25,7 +27,9 @@ export class AppImagePickerPreviewCallback implements ImagePickerPreviewCallback
 
 /** The file list's preview: the viewer for one picture or video, the file preview page for anything else. */
 export class AppFilePickerPreviewCallback implements FilePickerPreviewCallback {
-  previewWithoutRefreshToken(...args: Parameters<FilePickerPreviewCallback['previewWithoutRefreshToken']>): void {
+  previewWithoutRefreshToken(
+    ...args: Parameters<FilePickerPreviewCallback['previewWithoutRefreshToken']>
+  ): void {
     loadCallbacks()
       .then((m) => new m.AppFilePickerPreviewCallback().previewWithoutRefreshToken(...args))
       .catch(failed);

@@ -53,7 +53,9 @@ export const commonPages: readonly RouteEntry[] = [
     const m = mapRequired(args);
     return { config: recordRequired(m, 'com.contact.key.config') };
   }),
-  route('/tenant/rule/add/assistant', P.AddAssistantPage, (args) => ({ shopNo: safeText(indexed(args), 'shopNo') })),
+  route('/tenant/rule/add/assistant', P.AddAssistantPage, (args) => ({
+    shopNo: safeText(indexed(args), 'shopNo'),
+  })),
   route('/tenant/rule/search/assistant', P.SelectedAssistantPage, (args) => {
     const m = indexed(args);
     return {

@@ -1,2 +1,9 @@
 export { getPages, unknownRoute } from './router_map';
-export { route, placeholder, lazyPage, type RouteEntry, type PageRef, type PlaceholderProps } from './route_entry';
+export {
+  route,
+  placeholder,
+  lazyPage,
+  type RouteEntry,
+  type PageRef,
+  type PlaceholderProps,
+} from './route_entry';

@@ -4,7 +4,9 @@ import * as P from './pages';
 import { route, type RouteEntry } from './route_entry';
 
 /** The decoration picture library. */
-export const moduleDecoratePages: readonly RouteEntry[] = [route('/decorate/picture/upload', P.DecoratePictureUploadPage)];
+export const moduleDecoratePages: readonly RouteEntry[] = [
+  route('/decorate/picture/upload', P.DecoratePictureUploadPage),
+];
 
 /** Whom a maintenance task is handed to; the member's name goes into the controller tag. */
 export type MaintenanceTransferTargetType = 'supplier' | 'team';
@@ -30,7 +32,9 @@ export const moduleMaintenancePages: readonly RouteEntry[] = [
   route('/maintenance/task/list', P.MaintenanceTaskPage),
   route('/maintenance/task/list/search', P.MaintenanceSearchPage),
   route('/maintenance/task/content', P.MaintenanceContentPage, (args) => ({ taskId: taskIdOf(args) })),
-  route('/maintenance/task/content/history', P.MaintenanceHistoryPage, (args) => ({ taskId: taskIdOf(args) })),
+  route('/maintenance/task/content/history', P.MaintenanceHistoryPage, (args) => ({
+    taskId: taskIdOf(args),
+  })),
   route('/maintenance/task/content/history/detail', P.MaintenanceHistoryDetailPage, (args) => ({
     operationLogId: textOr(mapOptional(args), 'operationLogId', ''),
   })),
@@ -53,12 +57,18 @@ export const moduleMaintenancePages: readonly RouteEntry[] = [
   route('/maintenance/task/disclosure/detail', P.MaintenanceDisclosureDetailPage, (args) => ({
     disclosureRecordId: trimmedText(mapOptional(args), 'disclosureRecordId'),
   })),
-  route('/maintenance/task/transfer/supplier', P.MaintenanceTransferTargetPage, transferTargetPage('supplier')),
+  route(
+    '/maintenance/task/transfer/supplier',
+    P.MaintenanceTransferTargetPage,
+    transferTargetPage('supplier'),
+  ),
   route('/maintenance/task/transfer/team', P.MaintenanceTransferTargetPage, transferTargetPage('team')),
 ];
 
 /** Prepaid-value history and update. */
 export const modulePrepayPages: readonly RouteEntry[] = [
   route('/prepay/list', P.PrePayListPage, (args) => ({ shopId: textRequired(mapRequired(args), 'shopId') })),
-  route('/prepay/update', P.PrePayUpdatePage, (args) => ({ shopId: textRequired(mapRequired(args), 'shopId') })),
+  route('/prepay/update', P.PrePayUpdatePage, (args) => ({
+    shopId: textRequired(mapRequired(args), 'shopId'),
+  })),
 ];

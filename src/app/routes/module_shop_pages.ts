@@ -77,9 +77,15 @@ export const moduleShopPages: readonly RouteEntry[] = [
   })),
   route('/summary/list', P.SummaryMainPage, (args) => {
     const m = mapOptional(args);
-    return { shopNo: textOr(m, 'shopNo', ''), shopName: textOr(m, 'shopName', ''), pageId: textOr(m, 'pageId', '') };
+    return {
+      shopNo: textOr(m, 'shopNo', ''),
+      shopName: textOr(m, 'shopName', ''),
+      pageId: textOr(m, 'pageId', ''),
+    };
   }),
-  route('/summary/search', P.SummarySearchPage, (args) => ({ shopNo: textOr(mapOptional(args), 'shopNo', '') })),
+  route('/summary/search', P.SummarySearchPage, (args) => ({
+    shopNo: textOr(mapOptional(args), 'shopNo', ''),
+  })),
   route('/finance/list', P.FinanceInfoMainPage, (args) => {
     const m = mapOptional(args);
     return { shopNo: textOr(m, 'shopNo', ''), initialIndex: intOr(m, 'initialIndex', 0) };

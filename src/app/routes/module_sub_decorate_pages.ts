@@ -51,8 +51,12 @@ export const moduleSubDecoratePages: readonly RouteEntry[] = [
     const task = readEhsTaskInfo(mapRequired(args));
     return { task, pageKey: ControllerTagKey.withTime(`ehs_clean_detail_${task.id ?? 'null'}_`) };
   }),
-  route('/shop/ehs/clean/audit', P.EhsCleanAuditPage, (args) => cleanTask(mapRequired(args), 'mallReviewing')),
-  route('/shop/ehs/clean/check', P.EHSCleanCheckPage, (args) => cleanTask(mapRequired(args), 'mallExecuting')),
+  route('/shop/ehs/clean/audit', P.EhsCleanAuditPage, (args) =>
+    cleanTask(mapRequired(args), 'mallReviewing'),
+  ),
+  route('/shop/ehs/clean/check', P.EHSCleanCheckPage, (args) =>
+    cleanTask(mapRequired(args), 'mallExecuting'),
+  ),
   route('/shop/ehs/danger/improve', P.DangerImprovePage, taskIdAndStatus),
   route('/shop/ehs/danger/check', P.DangerCheckPage, taskIdAndStatus),
   route('/shop/ehs/danger/detail', P.HiddenDangerDetailPage, taskIdAndStatus),
@@ -98,7 +102,9 @@ export const moduleSubDecoratePages: readonly RouteEntry[] = [
     const m = mapRequired(args);
     return { nodeNum: textRequired(m, 'node_num'), shopId: textRequired(m, 'shopId') };
   }),
-  route('/decorate/check/add', P.DecorateCheckAddPage, (args) => ({ checkType: textRequired(mapRequired(args), 'check_type') })),
+  route('/decorate/check/add', P.DecorateCheckAddPage, (args) => ({
+    checkType: textRequired(mapRequired(args), 'check_type'),
+  })),
   route('/decorate/fire/gas/detail', P.DecorateFireGasDetailPage, (args) => {
     const m = mapRequired(args);
     return {

@@ -24,8 +24,14 @@ export const ListHorizontalTemplatePage = placeholder('ListHorizontalTemplatePag
 export const TabTemplatePage = placeholder('TabTemplatePage');
 export const ResultPage = placeholder('ResultPage');
 export const BottomSheetPage = placeholder('BottomSheetPage');
-export const FilePreviewPage = lazyPage('FilePreviewPage', () => import('../../orvo_image_picker/file_preview/file_preview_page'));
-export const CheckUserSignPage = lazyPage('CheckUserSignPage', () => import('../../orvo_form/signature/check_user_sign_page'));
+export const FilePreviewPage = lazyPage(
+  'FilePreviewPage',
+  () => import('../../orvo_image_picker/file_preview/file_preview_page'),
+);
+export const CheckUserSignPage = lazyPage(
+  'CheckUserSignPage',
+  () => import('../../orvo_form/signature/check_user_sign_page'),
+);
 export const ContactSelectPage = placeholder('ContactSelectPage');
 export const AddAssistantPage = placeholder('AddAssistantPage');
 export const SelectedAssistantPage = placeholder('SelectedAssistantPage');

@@ -14,13 +14,24 @@ function shown(value: unknown): string {
 }
 
 /** Stands in for a page whose subsystem is not built yet; the route's arguments can be checked on it. */
-export default function PlaceholderPage({ pageName, pageProps }: { pageName: string; pageProps: Record<string, unknown> }): ReactNode {
+export default function PlaceholderPage({
+  pageName,
+  pageProps,
+}: {
+  pageName: string;
+  pageProps: Record<string, unknown>;
+}): ReactNode {
   const [target, setTarget] = useState('');
   const entries = Object.entries(pageProps);
   return (
     <div className="pelm-placeholder" data-testid="placeholder-page" data-page={pageName}>
       <div className="pelm-placeholder__bar">
-        <button type="button" aria-label="back" data-testid="page-back" onClick={() => CustomNavigator.instance.pop()}>
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="page-back"
+          onClick={() => CustomNavigator.instance.pop()}
+        >
           <LeftOutline />
         </button>
         <span className="pelm-placeholder__title" data-testid="page-name">
@@ -43,7 +54,12 @@ export default function PlaceholderPage({ pageName, pageProps }: { pageName: str
           if (target.trim() !== '') void CustomNavigator.instance.push(target.trim());
         }}
       >
-        <input data-testid="open-route-input" value={target} placeholder="/route/path" onChange={(e) => setTarget(e.target.value)} />
+        <input
+          data-testid="open-route-input"
+          value={target}
+          placeholder="/route/path"
+          onChange={(e) => setTarget(e.target.value)}
+        />
         <button type="submit" data-testid="open-route">
           打开
         </button>

@@ -14,7 +14,8 @@ const LazyPlaceholder = lazy(() => import('./placeholder_page'));
 
 /** A page whose subsystem is not built yet: shows its class name and the arguments it received. */
 export function placeholder(name: string): PageRef<PlaceholderProps> {
-  const component = (props: PlaceholderProps) => createElement(LazyPlaceholder, { pageName: name, pageProps: props });
+  const component = (props: PlaceholderProps) =>
+    createElement(LazyPlaceholder, { pageName: name, pageProps: props });
   component.displayName = name;
   return { name, component };
 }
@@ -23,7 +24,10 @@ export function placeholder(name: string): PageRef<PlaceholderProps> {
  * A real page, loaded on demand: `load` is a dynamic import of the page's module, `name` its exported component
  * (also the page class name the table reports).
  */
-export function lazyPage<P, N extends string>(name: N, load: () => Promise<Record<N, ComponentType<P>>>): PageRef<P> {
+export function lazyPage<P, N extends string>(
+  name: N,
+  load: () => Promise<Record<N, ComponentType<P>>>,
+): PageRef<P> {
   const component = lazy(async () => ({ default: (await load())[name] }));
   return { name, component: component as unknown as ComponentType<P> };
 }
@@ -34,7 +38,11 @@ export interface RouteEntry<P = unknown> extends RouteDefinition {
   readonly props: (args: unknown) => P;
 }
 
-export function route<P extends object>(path: string, page: PageRef<P>, props?: (args: unknown) => P): RouteEntry<P> {
+export function route<P extends object>(
+  path: string,
+  page: PageRef<P>,
+  props?: (args: unknown) => P,
+): RouteEntry<P> {
   const read = props ?? (() => ({}) as P);
   return {
     path,

@@ -14,14 +14,28 @@ const entry = (path: string) => {
 };
 const read = (path: string, args: unknown) => entry(path).props(args) as Record<string, unknown>;
 
-const templates = ['/demo/file/picker', '/template/menu', '/template/tab', '/template/search', '/template/list', '/template/form/simple', '/template/form/list'];
+const templates = [
+  '/demo/file/picker',
+  '/template/menu',
+  '/template/tab',
+  '/template/search',
+  '/template/list',
+  '/template/form/simple',
+  '/template/form/list',
+];
 
 describe('the joined table', () => {
   test('has the 92 entries in package order, the web page last', () => {
     expect(pages).toHaveLength(92);
     expect(new Set(pages.map((e) => e.path)).size).toBe(85);
     const at = (path: string) => pages.findIndex((e) => e.path === path);
-    expect(pages.slice(0, 5).map((e) => e.path)).toEqual(['/', '/debug/config', '/network/inspect', '/network/environment', '/proxy/debug']);
+    expect(pages.slice(0, 5).map((e) => e.path)).toEqual([
+      '/',
+      '/debug/config',
+      '/network/inspect',
+      '/network/environment',
+      '/proxy/debug',
+    ]);
     expect(pages.slice(21, 28).map((e) => e.path)).toEqual(templates);
     expect(pages[28]?.path).toBe('/shop/ehs/proxy/close');
     expect(at('/shop/ehs/task')).toBe(50);
@@ -77,14 +91,32 @@ describe('map optional: absent is empty, present must be a map', () => {
   runCases([
     ['absent gives the defaults', '/finance/list', undefined, { shopNo: '', initialIndex: 0 }],
     ['a text fails', '/finance/list', 'shopNo', fails],
-    ['a map is read', '/summary/list', { shopNo: 'S1', pageId: 'p' }, { shopNo: 'S1', shopName: '', pageId: 'p' }],
+    [
+      'a map is read',
+      '/summary/list',
+      { shopNo: 'S1', pageId: 'p' },
+      { shopNo: 'S1', shopName: '', pageId: 'p' },
+    ],
   ]);
 });
 
 describe('any map: absent is empty, any map is copied', () => {
   runCases([
-    ['absent: no project, not empty texts', '/shop/ehs/task', undefined, { projectNo: undefined, projectName: undefined }],
-    ['a Map with other keys', '/shop/quality/task/detail', new Map<unknown, unknown>([[1, 'x'], ['taskId', 5]]), { taskId: '5' }],
+    [
+      'absent: no project, not empty texts',
+      '/shop/ehs/task',
+      undefined,
+      { projectNo: undefined, projectName: undefined },
+    ],
+    [
+      'a Map with other keys',
+      '/shop/quality/task/detail',
+      new Map<unknown, unknown>([
+        [1, 'x'],
+        ['taskId', 5],
+      ]),
+      { taskId: '5' },
+    ],
   ]);
 });
 
@@ -106,7 +138,12 @@ describe('text, required', () => {
 
 describe('text or absent, with its default', () => {
   runCases([
-    ['absent takes the default', '/sale/check/user/sign', {}, { signTitle: '签字确认', ossType: OssType.ORVO_OSS, payAmount: undefined }],
+    [
+      'absent takes the default',
+      '/sale/check/user/sign',
+      {},
+      { signTitle: '签字确认', ossType: OssType.ORVO_OSS, payAmount: undefined },
+    ],
     ['an upload target that is no storage type fails', '/sale/check/user/sign', { ossType: 'ALI' }, fails],
     ['absent without default is none', '/shop/compare', {}, { shopNo: undefined }],
     ['a number fails', '/maintenance/task/content', { taskId: 3 }, fails],
@@ -116,12 +153,37 @@ describe('text or absent, with its default', () => {
 describe('any as text', () => {
   runCases([
     ['a number as its text', '/shop/ehs/task', { projectNo: 7 }, { projectNo: '7' }],
-    ['businessId before taskId', '/shop/ehs/task/transfer', { businessId: 'b', taskId: 't' }, { taskId: 'b' }],
+    [
+      'businessId before taskId',
+      '/shop/ehs/task/transfer',
+      { businessId: 'b', taskId: 't' },
+      { taskId: 'b' },
+    ],
     ['taskId alone', '/shop/ehs/task/transfer', { taskId: 't' }, { taskId: 't' }],
-    ['neither', '/shop/ehs/task/transfer', {}, { taskId: '', moduleType: '', categoryType: '', projectNo: '' }],
-    ['clean check defaults', '/shop/ehs/clean/check', { cleanId: 'c', title: 't', timeRange: 'r', taskStatus: 's' }, { moduleType: 'shopClean', categoryType: 'mallExecuting', projectNo: '' }],
-    ['clean audit defaults', '/shop/ehs/clean/audit', { cleanId: 'c', title: 't', timeRange: 'r', taskStatus: 's' }, { categoryType: 'mallReviewing' }],
-    ['danger work check defaults', '/shop/ehs/danger/work/check', { taskId: 't', taskStatus: 's' }, { moduleType: 'dangerWork', categoryType: '' }],
+    [
+      'neither',
+      '/shop/ehs/task/transfer',
+      {},
+      { taskId: '', moduleType: '', categoryType: '', projectNo: '' },
+    ],
+    [
+      'clean check defaults',
+      '/shop/ehs/clean/check',
+      { cleanId: 'c', title: 't', timeRange: 'r', taskStatus: 's' },
+      { moduleType: 'shopClean', categoryType: 'mallExecuting', projectNo: '' },
+    ],
+    [
+      'clean audit defaults',
+      '/shop/ehs/clean/audit',
+      { cleanId: 'c', title: 't', timeRange: 'r', taskStatus: 's' },
+      { categoryType: 'mallReviewing' },
+    ],
+    [
+      'danger work check defaults',
+      '/shop/ehs/danger/work/check',
+      { taskId: 't', taskStatus: 's' },
+      { moduleType: 'dangerWork', categoryType: '' },
+    ],
   ]);
 });
 
@@ -136,7 +198,12 @@ describe('safe text', () => {
 
 describe('trimmed text', () => {
   runCases([
-    ['blanks go', '/maintenance/task/transfer/team', { executorId: '  e1 ' }, { executorId: 'e1', targetType: 'team' }],
+    [
+      'blanks go',
+      '/maintenance/task/transfer/team',
+      { executorId: '  e1 ' },
+      { executorId: 'e1', targetType: 'team' },
+    ],
     ['absent gives empty', '/maintenance/task/disclosure/detail', {}, { disclosureRecordId: '' }],
   ]);
 });
@@ -144,9 +211,24 @@ describe('trimmed text', () => {
 describe('flags', () => {
   runCases([
     ['flag or absent: absent is false', '/shop/search', {}, { selectShop: false, selectNonRentShop: false }],
-    ['flag or absent: a text fails', '/shop/ehs/door', { ehsId: 'e', taskStatus: 's', fromSpotCheck: 'true' }, fails],
-    ['flag equals true: the text true is false', '/shop/quality/task', { fromQualityTaskList: 'true' }, { fromQualityTaskList: false }],
-    ['flag equals true: true', '/shop/quality/task', { fromQualityTaskList: true }, { fromQualityTaskList: true }],
+    [
+      'flag or absent: a text fails',
+      '/shop/ehs/door',
+      { ehsId: 'e', taskStatus: 's', fromSpotCheck: 'true' },
+      fails,
+    ],
+    [
+      'flag equals true: the text true is false',
+      '/shop/quality/task',
+      { fromQualityTaskList: 'true' },
+      { fromQualityTaskList: false },
+    ],
+    [
+      'flag equals true: true',
+      '/shop/quality/task',
+      { fromQualityTaskList: true },
+      { fromQualityTaskList: true },
+    ],
     ['required flag absent', '/decorate/drawing/apply/detail', { shopId: 's', decorate_item: {} }, fails],
   ]);
 });
@@ -156,7 +238,12 @@ describe('whole numbers', () => {
     ['required, present', '/shop/rank/detail', { rankType: 2 }, { rankType: 2 }],
     ['required, a numeric text fails', '/shop/rank/detail', { rankType: '2' }, fails],
     ['a real fails', '/finance/list', { initialIndex: 1.5 }, fails],
-    ['or absent', '/common/result', { result_tips: 'ok' }, { resultTips: 'ok', resultStatus: undefined, autoCloseSeconds: undefined }],
+    [
+      'or absent',
+      '/common/result',
+      { result_tips: 'ok' },
+      { resultTips: 'ok', resultStatus: undefined, autoCloseSeconds: undefined },
+    ],
     ['hidden danger needs its business source', '/shop/ehs/hidden/danger', { taskId: 't' }, fails],
   ]);
 });
@@ -165,18 +252,53 @@ describe('records, callbacks and lists', () => {
   const onSubmit = () => Promise.resolve(true);
   const nodes = [new NodeModel({ title: 'a' } as never)];
   runCases([
-    ['a record passes through unread', '/shop/contact/select', { 'com.contact.key.config': { multi: true } }, { config: { multi: true } }],
+    [
+      'a record passes through unread',
+      '/shop/contact/select',
+      { 'com.contact.key.config': { multi: true } },
+      { config: { multi: true } },
+    ],
     ['a missing record fails', '/shop/certification/detail', {}, fails],
     ['a callback is kept', '/shop/ehs/danger/work/reason', { operateType: 'void', onSubmit }, { onSubmit }],
     ['a missing callback fails', '/shop/ehs/danger/work/reason', { operateType: 'void' }, fails],
     ['a list of filter nodes', '/shop/tab/sort', { tag_data: nodes }, { tagData: nodes }],
     ['a list of maps is not a list of nodes', '/shop/tab/sort', { tag_data: [{ title: 'a' }] }, fails],
-    ['assistant ids: texts only', '/tenant/rule/search/assistant', { selectedAssistantIds: ['1', '2'] }, { selectedAssistantIds: ['1', '2'] }],
-    ['assistant ids: a number among them fails', '/tenant/rule/search/assistant', { selectedAssistantIds: ['1', 2] }, fails],
-    ['handler ids: text forms, empties dropped', '/shop/ehs/task/transfer/handler', { selected_ids: [12, '', 7] }, { selectedIds: ['12', '7'] }],
-    ['handler ids: a text in place of a list', '/shop/ehs/task/transfer/handler', { selected_ids: '12' }, { selectedIds: [] }],
-    ['person ids: only the texts', '/shop/decorate/add/person', { shopId: 's', projectNo: 'p', selected_ids: ['a', 3, 'b'] }, { selectedIds: ['a', 'b'] }],
-    ['person ids: absent is none', '/shop/decorate/add/person', { shopId: 's', projectNo: 'p' }, { selectedIds: undefined, singleSelect: false }],
+    [
+      'assistant ids: texts only',
+      '/tenant/rule/search/assistant',
+      { selectedAssistantIds: ['1', '2'] },
+      { selectedAssistantIds: ['1', '2'] },
+    ],
+    [
+      'assistant ids: a number among them fails',
+      '/tenant/rule/search/assistant',
+      { selectedAssistantIds: ['1', 2] },
+      fails,
+    ],
+    [
+      'handler ids: text forms, empties dropped',
+      '/shop/ehs/task/transfer/handler',
+      { selected_ids: [12, '', 7] },
+      { selectedIds: ['12', '7'] },
+    ],
+    [
+      'handler ids: a text in place of a list',
+      '/shop/ehs/task/transfer/handler',
+      { selected_ids: '12' },
+      { selectedIds: [] },
+    ],
+    [
+      'person ids: only the texts',
+      '/shop/decorate/add/person',
+      { shopId: 's', projectNo: 'p', selected_ids: ['a', 3, 'b'] },
+      { selectedIds: ['a', 'b'] },
+    ],
+    [
+      'person ids: absent is none',
+      '/shop/decorate/add/person',
+      { shopId: 's', projectNo: 'p' },
+      { selectedIds: undefined, singleSelect: false },
+    ],
     ['a problem map is copied', '/shop/quality/problem', { problem: { id: 'q' } }, { problem: { id: 'q' } }],
     ['a problem that is no map is none', '/shop/quality/problem', { problem: 'q' }, { problem: undefined }],
   ]);
@@ -187,7 +309,11 @@ describe('controller tags', () => {
   test.each([
     ['/shop/ehs/clean/detail', { id: 'c9' }, /^ehs_clean_detail_c9_\d{16}$/],
     ['/shop/ehs/clean/detail', {}, /^ehs_clean_detail_null_\d{16}$/],
-    ['/shop/ehs/danger/work/task-detail', { taskId: 't1', taskStatus: 's' }, /^danger_work_task_detail_t1_\d{16}$/],
+    [
+      '/shop/ehs/danger/work/task-detail',
+      { taskId: 't1', taskStatus: 's' },
+      /^danger_work_task_detail_t1_\d{16}$/,
+    ],
     ['/quality/inspection/task', undefined, /^quality_task_list_\d{16}$/],
     ['/maintenance/task/detail', { taskId: 'm1' }, /^maintenance_detail_m1_\d{16}$/],
     ['/maintenance/task/transfer', { taskId: 'm1' }, /^maintenance_transfer_m1_\d{16}$/],
@@ -198,7 +324,9 @@ describe('controller tags', () => {
 
   test('two openings of one route carry different tags', () => {
     const args = { viewId: 'v', executorId: ' e ' };
-    expect(tagOf('/maintenance/task/transfer/team', args)).not.toBe(tagOf('/maintenance/task/transfer/team', args));
+    expect(tagOf('/maintenance/task/transfer/team', args)).not.toBe(
+      tagOf('/maintenance/task/transfer/team', args),
+    );
   });
 
   test('the EHS task reader refuses an id of another type', () => {

@@ -24,7 +24,14 @@ describe('clearCachesOnUserChange', () => {
     ['the same user stored again', [(l) => l.setUserInfo(userA()), (l) => l.setUserInfo(userA())], 1],
     ['another user signs in', [(l) => l.setUserInfo(userA()), (l) => l.setUserInfo(userB())], 2],
     ['a logout, and a second one', [(l) => l.setUserInfo(userA()), (l) => l.logout(), (l) => l.logout()], 2],
-    ['the same login name under another id', [(l) => l.setUserInfo(userA()), (l) => l.setUserInfo(new UserInfoModel({ id: '9', loginName: 'zhangsan' }))], 2],
+    [
+      'the same login name under another id',
+      [
+        (l) => l.setUserInfo(userA()),
+        (l) => l.setUserInfo(new UserInfoModel({ id: '9', loginName: 'zhangsan' })),
+      ],
+      2,
+    ],
   ])('%s', (_label, steps, clears) => {
     const clear = vi.fn();
     const stop = clearCachesOnUserChange(clear);
@@ -59,7 +66,12 @@ describe('installAppWiring', () => {
   });
 
   test('the preview is wired from the first move away from the first page, and signs through the forwarding client', async () => {
-    const navigator = new StackNavigator({ routes: [{ path: '/', build: () => null }, { path: '/common/file_preview', build: () => null }] });
+    const navigator = new StackNavigator({
+      routes: [
+        { path: '/', build: () => null },
+        { path: '/common/file_preview', build: () => null },
+      ],
+    });
     const wiring = installAppWiring(navigator, '/');
     void navigator.push('/');
     expect(wiring.filePreviewStarted).toBe(false);

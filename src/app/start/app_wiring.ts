@@ -63,7 +63,9 @@ export function installAppWiring(navigator: StackNavigator, initialRoute: string
     wireFilePreview() {
       if (!wired) {
         stopWatching();
-        wired = wireFilePreview().catch((error: unknown) => logE(`file preview wiring error: ${String(error)}`));
+        wired = wireFilePreview().catch((error: unknown) =>
+          logE(`file preview wiring error: ${String(error)}`),
+        );
       }
       return wired;
     },

@@ -4,7 +4,12 @@ import { stackText } from '../../platform/navigator';
 import { loadWebUserAgent } from '../../platform/shell';
 import { logE } from '../../orvo_util/log';
 import { SpUtil } from '../../orvo_util/sp';
-import { BaseHttpClient, CommonHeaderInterceptor, ExceptionInterceptor, ResponseInterceptor } from '../../orvo_network';
+import {
+  BaseHttpClient,
+  CommonHeaderInterceptor,
+  ExceptionInterceptor,
+  ResponseInterceptor,
+} from '../../orvo_network';
 import { LoginInfo, UserInfoModel } from '../../lib_common/login';
 import { HostRouter, HostRouterImpl } from '../host_router';
 import { AppUpdateService, DebugHelper, HomeTabSwitchService } from '../services';

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PlatformApi, installMemoryHost, type MemoryHost } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
-import { createMemoryPreferencesStore, setPreferencesStoreOpener, type PreferencesStore } from '../../platform/prefs';
+import {
+  createMemoryPreferencesStore,
+  setPreferencesStoreOpener,
+  type PreferencesStore,
+} from '../../platform/prefs';
 import { setLogSink, type LogLevel } from '../../orvo_util/log';
 import { SpUtil } from '../../orvo_util/sp';
 import {
@@ -64,8 +68,15 @@ describe('InitManager.init', () => {
     expect(host.hasModuleHandler('lib_common.HostRouter.go')).toBe(true);
     expect(host.hasModuleHandler('lib_common.HostRouter.notify')).toBe(true);
     const chain = BaseHttpClient.instance.client.chain;
-    expect(chain.map((step) => step.constructor)).toEqual([CommonHeaderInterceptor, ResponseInterceptor, ExceptionInterceptor]);
-    expect(BaseHttpClient.instance.client.options).toMatchObject({ connectTimeoutMs: 15_000, receiveTimeoutMs: 15_000 });
+    expect(chain.map((step) => step.constructor)).toEqual([
+      CommonHeaderInterceptor,
+      ResponseInterceptor,
+      ExceptionInterceptor,
+    ]);
+    expect(BaseHttpClient.instance.client.options).toMatchObject({
+      connectTimeoutMs: 15_000,
+      receiveTimeoutMs: 15_000,
+    });
     await flush();
     expect(LoginInfo.instance.userInfo.empName).toBe('张三');
     expect(LoginInfo.instance.token).toBe('token-1');
@@ -75,7 +86,12 @@ describe('InitManager.init', () => {
 describe('_initLoginInfo', () => {
   test.each([
     ['an empty profile stores nothing, logs nothing and still asks for the token', '', undefined, 1],
-    ['a profile that is not a JSON object is logged and the token is not asked for', '[1, 2]', 'initLoginInfo error: ', 0],
+    [
+      'a profile that is not a JSON object is logged and the token is not asked for',
+      '[1, 2]',
+      'initLoginInfo error: ',
+      0,
+    ],
     ['a profile that is not JSON at all is logged', 'not json', 'initLoginInfo error: ', 0],
   ])('%s', async (_label, reply, logged, tokenCalls) => {
     host.answer(`${API}getUserInfo`, reply);

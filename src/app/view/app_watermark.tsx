@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { logE } from '../../orvo_util/log';
 import { LoginInfo } from '../../lib_common/login';
 import { WatermarkController } from './watermark_controller';
@@ -33,7 +41,11 @@ const WatermarkCanvasView = memo(function WatermarkCanvasView({ text }: { text: 
     if (!canvas) return;
     const measure = () => {
       const rect = canvas.getBoundingClientRect();
-      setSize((old) => (old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
+      setSize((old) =>
+        old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -60,7 +72,15 @@ const WatermarkCanvasView = memo(function WatermarkCanvasView({ text }: { text: 
     }
   }, [text, size]);
 
-  return <canvas ref={canvasRef} data-testid="app-watermark-canvas" data-text={text} style={canvasStyle} aria-hidden="true" />;
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="app-watermark-canvas"
+      data-text={text}
+      style={canvasStyle}
+      aria-hidden="true"
+    />
+  );
 });
 
 /**

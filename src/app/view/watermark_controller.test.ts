@@ -6,8 +6,16 @@ import { composeWatermarkText } from './watermark_text';
 
 describe('composeWatermarkText', () => {
   test.each([
-    ['name and eleven-digit mobile', { empName: '张三', mobile: '13800005678' }, '张三 5678 严禁传输国家秘密信息'],
-    ['login name when the employee name is empty', { empName: '', loginName: 'zhangsan', mobile: '138' }, 'zhangsan 138 严禁传输国家秘密信息'],
+    [
+      'name and eleven-digit mobile',
+      { empName: '张三', mobile: '13800005678' },
+      '张三 5678 严禁传输国家秘密信息',
+    ],
+    [
+      'login name when the employee name is empty',
+      { empName: '', loginName: 'zhangsan', mobile: '138' },
+      'zhangsan 138 严禁传输国家秘密信息',
+    ],
     ['mobile only', { mobile: '13800005678' }, '5678 严禁传输国家秘密信息'],
     ['nothing known', { empName: '', mobile: '' }, ''],
   ])('%s', (_label, fields, text) => {

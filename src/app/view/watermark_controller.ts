@@ -26,7 +26,12 @@ export class WatermarkController extends LocatorController {
 
   constructor() {
     super();
-    makeObservable(this, { visible: observable, revision: observable, onRouteChanged: action, _tick: action });
+    makeObservable(this, {
+      visible: observable,
+      revision: observable,
+      onRouteChanged: action,
+      _tick: action,
+    });
     try {
       this.onRouteChanged(CustomNavigator.instance.navigator.currentRoute?.name);
     } catch {

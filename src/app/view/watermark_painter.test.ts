@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { MAX_TILES, WATERMARK_ANGLE, paintWatermark, shouldRepaint, type WatermarkCanvas } from './watermark_painter';
+import {
+  MAX_TILES,
+  WATERMARK_ANGLE,
+  paintWatermark,
+  shouldRepaint,
+  type WatermarkCanvas,
+} from './watermark_painter';
 
 interface Tile {
   text: string;

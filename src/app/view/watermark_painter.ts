@@ -5,7 +5,10 @@ export interface WatermarkCanvas {
   textBaseline: CanvasTextBaseline;
   textAlign: CanvasTextAlign;
   direction?: CanvasDirection;
-  measureText(text: string): Pick<TextMetrics, 'width'> & Partial<Pick<TextMetrics, 'fontBoundingBoxAscent' | 'actualBoundingBoxAscent'>>;
+  measureText(
+    text: string,
+  ): Pick<TextMetrics, 'width'> &
+    Partial<Pick<TextMetrics, 'fontBoundingBoxAscent' | 'actualBoundingBoxAscent'>>;
   save(): void;
   restore(): void;
   rotate(angle: number): void;
@@ -49,7 +52,8 @@ export function paintWatermark(ctx: WatermarkCanvas, width: number, height: numb
   const tw = metrics.width;
   const b = baselineOf(metrics);
   const step = Math.max(tw + 26, 0.6 * width);
-  if (!positiveFinite(width) || !positiveFinite(height) || !positiveFinite(step) || !Number.isFinite(b)) return 0;
+  if (!positiveFinite(width) || !positiveFinite(height) || !positiveFinite(step) || !Number.isFinite(b))
+    return 0;
   const lift = tw * SIN + b * COS;
   if (!Number.isFinite(lift)) return 0;
   let tiles = 0;
@@ -58,7 +62,11 @@ export function paintWatermark(ctx: WatermarkCanvas, width: number, height: numb
     ctx.rotate(WATERMARK_ANGLE);
     for (let k = 0; k * step < width && tiles < MAX_TILES; k++) {
       const x = k * step;
-      for (let y = TOP_INSET + lift + COLUMN_SHIFT * k; y - lift < height && tiles < MAX_TILES; y += ROW_STEP) {
+      for (
+        let y = TOP_INSET + lift + COLUMN_SHIFT * k;
+        y - lift < height && tiles < MAX_TILES;
+        y += ROW_STEP
+      ) {
         const left = x * COS - y * SIN;
         const top = x * SIN + y * COS - b;
         // The context draws from the baseline; the tile's top-left corner is `b` above it.

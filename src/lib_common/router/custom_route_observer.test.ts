@@ -42,7 +42,10 @@ test('the host hears after each change whether its own back may act', async () =
 test("after the host's go only the new route is counted", () => {
   void nav.push('/');
   void custom.push('/a');
-  void custom.pushAndRemoveUntil('/shop/ehs/task', { arguments: { projectNo: '7' }, parameters: { projectNo: '7' } });
+  void custom.pushAndRemoveUntil('/shop/ehs/task', {
+    arguments: { projectNo: '7' },
+    parameters: { projectNo: '7' },
+  });
   expect(custom.getTopPageRoute()).toBe('/shop/ehs/task?projectNo=7');
   expect([...custom.routeCounts]).toEqual([['/shop/ehs/task', 1]]);
 });

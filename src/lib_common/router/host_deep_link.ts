@@ -49,7 +49,9 @@ export const HostDeepLink = {
   /** The communication-record form of a shop, a web page under the back end's base address. */
   communicateRecordCreate(webBaseUrl: string, shopNo: unknown): string {
     const page = resolveAgainst(webBaseUrl, 'tolan-h5/communicate-records/create');
-    return HostDeepLink.h5Page(`${page}?type=create&shopNo=${encodeURIComponent(CustomSting.toStringSafe(shopNo))}`);
+    return HostDeepLink.h5Page(
+      `${page}?type=create&shopNo=${encodeURIComponent(CustomSting.toStringSafe(shopNo))}`,
+    );
   },
 };
 

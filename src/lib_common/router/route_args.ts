@@ -82,7 +82,8 @@ function isAbsent(value: unknown): value is null | undefined {
 /** Text, required. */
 export function textRequired(map: ArgMap, key: string): string {
   const value = read(map, key);
-  if (typeof value !== 'string') throw new RouteArgumentError(`"${key}" must be a text, got ${describe(value)}`);
+  if (typeof value !== 'string')
+    throw new RouteArgumentError(`"${key}" must be a text, got ${describe(value)}`);
   return value;
 }
 
@@ -92,7 +93,8 @@ export function textOr(map: ArgMap, key: string, fallback: string): string;
 export function textOr(map: ArgMap, key: string, fallback?: string): string | undefined {
   const value = read(map, key);
   if (isAbsent(value)) return fallback;
-  if (typeof value !== 'string') throw new RouteArgumentError(`"${key}" must be a text or absent, got ${describe(value)}`);
+  if (typeof value !== 'string')
+    throw new RouteArgumentError(`"${key}" must be a text or absent, got ${describe(value)}`);
   return value;
 }
 
@@ -119,14 +121,16 @@ export function trimmedText(map: ArgMap, key: string): string {
 export function flagOrAbsent(map: ArgMap, key: string): boolean {
   const value = read(map, key);
   if (isAbsent(value)) return false;
-  if (typeof value !== 'boolean') throw new RouteArgumentError(`"${key}" must be a boolean or absent, got ${describe(value)}`);
+  if (typeof value !== 'boolean')
+    throw new RouteArgumentError(`"${key}" must be a boolean or absent, got ${describe(value)}`);
   return value;
 }
 
 /** A boolean, required. */
 export function flagRequired(map: ArgMap, key: string): boolean {
   const value = read(map, key);
-  if (typeof value !== 'boolean') throw new RouteArgumentError(`"${key}" must be a boolean, got ${describe(value)}`);
+  if (typeof value !== 'boolean')
+    throw new RouteArgumentError(`"${key}" must be a boolean, got ${describe(value)}`);
   return value;
 }
 
@@ -137,7 +141,11 @@ export function flagEqualsTrue(map: ArgMap, key: string): boolean {
 
 function asInteger(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'bigint' && value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)) {
+  if (
+    typeof value === 'bigint' &&
+    value >= BigInt(Number.MIN_SAFE_INTEGER) &&
+    value <= BigInt(Number.MAX_SAFE_INTEGER)
+  ) {
     return Number(value);
   }
   return undefined;
@@ -146,7 +154,8 @@ function asInteger(value: unknown): number | undefined {
 /** A whole number, required (a numeric text fails). */
 export function intRequired(map: ArgMap, key: string): number {
   const value = asInteger(read(map, key));
-  if (value === undefined) throw new RouteArgumentError(`"${key}" must be a whole number, got ${describe(read(map, key))}`);
+  if (value === undefined)
+    throw new RouteArgumentError(`"${key}" must be a whole number, got ${describe(read(map, key))}`);
   return value;
 }
 
@@ -157,7 +166,8 @@ export function intOr(map: ArgMap, key: string, fallback?: number): number | und
   const raw = read(map, key);
   if (isAbsent(raw)) return fallback;
   const value = asInteger(raw);
-  if (value === undefined) throw new RouteArgumentError(`"${key}" must be a whole number or absent, got ${describe(raw)}`);
+  if (value === undefined)
+    throw new RouteArgumentError(`"${key}" must be a whole number or absent, got ${describe(raw)}`);
   return value;
 }
 
@@ -168,7 +178,7 @@ export function textListOr(map: ArgMap, key: string): string[] | undefined {
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     throw new RouteArgumentError(`"${key}" must be a list of texts or absent, got ${describe(value)}`);
   }
-  return [...(value)];
+  return [...value];
 }
 
 /** The text forms of a list's elements, empty ones dropped; anything but a list gives an empty list. */
@@ -200,7 +210,8 @@ function fits<T>(value: unknown, check: RecordCheck<T> | undefined): value is T 
 /** A record that the caller put into the map (not JSON), required. Without `check` any object passes. */
 export function recordRequired<T = object>(map: ArgMap, key: string, check?: RecordCheck<T>): T {
   const value = read(map, key);
-  if (!fits(value, check)) throw new RouteArgumentError(`"${key}" must be the record the page expects, got ${describe(value)}`);
+  if (!fits(value, check))
+    throw new RouteArgumentError(`"${key}" must be the record the page expects, got ${describe(value)}`);
   return value;
 }
 
@@ -208,7 +219,10 @@ export function recordRequired<T = object>(map: ArgMap, key: string, check?: Rec
 export function recordOr<T = object>(map: ArgMap, key: string, check?: RecordCheck<T>): T | undefined {
   const value = read(map, key);
   if (isAbsent(value)) return undefined;
-  if (!fits(value, check)) throw new RouteArgumentError(`"${key}" must be the record the page expects or absent, got ${describe(value)}`);
+  if (!fits(value, check))
+    throw new RouteArgumentError(
+      `"${key}" must be the record the page expects or absent, got ${describe(value)}`,
+    );
   return value;
 }
 
@@ -225,7 +239,10 @@ export function valueRequired<T = unknown>(map: ArgMap, key: string, check?: Rec
 export function valueOr<T = unknown>(map: ArgMap, key: string, check?: RecordCheck<T>): T | undefined {
   const value = read(map, key);
   if (isAbsent(value)) return undefined;
-  if (check && !check(value)) throw new RouteArgumentError(`"${key}" must be the value the page expects or absent, got ${describe(value)}`);
+  if (check && !check(value))
+    throw new RouteArgumentError(
+      `"${key}" must be the value the page expects or absent, got ${describe(value)}`,
+    );
   return value as T;
 }
 
@@ -233,15 +250,18 @@ export function valueOr<T = unknown>(map: ArgMap, key: string, check?: RecordChe
 export function listRequired<T>(map: ArgMap, key: string, check: RecordCheck<T>): T[] {
   const value = read(map, key);
   if (!Array.isArray(value) || !value.every((item) => check(item))) {
-    throw new RouteArgumentError(`"${key}" must be a list of the records the page expects, got ${describe(value)}`);
+    throw new RouteArgumentError(
+      `"${key}" must be a list of the records the page expects, got ${describe(value)}`,
+    );
   }
-  return [...(value)];
+  return [...value];
 }
 
 /** A function, required (a callback the caller handed over). */
 export function functionRequired<F extends (...args: never[]) => unknown>(map: ArgMap, key: string): F {
   const value = read(map, key);
-  if (typeof value !== 'function') throw new RouteArgumentError(`"${key}" must be a function, got ${describe(value)}`);
+  if (typeof value !== 'function')
+    throw new RouteArgumentError(`"${key}" must be a function, got ${describe(value)}`);
   return value as F;
 }
 
@@ -249,7 +269,8 @@ export function functionRequired<F extends (...args: never[]) => unknown>(map: A
 export function functionOr<F extends (...args: never[]) => unknown>(map: ArgMap, key: string): F | undefined {
   const value = read(map, key);
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'function') throw new RouteArgumentError(`"${key}" must be a function or absent, got ${describe(value)}`);
+  if (typeof value !== 'function')
+    throw new RouteArgumentError(`"${key}" must be a function or absent, got ${describe(value)}`);
   return value as F;
 }
 

@@ -15,8 +15,18 @@ beforeEach(() => {
 
 describe('RouteParser.parseRoute', () => {
   test.each([
-    ['a native page link', 'pelm://native_page?jump_url=%2Fshop%2Fdetail%3FshopNo%3D1', '/shop/detail?shopNo=1', undefined],
-    ['a web page link', 'pelm://h5_page?fullscreen=1&jump_url=https%3A%2F%2Fa.example%2Fx%3Fy%3D1', 'https://a.example/x?y=1', undefined],
+    [
+      'a native page link',
+      'pelm://native_page?jump_url=%2Fshop%2Fdetail%3FshopNo%3D1',
+      '/shop/detail?shopNo=1',
+      undefined,
+    ],
+    [
+      'a web page link',
+      'pelm://h5_page?fullscreen=1&jump_url=https%3A%2F%2Fa.example%2Fx%3Fy%3D1',
+      'https://a.example/x?y=1',
+      undefined,
+    ],
     ['no jump_url', 'pelm://h5_page?fullscreen=1', undefined, 'Missing jump_url parameter'],
     ['an empty jump_url', 'pelm://native_page?jump_url=', undefined, 'Missing jump_url parameter'],
     ['no host', 'pelm:/x?jump_url=%2Fa', undefined, 'Missing host in URI: pelm:/x?jump_url=%2Fa'],
@@ -54,10 +64,16 @@ describe('deep links and web addresses', () => {
     expect(HostDeepLink.tenantImprove('list', 'decorate', 'S1&x=1', null)).toBe(
       'pelm://native_page?jump_url=%2Ftenant%2Fimprove%2Flist&from=decorate&shopNo=S1%26x%3D1&shopName=',
     );
-    expect(HostDeepLink.compare('time', 'S1')).toBe('pelm://native_page?jump_url=%2Ftime%2Fscope%2Fcompare&shopNo=S1');
+    expect(HostDeepLink.compare('time', 'S1')).toBe(
+      'pelm://native_page?jump_url=%2Ftime%2Fscope%2Fcompare&shopNo=S1',
+    );
     const h5 = HostDeepLink.communicateRecordCreate('https://api.example/api/', 'S1');
-    expect(h5).toBe(`pelm://h5_page?fullscreen=1&jump_url=${encodeURIComponent('https://api.example/api/tolan-h5/communicate-records/create?type=create&shopNo=S1')}`);
-    expect(RouteParser.parseRoute(h5)?.url).toBe('https://api.example/api/tolan-h5/communicate-records/create?type=create&shopNo=S1');
+    expect(h5).toBe(
+      `pelm://h5_page?fullscreen=1&jump_url=${encodeURIComponent('https://api.example/api/tolan-h5/communicate-records/create?type=create&shopNo=S1')}`,
+    );
+    expect(RouteParser.parseRoute(h5)?.url).toBe(
+      'https://api.example/api/tolan-h5/communicate-records/create?type=create&shopNo=S1',
+    );
   });
 
   test.each([

@@ -7,7 +7,13 @@ export class RouteType {
   static readonly applet = new RouteType('applet', 'applet_page');
   static readonly ohos = new RouteType('ohos', 'ohos_page');
   static readonly other = new RouteType('other', 'other');
-  static readonly values: readonly RouteType[] = [RouteType.native, RouteType.web, RouteType.applet, RouteType.ohos, RouteType.other];
+  static readonly values: readonly RouteType[] = [
+    RouteType.native,
+    RouteType.web,
+    RouteType.applet,
+    RouteType.ohos,
+    RouteType.other,
+  ];
   private static _byValue: ReadonlyMap<string, RouteType> | undefined;
 
   private constructor(

@@ -39,7 +39,13 @@ export function CustomActionButton({
     cursor: enabled ? 'pointer' : 'default',
   };
   return (
-    <button type="button" data-testid="custom-action-button" style={style} disabled={!enabled} onClick={enabled ? onTap : undefined}>
+    <button
+      type="button"
+      data-testid="custom-action-button"
+      style={style}
+      disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+    >
       {text}
     </button>
   );

@@ -147,7 +147,9 @@ describe('FilePreviewHelper.openFile', () => {
     setFileBackends({
       hostAccess: {
         resolve: (path) =>
-          Promise.resolve(path === picked ? { url: 'https://host.local/files/1', size: 5, modified: 1 } : null),
+          Promise.resolve(
+            path === picked ? { url: 'https://host.local/files/1', size: 5, modified: 1 } : null,
+          ),
       },
     });
     opened = [];

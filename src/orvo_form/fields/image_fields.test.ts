@@ -46,7 +46,12 @@ describe('picture fields', () => {
     // A card key that names a member every object has is still a missing manager.
     const inherited = [{ key: 'constructor', info: new FormImageInfo() }];
     expect(
-      ImageManagerValidator.checkImageManagersReady({ photos: m }, inherited, (c) => c.key, (c) => c.info),
+      ImageManagerValidator.checkImageManagersReady(
+        { photos: m },
+        inherited,
+        (c) => c.key,
+        (c) => c.info,
+      ),
     ).toBe(false);
   });
 });

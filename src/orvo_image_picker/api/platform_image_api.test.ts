@@ -1,7 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ByteReader, installMemoryHost, ValueType, type MemoryHost } from '../../platform/bridge';
-import { PlatformImageApi, REQUEST_ADD_IMAGES_CHANNEL, REQUEST_UPLOAD_FILES_CHANNEL } from './platform_image_api';
+import {
+  PlatformImageApi,
+  REQUEST_ADD_IMAGES_CHANNEL,
+  REQUEST_UPLOAD_FILES_CHANNEL,
+} from './platform_image_api';
 import {
   ImageTransferModel,
   ImageUploadResultModel,
@@ -14,12 +18,21 @@ import {
 const optText = fc.option(fc.string(), { nil: undefined });
 const optBool = fc.option(fc.boolean(), { nil: undefined });
 const optInt = fc.option(fc.integer({ min: -1e9, max: 1e9 }), { nil: undefined });
-const itemArb = fc.record({ identifier: optText, path: optText, isVideo: optBool }).map((f) => new NativeImageRequestItemModel(f));
+const itemArb = fc
+  .record({ identifier: optText, path: optText, isVideo: optBool })
+  .map((f) => new NativeImageRequestItemModel(f));
 const configArb = fc
   .record({ businessUpload: optBool, plainUpload: optBool, reservedFlag: optBool })
   .map((f) => new NativeUploadConfigModel(f));
 const transferArb = fc
-  .record({ businessFileJson: optText, ossFileJson: optText, path: optText, identifier: optText, reservedFlag: optBool, reservedNumber: optInt })
+  .record({
+    businessFileJson: optText,
+    ossFileJson: optText,
+    path: optText,
+    identifier: optText,
+    reservedFlag: optBool,
+    reservedNumber: optInt,
+  })
   .map((f) => new ImageTransferModel(f));
 const requestArb = fc
   .record({
@@ -69,7 +82,9 @@ describe('image channel records', () => {
   });
 
   test('a pick request writes type 129, absent reserved slots, and every integer as a 64-bit integer', () => {
-    const bytes = platformImageCodec.encode(new NativeImageRequestModel({ maxLength: 9, remainCount: 4, reserved7: false, reserved12: false }));
+    const bytes = platformImageCodec.encode(
+      new NativeImageRequestModel({ maxLength: 9, remainCount: 4, reserved7: false, reserved12: false }),
+    );
     const reader = new ByteReader(bytes);
     expect(reader.getUint8()).toBe(129);
     expect(reader.getUint8()).toBe(ValueType.List);
@@ -111,15 +126,25 @@ describe('PlatformImageApi', () => {
     );
     expect(result.status).toBe(3);
     const [message] = host.callsOn(REQUEST_UPLOAD_FILES_CHANNEL) as [unknown[]];
-    expect(plain(message)).toEqual([[{ path: '/p', identifier: '/p' }], { businessUpload: true, plainUpload: true, reservedFlag: false }]);
+    expect(plain(message)).toEqual([
+      [{ path: '/p', identifier: '/p' }],
+      { businessUpload: true, plainUpload: true, reservedFlag: false },
+    ]);
   });
 
   test.each([
-    ['no handler', undefined, 'channel-error', 'Unable to establish connection on channel: "pelm.bridge.orvo_image_picker.PlatformImageApi.requestAddImages".'],
+    [
+      'no handler',
+      undefined,
+      'channel-error',
+      'Unable to establish connection on channel: "pelm.bridge.orvo_image_picker.PlatformImageApi.requestAddImages".',
+    ],
     ['[absent]', () => [null], 'null-error', 'Host platform returned null value for non-null return value.'],
     ['an error reply', () => ['denied', '不允许', null], 'denied', '不允许'],
   ])('%s fails the call', async (_name, answer, code, message) => {
     if (answer) host.respond(REQUEST_ADD_IMAGES_CHANNEL, answer, platformImageCodec);
-    await expect(new PlatformImageApi().requestAddImages(new NativeImageRequestModel())).rejects.toMatchObject({ code, message });
+    await expect(
+      new PlatformImageApi().requestAddImages(new NativeImageRequestModel()),
+    ).rejects.toMatchObject({ code, message });
   });
 });

@@ -31,7 +31,8 @@ export class PlatformImageApi {
     // A reply that does not decode (a record with a field of the wrong kind) fails the call like an error reply.
     const reply = await hostChannels.send(suffix, message, platformImageCodec);
     if (reply === undefined) throw new BridgeError(CHANNEL_ERROR, channelErrorMessage(name));
-    if (!isBridgeList(reply)) throw new BridgeError(MALFORMED_REPLY, `Malformed reply on channel "${name}": not a list`);
+    if (!isBridgeList(reply))
+      throw new BridgeError(MALFORMED_REPLY, `Malformed reply on channel "${name}": not a list`);
     if (reply.length >= 2) {
       const [code, hostMessage, details] = reply;
       throw new BridgeError(
@@ -43,7 +44,10 @@ export class PlatformImageApi {
     const result = reply[0];
     if (result === null || result === undefined) throw new BridgeError(NULL_ERROR, NULL_ERROR_MESSAGE);
     if (!(result instanceof ImageUploadResultModel)) {
-      throw new BridgeError(MALFORMED_REPLY, `Malformed reply on channel "${name}": the result is not an upload result`);
+      throw new BridgeError(
+        MALFORMED_REPLY,
+        `Malformed reply on channel "${name}": the result is not an upload result`,
+      );
     }
     return result;
   }
@@ -52,7 +56,10 @@ export class PlatformImageApi {
     return this.call(REQUEST_ADD_IMAGES_CHANNEL, [request]);
   }
 
-  requestUploadFiles(files: ImageTransferModel[], config: NativeUploadConfigModel): Promise<ImageUploadResultModel> {
+  requestUploadFiles(
+    files: ImageTransferModel[],
+    config: NativeUploadConfigModel,
+  ): Promise<ImageUploadResultModel> {
     return this.call(REQUEST_UPLOAD_FILES_CHANNEL, [files, config]);
   }
 }

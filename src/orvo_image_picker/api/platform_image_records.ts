@@ -102,7 +102,11 @@ function record<T>(value: BridgeValue, type: abstract new (...args: never[]) => 
   return value;
 }
 
-function optionalRecord<T>(value: BridgeValue, type: abstract new (...args: never[]) => T, what: string): Optional<T> {
+function optionalRecord<T>(
+  value: BridgeValue,
+  type: abstract new (...args: never[]) => T,
+  what: string,
+): Optional<T> {
   if (value === null || value === undefined) return undefined;
   return record(value, type, what);
 }
@@ -137,7 +141,9 @@ export const platformImageCodec: BridgeCodec = new BridgeCodec()
         reserved6: list(f[6], 'reserved6', (e) => text(e, 'reserved6 element') ?? ''),
         reserved7: bool(f[7], 'reserved7'),
         reserved8: int(f[8], 'reserved8'),
-        selectedItems: list(f[9], 'selectedItems', (e) => record(e, NativeImageRequestItemModel, 'selectedItems element')),
+        selectedItems: list(f[9], 'selectedItems', (e) =>
+          record(e, NativeImageRequestItemModel, 'selectedItems element'),
+        ),
         pickFlagB: bool(f[10], 'pickFlagB'),
         allowCamera: bool(f[11], 'allowCamera'),
         reserved12: bool(f[12], 'reserved12'),

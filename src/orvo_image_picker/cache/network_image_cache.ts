@@ -23,7 +23,8 @@ const defaultDownloader: PictureDownloader = async (address) => {
   if (/^https?:/i.test(address)) {
     plainClient ??= new HttpClient();
     const reply = await plainClient.request({ method: 'GET', path: address, bodyType: 'blob' });
-    if (reply.status !== 200 || !(reply.data instanceof Blob)) throw new Error(`图片下载失败 (${reply.status ?? 'none'})`);
+    if (reply.status !== 200 || !(reply.data instanceof Blob))
+      throw new Error(`图片下载失败 (${reply.status ?? 'none'})`);
     return reply.data;
   }
   // data: and blob: addresses are local to the page.

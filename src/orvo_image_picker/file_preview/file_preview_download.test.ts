@@ -68,7 +68,9 @@ test.each([
   ['an empty body', '/doc/empty.pdf', false],
 ])('%s', async (_name, path, kept) => {
   const totals: (number | undefined)[] = [];
-  const result = await downloadForPreview(`${server.url}${path}`, undefined, { onProgress: (_r, t) => totals.push(t) });
+  const result = await downloadForPreview(`${server.url}${path}`, undefined, {
+    onProgress: (_r, t) => totals.push(t),
+  });
   if (kept) {
     expect(result).not.toBeNull();
     expect(await text(await Files.read(result!))).toBe('%PDF-1.4');

@@ -17,7 +17,7 @@ function decodeSafe(text: string): string {
 
 /** The name a downloaded file is kept under: no path or reserved characters, an extension from the address. */
 export function safeDownloadName(address: string, fileName?: string): string {
-  let name = fileName ?? (address.slice(address.lastIndexOf('/') + 1).split('?')[0] ?? '');
+  let name = fileName ?? address.slice(address.lastIndexOf('/') + 1).split('?')[0] ?? '';
   name = decodeSafe(name)
     .replace(/[\\/:*?"<>|]/g, '_')
     .trim()
@@ -63,7 +63,11 @@ export interface DownloadOptions {
  * Downloads a file for the preview; the local path, or null on any failure. The file appears only once it is
  * complete (an atomic write), so a broken download is never reused.
  */
-export async function downloadForPreview(address: string, fileName: string | undefined, options: DownloadOptions = {}): Promise<string | null> {
+export async function downloadForPreview(
+  address: string,
+  fileName: string | undefined,
+  options: DownloadOptions = {},
+): Promise<string | null> {
   const target = downloadTarget(address, fileName);
   try {
     const existing = await Files.stat(target);

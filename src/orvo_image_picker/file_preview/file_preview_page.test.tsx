@@ -31,7 +31,9 @@ describe('names and targets', () => {
 
   test('two files of one name never share a copy; a re-signed address of one file does', () => {
     expect(downloadTarget('https://h/x/report.pdf')).not.toBe(downloadTarget('https://h/y/report.pdf'));
-    expect(downloadTarget('https://h/x/report.pdf?Expires=1&Signature=a')).toBe(downloadTarget('https://h/x/report.pdf?Expires=2&Signature=b'));
+    expect(downloadTarget('https://h/x/report.pdf?Expires=1&Signature=a')).toBe(
+      downloadTarget('https://h/x/report.pdf?Expires=2&Signature=b'),
+    );
   });
 
   test.each([
@@ -53,7 +55,10 @@ describe('FilePreviewPage', () => {
     nav = new StackNavigator({
       routes: [
         { path: '/', build: () => <div>home</div> },
-        { path: '/common/file_preview', build: (r) => <FilePreviewPage {...(r.arguments as { url: string; fileName?: string })} /> },
+        {
+          path: '/common/file_preview',
+          build: (r) => <FilePreviewPage {...(r.arguments as { url: string; fileName?: string })} />,
+        },
       ],
     });
     CustomNavigator.instance.attach(nav, { systemBack: false });

@@ -114,7 +114,9 @@ export function FilePreviewPage({ url, fileName }: FilePreviewPageProps): ReactN
                 className={progress > 0 ? undefined : 'orvo-file-preview__bar--indeterminate'}
                 style={{ '--track-width': '6px' }}
               />
-              <div className="orvo-file-preview__percent">{progress > 0 ? `${Math.round(progress * 100)}%` : '下载中...'}</div>
+              <div className="orvo-file-preview__percent">
+                {progress > 0 ? `${Math.round(progress * 100)}%` : '下载中...'}
+              </div>
             </div>
           ))}
         <div style={{ height: 16 }} />

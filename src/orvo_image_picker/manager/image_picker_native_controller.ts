@@ -27,7 +27,10 @@ export class ImagePickerController extends LocatorController {}
 
 /** The system file picker (the file list's road); the platform installs one where it has one. */
 export interface SystemFilePicker {
-  pickFiles(options: { extensions: string[] | undefined; type: string }): Promise<{ path: string; identifier?: string }[]>;
+  pickFiles(options: {
+    extensions: string[] | undefined;
+    type: string;
+  }): Promise<{ path: string; identifier?: string }[]>;
 }
 
 let systemFilePicker: SystemFilePicker | undefined;
@@ -54,7 +57,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
 }
 
-function parseRecordText<T>(text: string | undefined, read: (json: Record<string, unknown>) => T): T | undefined {
+function parseRecordText<T>(
+  text: string | undefined,
+  read: (json: Record<string, unknown>) => T,
+): T | undefined {
   if (text === undefined || text === '') return undefined;
   try {
     const json: unknown = JSON.parse(text);
@@ -82,8 +88,13 @@ export class ImagePickerNativeController extends INativeImageController {
     return this.callbackManager;
   }
 
-  generateAndroidImageRequestModel(config: OrvoImageConfigModel, manager: OrvoImageDataManager): NativeImageRequestModel {
-    const remain = config.replaceMode ? config.maxLength : Math.max(0, config.maxLength - manager.imageList.length);
+  generateAndroidImageRequestModel(
+    config: OrvoImageConfigModel,
+    manager: OrvoImageDataManager,
+  ): NativeImageRequestModel {
+    const remain = config.replaceMode
+      ? config.maxLength
+      : Math.max(0, config.maxLength - manager.imageList.length);
     return new NativeImageRequestModel({
       editable: config.editable,
       maxLength: config.maxLength,
@@ -125,7 +136,12 @@ export class ImagePickerNativeController extends INativeImageController {
       .map((r) => {
         // The host handed this path over from a user pick: from now on the module may show and upload it.
         KnownFiles.addPicked(r.path!);
-        return new ImagePickerItemModel({ isNetwork: false, isUploaded: false, path: r.path, identifier: r.identifier });
+        return new ImagePickerItemModel({
+          isNetwork: false,
+          isUploaded: false,
+          path: r.path,
+          identifier: r.identifier,
+        });
       });
     logD(`controllerCallback:${String(this.callbackManager)}`, TAG);
     this.callbackManager?.onNewImagesArrived(items);
@@ -134,8 +150,13 @@ export class ImagePickerNativeController extends INativeImageController {
   async requestAddFiles(extensions: string[], type: string): Promise<void> {
     try {
       if (!systemFilePicker) throw new Error('no system file picker on this platform');
-      const picked = await systemFilePicker.pickFiles({ extensions: type === 'image' ? undefined : extensions, type });
-      const records = picked.map((f) => new ImageTransferModel({ path: f.path, identifier: f.identifier, reservedFlag: false }));
+      const picked = await systemFilePicker.pickFiles({
+        extensions: type === 'image' ? undefined : extensions,
+        type,
+      });
+      const records = picked.map(
+        (f) => new ImageTransferModel({ path: f.path, identifier: f.identifier, reservedFlag: false }),
+      );
       if (records.length > 0) this.selectImageResultGeneral(records);
     } catch (error) {
       if (!systemFilePicker) {
@@ -147,12 +168,18 @@ export class ImagePickerNativeController extends INativeImageController {
     }
   }
 
-  uploadFilesCommon(items: ImagePickerItemModel[], config: OrvoImageConfigModel): Promise<ImagePickerUploadResultModel | undefined> {
+  uploadFilesCommon(
+    items: ImagePickerItemModel[],
+    config: OrvoImageConfigModel,
+  ): Promise<ImagePickerUploadResultModel | undefined> {
     if (items.length === 0) return Promise.resolve(undefined);
     return this.uploadFilesFuture(items, config);
   }
 
-  async uploadFilesFuture(items: ImagePickerItemModel[], config: OrvoImageConfigModel): Promise<ImagePickerUploadResultModel> {
+  async uploadFilesFuture(
+    items: ImagePickerItemModel[],
+    config: OrvoImageConfigModel,
+  ): Promise<ImagePickerUploadResultModel> {
     logD(`uploadImagesFuture fileListSize:${items.length}`, TAG);
     const sent = [...items];
     const records = sent.map((item) => new ImageTransferModel({ path: item.path, identifier: item.path }));
@@ -162,7 +189,11 @@ export class ImagePickerNativeController extends INativeImageController {
       reply = await this.withTimeout(
         this.api.requestUploadFiles(
           records,
-          new NativeUploadConfigModel({ businessUpload: config.businessUpload, plainUpload: config.plainUpload, reservedFlag: false }),
+          new NativeUploadConfigModel({
+            businessUpload: config.businessUpload,
+            plainUpload: config.plainUpload,
+            reservedFlag: false,
+          }),
         ),
       );
     } catch (error) {
@@ -178,7 +209,11 @@ export class ImagePickerNativeController extends INativeImageController {
   }
 
   private withTimeout<T>(pending: Promise<T>): Promise<T> {
-    return withTimeout(pending, this.uploadTimeoutMs, () => new Error(`上传超时 (${this.uploadTimeoutMs} ms)`));
+    return withTimeout(
+      pending,
+      this.uploadTimeoutMs,
+      () => new Error(`上传超时 (${this.uploadTimeoutMs} ms)`),
+    );
   }
 
   private failBatch(sent: ImagePickerItemModel[]): ImagePickerUploadResultModel {
@@ -186,7 +221,10 @@ export class ImagePickerNativeController extends INativeImageController {
     return new ImagePickerUploadResultModel(undefined, BatchUploadStatus.failed);
   }
 
-  private handleUploadReply(sent: ImagePickerItemModel[], reply: ImageUploadResultModel): ImagePickerUploadResultModel {
+  private handleUploadReply(
+    sent: ImagePickerItemModel[],
+    reply: ImageUploadResultModel,
+  ): ImagePickerUploadResultModel {
     // Without a status nothing says the host uploaded anything.
     if (reply.status === undefined || reply.status === BatchUploadStatus.failed) return this.failBatch(sent);
     const business = (reply.config?.businessUpload ?? true) && !(reply.config?.plainUpload ?? false);

@@ -32,7 +32,10 @@ afterEach(() => {
 
 const local = (path: string) => new ImagePickerItemModel({ path, identifier: `id:${path}` });
 const server = (name: string) =>
-  new ImagePickerItemModel({ isNetwork: true, ossFileModel: new OssFile({ fileName: name, url: `https://h/${name}` }) });
+  new ImagePickerItemModel({
+    isNetwork: true,
+    ossFileModel: new OssFile({ fileName: name, url: `https://h/${name}` }),
+  });
 
 function manager(config: Partial<OrvoImageConfigModel> = {}, items: ImagePickerItemModel[] = []) {
   const m = new DefaultOrvoImageDataManager();
@@ -49,14 +52,21 @@ const paths = (n: number, from = 0) => Array.from({ length: n }, (_, i) => local
 function answerPick(...picked: string[]) {
   host.respond(
     REQUEST_ADD_IMAGES_CHANNEL,
-    () => [new ImageUploadResultModel({ status: 0, items: picked.map((p) => new ImageTransferModel({ path: p, identifier: `a:${p}` })) })],
+    () => [
+      new ImageUploadResultModel({
+        status: 0,
+        items: picked.map((p) => new ImageTransferModel({ path: p, identifier: `a:${p}` })),
+      }),
+    ],
     platformImageCodec,
   );
 }
 
 /** The host uploads the named paths (plain record) and leaves the rest out. */
 function answerUpload(status: number, named?: (path: string) => boolean) {
-  answerHostUpload(host, status, (r) => ((named?.(r.path!) ?? true) ? { url: `https://oss/${r.path}` } : null));
+  answerHostUpload(host, status, (r) =>
+    (named?.(r.path!) ?? true) ? { url: `https://oss/${r.path}` } : null,
+  );
 }
 
 describe('item limit', () => {
@@ -67,20 +77,29 @@ describe('item limit', () => {
     [1, true, 1, 1, 1, false, undefined],
     [3, true, 1, 4, 1, true, '一共最多只能选择3'],
     [9, false, 0, 2, 2, true, undefined],
-  ])('maxLength %i, replace %s, %i items, %i picked → %i items', async (maxLength, replaceMode, existing, picked, after, addCell, toastText) => {
-    const m = manager({ maxLength, replaceMode }, paths(existing));
-    const notified = vi.fn();
-    m.notifier = { onNewImagesArrived: notified, onImageUploadStatus: vi.fn(), onGroupImagesUploadStatus: vi.fn() };
-    answerPick(...paths(picked, 100).map((i) => i.path!));
-    await m.nativeController.requestAddImages(m.nativeController.generateAndroidImageRequestModel(m.config!, m));
-    expect(m.imageList).toHaveLength(after);
-    expect(hasAddCell(m)).toBe(addCell);
-    expect(m.showList.at(-1) === m.addModel || !addCell).toBe(true);
-    if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
-    else expect(toast).not.toHaveBeenCalled();
-    // The grid hears of the pick even when it was refused.
-    expect(notified).toHaveBeenCalledOnce();
-  });
+  ])(
+    'maxLength %i, replace %s, %i items, %i picked → %i items',
+    async (maxLength, replaceMode, existing, picked, after, addCell, toastText) => {
+      const m = manager({ maxLength, replaceMode }, paths(existing));
+      const notified = vi.fn();
+      m.notifier = {
+        onNewImagesArrived: notified,
+        onImageUploadStatus: vi.fn(),
+        onGroupImagesUploadStatus: vi.fn(),
+      };
+      answerPick(...paths(picked, 100).map((i) => i.path!));
+      await m.nativeController.requestAddImages(
+        m.nativeController.generateAndroidImageRequestModel(m.config!, m),
+      );
+      expect(m.imageList).toHaveLength(after);
+      expect(hasAddCell(m)).toBe(addCell);
+      expect(m.showList.at(-1) === m.addModel || !addCell).toBe(true);
+      if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
+      else expect(toast).not.toHaveBeenCalled();
+      // The grid hears of the pick even when it was refused.
+      expect(notified).toHaveBeenCalledOnce();
+    },
+  );
 
   test('the pick request carries the remaining count and the fixed slots', () => {
     const cases: [Partial<OrvoImageConfigModel>, number, number][] = [
@@ -91,8 +110,18 @@ describe('item limit', () => {
     for (const [config, existing, remain] of cases) {
       const m = manager(config);
       m.imageList = paths(existing);
-      const request: NativeImageRequestModel = m.nativeController.generateAndroidImageRequestModel(m.config!, m);
-      expect(request).toMatchObject({ remainCount: remain, reserved7: false, reserved12: false, reserved0: undefined, reserved6: undefined, reserved8: undefined });
+      const request: NativeImageRequestModel = m.nativeController.generateAndroidImageRequestModel(
+        m.config!,
+        m,
+      );
+      expect(request).toMatchObject({
+        remainCount: remain,
+        reserved7: false,
+        reserved12: false,
+        reserved0: undefined,
+        reserved6: undefined,
+        reserved8: undefined,
+      });
       expect(request.selectedItems).toHaveLength(existing);
     }
   });
@@ -117,7 +146,10 @@ describe('item limit', () => {
     const m = manager({}, paths(1));
     host.fail(REQUEST_ADD_IMAGES_CHANNEL, 'boom');
     const onResult = vi.fn();
-    await m.nativeController.requestAddImages(m.nativeController.generateAndroidImageRequestModel(m.config!, m), { onResult });
+    await m.nativeController.requestAddImages(
+      m.nativeController.generateAndroidImageRequestModel(m.config!, m),
+      { onResult },
+    );
     expect(onResult).toHaveBeenCalledWith([]);
     expect(m.imageList).toHaveLength(1);
   });
@@ -155,7 +187,10 @@ describe('upload', () => {
     expect(events.slice(0, 3)).toEqual(['item:1', 'item:1', 'item:1']);
     expect(events.at(-1)).toBe(`group:${batch}`);
     if (batch === 2) expect(result?.items).toBeUndefined();
-    else expect(m.ossUploadedFile().map((f) => f.url)).toEqual(result!.items!.map((i) => `https://oss/${i.path}`));
+    else
+      expect(m.ossUploadedFile().map((f) => f.url)).toEqual(
+        result!.items!.map((i) => `https://oss/${i.path}`),
+      );
   });
 
   test('a retry of the failed item uploads it alone and completes the field', async () => {
@@ -186,7 +221,12 @@ describe('upload', () => {
     const m = manager({}, [new ImagePickerItemModel({})]);
     host.respond(
       REQUEST_UPLOAD_FILES_CHANNEL,
-      () => [new ImageUploadResultModel({ status: 3, items: [new ImageTransferModel({ ossFileJson: JSON.stringify({ url: 'https://oss/x' }) })] })],
+      () => [
+        new ImageUploadResultModel({
+          status: 3,
+          items: [new ImageTransferModel({ ossFileJson: JSON.stringify({ url: 'https://oss/x' }) })],
+        }),
+      ],
       platformImageCodec,
     );
     const result = await m.nativeController.uploadFilesCommon(m.provideNeedUploadImages(), m.config!);
@@ -202,7 +242,10 @@ describe('upload', () => {
         new ImageUploadResultModel({
           status: 3,
           items: [
-            new ImageTransferModel({ identifier: '/p/0.jpg', businessFileJson: JSON.stringify({ fileName: 'b.jpg', tolanUploadRes: { fileId: '9' } }) }),
+            new ImageTransferModel({
+              identifier: '/p/0.jpg',
+              businessFileJson: JSON.stringify({ fileName: 'b.jpg', tolanUploadRes: { fileId: '9' } }),
+            }),
             new ImageTransferModel({ identifier: '/p/1.jpg', businessFileJson: '[1]' }),
           ],
         }),
@@ -246,7 +289,10 @@ describe('upload', () => {
 
   test('after onDispose answers reach nobody, but the upload still completes', async () => {
     const m = manager({}, paths(1));
-    const listener = { onImageUploadStatus: vi.fn(), onGroupImagesUploadStatus: vi.fn() } as unknown as CustomImageEventListener;
+    const listener = {
+      onImageUploadStatus: vi.fn(),
+      onGroupImagesUploadStatus: vi.fn(),
+    } as unknown as CustomImageEventListener;
     m.imageChangeListener = listener;
     m.onDispose();
     answerUpload(3);

@@ -52,7 +52,9 @@ export abstract class OrvoImageDataManager implements IImagePickerNativeEventCal
   setInitList(items: readonly ImagePickerItemModel[] | null | undefined): void {
     if (!items) return;
     this.clearImages();
-    const limit = this.config?.enableLimitedPictures(items.length) ? this.config.limitedPictureCount : items.length;
+    const limit = this.config?.enableLimitedPictures(items.length)
+      ? this.config.limitedPictureCount
+      : items.length;
     const shown = items.slice(0, limit);
     this.imageList.push(...shown);
     this.showList.push(...shown);
@@ -73,7 +75,8 @@ export abstract class OrvoImageDataManager implements IImagePickerNativeEventCal
     const has = this.showList.includes(this.addModel);
     if (show) {
       const config = this.config;
-      if (config && config.editable && this.imageList.length < config.maxLength && !has) this.showList.push(this.addModel);
+      if (config && config.editable && this.imageList.length < config.maxLength && !has)
+        this.showList.push(this.addModel);
     } else if (has) {
       this.showList = this.showList.filter((cell) => cell !== this.addModel);
     }

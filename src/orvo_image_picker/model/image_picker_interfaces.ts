@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import type { DialogContext } from '../../orvo_ui/dialog';
 import type { OrvoImageConfigModel } from './orvo_image_config_model';
-import type { ImagePickerAddModel, ImagePickerItemModel, OrvoImageShowExtraModel } from './image_picker_item_model';
+import type {
+  ImagePickerAddModel,
+  ImagePickerItemModel,
+  OrvoImageShowExtraModel,
+} from './image_picker_item_model';
 
 /** The page a preview or dialog is opened for (a page's route); null opens it on the module's top page. */
 export type PageContext = DialogContext | null | undefined;

@@ -1,4 +1,10 @@
-import { FileExtension, fileExtensionOf, type IOssFileModel, type BusinessOssFile, type OssFile } from '../../orvo_file_manager';
+import {
+  FileExtension,
+  fileExtensionOf,
+  type IOssFileModel,
+  type BusinessOssFile,
+  type OssFile,
+} from '../../orvo_file_manager';
 
 /** Per-item upload states; an item never sent has none. */
 export const ItemUploadStatus = {
@@ -12,7 +18,15 @@ let serial = 0;
 type ItemFields = Partial<
   Pick<
     ImagePickerItemModel,
-    'isNetwork' | 'path' | 'ossFileModel' | 'extra' | 'isUploaded' | 'businessOssFile' | 'ossFile' | 'uploadStatus' | 'identifier'
+    | 'isNetwork'
+    | 'path'
+    | 'ossFileModel'
+    | 'extra'
+    | 'isUploaded'
+    | 'businessOssFile'
+    | 'ossFile'
+    | 'uploadStatus'
+    | 'identifier'
   >
 >;
 

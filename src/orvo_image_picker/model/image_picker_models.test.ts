@@ -5,7 +5,10 @@ import { ImagePickerItemModel, ImagePickerItemModelExtension as Ext } from './im
 import { OrvoImageConfigModel } from './orvo_image_config_model';
 
 const server = (fileName: string, url = '') =>
-  new ImagePickerItemModel({ isNetwork: true, ossFileModel: new OssFile({ fileName: fileName || undefined, url: url || undefined }) });
+  new ImagePickerItemModel({
+    isNetwork: true,
+    ossFileModel: new OssFile({ fileName: fileName || undefined, url: url || undefined }),
+  });
 const local = (path?: string) => new ImagePickerItemModel({ path });
 
 describe('OrvoImageConfigModel limits', () => {
@@ -25,7 +28,13 @@ describe('item file kinds', () => {
     // [item, isImage, isVideo, extension]
     ['stored, empty name', server(''), true, false, FileExtension.unknow],
     ['stored a.PDF', server('a.PDF'), false, false, FileExtension.pdf],
-    ['stored, no name, .MP4 with a query', server('', 'https://h/v.MP4?sig=1'), true, true, FileExtension.unknow],
+    [
+      'stored, no name, .MP4 with a query',
+      server('', 'https://h/v.MP4?sig=1'),
+      true,
+      true,
+      FileExtension.unknow,
+    ],
     ['local x.mp4.jpg', local('/p/x.mp4.jpg'), true, false, FileExtension.jpg],
     ['local v.mp4', local('/p/v.mp4'), false, true, FileExtension.video],
     ['local without path', local(), true, false, FileExtension.unknow],

@@ -58,9 +58,7 @@ export class OrvoImageConfigModel {
   }
 
   enableLimitedPictures(count: number | null | undefined): boolean {
-    return (
-      !this.editable && this.limitedPictureCount > 0 && this.limitedPictureCount < (count ?? 0)
-    );
+    return !this.editable && this.limitedPictureCount > 0 && this.limitedPictureCount < (count ?? 0);
   }
 
   /** The cell is the last one a limited row shows (the one with the "查看全部" overlay). */

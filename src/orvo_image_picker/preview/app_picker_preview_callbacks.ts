@@ -2,7 +2,10 @@ import { logD } from '../../orvo_util/log';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import type { OrvoImageDataManager } from '../manager/orvo_image_data_manager';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
-import { ImagePickerItemModelExtension as Ext, type ImagePickerItemModel } from '../model/image_picker_item_model';
+import {
+  ImagePickerItemModelExtension as Ext,
+  type ImagePickerItemModel,
+} from '../model/image_picker_item_model';
 import type { PageContext } from '../model/image_picker_interfaces';
 import { CustomAssetPickerViewerBuilder, type AssetEntity } from '../viewer/asset_viewer';
 import {
@@ -34,8 +37,14 @@ export class AppImagePickerPreviewCallback implements ImagePickerPreviewCallback
     const item = items[position];
     logD(`imageTest previewWithoutRefreshToken filePath:${texts[position]}`, this.tag);
     logD(`imageTest previewWithoutRefreshToken siVideo:${item ? Ext.isVideo(item) : false}`, this.tag);
-    const assets: AssetEntity[] = texts.map((id, i) => ({ id, type: isVideoAt(items, i, id) ? 'video' : 'image' }));
-    void CustomAssetPickerViewerBuilder.pushViewer(context, new CustomAssetPickerViewerBuilder(position, assets));
+    const assets: AssetEntity[] = texts.map((id, i) => ({
+      id,
+      type: isVideoAt(items, i, id) ? 'video' : 'image',
+    }));
+    void CustomAssetPickerViewerBuilder.pushViewer(
+      context,
+      new CustomAssetPickerViewerBuilder(position, assets),
+    );
   }
 }
 

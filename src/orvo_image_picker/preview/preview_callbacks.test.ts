@@ -10,7 +10,10 @@ import { CustomAssetPickerViewerBuilder } from '../viewer/asset_viewer';
 import { AppFilePickerPreviewCallback, AppImagePickerPreviewCallback } from './app_picker_preview_callbacks';
 
 const stored = (fileName: string, url: string) =>
-  new ImagePickerItemModel({ isNetwork: true, ossFileModel: new OssFile({ fileName: fileName || undefined, url }) });
+  new ImagePickerItemModel({
+    isNetwork: true,
+    ossFileModel: new OssFile({ fileName: fileName || undefined, url }),
+  });
 
 let push: ReturnType<typeof vi.spyOn>;
 let viewer: ReturnType<typeof vi.spyOn>;
@@ -39,7 +42,13 @@ describe('picture grid preview', () => {
   ];
 
   test('opens the viewer over every item at the position, stored videos over https', () => {
-    new AppImagePickerPreviewCallback().previewWithoutRefreshToken(null, 2, manager, items, new OrvoImageConfigModel());
+    new AppImagePickerPreviewCallback().previewWithoutRefreshToken(
+      null,
+      2,
+      manager,
+      items,
+      new OrvoImageConfigModel(),
+    );
     expect(opened()?.currentIndex).toBe(2);
     expect(opened()?.assets).toEqual([
       { id: 'https://h/a.jpg', type: 'image' },
@@ -50,7 +59,13 @@ describe('picture grid preview', () => {
   });
 
   test('a position at or beyond the previews opens nothing', () => {
-    new AppImagePickerPreviewCallback().previewWithoutRefreshToken(null, 4, manager, items, new OrvoImageConfigModel());
+    new AppImagePickerPreviewCallback().previewWithoutRefreshToken(
+      null,
+      4,
+      manager,
+      items,
+      new OrvoImageConfigModel(),
+    );
     expect(viewer).not.toHaveBeenCalled();
   });
 });
@@ -61,7 +76,9 @@ describe('file list preview', () => {
 
   test('a PDF opens the file preview page with its address and stored name', () => {
     new AppFilePickerPreviewCallback().previewWithoutRefreshToken(null, 0, manager, items);
-    expect(push).toHaveBeenCalledWith('/common/file_preview', { arguments: { url: 'https://h/r.pdf', fileName: 'report.pdf' } });
+    expect(push).toHaveBeenCalledWith('/common/file_preview', {
+      arguments: { url: 'https://h/r.pdf', fileName: 'report.pdf' },
+    });
     expect(viewer).not.toHaveBeenCalled();
   });
 

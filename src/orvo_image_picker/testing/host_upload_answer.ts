@@ -23,7 +23,10 @@ export function answerHostUpload(
       const items: ImageTransferModel[] = [];
       for (const sent of records) {
         const file = ossFile(sent);
-        if (file) items.push(new ImageTransferModel({ identifier: sent.identifier, ossFileJson: JSON.stringify(file) }));
+        if (file)
+          items.push(
+            new ImageTransferModel({ identifier: sent.identifier, ossFileJson: JSON.stringify(file) }),
+          );
       }
       return [
         new ImageUploadResultModel({

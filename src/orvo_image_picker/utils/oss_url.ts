@@ -13,7 +13,13 @@ const VOLATILE_KEYS = new Set([
   'apikey',
 ]);
 
-const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443', 'ftp:': '21', 'ws:': '80', 'wss:': '443' };
+const DEFAULT_PORTS: Record<string, string> = {
+  'http:': '80',
+  'https:': '443',
+  'ftp:': '21',
+  'ws:': '80',
+  'wss:': '443',
+};
 
 function isVolatile(key: string): boolean {
   const lower = key.toLowerCase();

@@ -168,7 +168,13 @@ export function ImagePageBuilder({
 }
 
 /** A video page: made once per asset, paused at start, a centre button plays and pauses. */
-export function VideoPageBuilder({ asset, delegate }: { asset: AssetEntity; delegate: CustomAssetPickerViewerBuilder }): ReactNode {
+export function VideoPageBuilder({
+  asset,
+  delegate,
+}: {
+  asset: AssetEntity;
+  delegate: CustomAssetPickerViewerBuilder;
+}): ReactNode {
   const source = useDisplayUrl(asset.id, resolveVideoSource);
   const video = useRef<HTMLVideoElement | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -269,7 +275,12 @@ function AssetViewer({
   const assets = delegate.assets;
   const single = assets.length <= 1;
   return (
-    <div className="orvo-viewer" data-testid="asset-viewer" data-index={delegate.currentIndex} data-single={single}>
+    <div
+      className="orvo-viewer"
+      data-testid="asset-viewer"
+      data-index={delegate.currentIndex}
+      data-single={single}
+    >
       <ImageViewer.Multi
         visible
         getContainer={null}
@@ -283,7 +294,8 @@ function AssetViewer({
           if (!asset) return null;
           const label = `${asset.type === 'video' ? '视频' : '图片'}, ${index + 1}`;
           let page: ReactNode;
-          if (asset.type === 'image') page = <ImagePageBuilder asset={asset} delegate={delegate} imageRef={ref} context={context} />;
+          if (asset.type === 'image')
+            page = <ImagePageBuilder asset={asset} delegate={delegate} imageRef={ref} context={context} />;
           else if (asset.type === 'video') page = <VideoPageBuilder asset={asset} delegate={delegate} />;
           else if (asset.type === 'audio') page = null;
           else page = <div className="orvo-viewer__center orvo-viewer__text">尚未支持的资源类型</div>;
@@ -296,7 +308,13 @@ function AssetViewer({
       />
       {delegate.topBarShown && (
         <div className="orvo-viewer__bar" data-testid="viewer-top-bar">
-          <button type="button" className="orvo-viewer__back" aria-label="返回" data-testid="viewer-back" onClick={onClose}>
+          <button
+            type="button"
+            className="orvo-viewer__back"
+            aria-label="返回"
+            data-testid="viewer-back"
+            onClick={onClose}
+          >
             <LeftOutline />
           </button>
           <span className="orvo-viewer__title">{`${delegate.currentIndex + 1}/${assets.length}`}</span>

@@ -12,8 +12,20 @@ export interface MediaPlatform {
 
 /** Android release to SDK level, for reading the level from the WebView's user agent. */
 const SDK_BY_RELEASE: Record<string, number> = {
-  '5': 21, '5.1': 22, '6': 23, '7': 24, '7.1': 25, '8': 26, '8.1': 27, '9': 28,
-  '10': 29, '11': 30, '12': 31, '13': 33, '14': 34, '15': 35,
+  '5': 21,
+  '5.1': 22,
+  '6': 23,
+  '7': 24,
+  '7.1': 25,
+  '8': 26,
+  '8.1': 27,
+  '9': 28,
+  '10': 29,
+  '11': 30,
+  '12': 31,
+  '13': 33,
+  '14': 34,
+  '15': 35,
 };
 
 export function sdkFromUserAgent(userAgent: string): number {
@@ -24,7 +36,8 @@ export function sdkFromUserAgent(userAgent: string): number {
 }
 
 export const browserMediaPlatform: MediaPlatform = {
-  androidSdkVersion: () => Promise.resolve(typeof navigator === 'undefined' ? 0 : sdkFromUserAgent(navigator.userAgent)),
+  androidSdkVersion: () =>
+    Promise.resolve(typeof navigator === 'undefined' ? 0 : sdkFromUserAgent(navigator.userAgent)),
   // A browser needs no permission to download.
   requestStoragePermission: () => Promise.resolve(true),
   saveImage(bytes, name) {

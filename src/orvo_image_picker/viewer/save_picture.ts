@@ -27,7 +27,9 @@ export async function savePictureToGallery(identifier: string): Promise<void> {
     }
     let bytes: Blob | undefined;
     if (identifier.startsWith('http')) {
-      bytes = NetworkImageCache.cachedBytes(identifier) ?? (await NetworkImageCache.bytes(identifier).catch(() => undefined));
+      bytes =
+        NetworkImageCache.cachedBytes(identifier) ??
+        (await NetworkImageCache.bytes(identifier).catch(() => undefined));
     } else {
       const path = identifier.startsWith('file://') ? identifier.slice('file://'.length) : identifier;
       bytes = await Files.read(path);
@@ -37,7 +39,8 @@ export async function savePictureToGallery(identifier: string): Promise<void> {
       return;
     }
     const answer = await mediaPlatform().saveImage(bytes, nameOf(identifier));
-    const ok = typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>).isSuccess === true;
+    const ok =
+      typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>).isSuccess === true;
     ToastUtil.show(ok ? '图片已保存相册' : '保存失败');
   } catch {
     ToastUtil.show('保存失败');

@@ -8,7 +8,10 @@ let platform: { thumbnailData: ReturnType<typeof vi.fn>; thumbnailFile: ReturnTy
 
 beforeEach(() => {
   setLogEnabled(false);
-  platform = { thumbnailData: vi.fn(() => Promise.resolve(new Uint8Array([1, 2, 3]))), thumbnailFile: vi.fn() };
+  platform = {
+    thumbnailData: vi.fn(() => Promise.resolve(new Uint8Array([1, 2, 3]))),
+    thumbnailFile: vi.fn(),
+  };
   VideoThumbnail.platform = platform as unknown as VideoThumbnailPlatform;
   URL.createObjectURL ??= () => 'blob:x';
   URL.revokeObjectURL ??= () => undefined;

@@ -18,7 +18,8 @@ afterEach(() => {
   setLogEnabled(true);
 });
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => new ImagePickerItemModel({ path: `/p/${i}.jpg` }));
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => new ImagePickerItemModel({ path: `/p/${i}.jpg` }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('OrvoImagePicker', () => {
@@ -35,7 +36,9 @@ describe('OrvoImagePicker', () => {
     const config = new OrvoImageConfigModel({ maxLength: 9 });
     const manager = new DefaultOrvoImageDataManager();
     manager.config = config;
-    const { rerender } = render(<OrvoImagePicker config={config} customDataManager={manager} initialItems={items(9)} />);
+    const { rerender } = render(
+      <OrvoImagePicker config={config} customDataManager={manager} initialItems={items(9)} />,
+    );
     await settle();
     expect(screen.queryByTestId('picker-add')).toBeNull();
     expect(screen.getAllByTestId('picker-cell-delete')).toHaveLength(9);

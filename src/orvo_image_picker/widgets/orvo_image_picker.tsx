@@ -41,7 +41,9 @@ function temporaryDirectory(): Promise<string> {
 }
 
 /** The grid's state: the cells' callback, and the notifier that the manager tells of changes. */
-export class OrvoImagePickerState implements IImageEventCallback, IImagePickerNativeEventCallback, IImagePickerNotifier {
+export class OrvoImagePickerState
+  implements IImageEventCallback, IImagePickerNativeEventCallback, IImagePickerNotifier
+{
   shown = false;
   redraw: () => void = () => undefined;
 
@@ -65,8 +67,16 @@ export class OrvoImagePickerState implements IImageEventCallback, IImagePickerNa
     logD('onOpenImage', TAG);
     const position = this.manager.selectTargetPicture(item);
     const initial = this.props.initialItems ?? [];
-    const list = this.config.enableLimitedPictures(initial.length) ? [...initial] : [...this.manager.imageList];
-    PickerPreviewCallbacks.imagePickerPreviewCallback?.previewWithoutRefreshToken(context, position, this.manager, list, this.config);
+    const list = this.config.enableLimitedPictures(initial.length)
+      ? [...initial]
+      : [...this.manager.imageList];
+    PickerPreviewCallbacks.imagePickerPreviewCallback?.previewWithoutRefreshToken(
+      context,
+      position,
+      this.manager,
+      list,
+      this.config,
+    );
   }
 
   onUserDelete(item: ImagePickerItemModel): void {
@@ -111,7 +121,10 @@ export function OrvoImagePicker(props: OrvoImagePickerProps): ReactNode {
   const { config, customDataManager } = props;
   const [, tick] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<OrvoImagePickerState | null>(null);
-  if (stateRef.current === null || stateRef.current.manager !== (customDataManager ?? stateRef.current.manager)) {
+  if (
+    stateRef.current === null ||
+    stateRef.current.manager !== (customDataManager ?? stateRef.current.manager)
+  ) {
     let manager = customDataManager;
     if (!manager) {
       manager = new DefaultOrvoImageDataManager();
@@ -161,7 +174,8 @@ export function OrvoImagePicker(props: OrvoImagePickerProps): ReactNode {
       }}
     >
       {manager.showList.map((cell, index) => {
-        if (cell instanceof ImagePickerAddModel) return DefaultImagePickerViewProvider.provideAddView(state, cell);
+        if (cell instanceof ImagePickerAddModel)
+          return DefaultImagePickerViewProvider.provideAddView(state, cell);
         if (!(cell instanceof ImagePickerItemModel)) return null;
         const at = manager.imageList.indexOf(cell);
         const position = at >= 0 ? at : index;

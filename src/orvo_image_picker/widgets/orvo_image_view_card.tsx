@@ -130,7 +130,10 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
         </div>
       )}
       {item.uploadStatus === ItemUploadStatus.uploading && (
-        <div className="orvo-picker-cell__overlay orvo-picker-cell__overlay--passive" data-testid="picker-cell-uploading">
+        <div
+          className="orvo-picker-cell__overlay orvo-picker-cell__overlay--passive"
+          data-testid="picker-cell-uploading"
+        >
           <SpinLoading color="white" style={{ '--size': '20px' }} />
           <span>上传中...</span>
         </div>
@@ -157,9 +160,20 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
 }
 
 /** The add cell. */
-export function OrvoAddViewCard({ state }: { state: IImageEventCallback; addModel: ImagePickerAddModel }): ReactNode {
+export function OrvoAddViewCard({
+  state,
+}: {
+  state: IImageEventCallback;
+  addModel: ImagePickerAddModel;
+}): ReactNode {
   return (
-    <button type="button" className="orvo-picker-add" aria-label="添加图片" data-testid="picker-add" onClick={() => state.onImageAdd()}>
+    <button
+      type="button"
+      className="orvo-picker-add"
+      aria-label="添加图片"
+      data-testid="picker-add"
+      onClick={() => state.onImageAdd()}
+    >
       <AddOutline />
     </button>
   );

@@ -19,7 +19,12 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
-export function sendJson(res: ServerResponse, text: string, status = 200, contentType = 'application/json'): void {
+export function sendJson(
+  res: ServerResponse,
+  text: string,
+  status = 200,
+  contentType = 'application/json',
+): void {
   res.writeHead(status, { 'content-type': contentType });
   res.end(text);
 }
@@ -41,13 +46,24 @@ export async function startLocalServer(extra?: LocalHandler): Promise<LocalServe
       const url = new URL(entry.url, 'http://127.0.0.1');
       const status = /^\/status\/(\d+)$/.exec(url.pathname);
       if (url.pathname === '/echo') {
-        sendJson(res, JSON.stringify({ code: 0, data: { method: entry.method, url: entry.url, headers: req.headers, body: entry.body } }));
+        sendJson(
+          res,
+          JSON.stringify({
+            code: 0,
+            data: { method: entry.method, url: entry.url, headers: req.headers, body: entry.body },
+          }),
+        );
       } else if (status) {
         sendJson(res, `{"code":${status[1]},"msg":"status ${status[1]}"}`, Number(status[1]));
       } else if (url.pathname === '/text') {
         sendJson(res, 'hello, not json', 200, 'text/plain');
       } else if (url.pathname === '/raw') {
-        sendJson(res, url.searchParams.get('body') ?? '', 200, url.searchParams.get('type') ?? 'application/json');
+        sendJson(
+          res,
+          url.searchParams.get('body') ?? '',
+          200,
+          url.searchParams.get('type') ?? 'application/json',
+        );
       } else if (url.pathname === '/hang') {
         // never answers
       } else if (url.pathname === '/reset') {

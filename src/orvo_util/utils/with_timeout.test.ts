@@ -23,8 +23,16 @@ describe('a promise with a deadline', () => {
   });
 
   test.each([
-    ['an Error is passed on as it is', new TypeError('boom'), (e: unknown) => expect(e).toBeInstanceOf(TypeError)],
-    ['anything else goes through the default wrapper', 'boom', (e: unknown) => expect(e).toMatchObject({ message: 'boom' })],
+    [
+      'an Error is passed on as it is',
+      new TypeError('boom'),
+      (e: unknown) => expect(e).toBeInstanceOf(TypeError),
+    ],
+    [
+      'anything else goes through the default wrapper',
+      'boom',
+      (e: unknown) => expect(e).toMatchObject({ message: 'boom' }),
+    ],
   ])('a rejection: %s', async (_name, reason, check) => {
     const error = await withTimeout(rejectWith(reason), 100, () => late).catch((e: unknown) => e);
     check(error);
@@ -33,6 +41,13 @@ describe('a promise with a deadline', () => {
 
   test('a caller’s wrapper replaces the default one', async () => {
     const wrapped = new Error('wrapped');
-    await expect(withTimeout(rejectWith(42), 100, () => late, () => wrapped)).rejects.toBe(wrapped);
+    await expect(
+      withTimeout(
+        rejectWith(42),
+        100,
+        () => late,
+        () => wrapped,
+      ),
+    ).rejects.toBe(wrapped);
   });
 });

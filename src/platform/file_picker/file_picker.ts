@@ -1,7 +1,14 @@
 /** The kinds of files the system picker can be asked for. */
 export type PickerFileKind = 'any' | 'media' | 'image' | 'video' | 'audio' | 'custom';
 
-export const PICKER_FILE_KINDS: readonly PickerFileKind[] = ['any', 'media', 'image', 'video', 'audio', 'custom'];
+export const PICKER_FILE_KINDS: readonly PickerFileKind[] = [
+  'any',
+  'media',
+  'image',
+  'video',
+  'audio',
+  'custom',
+];
 
 /** One picked file. A browser never shows the file's real location: its path is its name. */
 export interface PickedFile {
@@ -41,7 +48,11 @@ export class FilePickerUnsupportedError extends Error {
 /** The system file picker. Every operation resolves with null when the user cancels. */
 export interface SystemFilePickerPlatform {
   pickFiles(options: PickFilesOptions): Promise<PickedFile[] | null>;
-  getDirectoryPath(options?: { dialogTitle?: string; initialDirectory?: string; lockParentWindow?: boolean }): Promise<string | null>;
+  getDirectoryPath(options?: {
+    dialogTitle?: string;
+    initialDirectory?: string;
+    lockParentWindow?: boolean;
+  }): Promise<string | null>;
   saveFile(options: SaveFileOptions): Promise<string | null>;
   /** Deletes the copies the picker made of picked files; false when it could not. */
   clearTemporaryFiles(): Promise<boolean>;
@@ -75,7 +86,11 @@ function chooseWithInput(configure: (input: HTMLInputElement) => void): Promise<
       input.remove();
       resolve(files);
     };
-    input.addEventListener('change', () => done(input.files && input.files.length > 0 ? [...input.files] : null), { once: true });
+    input.addEventListener(
+      'change',
+      () => done(input.files && input.files.length > 0 ? [...input.files] : null),
+      { once: true },
+    );
     input.addEventListener('cancel', () => done(null), { once: true });
     document.body.append(input);
     input.click();

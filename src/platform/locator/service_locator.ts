@@ -76,7 +76,10 @@ class ServiceLocator {
    * Registers `instance` under its own class (or `key` when given) and `tag`. When that slot is taken the
    * existing instance stays and is returned.
    */
-  put<T extends object>(instance: T, options: { tag?: string; permanent?: boolean; key?: ServiceKey<T> } = {}): T {
+  put<T extends object>(
+    instance: T,
+    options: { tag?: string; permanent?: boolean; key?: ServiceKey<T> } = {},
+  ): T {
     const key = (options.key ?? (instance.constructor as ServiceKey<T>)) as ServiceKey<unknown>;
     const bucket = this._bucket(key, true)!;
     const name = slot(key, options.tag);
@@ -88,7 +91,11 @@ class ServiceLocator {
   }
 
   /** Registers a factory that runs on the first `find`. */
-  lazyPut<T extends object>(key: ServiceKey<T>, factory: () => T, options: { tag?: string; permanent?: boolean } = {}): void {
+  lazyPut<T extends object>(
+    key: ServiceKey<T>,
+    factory: () => T,
+    options: { tag?: string; permanent?: boolean } = {},
+  ): void {
     const bucket = this._bucket(key, true)!;
     const name = slot(key, options.tag);
     if (bucket.has(name)) return;
@@ -133,7 +140,10 @@ class ServiceLocator {
   }
 
   /** Removes only when the registered instance is this very one (a page never deletes a newer page's controller). */
-  deleteInstance<T extends object>(instance: T, options: { tag?: string; key?: ServiceKey<T> } = {}): boolean {
+  deleteInstance<T extends object>(
+    instance: T,
+    options: { tag?: string; key?: ServiceKey<T> } = {},
+  ): boolean {
     const key = (options.key ?? (instance.constructor as ServiceKey<T>)) as ServiceKey<unknown>;
     const entry = this._bucket(key, false)?.get(slot(key, options.tag));
     if (entry?.instance !== instance) return false;

@@ -9,10 +9,24 @@ export {
   type RouteDefinition,
   type RoutePredicate,
 } from './stack_navigator';
-export { PageRoute, splitRouteName, type BackInterceptor, type OverlayBack, type OverlayHandle, type OverlayOptions } from './page_route';
+export {
+  PageRoute,
+  splitRouteName,
+  type BackInterceptor,
+  type OverlayBack,
+  type OverlayHandle,
+  type OverlayOptions,
+} from './page_route';
 export { RouteObserver, type RouteAware } from './route_observer';
 export { NavigatorView, RouteErrorView } from './navigator_view';
-export { useNavigator, useRoute, useRouteArgs, useIsCurrentRoute, useRouteAware, useBackInterceptor } from './navigator_hooks';
+export {
+  useNavigator,
+  useRoute,
+  useRouteArgs,
+  useIsCurrentRoute,
+  useRouteAware,
+  useBackInterceptor,
+} from './navigator_hooks';
 export { setRouteErrorHandler, errorText, stackText, type RouteErrorHandler } from './route_error';
 export { blurActiveElement } from './focus';
 export { installSystemBackHandler, SYSTEM_BACK_CHANNEL } from './system_back';

@@ -11,7 +11,12 @@ function Counter(): ReactNode {
   const current = useIsCurrentRoute();
   const args = useRouteArgs<{ label: string }>();
   return (
-    <button type="button" data-testid={`counter-${args?.label}`} data-current={String(current)} onClick={() => setCount(count + 1)}>
+    <button
+      type="button"
+      data-testid={`counter-${args?.label}`}
+      data-current={String(current)}
+      onClick={() => setCount(count + 1)}
+    >
       {count}
     </button>
   );
@@ -75,7 +80,14 @@ test('an overlay is drawn over its page and hides with it', () => {
   const nav = new StackNavigator({ routes: [{ path: '/c', build: () => <Counter /> }] });
   void nav.push('/c', { label: 'a' });
   render(<NavigatorView navigator={nav} />);
-  act(() => void nav.showOverlay({ name: 'sheet', back: 'dismiss', render: (close) => <button onClick={() => close()}>close</button> }));
+  act(
+    () =>
+      void nav.showOverlay({
+        name: 'sheet',
+        back: 'dismiss',
+        render: (close) => <button onClick={() => close()}>close</button>,
+      }),
+  );
   act(() => void nav.push('/c', { label: 'b' }));
   const overlay = screen.getByText('close');
   expect(overlay.closest('[data-route]')).toHaveStyle({ visibility: 'hidden' });

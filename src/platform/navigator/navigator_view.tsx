@@ -1,4 +1,13 @@
-import { Component, memo, Suspense, useCallback, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  Suspense,
+  useCallback,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { NavigatorContext, RouteContext, RouteCurrentContext } from './navigator_context';
 import type { OverlayEntry, PageRoute } from './page_route';
@@ -34,7 +43,9 @@ export function RouteErrorView({ error, onBack }: { error: unknown; onBack?: () 
       </div>
       <div style={{ padding: '48px 24px', textAlign: 'center' }}>
         <div style={{ fontSize: 16, color: 'rgba(0,0,0,0.85)', marginBottom: 12 }}>页面加载失败</div>
-        <div style={{ fontSize: 12, color: 'rgba(0,0,0,0.45)', wordBreak: 'break-all' }}>{errorText(error)}</div>
+        <div style={{ fontSize: 12, color: 'rgba(0,0,0,0.45)', wordBreak: 'break-all' }}>
+          {errorText(error)}
+        </div>
       </div>
     </div>
   );
@@ -65,7 +76,8 @@ class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; fail
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <RouteErrorView error={this.state.error} onBack={backFrom(this.props.navigator)} />;
+    if (this.state.failed)
+      return <RouteErrorView error={this.state.error} onBack={backFrom(this.props.navigator)} />;
     return this.props.children;
   }
 }
@@ -90,12 +102,21 @@ const RouteLayer = memo(function RouteLayer({
   navigator: StackNavigator;
 }): ReactNode {
   return (
-    <div data-route={route.path} data-current={current ? 'true' : 'false'} aria-hidden={!current} style={layerStyle(current)}>
+    <div
+      data-route={route.path}
+      data-current={current ? 'true' : 'false'}
+      aria-hidden={!current}
+      style={layerStyle(current)}
+    >
       <RouteContext.Provider value={route}>
         <RouteCurrentContext.Provider value={current}>
           <RouteErrorBoundary route={route} navigator={navigator}>
             <Suspense fallback={<PageLoading />}>
-              {route.buildFailed ? <RouteErrorView error={route._buildError} onBack={backFrom(navigator)} /> : route._content}
+              {route.buildFailed ? (
+                <RouteErrorView error={route._buildError} onBack={backFrom(navigator)} />
+              ) : (
+                route._content
+              )}
             </Suspense>
           </RouteErrorBoundary>
           {overlays.map((entry) => (
@@ -111,17 +132,32 @@ const RouteLayer = memo(function RouteLayer({
  * Draws a navigator: every page of the stack mounted in its own layer, only the top one visible, each page's
  * overlays above it. `children` show while the stack is empty.
  */
-export function NavigatorView({ navigator, children }: { navigator: StackNavigator; children?: ReactNode }): ReactNode {
+export function NavigatorView({
+  navigator,
+  children,
+}: {
+  navigator: StackNavigator;
+  children?: ReactNode;
+}): ReactNode {
   const getVersion = useCallback(() => navigator.version, [navigator]);
   useSyncExternalStore(navigator.subscribe, getVersion, getVersion);
   const routes = navigator.routes;
   const last = routes.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div data-testid="navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div
+        data-testid="navigator"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
         {routes.length === 0 && children}
         {routes.map((route, index) => (
-          <RouteLayer key={route.id} route={route} current={index === last} overlays={route._overlays} navigator={navigator} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            current={index === last}
+            overlays={route._overlays}
+            navigator={navigator}
+          />
         ))}
         {navigator.baseOverlays.map((entry) => (
           <OverlayLayer key={entry.id} entry={entry} />

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { OverlayEntry, PageRoute, splitRouteName, type BackInterceptor, type OverlayHandle, type OverlayOptions } from './page_route';
+import {
+  OverlayEntry,
+  PageRoute,
+  splitRouteName,
+  type BackInterceptor,
+  type OverlayHandle,
+  type OverlayOptions,
+} from './page_route';
 import { reportRouteError } from './route_error';
 
 /** One entry of a route table: the path it answers and the builder of its page. */
@@ -141,7 +148,11 @@ export class StackNavigator {
    * Pushes a page, then removes the pages under it from the top down until `predicate` holds; a predicate that
    * never holds leaves the new page alone on the stack.
    */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
     const result = this.push<T>(name, args);
     for (let i = this._routes.length - 2; i >= 0; i--) {
       const below = this._routes[i]!;

@@ -7,7 +7,8 @@ export type HttpProxySetter = (rule: string) => Promise<HttpProxyOutcome>;
 export const PROXY_UNAVAILABLE_REASON = '当前环境不支持设置网络代理';
 
 // A web page cannot choose the proxy of its own requests: the WebView's network stack (or the host) decides.
-const browserSetter: HttpProxySetter = () => Promise.resolve({ applied: false, reason: PROXY_UNAVAILABLE_REASON });
+const browserSetter: HttpProxySetter = () =>
+  Promise.resolve({ applied: false, reason: PROXY_UNAVAILABLE_REASON });
 
 let setter: HttpProxySetter = browserSetter;
 

@@ -1,1 +1,7 @@
-export { setHttpProxy, setHttpProxySetter, PROXY_UNAVAILABLE_REASON, type HttpProxyOutcome, type HttpProxySetter } from './http_proxy';
+export {
+  setHttpProxy,
+  setHttpProxySetter,
+  PROXY_UNAVAILABLE_REASON,
+  type HttpProxyOutcome,
+  type HttpProxySetter,
+} from './http_proxy';
