@@ -19,7 +19,8 @@ const rowStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-const dividerStyle: CSSProperties = { height: 0.5, margin: '0 20px', background: '#EDEDED' };
+// A border, not a half-pixel-high fill: Chromium drops fills below one device pixel at some offsets.
+const dividerStyle: CSSProperties = { margin: '0 20px', borderTop: '0.5px solid #EDEDED' };
 
 /**
  * The selection step: remembers the chosen environment for the debug tools. The running module keeps the base URL

@@ -10,7 +10,7 @@ import {
   flagOrAbsent,
   valueOr,
 } from '../../lib_common/router';
-import { OSS_TYPES, OssType } from '../../orvo_file_manager/records';
+import { OSS_TYPES, OssType } from '../../orvo_file_manager/records/oss_type';
 import * as P from './pages';
 import { route, type RouteEntry } from './route_entry';
 

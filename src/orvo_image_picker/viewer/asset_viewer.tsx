@@ -105,6 +105,8 @@ export class CustomAssetPickerViewerBuilder {
 /** A picture's address: network ones through the picture cache, local paths through the file access. */
 async function resolveImageSource(identifier: string): Promise<string | null> {
   if (/^https?:/i.test(identifier)) return NetworkImageCache.load(identifier).catch(() => identifier);
+  // An inline picture carries its own bytes; the grid shows it as is, so the viewer does too.
+  if (/^data:image\//i.test(identifier)) return identifier;
   const path = identifier.startsWith('file://') ? identifier.slice('file://'.length) : identifier;
   if (/^content:/i.test(path)) return path;
   return Files.displayUrl(path);
