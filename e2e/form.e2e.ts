@@ -73,9 +73,10 @@ test('a form filled in the browser shows the request it would send', async () =>
   await env.page.mouse.down();
   await env.page.mouse.move(x, y + step / 2, { steps: 4 });
   await env.page.mouse.move(x, y + step, { steps: 4 });
+  // Hold still before letting go, so a busy machine's late move events leave no fling that turns a second row.
+  await env.page.waitForTimeout(300);
   await env.page.mouse.up();
   await env.page.waitForTimeout(500);
-  await env.page.screenshot({ path: '/tmp/form-date.png' });
   await frame.click('.adm-picker-header-button >> text=确定');
   const dateRow = frame.locator(`${field('deadline')} .orvo-form-row__text`);
   await frame.waitForFunction(
