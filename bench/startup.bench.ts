@@ -7,9 +7,8 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startDemoServer } from '../dev/server/server.ts';
-import { findChromium } from '../e2e/chromium.ts';
+import type { Browser, Page } from 'playwright-core';
+import { withDemoBrowser } from './demo_browser.ts';
 import type { BenchRow } from './types.ts';
 
 const ROUNDS = 5;
@@ -183,20 +182,11 @@ export async function run(): Promise<BenchRow[]> {
   const bareHtml = join(distDir, 'bench/bare/index.html');
   if (!existsSync(moduleHtml) || !existsSync(bareHtml))
     throw new Error(`no build in ${distDir} (run npx vite build first)`);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-
   const moduleStatic = staticJsOf(moduleHtml);
   const bareStatic = staticJsOf(bareHtml);
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipOf(file), 0);
 
-  const server = await startDemoServer({ port: 0, staticDir: distDir });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+  return withDemoBrowser(async (browser, serverUrl) => {
     const loadedFiles = (urls: string[]) =>
       [...new Set(urls)]
         .map((url) => new URL(url).pathname)
@@ -204,8 +194,8 @@ export async function run(): Promise<BenchRow[]> {
         .filter((file) => existsSync(file) && !relative(distDir, file).startsWith('..'));
 
     // One warm-up of each, then alternate so both see the same machine state.
-    await firstRender(browser, `${server.url}/index.html`);
-    await firstRender(browser, `${server.url}/bench/bare/index.html`);
+    await firstRender(browser, `${serverUrl}/index.html`);
+    await firstRender(browser, `${serverUrl}/bench/bare/index.html`);
     const moduleTimes: number[] = [];
     const bareTimes: number[] = [];
     const hostFirst: number[] = [];
@@ -215,17 +205,17 @@ export async function run(): Promise<BenchRow[]> {
     let moduleLoaded: string[] = [];
     let bareLoaded: string[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const m = await firstRender(browser, `${server.url}/index.html`);
-      const b = await firstRender(browser, `${server.url}/bench/bare/index.html`);
+      const m = await firstRender(browser, `${serverUrl}/index.html`);
+      const b = await firstRender(browser, `${serverUrl}/bench/bare/index.html`);
       moduleTimes.push(m.ms);
       bareTimes.push(b.ms);
       moduleLoaded = loadedFiles(m.jsUrls);
       bareLoaded = loadedFiles(b.jsUrls);
-      const h = await underHost(browser, server.url);
+      const h = await underHost(browser, serverUrl);
       hostFirst.push(h.firstMs);
       hostGo.push(h.goMs);
       hostIdle.push(h.idleMs);
-      bareIdleTimes.push(await bareIdle(browser, `${server.url}/bench/bare/index.html`));
+      bareIdleTimes.push(await bareIdle(browser, `${serverUrl}/bench/bare/index.html`));
     }
     const bareMs = median(bareTimes);
     const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
@@ -279,8 +269,5 @@ export async function run(): Promise<BenchRow[]> {
         note: `median of ${ROUNDS}; host page and module frame together`,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

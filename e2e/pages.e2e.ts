@@ -112,7 +112,8 @@ describe('page framework gallery', () => {
     await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
     const frame = await openGallery('dev/gallery/pages/index.html?total=25&pageSize=3');
     await expect.poll(() => cardCount(frame), POLL).toBe(3);
-    await demoConfig({ commonForwardDelayMs: 1500 });
+    // Long enough that the pull below still lands while this load runs, even on a busy machine.
+    await demoConfig({ commonForwardDelayMs: 4000 });
     const box = await page.locator('iframe#module-frame').boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.mouse.wheel(0, 200);
