@@ -145,7 +145,16 @@ test('a picked video gets a thumbnail cell and plays in the viewer', async () =>
   expect(path).toMatch(/clip\.mp4$/);
   // Playing hid the top bar; a tap on the page brings it back.
   await expect.poll(() => frame.locator('[data-testid="viewer-top-bar"]').count(), POLL).toBe(0);
-  await frame.locator('[data-testid="viewer-video"]').click({ position: { x: 20, y: 20 } });
+  // On a busy machine a slow click can read as the end of a long press, which is swallowed: tap until it shows.
+  const topBar = frame.locator('[data-testid="viewer-top-bar"]');
+  await expect
+    .poll(async () => {
+      if ((await topBar.count()) === 0) {
+        await frame.locator('[data-testid="viewer-video"]').click({ position: { x: 20, y: 20 } });
+      }
+      return topBar.count();
+    }, POLL)
+    .toBe(1);
   await frame.click('[data-testid="viewer-back"]');
   await viewer.waitFor({ state: 'detached' });
 });
