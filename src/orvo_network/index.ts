@@ -49,3 +49,14 @@ export { parseJson, toJson, isJsonObject, type JsonValue } from './lossless_json
 export { textForm } from './text_form';
 export { combineWebUrl, makRequest, type ShopListRequestBody } from './network_utils';
 export { getHeader, setHeader, isCredentialHeader, redactHeaders, wireHeaderValue } from './request_headers';
+export {
+  JsonRecordReader,
+  isJsonMap,
+  idText,
+  idFromText,
+  sameId,
+  readRecordList,
+  type JsonMap,
+  type JsonId,
+  type JsonReadOptions,
+} from './json_record';

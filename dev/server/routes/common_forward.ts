@@ -3,7 +3,9 @@
 // client must send back unchanged; the last page has none) and the file-address call with a signed address.
 // POST /__demo/config {"commonForwardFail": "all" | "more" | "once", "commonForwardDelayMs": n} makes it fail or
 // answer slowly, so the error view and stale replies can be shown.
+// Other areas answer their own interfaces through `registerForward` (../forward_registry.ts).
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import { forwardHandler } from '../forward_registry.ts';
 
 export const COMMON_FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 export const TOKEN_URL_INTERFACE = '/bff-service/v1/brelt/vardo-common/v1/common/file/tokenUrl';
@@ -111,6 +113,27 @@ function shouldFail(params: Json, state: DemoState): boolean {
   return false;
 }
 
+/**
+ * Per-interface switches: POST /__demo/config {"forwardFail": {"<interfacePath>": "once" | "all"},
+ * "forwardDelayMs": {"<interfacePath>": n}} makes one forwarded interface fail or answer late.
+ */
+async function interfaceSwitchDelay(path: string, state: DemoState): Promise<void> {
+  const delays = state.config.forwardDelayMs;
+  const delay = isObject(delays) ? intIn(delays[path], 0, 0, 10_000) : 0;
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+}
+
+function interfaceSwitch(path: string, state: DemoState): boolean {
+  const fails = state.config.forwardFail;
+  if (!isObject(fails)) return false;
+  const mode = fails[path];
+  if (mode === 'once') {
+    delete fails[path];
+    return true;
+  }
+  return mode === 'all';
+}
+
 async function handle(req: DemoRequest, state: DemoState): Promise<DemoReply> {
   const body = req.body;
   if (!isObject(body) || typeof body.interfacePath !== 'string') {
@@ -119,11 +142,16 @@ async function handle(req: DemoRequest, state: DemoState): Promise<DemoReply> {
   const params = isObject(body.params) ? body.params : {};
   const delay = intIn(params.demoDelayMs ?? state.config.commonForwardDelayMs, 0, 0, 10_000);
   if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+  await interfaceSwitchDelay(body.interfacePath, state);
   state.store.set(
     'commonForwardServed',
     ((state.store.get('commonForwardServed') as number | undefined) ?? 0) + 1,
   );
   if (shouldFail(params, state)) return { json: { code: FORWARD_FAIL_CODE, msg: FORWARD_FAIL_MSG } };
+  if (interfaceSwitch(body.interfacePath, state))
+    return { json: { code: FORWARD_FAIL_CODE, msg: FORWARD_FAIL_MSG } };
+  const registered = forwardHandler(state, body.interfacePath);
+  if (registered) return registered(body, params, state, req);
   if (body.interfacePath === TOKEN_URL_INTERFACE) {
     const url = typeof params.url === 'string' ? params.url : '';
     let address: string;

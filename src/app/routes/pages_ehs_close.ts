@@ -1,0 +1,13 @@
+// Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
+import { placeholder } from './route_entry';
+
+export const EHSProxyClosePage = placeholder('EHSProxyClosePage');
+export const EHSDoorToDoorPage = placeholder('EHSDoorToDoorPage');
+export const EhsDetailPage = placeholder('EhsDetailPage');
+export const EhsDetailDonePage = placeholder('EhsDetailDonePage');
+export const EhsNotPassPage = placeholder('EhsNotPassPage');
+export const EhsCleanDetailPage = placeholder('EhsCleanDetailPage');
+export const EhsCleanAuditPage = placeholder('EhsCleanAuditPage');
+export const EHSCleanCheckPage = placeholder('EHSCleanCheckPage');
+export const EhsCheckTaskPage = placeholder('EhsCheckTaskPage');
+export const EhsCheckTaskDetailPage = placeholder('EhsCheckTaskDetailPage');

@@ -1,0 +1,13 @@
+// Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
+import { placeholder } from './route_entry';
+
+export const MaintenanceTaskPage = placeholder('MaintenanceTaskPage');
+export const MaintenanceSearchPage = placeholder('MaintenanceSearchPage');
+export const MaintenanceContentPage = placeholder('MaintenanceContentPage');
+export const MaintenanceHistoryPage = placeholder('MaintenanceHistoryPage');
+export const MaintenanceHistoryDetailPage = placeholder('MaintenanceHistoryDetailPage');
+export const MaintenanceDetailPage = placeholder('MaintenanceDetailPage');
+export const MaintenanceTransferPage = placeholder('MaintenanceTransferPage');
+export const MaintenanceDisclosureSubmitPage = placeholder('MaintenanceDisclosureSubmitPage');
+export const MaintenanceDisclosureDetailPage = placeholder('MaintenanceDisclosureDetailPage');
+export const MaintenanceTransferTargetPage = placeholder('MaintenanceTransferTargetPage');

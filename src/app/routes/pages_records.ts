@@ -1,0 +1,6 @@
+// Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
+import { placeholder } from './route_entry';
+
+export const SummaryMainPage = placeholder('SummaryMainPage');
+export const SummarySearchPage = placeholder('SummarySearchPage');
+export const FinanceInfoMainPage = placeholder('FinanceInfoMainPage');
