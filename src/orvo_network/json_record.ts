@@ -31,14 +31,18 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-/** Decimal text of an id (or any integer carrier); `undefined` stays `undefined`. */
+/** Decimal text of an id (or any integer carrier); absent and blank text give `undefined`. */
 export function idText(id: JsonId | string | null | undefined): string | undefined {
   if (id === undefined || id === null) return undefined;
-  return typeof id === 'string' ? id.trim() : String(id);
+  if (typeof id !== 'string') return String(id);
+  return id.trim() || undefined;
 }
 
 /** Two ids are the same when their decimal texts match (a bigint and a number or a text may meet). */
-export function sameId(a: JsonId | string | null | undefined, b: JsonId | string | null | undefined): boolean {
+export function sameId(
+  a: JsonId | string | null | undefined,
+  b: JsonId | string | null | undefined,
+): boolean {
   const x = idText(a);
   return x !== undefined && x === idText(b);
 }
@@ -163,7 +167,9 @@ export class JsonRecordReader {
     return this.list(key, (element, index) => {
       if (!isJsonMap(element)) {
         if (this.lenient) return undefined;
-        throw new ReplyFormatError(`${this.record}.${key}[${index}] must be an object, got ${kindOf(element)}`);
+        throw new ReplyFormatError(
+          `${this.record}.${key}[${index}] must be an object, got ${kindOf(element)}`,
+        );
       }
       return read(element);
     })?.filter((item): item is T => item !== undefined);
@@ -181,7 +187,8 @@ export class JsonRecordReader {
 
 /** Reads a list reply (`data` is a JSON list) of records; anything but a list fails. */
 export function readRecordList<T>(json: unknown, record: string, read: (json: JsonMap) => T): T[] {
-  if (!Array.isArray(json)) throw new ReplyFormatError(`${record}: expected a JSON list, got ${kindOf(json)}`);
+  if (!Array.isArray(json))
+    throw new ReplyFormatError(`${record}: expected a JSON list, got ${kindOf(json)}`);
   return json.map((element: unknown, index) => {
     if (!isJsonMap(element))
       throw new ReplyFormatError(`${record}[${index}]: expected a JSON object, got ${kindOf(element)}`);

@@ -3,8 +3,11 @@ import { textForm } from './text_form';
 /** Turns one decoded JSON value into a model; throws when the value does not fit. */
 export type JsonReader<T> = (json: unknown) => T;
 
-/** Thrown when a reply does not have the shape its reader expects. */
-export class ReplyFormatError extends Error {
+/**
+ * Thrown when a reply or a stored record does not have the shape its reader expects. A `TypeError`, because a
+ * value of the wrong JSON type is what it reports, and callers that caught the readers' type errors keep working.
+ */
+export class ReplyFormatError extends TypeError {
   override readonly name = 'ReplyFormatError';
 }
 

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonRecord } from './json_reader';
+import { JsonRecordReader, type JsonMap } from '../../orvo_network';
 
 export class PositionInfo {
   readonly positionId?: string;
@@ -10,11 +10,11 @@ export class PositionInfo {
   }
 
   static fromJson(json: unknown): PositionInfo {
-    const r = JsonReader.of(json, 'PositionInfo');
+    const r = JsonRecordReader.of(json, 'PositionInfo');
     return new PositionInfo({ positionId: r.text('positionId'), positionName: r.text('positionName') });
   }
 
-  toJson(): JsonRecord {
+  toJson(): JsonMap {
     return { positionId: this.positionId ?? null, positionName: this.positionName ?? null };
   }
 }
@@ -73,9 +73,9 @@ export class UserInfo {
     this.ossType = init.ossType;
   }
 
-  /** Reads a decoded JSON object; throws `JsonFormatError` when any field has the wrong JSON type. */
+  /** Reads a decoded JSON object; throws `ReplyFormatError` when any field has the wrong JSON type. */
   static fromJson(json: unknown): UserInfo {
-    const r = JsonReader.of(json, 'UserInfo');
+    const r = JsonRecordReader.of(json, 'UserInfo');
     return new UserInfo({
       id: r.text('id'),
       loginName: r.text('loginName'),
@@ -102,7 +102,7 @@ export class UserInfo {
     });
   }
 
-  toJson(): JsonRecord {
+  toJson(): JsonMap {
     return {
       id: this.id ?? null,
       loginName: this.loginName ?? null,

@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader, type JsonRecord } from './json_reader';
+import { JsonRecordReader, ReplyFormatError, type JsonMap } from '../../orvo_network';
 
 /** One position of the user. */
 export class PositionModel {
@@ -15,16 +15,16 @@ export class PositionModel {
   }
 
   static fromJson(json: unknown): PositionModel {
-    const r = JsonReader.of(json, 'PositionModel');
+    const r = JsonRecordReader.of(json, 'PositionModel');
     return new PositionModel({
       positionName: r.text('positionName'),
       positionId: r.text('positionId'),
-      systemPosition: r.bool('systemPosition', false),
+      systemPosition: r.bool('systemPosition') ?? false,
       primaryFlag: r.text('primaryFlag'),
     });
   }
 
-  toJson(): JsonRecord {
+  toJson(): JsonMap {
     return {
       positionName: this.positionName ?? null,
       positionId: this.positionId ?? null,
@@ -51,7 +51,7 @@ export class UserAuthModel {
   }
 
   static fromJson(json: unknown): UserAuthModel {
-    const r = JsonReader.of(json, 'UserAuthModel');
+    const r = JsonRecordReader.of(json, 'UserAuthModel');
     return new UserAuthModel({
       moduleId: r.text('moduleId'),
       moduleName: r.text('moduleName'),
@@ -61,7 +61,7 @@ export class UserAuthModel {
     });
   }
 
-  toJson(): JsonRecord {
+  toJson(): JsonMap {
     return {
       moduleId: this.moduleId ?? null,
       moduleName: this.moduleName ?? null,
@@ -140,9 +140,9 @@ export class UserInfoModel {
     this.commercialRoleTag = init.commercialRoleTag;
   }
 
-  /** Reads a decoded JSON object; throws `JsonFormatError` when any field has the wrong JSON type. */
+  /** Reads a decoded JSON object; throws `ReplyFormatError` when any field has the wrong JSON type. */
   static fromJson(json: unknown): UserInfoModel {
-    const r = JsonReader.of(json, 'UserInfoModel');
+    const r = JsonRecordReader.of(json, 'UserInfoModel');
     return new UserInfoModel({
       businessDistrictName: r.text('businessDistrictName'),
       id: r.text('id'),
@@ -169,27 +169,27 @@ export class UserInfoModel {
       projectName: r.text('projectName'),
       businessType: r.text('businessType'),
       businessTypeName: r.text('businessTypeName'),
-      hitGray: r.bool('hitGray', false),
+      hitGray: r.bool('hitGray') ?? false,
       positionList: r.recordList('positionList', (item) => PositionModel.fromJson(item)),
       permission: r.recordList('permission', (item) => UserAuthModel.fromJson(item)),
       commercialRoleTag: r.text('commercialRoleTag'),
     });
   }
 
-  /** Reads the host's profile text: a JSON object; throws `JsonFormatError` for anything else. */
+  /** Reads the host's profile text: a JSON object; throws `ReplyFormatError` for anything else. */
   static fromJsonText(text: string): UserInfoModel {
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch (error) {
-      throw new JsonFormatError(
+      throw new ReplyFormatError(
         `the profile is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
     return UserInfoModel.fromJson(json);
   }
 
-  toJson(): JsonRecord {
+  toJson(): JsonMap {
     return {
       businessDistrictName: this.businessDistrictName ?? null,
       id: this.id ?? null,

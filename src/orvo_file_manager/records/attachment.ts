@@ -1,5 +1,5 @@
 import { fileExtensionOf, type FileExtension } from './file_extension';
-import { jsonNumber, readText, type JsonObject } from './json_read';
+import { JsonRecordReader, type JsonMap as JsonObject } from '../../orvo_network';
 import type { BusinessOssFile, OssFile } from './oss_file';
 
 type AttachmentFields = Partial<
@@ -19,8 +19,8 @@ type AttachmentFields = Partial<
 
 /** The size is read leniently: a number, or a non-empty decimal text; anything else gives no size. */
 function readLenientSize(value: unknown): number | undefined {
-  const n = jsonNumber(value);
-  if (n !== undefined) return n;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'string' && value !== '') {
     const trimmed = value.trim();
     if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
@@ -52,16 +52,17 @@ export class Attachment {
   }
 
   static fromJson(json: JsonObject): Attachment {
+    const r = JsonRecordReader.of(json, 'Attachment');
     return new Attachment({
-      attachmentId: readText(json, 'attachmentId'),
-      downloadUrl: readText(json, 'downloadUrl'),
-      openViewUrl: readText(json, 'openViewUrl'),
-      url: readText(json, 'url'),
-      fileName: readText(json, 'fileName'),
-      fileExt: readText(json, 'fileExt'),
-      fileSize: readLenientSize(json.fileSize),
-      ossFileName: readText(json, 'ossFileName'),
-      filePath: readText(json, 'filePath'),
+      attachmentId: r.text('attachmentId'),
+      downloadUrl: r.text('downloadUrl'),
+      openViewUrl: r.text('openViewUrl'),
+      url: r.text('url'),
+      fileName: r.text('fileName'),
+      fileExt: r.text('fileExt'),
+      fileSize: readLenientSize(r.raw('fileSize')),
+      ossFileName: r.text('ossFileName'),
+      filePath: r.text('filePath'),
     });
   }
 

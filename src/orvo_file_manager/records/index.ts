@@ -16,5 +16,5 @@ export {
   toBusinessAttachmentList,
 } from './attachment';
 export { FileExtension, fileExtensionOf, fileExtensionText } from './file_extension';
-export { isJsonObject, jsonNumber, type JsonObject } from './json_read';
+export { isJsonMap as isJsonObject, type JsonMap as JsonObject } from '../../orvo_network';
 export { withoutQuery } from './oss_file';

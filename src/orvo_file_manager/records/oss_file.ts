@@ -1,5 +1,5 @@
 import { Attachment, businessOssFileToAttachment, ossFileToAttachment } from './attachment';
-import { readNumber, readText, requireObject, isJsonObject, jsonNumber, type JsonObject } from './json_read';
+import { JsonRecordReader, type JsonMap as JsonObject } from '../../orvo_network';
 
 /** What a picture or file item keeps as its remote record; both upload records implement it. */
 export interface IOssFileModel {
@@ -26,14 +26,15 @@ export class OssFile implements IOssFileModel {
   }
 
   static fromJson(json: JsonObject): OssFile {
+    const r = JsonRecordReader.of(json, 'OssFile');
     return new OssFile({
-      ossFileName: readText(json, 'ossFileName'),
-      fileName: readText(json, 'fileName'),
-      fileId: readText(json, 'fileId'),
-      ossTypeEnum: readText(json, 'ossTypeEnum'),
-      url: readText(json, 'url'),
-      filePath: readText(json, 'filePath'),
-      fileType: readText(json, 'fileType'),
+      ossFileName: r.text('ossFileName'),
+      fileName: r.text('fileName'),
+      fileId: r.text('fileId'),
+      ossTypeEnum: r.text('ossTypeEnum'),
+      url: r.text('url'),
+      filePath: r.text('filePath'),
+      fileType: r.text('fileType'),
     });
   }
 
@@ -84,13 +85,14 @@ export class TolanUploadRes {
   }
 
   static fromJson(json: JsonObject): TolanUploadRes {
+    const r = JsonRecordReader.of(json, 'TolanUploadRes');
     return new TolanUploadRes({
-      fileId: readText(json, 'fileId'),
-      downloadUrl: readText(json, 'downloadUrl'),
-      previewUrl: readText(json, 'previewUrl'),
-      fileName: readText(json, 'fileName'),
-      fileSize: readNumber(json, 'fileSize'),
-      fileExt: readText(json, 'fileExt'),
+      fileId: r.text('fileId'),
+      downloadUrl: r.text('downloadUrl'),
+      previewUrl: r.text('previewUrl'),
+      fileName: r.text('fileName'),
+      fileSize: r.double('fileSize'),
+      fileExt: r.text('fileExt'),
     });
   }
 
@@ -120,17 +122,14 @@ export class BusinessOssFile implements IOssFileModel {
   }
 
   static fromJson(json: JsonObject): BusinessOssFile {
-    const nested = json.tolanUploadRes;
+    const r = JsonRecordReader.of(json, 'BusinessOssFile');
     return new BusinessOssFile({
-      ossFileName: readText(json, 'ossFileName'),
-      filePath: readText(json, 'filePath'),
-      fileName: readText(json, 'fileName'),
-      url: readText(json, 'url'),
-      ossTypeEnum: readText(json, 'ossTypeEnum'),
-      tolanUploadRes:
-        nested === undefined || nested === null
-          ? undefined
-          : TolanUploadRes.fromJson(requireObject(nested, '"tolanUploadRes"')),
+      ossFileName: r.text('ossFileName'),
+      filePath: r.text('filePath'),
+      fileName: r.text('fileName'),
+      url: r.text('url'),
+      ossTypeEnum: r.text('ossTypeEnum'),
+      tolanUploadRes: r.object('tolanUploadRes', (nested) => TolanUploadRes.fromJson(nested)),
     });
   }
 
@@ -188,14 +187,10 @@ export class FileUploadResult<T> {
   ) {}
 
   static fromJson<T>(json: JsonObject, readData: (data: JsonObject) => T): FileUploadResult<T> {
-    const code = jsonNumber(json.code);
-    if (code === undefined) throw new TypeError('"code" must be a number');
-    readText(json, 'msg');
-    const data = json.data;
-    return new FileUploadResult(
-      Math.trunc(code),
-      data === undefined || data === null ? undefined : readData(requireObject(data, '"data"')),
-    );
+    const r = JsonRecordReader.of(json, 'FileUploadResult');
+    const code = r.requireInt('code');
+    r.text('msg');
+    return new FileUploadResult(code, r.object('data', readData));
   }
 
   /** For log lines: addresses lose their query, because a signed storage address is a credential until it expires. */
@@ -271,5 +266,3 @@ export class PlatformFileInfo {
     );
   }
 }
-
-export { isJsonObject };

@@ -187,7 +187,13 @@ describe('FileUploadResult', () => {
     expect(result.data).toBeUndefined();
   });
 
-  test.each([[{}], [{ code: '0' }], [{ code: 0, msg: 5 }], [{ code: 0, data: [] }]])('refuses %j', (json) => {
+  test.each([
+    [{}],
+    [{ code: '0' }],
+    [{ code: 0, msg: 5 }],
+    [{ code: 0, data: [] }],
+    [{ code: { isLosslessNumber: true, value: '0' }, data: {} }],
+  ])('refuses %j', (json) => {
     expect(() => FileUploadResult.fromJson(json, (d) => OssFile.fromJson(d))).toThrow(TypeError);
   });
 });

@@ -1,6 +1,5 @@
-import type { JsonReader } from '../../orvo_network';
+import { JsonRecordReader, type JsonReader } from '../../orvo_network';
 import { CardModel } from './card_model';
-import { objectOf, optInt, optList, optObject, optText } from './json_read';
 
 export const GROUP_TYPE_SINGLE = 1;
 export const GROUP_TYPE_MULTI = 2;
@@ -19,13 +18,13 @@ export class CardGroupModel<T = unknown> {
   }
 
   static fromJson<T>(json: unknown, readItem: JsonReader<T>): CardGroupModel<T> {
-    const object = objectOf(json, 'CardGroupModel');
-    optText(object, 'groupId');
-    optObject(object, 'extraInfo');
+    const r = JsonRecordReader.of(json, 'CardGroupModel');
+    r.text('groupId');
+    r.map('extraInfo');
     return new CardGroupModel<T>(
-      optInt(object, 'groupType'),
-      optList(object, 'cards', (card) => CardModel.fromJson(card, readItem)),
-      optInt(object, 'groupStyle'),
+      r.int('groupType'),
+      r.list('cards', (card) => CardModel.fromJson(card, readItem)),
+      r.int('groupStyle'),
     );
   }
 }

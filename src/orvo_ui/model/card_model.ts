@@ -1,6 +1,5 @@
-import { textForm, type JsonReader } from '../../orvo_network';
+import { JsonRecordReader, textForm, type JsonMap, type JsonReader } from '../../orvo_network';
 import { TypeUtils } from '../../orvo_util/utils';
-import { objectOf, optInt, optObject, optText, type JsonMap } from './json_read';
 import { OperationModel } from './operation_model';
 import { ReportModel } from './report_model';
 
@@ -25,25 +24,21 @@ export class CardModel<T = unknown> {
   }
 
   static fromJson<T>(json: unknown, readItem: JsonReader<T>): CardModel<T> {
-    const object = objectOf(json, 'CardModel');
-    const rawOperations = optObject(object, 'operations');
-    let operations: Record<string, OperationModel> | undefined;
-    if (rawOperations) {
-      operations = {};
-      for (const [key, value] of Object.entries(rawOperations))
-        operations[key] = OperationModel.fromJson(value);
-    }
-    const report = optObject(object, 'reportModel');
-    const rawItem = object.cardItem;
+    const r = JsonRecordReader.of(json, 'CardModel');
+    // Built with fromEntries so that a key such as "__proto__" stays an ordinary entry, not the map's prototype.
+    const operations = r.object('operations', (raw) =>
+      Object.fromEntries(Object.entries(raw).map(([key, value]) => [key, OperationModel.fromJson(value)])),
+    );
+    const rawItem = r.raw('cardItem');
     return new CardModel<T>({
-      cardType: TypeUtils.toInt(object.cardType),
-      styleType: optInt(object, 'styleType'),
-      extraInfo: optObject(object, 'extraInfo'),
+      cardType: TypeUtils.toInt(r.raw('cardType')),
+      styleType: r.int('styleType'),
+      extraInfo: r.map('extraInfo'),
       cardItem: rawItem === undefined || rawItem === null ? undefined : readItem(rawItem),
-      cardId: optText(object, 'cardId'),
+      cardId: r.text('cardId'),
       operations,
-      css: optObject(object, 'css'),
-      reportModel: report ? ReportModel.fromJson(report) : undefined,
+      css: r.map('css'),
+      reportModel: r.object('reportModel', (report) => ReportModel.fromJson(report)),
     });
   }
 

@@ -15,4 +15,4 @@ export {
   MultiCardGroup,
   type CardBuilder,
 } from './card_factory';
-export type { JsonMap } from './json_read';
+export type { JsonMap } from '../../orvo_network';

@@ -1,5 +1,5 @@
+import { JsonRecordReader, type JsonMap } from '../../orvo_network';
 import { TypeUtils } from '../../orvo_util/utils';
-import { objectOf, optObject, type JsonMap } from './json_read';
 import { ReportModel } from './report_model';
 
 /** An action a card offers; the module carries it along without reading it. */
@@ -11,12 +11,11 @@ export class OperationModel {
   ) {}
 
   static fromJson(json: unknown): OperationModel {
-    const object = objectOf(json, 'OperationModel');
-    const reportInfo = optObject(object, 'reportInfo');
+    const r = JsonRecordReader.of(json, 'OperationModel');
     return new OperationModel(
-      TypeUtils.toInt(object.type),
-      optObject(object, 'content'),
-      reportInfo ? ReportModel.fromJson(reportInfo) : undefined,
+      TypeUtils.toInt(r.raw('type')),
+      r.map('content'),
+      r.object('reportInfo', (report) => ReportModel.fromJson(report)),
     );
   }
 

@@ -67,6 +67,21 @@ describe('readers', () => {
     expect(() => PageModel.fromJson(json, JsonReaders.raw)).toThrow();
   });
 
+  test('a "__proto__" key of operations and of params is an ordinary own entry', () => {
+    const model = card(
+      parseJson(
+        '{"operations":{"__proto__":{"type":1},"open":{"type":2}},' +
+          '"reportModel":{"params":{"__proto__":"p","k":"v"}}}',
+      ),
+    );
+    const operations = model.operations!;
+    expect(Object.getPrototypeOf(operations)).toBe(Object.prototype);
+    expect(Object.keys(operations)).toEqual(['__proto__', 'open']);
+    expect(operations.type).toBeUndefined();
+    expect(Object.keys(model.reportModel!.params!)).toEqual(['__proto__', 'k']);
+    expect(model.reportModel!.toJson().params).toEqual(JSON.parse('{"__proto__":"p","k":"v"}'));
+  });
+
   test('a null cardItem is read without calling the item reader', () => {
     const reader = vi.fn((json: unknown) => json);
     expect(CardModel.fromJson({ cardItem: null }, reader).cardItem).toBeUndefined();

@@ -1,7 +1,6 @@
-import type { JsonReader } from '../../orvo_network';
+import { JsonRecordReader, type JsonMap, type JsonReader } from '../../orvo_network';
 import { CardGroupModel } from './card_group_model';
 import { CardModel } from './card_model';
-import { objectOf, optInt, optList, optObject, type JsonMap } from './json_read';
 
 /** One server-described page, or one page of a list: single cards, groups, page data and the next page's body. */
 export class PageModel<T = unknown> {
@@ -14,13 +13,13 @@ export class PageModel<T = unknown> {
   ) {}
 
   static fromJson<T>(json: unknown, readItem: JsonReader<T>): PageModel<T> {
-    const object = objectOf(json, 'PageModel');
-    optInt(object, 'version');
+    const r = JsonRecordReader.of(json, 'PageModel');
+    r.int('version');
     return new PageModel<T>(
-      optList(object, 'items', (card) => CardModel.fromJson(card, readItem)),
-      optList(object, 'groups', (group) => CardGroupModel.fromJson(group, readItem)),
-      optObject(object, 'extraInfo'),
-      optObject(object, 'nextPageContext'),
+      r.list('items', (card) => CardModel.fromJson(card, readItem)),
+      r.list('groups', (group) => CardGroupModel.fromJson(group, readItem)),
+      r.map('extraInfo'),
+      r.map('nextPageContext'),
     );
   }
 }

@@ -1,5 +1,4 @@
-import { ReplyFormatError, textForm } from '../../orvo_network';
-import { objectOf, optObject, optText, type JsonMap } from './json_read';
+import { JsonRecordReader, ReplyFormatError, textForm, type JsonMap } from '../../orvo_network';
 
 export class EventIds {
   constructor(
@@ -8,8 +7,8 @@ export class EventIds {
   ) {}
 
   static fromJson(json: unknown): EventIds {
-    const object = objectOf(json, 'EventIds');
-    return new EventIds(optText(object, 'click'), optText(object, 'exposure'));
+    const r = JsonRecordReader.of(json, 'EventIds');
+    return new EventIds(r.text('click'), r.text('exposure'));
   }
 
   toJson(): JsonMap {
@@ -26,19 +25,22 @@ export class ReportModel {
   ) {}
 
   static fromJson(json: unknown): ReportModel {
-    const object = objectOf(json, 'ReportModel');
-    const rawParams = optObject(object, 'params');
-    let params: Record<string, string> | undefined;
-    if (rawParams) {
-      params = {};
-      for (const [key, value] of Object.entries(rawParams)) {
-        if (typeof value !== 'string')
-          throw new ReplyFormatError(`"params.${key}" is not a text: ${textForm(value)}`);
-        params[key] = value;
-      }
-    }
-    const eventIds = optObject(object, 'eventIds');
-    return new ReportModel(params, eventIds ? EventIds.fromJson(eventIds) : undefined, optText(object, 'id'));
+    const r = JsonRecordReader.of(json, 'ReportModel');
+    // Built with fromEntries so that a key such as "__proto__" stays an ordinary entry.
+    const params = r.object('params', (raw) =>
+      Object.fromEntries(
+        Object.entries(raw).map(([key, value]): [string, string] => {
+          if (typeof value !== 'string')
+            throw new ReplyFormatError(`ReportModel.params.${key} must be a text, got ${textForm(value)}`);
+          return [key, value];
+        }),
+      ),
+    );
+    return new ReportModel(
+      params,
+      r.object('eventIds', (ids) => EventIds.fromJson(ids)),
+      r.text('id'),
+    );
   }
 
   toJson(): JsonMap {
