@@ -1,0 +1,1 @@
+export { EhsTaskBaseController } from './ehs_task_base_controller';

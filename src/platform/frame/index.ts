@@ -1,0 +1,6 @@
+export {
+  FakeFrameScheduler,
+  frameScheduler,
+  setFrameSchedulerForTest,
+  type FrameScheduler,
+} from './frame_scheduler';
