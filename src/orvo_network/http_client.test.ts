@@ -223,6 +223,20 @@ describe('every transport failure becomes an envelope and one report', () => {
   });
 });
 
+test('a failed reply nested too deep to print still gives the status row and one report', async () => {
+  const host = fakeHost({});
+  const path = '/deep?depth=12000&status=500';
+  const messages: (string | undefined)[] = [];
+  await call(
+    sharedClient(host).requestResult({ path }, JsonReaders.raw),
+    () => messages.push('success'),
+    (m) => messages.push(m),
+  );
+  expect(messages).toEqual(['网络异常(错误码:500), 请稍后重试']);
+  expect(host.reports).toHaveLength(1);
+  expect(host.reports[0]!.data!.body).toMatch(/^\{code: 500, data: \{a: \{a: .*\.\.\.\}+$/);
+});
+
 describe('business codes', () => {
   test.each([
     ['{"code":5,"msg":"x"}', '{code: 5, msg: x}'],

@@ -4,7 +4,7 @@ import { apiCall, call, DATA_ERROR_MESSAGE } from './api_call';
 import { ApiException } from './api_exception';
 import { HttpFailure, type HttpFailureKind, type HttpRequest } from './http_types';
 import { parseJson } from './lossless_json';
-import { JsonReaders, MultiPage, ResponseResult } from './response_result';
+import { JsonReaders, MultiPage, ReplyFormatError, ResponseResult } from './response_result';
 import { textForm } from './text_form';
 
 let lines: string[];
@@ -167,4 +167,10 @@ test('text form: maps, lists, texts without quotes, absent as null', () => {
   );
   expect(textForm(null)).toBe('null');
   expect(textForm(new Map([['k', 'v']]))).toBe('{k: v}');
+});
+
+test("a reader's error on a value nested too deep to print stays the reader's own error", () => {
+  let deep: unknown = 1;
+  for (let i = 0; i < 12_000; i++) deep = [deep];
+  expect(() => ResponseResult.fromJson(deep, (d) => d)).toThrow(ReplyFormatError);
 });

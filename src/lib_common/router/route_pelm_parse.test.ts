@@ -76,6 +76,36 @@ describe('deep links and web addresses', () => {
     );
   });
 
+  const awkward = 'a&b=c%25 d+e#f 大悦城';
+  test.each([
+    ['a native page', HostDeepLink.nativePage(`/x?q=${awkward}`), `/x?q=${awkward}`],
+    ['a native page with params', HostDeepLink.nativePage('/x', [['n', awkward]]), '/x'],
+    [
+      'a web page',
+      HostDeepLink.h5Page('https://a.example/x?q=a%26b&r=50%25&s=1+2#top'),
+      'https://a.example/x?q=a%26b&r=50%25&s=1+2#top',
+    ],
+    ['the shop person list', HostDeepLink.shopPersonList(awkward, awkward), '/shop/person/list'],
+    [
+      'a rectification list',
+      HostDeepLink.tenantImprove('list', awkward, 'S1', awkward),
+      '/tenant/improve/list',
+    ],
+    ['a comparison', HostDeepLink.compare('shop', awkward), '/shop/compare'],
+  ])('%s parses back to its target', (_case, link, target) => {
+    expect(RouteParser.parseRoute(link)?.url).toBe(target);
+  });
+
+  test('the communication-record link keeps its shop number as one parameter', () => {
+    const link = HostDeepLink.communicateRecordCreate('https://api.example/api/', awkward);
+    const url = new URL(RouteParser.parseRoute(link)?.url ?? '');
+    expect(url.pathname).toBe('/api/tolan-h5/communicate-records/create');
+    expect([...url.searchParams]).toEqual([
+      ['type', 'create'],
+      ['shopNo', awkward],
+    ]);
+  });
+
   test.each([
     ['https://api.example/api/', 'tolan-h5/shop/chart', 'https://api.example/api/tolan-h5/shop/chart'],
     ['https://api.example/api', 'tolan-h5/shop/chart', 'https://api.example/tolan-h5/shop/chart'],

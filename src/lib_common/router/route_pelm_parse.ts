@@ -55,6 +55,16 @@ function parseUri(text: string): ParsedUri | undefined {
   return { scheme: scheme.toLowerCase(), host, query: match[4] ?? '' };
 }
 
+/** The first value of `name` in a query, still percent-encoded; undefined when the query has no such parameter. */
+function rawQueryValue(query: string, name: string): string | undefined {
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    if (decodeSafely(key) === name) return eq < 0 ? '' : pair.slice(eq + 1);
+  }
+  return undefined;
+}
+
 function decodeSafely(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -100,16 +110,13 @@ export class RouteParser {
       logD(`Missing host in URI: ${text}`);
       return undefined;
     }
-    let jump: string | null;
-    try {
-      jump = new URLSearchParams(uri.query).get('jump_url');
-    } catch {
-      jump = null;
-    }
-    if (jump === null || jump === '') {
+    const jump = rawQueryValue(uri.query, 'jump_url');
+    if (jump === undefined || jump === '') {
       logD('Missing jump_url parameter');
       return undefined;
     }
+    // Decoded exactly once, as a URI component: "+" stays "+", and escapes inside the target (an encoded "&" or
+    // "%" of its own query) keep their meaning.
     const url = decodeSafely(jump);
     if (!isModulePath(url) && !isHttpAddress(url)) {
       logD('Route dropped: jump_url is neither a route path nor a web address');

@@ -7,7 +7,6 @@ import { OrvoImagePicker } from '../../orvo_image_picker/widgets/orvo_image_pick
 import { useFormField, useRedraw } from '../form/form';
 import { imageRule } from '../form/form_rules';
 import { FormFieldContainer } from '../frame/form_field_container';
-import { FormTitleLabel } from '../frame/form_title_label';
 import type { FormImageInfo } from '../info/form_image_info';
 import { identityHash } from './identity_hash';
 
@@ -104,7 +103,7 @@ export function FormImagePicker({
       key={formImageFieldKey(info, dataManager)}
       info={info}
       child={child}
-      titleWidget={info.titleWidget ?? <FormTitleLabel titleInfo={info.titleInfo} />}
+      titleWidget={info.titleWidget}
       titleSpacing={4}
       bottomSpacing={12}
     />

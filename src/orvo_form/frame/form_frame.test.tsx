@@ -1,6 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
+import { FormImagePicker } from '../fields/form_image_picker';
+import { DefaultOrvoImageDataManager } from '../../orvo_image_picker/manager/orvo_image_data_manager';
+import { OrvoImageConfigModel } from '../../orvo_image_picker/model/orvo_image_config_model';
 import { FormImageInfo } from '../info/form_image_info';
 import { FormSelectInfo } from '../info/form_select_info';
 import { FormTitleInfo } from '../info/form_title_info';
@@ -35,5 +38,23 @@ describe('the field frame', () => {
     const info = new FormImageInfo({ titleWidget: <b>自定义标题</b> });
     render(<FormFieldContainer info={info} child={<span />} titleWidget={info.titleWidget} />);
     expect(screen.getByText('自定义标题')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['no title record', null, 0],
+    ['an empty title', new FormTitleInfo(''), 0],
+    ['a title', new FormTitleInfo('现场照片'), 1],
+  ])('a picture field with %s', (_case, titleInfo, rows) => {
+    render(
+      <FormImagePicker
+        configModel={new OrvoImageConfigModel()}
+        dataManager={new DefaultOrvoImageDataManager()}
+        info={new FormImageInfo({ titleInfo })}
+      />,
+    );
+    expect(screen.queryAllByTestId('form-title')).toHaveLength(rows);
+    // Without a title the grid is the frame's first child: no empty title row, no gap under it.
+    const first = screen.getByTestId('form-field').firstElementChild;
+    expect(first?.getAttribute('data-testid')).toBe(rows === 0 ? 'form-image-picker' : 'form-title');
   });
 });

@@ -29,7 +29,7 @@ export function sendJson(
   res.end(text);
 }
 
-/** Routes: /echo, /status/<n>, /text, /hang, /reset, /raw?type=..&body=..; anything else goes to `extra`. */
+/** Routes: /echo, /status/<n>, /text, /hang, /reset, /raw?type=..&body=.., /deep?depth=..&status=..; anything else goes to `extra`. */
 export async function startLocalServer(extra?: LocalHandler): Promise<LocalServer> {
   const seen: SeenRequest[] = [];
   const server = createServer((req, res) => {
@@ -64,6 +64,11 @@ export async function startLocalServer(extra?: LocalHandler): Promise<LocalServe
           200,
           url.searchParams.get('type') ?? 'application/json',
         );
+      } else if (url.pathname === '/deep') {
+        // {"code":<status>,"data":{"a":{"a":...}}} nested <depth> levels, with that HTTP status.
+        const depth = Number(url.searchParams.get('depth') ?? '1');
+        const status = Number(url.searchParams.get('status') ?? '200');
+        sendJson(res, `{"code":${status},"data":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`, status);
       } else if (url.pathname === '/hang') {
         // never answers
       } else if (url.pathname === '/reset') {

@@ -1,47 +1,6 @@
-import { isLosslessNumber } from 'lossless-json';
+import { textForm } from './text_form';
 
-/**
- * The text form of a value as log lines and toasts show it: null for none, lists as "[a, b]", plain objects in map
- * notation "{key: value}" (not JSON), anything else by its own `toString`.
- */
-export function textForm(value: unknown): string {
-  return textFormIn(value, new Set());
-}
-
-function textFormIn(value: unknown, open: Set<object>): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'object') {
-    // A structure that contains itself prints the inner reference as "..." instead of recursing forever.
-    if (open.has(value)) return '...';
-    const inner = (item: unknown) => textFormIn(item, open);
-    open.add(value);
-    try {
-      if (Array.isArray(value)) return `[${value.map(inner).join(', ')}]`;
-      if (value instanceof Map) {
-        return `{${[...value.entries()].map(([k, v]) => `${inner(k)}: ${inner(v)}`).join(', ')}}`;
-      }
-      const proto = Object.getPrototypeOf(value) as object | null;
-      if (proto === Object.prototype || proto === null) {
-        return `{${Object.entries(value)
-          .map(([k, v]) => `${k}: ${inner(v)}`)
-          .join(', ')}}`;
-      }
-    } finally {
-      open.delete(value);
-    }
-  }
-  try {
-    // Class instances print through their own toString (dates, errors, records that define one).
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
+export { textForm };
 
 export const CustomSting = {
   /** The value's text form; "" for none, for an empty text and for the text "null". */

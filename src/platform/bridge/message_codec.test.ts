@@ -52,6 +52,14 @@ describe('round trip', () => {
     expect(decodeMessage(encodeMessage(text))).toBe(text);
   });
 
+  test.each(['\uFEFFabc', 'a\uFEFFbc', 'abc\uFEFF', '\uFEFF'])(
+    'a text with U+FEFF arrives unchanged: %j',
+    (text) => {
+      expect(decodeMessage(encodeMessage(text))).toBe(text);
+      expect(decodeMessage(encodeMessage({ [text]: [text] }))).toEqual({ [text]: [text] });
+    },
+  );
+
   test('a map key "__proto__" stays an ordinary entry', () => {
     const map = JSON.parse('{"__proto__":{"x":1},"a":2}') as BridgeValue;
     const back = decodeMessage(encodeMessage(map)) as Record<string, BridgeValue>;
