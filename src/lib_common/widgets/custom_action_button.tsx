@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { edgeInsetsToCss, type EdgeInsets } from '../../orvo_ui/controls';
 
 export interface CustomActionButtonProps {
   text: string;
@@ -6,32 +7,65 @@ export interface CustomActionButtonProps {
   onTap?: () => void;
   fontSize?: number;
   fontWeight?: CSSProperties['fontWeight'];
-  backgroundColor?: string;
-  /** Also the border colour. */
+  /** Inside the border; 12 above and below, nothing across by default. */
+  padding?: EdgeInsets | null;
+  /** Outside the border. */
+  margin?: EdgeInsets | null;
+  bgColor?: string;
+  disabledBgColor?: string;
   textColor?: string;
+  disabledTextColor?: string;
+  radius?: number | null;
+  /** A fixed width; without it the button is as wide as its text and padding need. */
+  width?: number | null;
+  minWidth?: number;
+  borderWidth?: number | null;
+  /** The enabled border; the text colour when not given. */
+  borderColor?: string | null;
 }
 
-const DISABLED_BACKGROUND = '#F5F5F5';
-const DISABLED_TEXT = 'rgba(0, 0, 0, 0.302)';
+export const ACTION_BUTTON_COLORS = {
+  background: '#5762EA',
+  disabledBackground: '#E5E5EA',
+  text: '#FFFFFF',
+  disabledText: '#0000004D',
+} as const;
 
-/** A bordered text button with rounded corners. */
+const DEFAULT_PADDING: EdgeInsets = { left: 0, top: 12, right: 0, bottom: 12 };
+
+/** A rounded, bordered text button, filled in the primary colour by default and greyed without a tap action. */
 export function CustomActionButton({
   text,
   onTap,
-  fontSize = 15,
+  fontSize = 16,
   fontWeight = 400,
-  backgroundColor = '#FFFFFF',
-  textColor = '#5762EA',
+  padding,
+  margin,
+  bgColor = ACTION_BUTTON_COLORS.background,
+  disabledBgColor = ACTION_BUTTON_COLORS.disabledBackground,
+  textColor = ACTION_BUTTON_COLORS.text,
+  disabledTextColor = ACTION_BUTTON_COLORS.disabledText,
+  radius,
+  width,
+  minWidth = 80,
+  borderWidth,
+  borderColor,
 }: CustomActionButtonProps): ReactNode {
   const enabled = onTap !== undefined;
-  const colour = enabled ? textColor : DISABLED_TEXT;
+  const colour = enabled ? textColor : disabledTextColor;
+  const border = enabled ? (borderColor ?? textColor) : disabledTextColor;
   const style: CSSProperties = {
     boxSizing: 'border-box',
-    minWidth: 80,
-    padding: '12px 12px',
-    borderRadius: 8,
-    border: `0.5px solid ${colour}`,
-    background: enabled ? backgroundColor : DISABLED_BACKGROUND,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth,
+    width: width ?? undefined,
+    padding: edgeInsetsToCss(padding ?? DEFAULT_PADDING),
+    margin: margin ? edgeInsetsToCss(margin) : 0,
+    borderRadius: radius ?? 8,
+    border: `${borderWidth ?? 0.5}px solid ${border}`,
+    background: enabled ? bgColor : disabledBgColor,
     color: colour,
     fontSize,
     fontWeight,
