@@ -1,7 +1,10 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { lazyPage, placeholder } from './route_entry';
 
-export const MaintenanceTaskPage = placeholder('MaintenanceTaskPage');
+export const MaintenanceTaskPage = lazyPage(
+  'MaintenanceTaskPage',
+  () => import('../../module_maintenance/list/pages/maintenance_task/maintenance_task_page'),
+);
 export const MaintenanceSearchPage = placeholder('MaintenanceSearchPage');
 export const MaintenanceContentPage = placeholder('MaintenanceContentPage');
 export const MaintenanceHistoryPage = placeholder('MaintenanceHistoryPage');

@@ -1,0 +1,305 @@
+// Demo endpoints of equipment maintenance: main tasks with their sub-tasks, transfer targets, disclosures, the
+// search lookups, sub-task forms, history and approval trace. The state changes with what the pages submit.
+//
+// Switches (POST /__demo/config):
+//   {"maintenanceFail": {"<name>": "once" | "all"}}  a business error (code 500) from that endpoint
+//   {"maintenanceDelayMs": {"<name>": 800}}          that endpoint answers late
+// where <name> is the last part of the path: "main-task-list", "main-task", "sub-task-list", "sub-task",
+// "values", "approval", "assign", "add", "records", ...
+import type { DemoReply, DemoRequest, DemoRouter, DemoState, RegisterRoutes } from '../types.ts';
+
+export const MAINTENANCE_TASK = '/pelm-business/maintenance-task/app';
+export const MAINTENANCE_DISCLOSURE = '/pelm-business/maintenance-disclosure';
+
+export const FAIL_MESSAGE = '维保服务暂时不可用，请稍后再试';
+
+export interface DemoMainTask {
+  id: bigint;
+  taskViewNo: string;
+  projectNo: string | null;
+  equipmentTypeId: bigint;
+  equipmentTypeName: string;
+  templateId: bigint;
+  templateName: string;
+  headquartersTemplateId: string | null;
+  managementStrand: string;
+  disclosureTemplateId: string | null;
+  frequencyType: string;
+  frequencyTypeName: string;
+  periodLabel: string;
+  frequencyPeriod: string | null;
+  progress: number;
+  total: number;
+  executorType: 'TEAM' | 'SUPPLIER';
+  executorId: string;
+  executorName: string;
+  startTime: string;
+  endTime: string;
+  finishedTime: string;
+  taskStatus: string;
+  status: number;
+  statusDesc: string;
+  errorNum: number;
+  disclosed: boolean;
+  disclosure: boolean;
+  transferable: boolean;
+  createTime: string;
+}
+
+export interface DemoExecutor {
+  executorType: 'TEAM' | 'SUPPLIER';
+  executorId: string;
+  executorName: string;
+}
+
+export const SUPPLIERS: DemoExecutor[] = [
+  { executorType: 'SUPPLIER', executorId: '2100000000000000001', executorName: '上海迅达电梯工程有限公司' },
+  { executorType: 'SUPPLIER', executorId: '2100000000000000002', executorName: '华东消防设备维保有限公司' },
+  { executorType: 'SUPPLIER', executorId: '2100000000000000003', executorName: '申城暖通机电服务有限公司' },
+  { executorType: 'SUPPLIER', executorId: '2100000000000000004', executorName: '卓越配电运维有限公司' },
+];
+
+export const TEAMS: DemoExecutor[] = [
+  { executorType: 'TEAM', executorId: '2200000000000000001', executorName: '工程部强电班组' },
+  { executorType: 'TEAM', executorId: '2200000000000000002', executorName: '工程部暖通班组' },
+  { executorType: 'TEAM', executorId: '2200000000000000003', executorName: '工程部给排水班组' },
+];
+
+const FREQUENCIES: Record<string, string> = {
+  BIWEEKLY: '半月度',
+  MONTH: '月度',
+  QUARTER: '季度',
+  SEMI_ANNUAL: '半年度',
+  YEAR: '年度',
+};
+
+const STATUS_DESC: Record<string, string> = {
+  PROCESSING: '处理中',
+  COMPLETED: '已完成',
+  TIME_EXCEEDED: '超时未完成',
+  TERMINATED: '作废',
+};
+
+export const EQUIPMENT_TYPES = [
+  { id: 3100000000000000001n, name: '电梯' },
+  { id: 3100000000000000002n, name: '消防水泵' },
+  { id: 3100000000000000003n, name: '空调机组' },
+  { id: 3100000000000000004n, name: '冷水机组' },
+  { id: 3100000000000000005n, name: '配电柜' },
+  { id: 3100000000000000006n, name: '排烟风机' },
+  { id: 3100000000000000007n, name: '生活给水泵' },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+function shifted(days: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+/** The first main task's id; the others count up from it. */
+export const FIRST_TASK_ID = 1730000000000000001n;
+
+/** About 25 main tasks over the equipment types, both executor kinds and all four states. */
+export function seedMainTasks(): DemoMainTask[] {
+  const states = ['PROCESSING', 'PROCESSING', 'COMPLETED', 'TIME_EXCEEDED', 'PROCESSING', 'TERMINATED'];
+  const frequencies = ['MONTH', 'QUARTER', 'MONTH', 'BIWEEKLY', 'SEMI_ANNUAL', 'YEAR'];
+  const tasks: DemoMainTask[] = [];
+  for (let i = 0; i < 25; i += 1) {
+    const type = EQUIPMENT_TYPES[i % EQUIPMENT_TYPES.length]!;
+    const supplier = i % 2 === 0;
+    const executor = supplier ? SUPPLIERS[i % SUPPLIERS.length]! : TEAMS[i % TEAMS.length]!;
+    const taskStatus = states[i % states.length]!;
+    const frequencyType = frequencies[i % frequencies.length]!;
+    const total = 2 + (i % 5);
+    const progress = taskStatus === 'COMPLETED' ? total : Math.min(total, i % 4);
+    const start = shifted(-10 + (i % 7));
+    const end = shifted(taskStatus === 'TIME_EXCEEDED' ? -2 : 3 + (i % 9));
+    tasks.push({
+      id: FIRST_TASK_ID + BigInt(i),
+      taskViewNo: `WB2026120${pad(i + 1)}`,
+      projectNo: 'PJ-SH-001',
+      equipmentTypeId: type.id,
+      equipmentTypeName: type.name,
+      templateId: 3200000000000000001n + BigInt(i % 3),
+      templateName: `${type.name}${FREQUENCIES[frequencyType]}维保模板`,
+      headquartersTemplateId: i % 3 === 0 ? '3300000000000000001' : null,
+      managementStrand: i % 3 === 0 ? 'headquarterTemplate' : 'projectTemplate',
+      disclosureTemplateId: supplier ? '3400000000000000001' : null,
+      frequencyType,
+      frequencyTypeName: FREQUENCIES[frequencyType]!,
+      periodLabel: frequencyType === 'QUARTER' ? '2026年第4季度' : '2026年12月',
+      frequencyPeriod: '2026-12',
+      progress,
+      total,
+      executorType: executor.executorType,
+      executorId: executor.executorId,
+      executorName: executor.executorName,
+      startTime: `${day(start)} 00:00:00`,
+      endTime: `${day(end)} 23:59:59`,
+      finishedTime: taskStatus === 'COMPLETED' ? `${day(shifted(-1))} 16:20:00` : '',
+      taskStatus,
+      status: states.indexOf(taskStatus),
+      statusDesc: STATUS_DESC[taskStatus]!,
+      errorNum: i % 5 === 1 ? 2 : i % 7 === 3 ? 1 : 0,
+      disclosed: supplier && i % 4 === 2,
+      disclosure: supplier && taskStatus === 'PROCESSING',
+      transferable: taskStatus === 'PROCESSING',
+      createTime: `${day(shifted(-(i % 12)))} 09:00:00`,
+    });
+  }
+  return tasks;
+}
+
+export interface MaintenanceDemoData {
+  tasks: DemoMainTask[];
+}
+
+const STORE_KEY = 'maintenance';
+
+export function maintenanceData(state: DemoState): MaintenanceDemoData {
+  let data = state.store.get(STORE_KEY) as MaintenanceDemoData | undefined;
+  if (!data) {
+    data = { tasks: seedMainTasks() };
+    state.store.set(STORE_KEY, data);
+  }
+  return data;
+}
+
+// ---- switches ---------------------------------------------------------------------------------------------------
+
+function switchFor(state: DemoState, key: string, name: string): unknown {
+  const map = state.config[key];
+  return map && typeof map === 'object' ? (map as Record<string, unknown>)[name] : undefined;
+}
+
+/** A business error when the switch for `name` is on ("once" turns itself off). */
+export function failureOf(state: DemoState, name: string): DemoReply | undefined {
+  const mode = switchFor(state, 'maintenanceFail', name);
+  if (mode !== 'once' && mode !== 'all') return undefined;
+  if (mode === 'once') delete (state.config.maintenanceFail as Record<string, unknown>)[name];
+  return { json: { code: 500, msg: FAIL_MESSAGE } };
+}
+
+async function delayOf(state: DemoState, name: string): Promise<void> {
+  const ms = switchFor(state, 'maintenanceDelayMs', name);
+  if (typeof ms === 'number' && ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export const ok = (data: unknown): DemoReply => ({ json: { code: 0, msg: 'success', data } });
+
+/** Registers one endpoint with its failure and delay switches, named after the path's last part. */
+export function endpoint(
+  router: DemoRouter,
+  method: string,
+  path: string,
+  handler: (req: DemoRequest, state: DemoState) => DemoReply | Promise<DemoReply>,
+  { prefix = false, name }: { prefix?: boolean; name?: string } = {},
+): void {
+  const switchName = name ?? path.split('/').filter(Boolean).pop() ?? path;
+  const run = async (req: DemoRequest, state: DemoState): Promise<DemoReply> => {
+    await delayOf(state, switchName);
+    return failureOf(state, switchName) ?? handler(req, state);
+  };
+  if (prefix) router.addPrefix(method, path, run);
+  else router.add(method, path, run);
+}
+
+// ---- list -----------------------------------------------------------------------------------------------------
+
+const asMap = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+/** The text of a scalar; anything else is the empty text. */
+export const str = (value: unknown): string =>
+  typeof value === 'string' ||
+  typeof value === 'number' ||
+  typeof value === 'bigint' ||
+  typeof value === 'boolean'
+    ? String(value)
+    : '';
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map(str) : value === undefined || value === null ? [] : [str(value)];
+const wholeOr = (value: unknown, fallback: number): number => {
+  const n = typeof value === 'bigint' ? Number(value) : Number(value);
+  return Number.isFinite(n) && n >= 1 ? Math.trunc(n) : fallback;
+};
+
+function inTimeScope(created: string, scope: string): boolean {
+  const date = new Date(created.replace(' ', 'T'));
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const dayMs = 86_400_000;
+  const from = new Date(today);
+  switch (scope) {
+    case 'TODAY':
+      return date >= today;
+    case 'YESTERDAY':
+      return date >= new Date(today.getTime() - dayMs) && date < today;
+    case 'THIS_WEEK':
+      from.setDate(today.getDate() - ((today.getDay() + 6) % 7));
+      return date >= from;
+    case 'THIS_MONTH':
+      from.setDate(1);
+      return date >= from;
+    case 'THIS_QUARTER':
+      from.setMonth(Math.floor(today.getMonth() / 3) * 3, 1);
+      return date >= from;
+    case 'THIS_YEAR':
+      from.setMonth(0, 1);
+      return date >= from;
+    default:
+      return true;
+  }
+}
+
+/** The list filters and search keys as the back end honours them. */
+export function filterTasks(tasks: readonly DemoMainTask[], body: Record<string, unknown>): DemoMainTask[] {
+  const scope = typeof body.scope === 'string' ? body.scope : '';
+  const frequencies = texts(body.frequencyTypes);
+  const statuses = texts(body.mainStatuses);
+  const equipmentTypeIds = texts(body.equipmentTypeIds);
+  return tasks.filter((task) => {
+    if (scope === 'MY_TEAM' && task.executorType !== 'TEAM') return false;
+    if (scope === 'WAIT_ME_TRANSFER' && !task.transferable) return false;
+    if (frequencies.length > 0 && !frequencies.includes(task.frequencyType)) return false;
+    if (typeof body.timeScope === 'string' && !inTimeScope(task.createTime, body.timeScope)) return false;
+    if (body.abnormalScope === 'ABNORMAL' && task.errorNum <= 0) return false;
+    if (body.abnormalScope === 'NORMAL' && task.errorNum > 0) return false;
+    if (typeof body.taskCategory === 'string' && task.executorType !== body.taskCategory) return false;
+    if (statuses.length > 0 && !statuses.includes(task.taskStatus)) return false;
+    if (typeof body.taskViewNo === 'string' && task.taskViewNo !== body.taskViewNo) return false;
+    if (body.executorId !== undefined && task.executorId.trim() !== str(body.executorId).trim()) return false;
+    if (typeof body.executorType === 'string' && task.executorType !== body.executorType) return false;
+    if (body.equipmentTypeIds !== undefined && !equipmentTypeIds.includes(String(task.equipmentTypeId)))
+      return false;
+    return true;
+  });
+}
+
+export function taskJson(task: DemoMainTask): Record<string, unknown> {
+  const { createTime: _created, ...json } = task;
+  return json;
+}
+
+export function findTask(state: DemoState, id: unknown): DemoMainTask | undefined {
+  const text = str(id).trim();
+  return maintenanceData(state).tasks.find((task) => String(task.id) === text);
+}
+
+export const register: RegisterRoutes = (router) => {
+  endpoint(router, 'POST', `${MAINTENANCE_TASK}/main-task-list`, (req, state) => {
+    const body = asMap(req.body);
+    const pageNum = wholeOr(body.pageNum, 1);
+    const pageSize = wholeOr(body.pageSize, 10);
+    const found = filterTasks(maintenanceData(state).tasks, body);
+    const pageCount = Math.max(1, Math.ceil(found.length / pageSize));
+    const records = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(taskJson);
+    return ok({ pageNum, pageSize, pageCount, total: found.length, records });
+  });
+
+  endpoint(router, 'POST', `${MAINTENANCE_TASK}/main-task`, (req, state) => {
+    const task = findTask(state, asMap(req.body).id);
+    return task ? ok(taskJson(task)) : { json: { code: 404, msg: '维保任务不存在' } };
+  });
+};

@@ -1,0 +1,96 @@
+import {
+  BaseHttpClient,
+  ReplyFormatError,
+  isJsonMap,
+  type HttpClient,
+  type JsonMap,
+  type JsonReader,
+  type QueryMap,
+  type ResponseResult,
+} from '../../orvo_network';
+import { MaintenanceTaskModel, MaintenanceTransferExecutorModel } from '../models/maintenance_task_model';
+import { MaintenanceTaskPageModel } from '../models/maintenance_task_page_model';
+
+const TASK = '/pelm-business/maintenance-task/app';
+const DISCLOSURE = '/pelm-business/maintenance-disclosure';
+
+/**
+ * A list reply: data that is present but not a list is an empty list; every element must be a record. (Missing
+ * data never reaches a data reader: it stays absent.)
+ */
+export function listReader<T>(record: string, read: (json: JsonMap) => T): JsonReader<T[]> {
+  return (json) => {
+    if (!Array.isArray(json)) return [];
+    return json.map((element: unknown, index) => {
+      if (!isJsonMap(element)) throw new ReplyFormatError(`${record}[${index}]: expected a JSON object`);
+      return read(element);
+    });
+  };
+}
+
+const untyped: JsonReader<unknown> = (json) => json;
+const executorList = listReader('MaintenanceTransferExecutorModel', (json) =>
+  MaintenanceTransferExecutorModel.fromJson(json),
+);
+
+/**
+ * The id of a main task as one path segment. It comes from route arguments the host may set, so it is encoded:
+ * a "/", "?" or "#" in it must not send the signed request to another back-end path. "." and ".." are refused,
+ * because the address parser climbs on them, encoded or not. The empty id stays empty.
+ */
+export function viewIdSegment(viewId: string): string {
+  if (viewId === '.' || viewId === '..') throw new ReplyFormatError(`not a task id: "${viewId}"`);
+  return encodeURIComponent(viewId);
+}
+
+/** The one API client of equipment maintenance; see `MaintenanceClient()`. */
+export class _MaintenanceClient {
+  constructor(private readonly _client: HttpClient) {}
+
+  private _post<T>(path: string, body: JsonMap, read: JsonReader<T>): Promise<ResponseResult<T>> {
+    return this._client.requestResult({ method: 'POST', path, body: { ...body }, bodyType: 'json' }, read);
+  }
+
+  private _get<T>(path: string, query: QueryMap, read: JsonReader<T>): Promise<ResponseResult<T>> {
+    return this._client.requestResult({ method: 'GET', path, query, bodyType: 'json' }, read);
+  }
+
+  getTaskList(body: JsonMap): Promise<ResponseResult<MaintenanceTaskPageModel>> {
+    return this._post(`${TASK}/main-task-list`, body, (json) => MaintenanceTaskPageModel.fromJson(json));
+  }
+
+  getMainTaskDetail(body: JsonMap): Promise<ResponseResult<MaintenanceTaskModel>> {
+    return this._post(`${TASK}/main-task`, body, (json) => MaintenanceTaskModel.fromJson(json));
+  }
+
+  saveTaskValues(body: JsonMap): Promise<ResponseResult<unknown>> {
+    return this._post(`${TASK}/task/values`, body, untyped);
+  }
+
+  submitTaskApproval(body: JsonMap): Promise<ResponseResult<unknown>> {
+    return this._post(`${TASK}/task/approval`, body, untyped);
+  }
+
+  async getAllSuppliers(viewId: string): Promise<ResponseResult<MaintenanceTransferExecutorModel[]>> {
+    const path = `${TASK}/views/${viewIdSegment(viewId)}/suppliers`;
+    return this._get(path, {}, executorList);
+  }
+
+  async getAllTeamGroups(viewId: string): Promise<ResponseResult<MaintenanceTransferExecutorModel[]>> {
+    const path = `${TASK}/views/${viewIdSegment(viewId)}/teamGroups`;
+    return this._get(path, {}, executorList);
+  }
+
+  assignTask(body: JsonMap): Promise<ResponseResult<unknown>> {
+    return this._post(`${TASK}/view/assign`, body, untyped);
+  }
+
+  addDisclosure(body: JsonMap): Promise<ResponseResult<unknown>> {
+    return this._post(`${DISCLOSURE}/app/add`, body, untyped);
+  }
+}
+
+/** A client bound to the shared HTTP client; creating one costs nothing. */
+export function MaintenanceClient(): _MaintenanceClient {
+  return new _MaintenanceClient(BaseHttpClient.instance.client);
+}
