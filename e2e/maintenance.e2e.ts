@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+
+const TASK = '/pelm-business/maintenance-task/app';
+const LIST = `${TASK}/main-task-list`;
+// Browser tests run side by side on a busy machine: a reply and its render may take seconds.
+const POLL = { timeout: 10_000 };
+
+let env: E2eEnv;
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+async function demoConfig(config: Record<string, unknown>): Promise<void> {
+  await fetch(`${env.server.url}/__demo/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(config),
+  });
+}
+
+const requestsTo = (path: string) => demoRequests(env).filter((r) => r.path === path);
+const bodiesTo = (path: string) => requestsTo(path).map((r) => r.body as Record<string, unknown>);
+
+async function bodyCount(path: string, count: number): Promise<void> {
+  await expect.poll(() => requestsTo(path).length, POLL).toBeGreaterThanOrEqual(count);
+}
+
+async function openRoute(route: string): Promise<Frame> {
+  demoRequests(env).length = 0;
+  return openHost(env, `?route=${encodeURIComponent(route)}`);
+}
+
+const onRoute = (route: string) => `[data-route="${route}"]`;
+const node = (title: string) => `[data-testid="node-dialog"] [data-node="${title}"]`;
+const confirmButton = '[data-testid="node-dialog-buttons"] button:last-child';
+
+async function cardCount(frame: Frame, scope: string): Promise<number> {
+  return Number(await frame.getAttribute(`${scope} [data-testid="refresh-list"]`, 'data-count'));
+}
+
+describe('maintenance task list', () => {
+  const LIST_ROUTE = onRoute('/maintenance/task/list');
+  let frame: Frame;
+  beforeEach(async () => {
+    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+    frame = await openRoute('/maintenance/task/list');
+    await frame.locator(`${LIST_ROUTE} [data-testid="maintenance-task-card"]`).first().waitFor(POLL);
+  });
+
+  test('opens with its menus and chips, loads page 1 and appends page 2 on scrolling', async () => {
+    await expect
+      .poll(() => frame.textContent(`${LIST_ROUTE} [data-testid="custom-app-bar-title"]`))
+      .toBe('维保任务');
+    const headers = await frame
+      .locator(`${LIST_ROUTE} [data-testid="maintenance-filter-header"]`)
+      .allTextContents();
+    expect(headers).toEqual(['全部', '维保频次', '筛选']);
+    const chips = await frame
+      .locator(`${LIST_ROUTE} [data-testid="maintenance-quick-filter"]`)
+      .allTextContents();
+    expect(chips).toEqual(['处理中', '已完成', '已超时', '已作废']);
+    expect(bodiesTo(LIST)[0]).toEqual({ pageNum: 1, pageSize: 10 });
+    await expect.poll(() => cardCount(frame, LIST_ROUTE), POLL).toBe(10);
+
+    await frame.locator(`${LIST_ROUTE} [data-testid="refresh-list"]`).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await bodyCount(LIST, 2);
+    expect(bodiesTo(LIST)[1]).toEqual({ pageNum: 2, pageSize: 10 });
+    await expect.poll(() => cardCount(frame, LIST_ROUTE), POLL).toBe(20);
+  });
+
+  test('two frequencies make the header "频次"; an unconfirmed time range is dropped; a chip toggles', async () => {
+    const header = (i: number) =>
+      frame.locator(`${LIST_ROUTE} [data-testid="maintenance-filter-header"]`).nth(i);
+    await header(1).click();
+    await frame.click(node('月度'));
+    await frame.click(node('季度'));
+    await frame.click(confirmButton);
+    await frame.waitForSelector('[data-testid="easy-popup"]', { state: 'detached' });
+    await bodyCount(LIST, 2);
+    expect(bodiesTo(LIST)[1]).toEqual({ pageNum: 1, pageSize: 10, frequencyTypes: ['MONTH', 'QUARTER'] });
+    expect(await header(1).textContent()).toBe('频次');
+
+    await header(2).click();
+    await frame.click(node('本周'));
+    await frame.locator('[data-testid="easy-popup-band"]').click({ position: { x: 20, y: 10 } });
+    await frame.waitForSelector('[data-testid="easy-popup"]', { state: 'detached' });
+    await header(2).click();
+    expect(await frame.getAttribute(`${node('本周')} [data-selected]`, 'data-selected')).toBe('false');
+    expect(await frame.textContent(confirmButton)).toBe('确定');
+    await frame.locator('[data-testid="easy-popup-band"]').click({ position: { x: 20, y: 10 } });
+    await frame.waitForSelector('[data-testid="easy-popup"]', { state: 'detached' });
+    expect(requestsTo(LIST)).toHaveLength(2);
+
+    const chip = frame.locator(`${LIST_ROUTE} [data-testid="maintenance-quick-filter"]`, {
+      hasText: '已超时',
+    });
+    await chip.click();
+    await bodyCount(LIST, 3);
+    expect(bodiesTo(LIST)[2]).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      frequencyTypes: ['MONTH', 'QUARTER'],
+      mainStatuses: ['TIME_EXCEEDED'],
+    });
+    await chip.click();
+    await bodyCount(LIST, 4);
+    expect(bodiesTo(LIST)[3]).not.toHaveProperty('mainStatuses');
+  });
+
+  test('a card opens the detail route with its id', async () => {
+    const card = frame.locator(`${LIST_ROUTE} [data-testid="maintenance-task-card"]`).first();
+    const id = await card.getAttribute('data-task-id');
+    expect(id).toMatch(/^\d{19}$/);
+    await card.click();
+    await frame.locator(onRoute('/maintenance/task/detail')).waitFor(POLL);
+    await expect.poll(() => frame.textContent(onRoute('/maintenance/task/detail')), POLL).toContain(id);
+  });
+
+  test('a failing list shows the server message; "重新获取" loads page 1 again', async () => {
+    await demoConfig({ maintenanceFail: { 'main-task-list': 'all' } });
+    const chip = frame.locator(`${LIST_ROUTE} [data-testid="maintenance-quick-filter"]`, {
+      hasText: '处理中',
+    });
+    await chip.click();
+    await expect
+      .poll(() => frame.textContent(`${LIST_ROUTE} [data-testid="page-error-message"]`), POLL)
+      .toBe('维保服务暂时不可用，请稍后再试');
+    await demoConfig({ maintenanceFail: {} });
+    const before = requestsTo(LIST).length;
+    await frame.click(`${LIST_ROUTE} [data-testid="page-retry"]`);
+    await bodyCount(LIST, before + 1);
+    expect(bodiesTo(LIST).at(-1)).toMatchObject({ pageNum: 1, pageSize: 10, mainStatuses: ['PROCESSING'] });
+    await frame.locator(`${LIST_ROUTE} [data-testid="maintenance-task-card"]`).first().waitFor(POLL);
+  });
+});
