@@ -1,0 +1,6 @@
+export {
+  FormWidgetBuilder,
+  FormCardType,
+  chooseRadioOption,
+  type FormImageArguments,
+} from './form_widget_builder';
