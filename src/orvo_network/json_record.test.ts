@@ -80,6 +80,16 @@ describe('numbers and ids', () => {
     expect(typeof r.double('big')).toBe('number');
   });
 
+  test('integer keeps a bigint exact and truncates a number', () => {
+    const r = strict(parseJson('{"big":1900000000000000001,"f":12.7,"t":"12"}'));
+    expect([r.integer('big'), r.integer('f'), r.integer('gone')]).toEqual([
+      1900000000000000001n,
+      12,
+      undefined,
+    ]);
+    expect(() => r.integer('t')).toThrow(/Rec\.t/);
+  });
+
   test('a 19-digit id survives reading, comparing and writing back', () => {
     const text = '{"id":1900000000000000001,"small":42}';
     const r = strict(parseJson(text));

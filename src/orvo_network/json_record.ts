@@ -137,6 +137,16 @@ export class JsonRecordReader {
     return this._wrong(key, 'an integer id', value);
   }
 
+  /**
+   * Any JSON number as an exact integer: a bigint stays as it is, a number loses its fraction. For records whose
+   * 64-bit ids the server may send with a fraction; anything but a number fails.
+   */
+  integer(key: string): JsonId | undefined {
+    const value = this.raw(key);
+    if (typeof value === 'bigint') return value;
+    return this.int(key);
+  }
+
   requireId(key: string): JsonId {
     return this.id(key) ?? this._missing(key);
   }

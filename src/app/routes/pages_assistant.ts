@@ -1,4 +1,7 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { lazyPage } from './route_entry';
 
-export const SelectedAssistantPage = placeholder('SelectedAssistantPage');
+export const SelectedAssistantPage = lazyPage(
+  'SelectedAssistantPage',
+  () => import('../../lib_common/assistant/pages/selected_assistant/selected_assistant_page'),
+);

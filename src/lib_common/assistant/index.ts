@@ -1,0 +1,23 @@
+export {
+  AssistantItemModel,
+  TenantAvatarModel,
+  ShopAssistantModel,
+  AddAssistantRequest,
+  AssistantPositionItemModel,
+  type AssistantItemInit,
+} from './model/assistant_models';
+export {
+  SelectedAssistantController,
+  ASSISTANT_TYPE_IMPROVE,
+  ASSISTANT_TYPE_PENALTY,
+  NOTHING_CHOSEN_TEXT,
+} from './pages/selected_assistant/selected_assistant_controller';
+export {
+  SelectedAssistantPage,
+  ASSISTANT_REFRESH_EVENT,
+  ADD_ASSISTANT_ROUTE,
+  type SelectedAssistantPageProps,
+} from './pages/selected_assistant/selected_assistant_page';
+export { AssistantListPage } from './pages/selected_assistant/assistant_list_page';
+export { AssistantItemCard, type AssistantItemCardProps } from './widgets/assistant_item_card';
+export { AssistantAssets } from './assistant_assets';
