@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseResult } from '../../../orvo_network';
 import { PageModel } from '../../../orvo_ui/model';
+import type { EhsTaskInfoModel } from '../api';
 import { EhsTaskBaseController } from './ehs_task_base_controller';
 
 class Counters extends EhsTaskBaseController {
   onLoadData() {
-    return Promise.resolve(new ResponseResult<PageModel<never>>(0));
+    return Promise.resolve(new ResponseResult<PageModel<EhsTaskInfoModel>>(0));
   }
 }
 
