@@ -11,6 +11,7 @@ import {
   type QueryValue,
 } from '../../../orvo_network';
 import { PageModel } from '../../../orvo_ui/model';
+import { DictionaryModel } from '../../../lib_common/model';
 import {
   EhsApprovalStepsModel,
   EhsFloorListResponse,
@@ -78,7 +79,7 @@ export interface ShopEhsClient {
   hiddenDangerItemDelete(params: JsonMap): Promise<ResponseResult<number>>;
   hiddenDangerImproveSubmit(params: JsonMap): Promise<ResponseResult<number>>;
   hiddenDangerCheckSubmit(params: JsonMap): Promise<ResponseResult<number>>;
-  getType<T>(params: JsonMap, readData: JsonReader<T>): Promise<ResponseResult<T>>;
+  getType(params: JsonMap): Promise<ResponseResult<DictionaryModel>>;
   getEHSCleanApprovalSteps(approvalId: string): Promise<ResponseResult<EhsApprovalStepsModel>>;
 
   /**
@@ -243,8 +244,8 @@ class _ShopEhsClient implements ShopEhsClient {
     return this.send('POST', EHS_PATHS.hiddenDangerRecheck, params, readInt);
   }
 
-  getType<T>(params: JsonMap, readData: JsonReader<T>) {
-    return this.send('POST', EHS_PATHS.dictByType, params, readData);
+  getType(params: JsonMap) {
+    return this.send('POST', EHS_PATHS.dictByType, params, (data) => DictionaryModel.fromJson(data));
   }
 
   getEHSCleanApprovalSteps(approvalId: string) {
