@@ -5,16 +5,15 @@ export interface PatrolType {
   readonly shortTitle: string;
 }
 
-const patrolTypes: readonly PatrolType[] = Object.freeze([
-  { name: 'workBefore', pageTitle: '作业前查验', shortTitle: '作业前' },
-  { name: 'working', pageTitle: '现场巡查', shortTitle: '现场巡查' },
-  { name: 'workAfter', pageTitle: '作业后查验', shortTitle: '作业后' },
-]);
+const workBefore: PatrolType = { name: 'workBefore', pageTitle: '作业前查验', shortTitle: '作业前' };
+const working: PatrolType = { name: 'working', pageTitle: '现场巡查', shortTitle: '现场巡查' };
+const workAfter: PatrolType = { name: 'workAfter', pageTitle: '作业后查验', shortTitle: '作业后' };
+const patrolTypes: readonly PatrolType[] = Object.freeze([workBefore, working, workAfter]);
 
 export const PatrolType = Object.freeze({
-  workBefore: patrolTypes[0],
-  working: patrolTypes[1],
-  workAfter: patrolTypes[2],
+  workBefore,
+  working,
+  workAfter,
   values: patrolTypes,
   /** Case matters: "WorkBefore" is no stage. */
   fromString(text: string | null | undefined): PatrolType | null {
@@ -29,18 +28,22 @@ export interface DangerType {
   readonly title: string;
 }
 
+const heightWork: DangerType = { name: 'heightWork', title: '高处作业' };
+const handleFire: DangerType = { name: 'handleFire', title: '动火作业' };
+const tempElectricity: DangerType = { name: 'tempElectricity', title: '临电接驳作业' };
+const limitSpace: DangerType = { name: 'limitSpace', title: '受限空间作业' };
 const dangerTypes: readonly DangerType[] = Object.freeze([
-  { name: 'heightWork', title: '高处作业' },
-  { name: 'handleFire', title: '动火作业' },
-  { name: 'tempElectricity', title: '临电接驳作业' },
-  { name: 'limitSpace', title: '受限空间作业' },
+  heightWork,
+  handleFire,
+  tempElectricity,
+  limitSpace,
 ]);
 
 export const DangerType = Object.freeze({
-  heightWork: dangerTypes[0],
-  handleFire: dangerTypes[1],
-  tempElectricity: dangerTypes[2],
-  limitSpace: dangerTypes[3],
+  heightWork,
+  handleFire,
+  tempElectricity,
+  limitSpace,
   values: dangerTypes,
   fromString(text: string | null | undefined): DangerType | null {
     if (text === undefined || text === null) return null;

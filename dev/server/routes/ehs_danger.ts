@@ -1,0 +1,286 @@
+// Demo back end of the dangerous-work and hidden-danger screens: permits with their approval trails and voids.
+// POST /__demo/config {"ehsDangerFail": {"<path>": "once" | "all"}, "ehsDangerDelayMs": {"<path>": n}} makes one
+// endpoint fail (code 500 with a message) or answer late; the path of the approval steps is its prefix
+// "/pelm-ehs/app/v1/approval-steps/".
+import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+
+export const DANGER_PATHS = {
+  taskInfo: '/pelm-ehs/app/danger-work-task/get-task-info',
+  delete: '/pelm-ehs/app/danger-work-task/delete',
+  approvalSteps: '/pelm-ehs/app/v1/approval-steps/',
+} as const;
+
+export const DANGER_FAIL_MSG = '危险作业服务繁忙，请稍后再试';
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function ok(data: unknown): DemoReply {
+  return { json: { code: 0, msg: '', data } };
+}
+
+function refused(msg: string, code = 500): DemoReply {
+  return { json: { code, msg } };
+}
+
+/** Runs the fail and delay switches of one endpoint; a reply means "fail now". */
+export async function dangerSwitch(path: string, state: DemoState): Promise<DemoReply | undefined> {
+  const delays = state.config.ehsDangerDelayMs;
+  const delay = isObject(delays) && typeof delays[path] === 'number' ? Math.min(10_000, delays[path]) : 0;
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+  const fails = state.config.ehsDangerFail;
+  if (!isObject(fails)) return undefined;
+  const mode = fails[path];
+  if (mode === 'once') delete fails[path];
+  return mode === 'once' || mode === 'all' ? refused(DANGER_FAIL_MSG) : undefined;
+}
+
+const picture = (name: string): Json => ({
+  attachmentId: `att_${name}`,
+  downloadUrl: `/demo-files/${name}.jpg`,
+  openViewUrl: null,
+  url: `/demo-files/${name}.jpg`,
+  fileName: `${name}.jpg`,
+  fileExt: 'jpg',
+  fileSize: 20480,
+  ossFileName: `ehs/${name}.jpg`,
+  filePath: `ehs/${name}.jpg`,
+});
+
+const pdf: Json = {
+  attachmentId: 'att_plan_pdf',
+  downloadUrl: '/demo-files/施工方案.pdf',
+  openViewUrl: null,
+  url: '/demo-files/施工方案.pdf',
+  fileName: '施工方案.pdf',
+  fileExt: 'pdf',
+  fileSize: 102400,
+  ossFileName: 'ehs/施工方案.pdf',
+  filePath: 'ehs/施工方案.pdf',
+};
+
+export const DEMO_WORKERS: Json[] = [
+  {
+    employeeType: 1,
+    employeeName: '张建国',
+    employeeLdap: null,
+    employeePhone: '13812345678',
+    identityCard: '110101198805061234',
+    idAttachmentInfo: [picture('id_zhang')],
+    qualificationAttachmentInfo: [picture('cert_zhang')],
+  },
+  {
+    employeeType: 2,
+    employeeName: '李卫东',
+    employeeLdap: null,
+    employeePhone: '13998765432',
+    identityCard: '320102199203154321',
+    idAttachmentInfo: [],
+    qualificationAttachmentInfo: null,
+  },
+];
+
+interface PermitSeed {
+  id: bigint;
+  dangerType: string;
+  status?: number;
+  workName: string;
+}
+
+/** One bill per state, the four kinds among them, and one bill that sends no status. */
+export const PERMIT_SEEDS: readonly PermitSeed[] = [
+  { id: 1830000000000000401n, dangerType: 'heightWork', status: 4, workName: '三楼中庭吊顶高处作业' },
+  { id: 1830000000000000402n, dangerType: 'handleFire', status: 5, workName: 'B1 厨房管道焊接动火作业' },
+  { id: 1830000000000000403n, dangerType: 'tempElectricity', status: 6, workName: '一楼促销展位临电接驳' },
+  { id: 1830000000000000404n, dangerType: 'limitSpace', status: 2, workName: '地下二层污水井受限空间作业' },
+  { id: 1830000000000000405n, dangerType: 'heightWork', status: 1, workName: '外立面广告牌安装' },
+  { id: 1830000000000000406n, dangerType: 'handleFire', status: 3, workName: '五楼影院钢结构切割' },
+  { id: 1830000000000000407n, dangerType: 'heightWork', status: 0, workName: '二楼灯带更换' },
+  { id: 1830000000000000408n, dangerType: 'limitSpace', workName: '屋面水箱清洗' },
+];
+
+function permitOf(seed: PermitSeed): Json {
+  const no = String(seed.id).slice(-3);
+  const bill: Json = {
+    id: seed.id,
+    dangerWorkNo: `WX2026122600${no}`,
+    projectCode: 'P0001',
+    projectName: '悦享广场',
+    stageCode: 'S01',
+    stageName: '一期',
+    workName: seed.workName,
+    applyTime: '2026-12-24 10:15:00',
+    applyName: '王晓明',
+    applyLdap: 'wangxiaoming',
+    applyPhone: '13712345678',
+    applyType: 2,
+    workTime: ['2026-12-26 09:00:00', '2026-12-27 18:00:00'],
+    workUnit: '上海恒安建设工程有限公司',
+    workUnitSupervisor: '赵立新',
+    supervisorPhone: '13687654321',
+    dangerType: seed.dangerType,
+    hotWorkContent: seed.dangerType === 'handleFire' ? '厨房排烟管道焊接加固' : null,
+    hotWorkType: seed.dangerType === 'handleFire' ? 'welding' : null,
+    workingHeight: seed.dangerType === 'heightWork' ? '8.5' : null,
+    workZoneType: '2',
+    shopId: 1900000000000000101n,
+    shopNo: 'L3-015',
+    shopName: '星巴克',
+    workLocation: '3F 中庭东侧',
+    retainingStaff: '1',
+    workReason: '吊顶龙骨更换',
+    workerNumber: 4,
+    isSmellsWork: false,
+    status: seed.status ?? null,
+    workflowId: `wf-${no}`,
+    attachmentInfo: [picture('site_plan'), pdf],
+    jobDetaiList: [
+      {
+        jobDetailNo: `JD${no}01`,
+        jobTime: ['2026-12-26 09:00:00', '2026-12-26 12:00:00'],
+        timeSpent: '3',
+        status: 1,
+        statusDesc: '已完成',
+      },
+      {
+        jobDetailNo: `JD${no}02`,
+        jobTime: ['2026-12-27 09:00:00', '2026-12-27 18:00:00'],
+        timeSpent: '9h',
+        status: 0,
+        statusDesc: null,
+      },
+    ],
+    employeeList: DEMO_WORKERS,
+    dangerWorkTaskList: [
+      {
+        id: seed.id + 1000n,
+        jobDetailNo: `JD${no}01`,
+        patrolType: 'workBefore',
+        patrolName: '陈安全',
+        patrolLdap: 'chenanquan',
+        workStartTime: '2026-12-26 08:30',
+        workEndTime: '2026-12-26 09:00',
+        actualPatrolTime: '2026-12-26 08:45',
+        accordNumber: 12,
+        notAccordNumber: 0,
+        taskStatusDesc: '已完成',
+      },
+      {
+        id: seed.id + 1001n,
+        jobDetailNo: `JD${no}01`,
+        patrolType: 'working',
+        patrolName: '陈安全',
+        patrolLdap: null,
+        workStartTime: '2026-12-26 10:00',
+        workEndTime: null,
+        actualPatrolTime: null,
+        accordNumber: null,
+        notAccordNumber: null,
+        taskStatusDesc: '待巡查',
+      },
+    ],
+  };
+  if (seed.status === undefined) delete bill.status;
+  return bill;
+}
+
+function approvalSteps(workflowId: string): Json {
+  return {
+    StepItems: [
+      {
+        NodeName: '提交申请',
+        ReceiveAt: '2026-12-24 10:15:00',
+        FinishAt: '2026-12-24 10:15:00',
+        OwnerAccount: 'wangxiaoming',
+        OwnerFullName: '王晓明',
+        SelAction: '提交',
+        Comments: null,
+      },
+      {
+        NodeName: '物业安全审批',
+        ReceiveAt: '2026-12-24 10:16:00',
+        FinishAt: '2026-12-24 14:02:00',
+        OwnerAccount: 'chenanquan',
+        OwnerFullName: '陈安全',
+        SelAction: '同意',
+        Comments: `${workflowId} 现场已确认防护措施`,
+      },
+      {
+        NodeName: '工程经理审批',
+        ReceiveAt: '2026-12-24 14:02:00',
+        FinishAt: '2026-12-25 09:30:00',
+        OwnerAccount: 'liugong',
+        OwnerFullName: '刘工',
+        SelAction: '同意',
+        Comments: '',
+      },
+    ],
+  };
+}
+
+const STORE_KEY = 'ehs_danger.permits';
+
+/** The permits as this run of the demo keeps them (voiding changes them). */
+export function permits(state: DemoState): Map<string, Json> {
+  let map = state.store.get(STORE_KEY) as Map<string, Json> | undefined;
+  if (!map) {
+    map = new Map(PERMIT_SEEDS.map((seed) => [String(seed.id), permitOf(seed)]));
+    state.store.set(STORE_KEY, map);
+  }
+  return map;
+}
+
+/** Any other id (a row of the work list) gets a pending height-work bill of its own, so every row opens. */
+function permitFor(state: DemoState, id: string): Json {
+  const map = permits(state);
+  let bill = map.get(id);
+  if (!bill) {
+    const numeric = /^\d+$/.test(id) ? BigInt(id) : 1830000000000000499n;
+    bill = {
+      ...permitOf({ id: numeric, dangerType: 'heightWork', status: 4, workName: '危险作业申请' }),
+      id: numeric,
+    };
+    map.set(id, bill);
+  }
+  return bill;
+}
+
+function idOf(body: unknown, key: string): string | undefined {
+  if (!isObject(body)) return undefined;
+  const value = body[key];
+  if (typeof value === 'bigint' || typeof value === 'number' || typeof value === 'string')
+    return String(value);
+  return undefined;
+}
+
+export const register: RegisterRoutes = (router) => {
+  router.add('POST', DANGER_PATHS.taskInfo, async (req: DemoRequest, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.taskInfo, state);
+    if (fail) return fail;
+    const id = idOf(req.body, 'id');
+    if (id === undefined) return refused('缺少作业单 id', 400);
+    return ok(permitFor(state, id));
+  });
+
+  router.add('POST', DANGER_PATHS.delete, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.delete, state);
+    if (fail) return fail;
+    const id = idOf(req.body, 'dangerWorkId');
+    const bill = id === undefined ? undefined : permits(state).get(id);
+    if (!bill) return refused('作业单不存在', 404);
+    if (bill.status !== 4) return refused('当前状态不可作废', 409);
+    bill.status = 0;
+    return ok(true);
+  });
+
+  router.addPrefix('GET', DANGER_PATHS.approvalSteps, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.approvalSteps, state);
+    if (fail) return fail;
+    const workflowId = decodeURIComponent(req.path.slice(DANGER_PATHS.approvalSteps.length));
+    if (!workflowId) return refused('缺少审批流 id', 400);
+    return ok(approvalSteps(workflowId));
+  });
+};

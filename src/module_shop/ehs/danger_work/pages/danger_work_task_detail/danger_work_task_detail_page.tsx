@@ -1,0 +1,279 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode } from 'react';
+import { previewFile, type Attachment } from '../../../../../orvo_file_manager';
+import { CustomDialog } from '../../../../../orvo_ui/dialog';
+import { PageFrame, usePageController, type PageKey } from '../../../../../orvo_ui/page';
+import { CustomNavigator } from '../../../../../orvo_util/navigation';
+import { ToastUtil } from '../../../../../orvo_util/toast';
+import { DangerType } from '../../api/danger_work_enums';
+import { DangerWorkValues as V, HotWorkType } from '../../api/danger_work_bill_status';
+import type { DangerWorkDetailResponse } from '../../api/danger_work_detail_response';
+import {
+  CollapsibleBlock,
+  DangerHeader,
+  InfoRow,
+  SensitivePersonValue,
+} from '../../widgets/danger_work_blocks';
+import { copyText } from '../../widgets/copy_text';
+import { DangerWorkExternalPeople } from '../../widgets/danger_work_external_people';
+import { DangerWorkTaskDetailController } from './danger_work_task_detail_controller';
+
+export interface DangerWorkTaskDetailPageProps {
+  taskId: string;
+  taskStatus: string;
+  pageKey?: PageKey;
+}
+
+export function DangerWorkTaskDetailPage({ taskId, taskStatus, pageKey }: DangerWorkTaskDetailPageProps) {
+  const controller = usePageController(() => new DangerWorkTaskDetailController(), pageKey);
+  return (
+    <PageFrame<DangerWorkTaskDetailController>
+      controllerType={DangerWorkTaskDetailController}
+      pageKey={pageKey}
+      getTitle={() => '危险作业详情'}
+      getBackgroundColor={() => '#F5F5F5'}
+      initData={() => controller.init(taskId, taskStatus)}
+      onErrorClick={() => void controller.fetchData()}
+      getContent={() => <DangerWorkTaskDetailContent controller={controller} />}
+    />
+  );
+}
+
+const blank = (value: unknown) => V.text(value) === '';
+
+function dangerTypeLabel(type: string | undefined): string {
+  return DangerType.fromString(type)?.title ?? V.display(type);
+}
+
+function BasicBlock({ bill }: { bill: DangerWorkDetailResponse }): ReactNode {
+  if ([bill.applyName, bill.applyPhone, bill.applyType, bill.dangerType].every(blank)) return null;
+  return (
+    <CollapsibleBlock title="基本信息" initiallyOpen testId="dw-basic">
+      <InfoRow title="申请人">
+        <SensitivePersonValue name={bill.applyName} phone={bill.applyPhone} />
+      </InfoRow>
+      <InfoRow title="申请人类型">{V.int(bill.applyType) === 2 ? '外部人员' : '内部人员'}</InfoRow>
+      <InfoRow title="作业类型">{dangerTypeLabel(bill.dangerType)}</InfoRow>
+    </CollapsibleBlock>
+  );
+}
+
+function AttachmentList({ files }: { files: readonly Attachment[] }): ReactNode {
+  return (
+    <div>
+      {files.map((file, index) => (
+        <div key={file.attachmentId ?? `${file.fileName ?? ''}#${index}`}>
+          <button type="button" className="dw-link" onClick={() => void previewFile(file)}>
+            {file.fileName || file.ossFileName || '附件'}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ApplicationBlock({ bill }: { bill: DangerWorkDetailResponse }): ReactNode {
+  const attachments = bill.attachmentInfo ?? [];
+  const shown =
+    !blank(bill.dangerWorkNo) ||
+    (bill.workTime?.length ?? 0) > 0 ||
+    [
+      bill.hotWorkType,
+      bill.workZoneType,
+      bill.workingHeight,
+      bill.shopName,
+      bill.shopNo,
+      bill.workLocation,
+      bill.retainingStaff,
+      bill.workReason,
+      bill.isSmellsWork,
+      bill.workerNumber,
+      bill.hotWorkContent,
+    ].some((value) => !blank(value)) ||
+    attachments.length > 0;
+  if (!shown) return null;
+  const number = V.display(bill.dangerWorkNo);
+  return (
+    <CollapsibleBlock title="作业申请信息" initiallyOpen={false} testId="dw-application">
+      <InfoRow title="单据编号">
+        {number}
+        {number !== '--' ? (
+          <button
+            type="button"
+            className="dw-copy"
+            aria-label="复制单据编号"
+            onClick={() => {
+              void copyText(number).then((copied) => {
+                if (copied) ToastUtil.show('复制成功');
+              });
+            }}
+          />
+        ) : null}
+      </InfoRow>
+      <InfoRow title="作业时间">{V.workTime(bill.workTime)}</InfoRow>
+      <InfoRow title="作业区域类型">{V.zoneType(bill.workZoneType)}</InfoRow>
+      {bill.dangerType === DangerType.heightWork.name ? (
+        <InfoRow title="作业高度">{V.withUnit(bill.workingHeight, '米')}</InfoRow>
+      ) : null}
+      <InfoRow title="店铺">{V.shop(bill.shopName, bill.shopNo)}</InfoRow>
+      <InfoRow title="作业地点">{V.display(bill.workLocation)}</InfoRow>
+      <InfoRow title="店铺是否留人">{V.yesNo(bill.retainingStaff)}</InfoRow>
+      <InfoRow title="作业事由">{V.display(bill.workReason)}</InfoRow>
+      <InfoRow title="异味施工">{V.yesNo(bill.isSmellsWork)}</InfoRow>
+      <InfoRow title="作业人数">{V.withUnit(bill.workerNumber, '人')}</InfoRow>
+      {bill.dangerType === DangerType.handleFire.name ? (
+        <>
+          <InfoRow title="动火类型">{HotWorkType.fromString(bill.hotWorkType)?.label ?? '--'}</InfoRow>
+          <InfoRow title="作业内容">{V.display(bill.hotWorkContent)}</InfoRow>
+        </>
+      ) : null}
+      {attachments.length > 0 ? (
+        <InfoRow title="附件信息">
+          <AttachmentList files={attachments} />
+        </InfoRow>
+      ) : null}
+    </CollapsibleBlock>
+  );
+}
+
+function WorkUnitBlock({ bill }: { bill: DangerWorkDetailResponse }): ReactNode {
+  if (blank(bill.workUnit) && blank(bill.workUnitSupervisor)) return null;
+  return (
+    <CollapsibleBlock title="作业单位信息" initiallyOpen={false} testId="dw-unit">
+      <InfoRow title="作业单位名称">{V.display(bill.workUnit)}</InfoRow>
+      <InfoRow title="负责人">
+        <SensitivePersonValue name={bill.workUnitSupervisor} phone={bill.supervisorPhone} />
+      </InfoRow>
+    </CollapsibleBlock>
+  );
+}
+
+function JobDetailSection({ bill }: { bill: DangerWorkDetailResponse }): ReactNode {
+  const periods = bill.jobDetaiList ?? [];
+  if (periods.length === 0) return null;
+  return (
+    <CollapsibleBlock title="明细作业" initiallyOpen={false} testId="dw-periods">
+      {periods.map((period, i) => (
+        <Fragment key={period.jobDetailNo ?? `period-${i}`}>
+          {i > 0 ? <div className="dw-divider" /> : null}
+          <div className="dw-caption">{`作业${i + 1}`}</div>
+          <InfoRow title="作业开始时间">{V.display(period.jobTime?.[0])}</InfoRow>
+          <InfoRow title="作业结束时间">{V.display(period.jobTime?.[1])}</InfoRow>
+          <InfoRow title="作业时长">{V.timeSpent(period.timeSpent)}</InfoRow>
+          <InfoRow title="作业状态">{V.display(period.statusDesc, V.text(period.status))}</InfoRow>
+        </Fragment>
+      ))}
+    </CollapsibleBlock>
+  );
+}
+
+function PatrolSection({ bill }: { bill: DangerWorkDetailResponse }): ReactNode {
+  const patrols = bill.dangerWorkTaskList ?? [];
+  if (patrols.length === 0) return null;
+  return (
+    <CollapsibleBlock title="作业查验" initiallyOpen={false} testId="dw-patrols">
+      {patrols.map((patrol, i) => (
+        <Fragment key={V.text(patrol.id) || `patrol-${i}`}>
+          {i > 0 ? <div className="dw-divider" /> : null}
+          <div className="dw-caption">{`作业${i + 1}`}</div>
+          <InfoRow title="巡查类型">{V.patrolType(patrol.patrolType)}</InfoRow>
+          <InfoRow title="巡查人">{V.patroller(patrol.patrolName, patrol.patrolLdap)}</InfoRow>
+          <InfoRow title="计划巡查时间">{V.plannedWindow(patrol.workStartTime, patrol.workEndTime)}</InfoRow>
+          <InfoRow title="实际巡查时间">{V.display(patrol.actualPatrolTime)}</InfoRow>
+          <InfoRow title="符合数量">{V.count(patrol.accordNumber)}</InfoRow>
+          <InfoRow title="不符合数量">{V.count(patrol.notAccordNumber)}</InfoRow>
+          <InfoRow title="状态">{V.display(patrol.taskStatusDesc)}</InfoRow>
+        </Fragment>
+      ))}
+    </CollapsibleBlock>
+  );
+}
+
+const ApprovalSection = observer(function ApprovalSection({
+  controller,
+}: {
+  controller: DangerWorkTaskDetailController;
+}): ReactNode {
+  const records = [...controller.approvalRecords].reverse();
+  if (records.length === 0) return null;
+  return (
+    <CollapsibleBlock title="审批信息" initiallyOpen={false} testId="dw-approval">
+      <ol className="dw-timeline" aria-label="审批记录">
+        {records.map((record, i) => {
+          const first = i === 0;
+          return (
+            <li className="dw-timeline__row" key={`${record.nodeName}|${record.time}|${record.approver}`}>
+              <div className="dw-timeline__rail">
+                <div className={first ? 'dw-timeline__dot dw-timeline__dot--first' : 'dw-timeline__dot'} />
+                {i < records.length - 1 ? <div className="dw-timeline__line" /> : null}
+              </div>
+              <div className="dw-timeline__body">
+                <div className={first ? 'dw-timeline__head dw-timeline__head--first' : 'dw-timeline__head'}>
+                  {[record.nodeName, record.action].filter((part) => part !== '').join('  ')}
+                </div>
+                <div>{V.display(record.approver)}</div>
+                <div>{V.display(record.time)}</div>
+                {record.comments ? <div>{record.comments}</div> : null}
+              </div>
+            </li>
+          );
+        })}
+      </ol>
+    </CollapsibleBlock>
+  );
+});
+
+function confirmVoid(controller: DangerWorkTaskDetailController): void {
+  CustomDialog.show(controller._context, {
+    title: '提示',
+    content: '是否确认作废，作废后整个危险作业无法进行操作，用户需重新申请！',
+    cancelText: '取消',
+    confirmText: '确定',
+    onConfirm: () => {
+      void controller.cancelTask().then((done) => {
+        if (done && !controller.isClosed) CustomNavigator.instance.pop(true);
+      });
+    },
+  });
+}
+
+const DangerWorkTaskDetailContent = observer(function DangerWorkTaskDetailContent({
+  controller,
+}: {
+  controller: DangerWorkTaskDetailController;
+}): ReactNode {
+  const bill = controller.detail;
+  if (!bill) return null;
+  const status = controller.billStatus;
+  return (
+    <div className="dw-page">
+      <DangerHeader
+        title={V.display(bill.workName)}
+        statusText={status.label}
+        statusStyle={status.statusColor}
+        line={`申请时间：${V.display(bill.applyTime)}`}
+      />
+      <div className="dw-scroll">
+        <BasicBlock bill={bill} />
+        <ApplicationBlock bill={bill} />
+        <WorkUnitBlock bill={bill} />
+        <JobDetailSection bill={bill} />
+        {(bill.employeeList?.length ?? 0) > 0 ? (
+          <CollapsibleBlock title="作业/监护人员" initiallyOpen={false} testId="dw-people">
+            <DangerWorkExternalPeople employees={bill.employeeList ?? []} />
+          </CollapsibleBlock>
+        ) : null}
+        <PatrolSection bill={bill} />
+        <ApprovalSection controller={controller} />
+        <div style={{ height: 20 }} />
+      </div>
+      {controller.showVoid ? (
+        <div className="dw-bottom-bar">
+          <button type="button" className="dw-primary-button" onClick={() => confirmVoid(controller)}>
+            作废
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});
