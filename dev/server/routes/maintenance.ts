@@ -287,7 +287,58 @@ export function findTask(state: DemoState, id: unknown): DemoMainTask | undefine
   return maintenanceData(state).tasks.find((task) => String(task.id) === text);
 }
 
+/**
+ * The targets a task may go to: the suppliers or teams, one entry without an id (the back end sends such rows), and
+ * the current executor with blanks around its id, as the back end stores some of them.
+ */
+function transferTargets(task: DemoMainTask | undefined, kind: 'SUPPLIER' | 'TEAM'): DemoExecutor[] {
+  const list = (kind === 'SUPPLIER' ? SUPPLIERS : TEAMS).map((e) =>
+    task && e.executorId === task.executorId.trim() ? { ...e, executorId: ` ${e.executorId} ` } : { ...e },
+  );
+  list.push({
+    executorType: kind,
+    executorId: '',
+    executorName: kind === 'SUPPLIER' ? '待入库供应商（无编号）' : '临时班组（无编号）',
+  });
+  return list;
+}
+
+const VIEWS_PREFIX = `${MAINTENANCE_TASK}/views/`;
+
 export const register: RegisterRoutes = (router) => {
+  endpoint(
+    router,
+    'GET',
+    VIEWS_PREFIX,
+    (req, state) => {
+      const rest = req.path.slice(VIEWS_PREFIX.length);
+      const slash = rest.lastIndexOf('/');
+      const kind = rest.slice(slash + 1);
+      if (slash < 0 || (kind !== 'suppliers' && kind !== 'teamGroups'))
+        return { status: 404, json: { code: 404, msg: `not found: ${req.path}` } };
+      let viewId: string;
+      try {
+        viewId = decodeURIComponent(rest.slice(0, slash));
+      } catch {
+        return { json: { code: 400, msg: '任务ID格式错误' } };
+      }
+      return ok(transferTargets(findTask(state, viewId), kind === 'suppliers' ? 'SUPPLIER' : 'TEAM'));
+    },
+    { prefix: true, name: 'views' },
+  );
+
+  endpoint(router, 'POST', `${MAINTENANCE_TASK}/view/assign`, (req, state) => {
+    const body = asMap(req.body);
+    const task = findTask(state, body.viewId);
+    if (!task) return { json: { code: 404, msg: '维保任务不存在' } };
+    const executorId = str(body.executorId);
+    if (executorId.trim() === '') return { json: { code: 400, msg: '请选择转单对象' } };
+    task.executorType = body.executorType === 'SUPPLIER' ? 'SUPPLIER' : 'TEAM';
+    task.executorId = executorId.trim();
+    task.executorName = str(body.executorName);
+    return ok(null);
+  });
+
   endpoint(router, 'POST', `${MAINTENANCE_TASK}/main-task-list`, (req, state) => {
     const body = asMap(req.body);
     const pageNum = wholeOr(body.pageNum, 1);

@@ -10,7 +10,14 @@ export const MaintenanceContentPage = placeholder('MaintenanceContentPage');
 export const MaintenanceHistoryPage = placeholder('MaintenanceHistoryPage');
 export const MaintenanceHistoryDetailPage = placeholder('MaintenanceHistoryDetailPage');
 export const MaintenanceDetailPage = placeholder('MaintenanceDetailPage');
-export const MaintenanceTransferPage = placeholder('MaintenanceTransferPage');
+export const MaintenanceTransferPage = lazyPage(
+  'MaintenanceTransferPage',
+  () => import('../../module_maintenance/transfer/pages/maintenance_transfer/maintenance_transfer_page'),
+);
 export const MaintenanceDisclosureSubmitPage = placeholder('MaintenanceDisclosureSubmitPage');
 export const MaintenanceDisclosureDetailPage = placeholder('MaintenanceDisclosureDetailPage');
-export const MaintenanceTransferTargetPage = placeholder('MaintenanceTransferTargetPage');
+export const MaintenanceTransferTargetPage = lazyPage(
+  'MaintenanceTransferTargetPage',
+  () =>
+    import('../../module_maintenance/transfer/pages/maintenance_transfer_target/maintenance_transfer_target_page'),
+);

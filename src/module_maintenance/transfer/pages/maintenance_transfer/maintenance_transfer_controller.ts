@@ -1,0 +1,24 @@
+import { CustomNavigator } from '../../../../orvo_util/navigation';
+import { BasePageController } from '../../../../orvo_ui/page';
+import { MaintenanceTransferTargetType } from '../../../models/maintenance_enums';
+
+export const TRANSFER_TARGET_ROUTES: Readonly<Record<MaintenanceTransferTargetType['name'], string>> = {
+  supplier: '/maintenance/task/transfer/supplier',
+  team: '/maintenance/task/transfer/team',
+};
+
+/** The first transfer step: which kind of executor takes the task over. */
+export class MaintenanceTransferController extends BasePageController {
+  constructor(
+    readonly viewId: string,
+    readonly executorId: string,
+  ) {
+    super();
+  }
+
+  selectTarget(type: MaintenanceTransferTargetType): void {
+    void CustomNavigator.instance.push(TRANSFER_TARGET_ROUTES[type.name], {
+      arguments: { viewId: this.viewId, executorId: this.executorId },
+    });
+  }
+}

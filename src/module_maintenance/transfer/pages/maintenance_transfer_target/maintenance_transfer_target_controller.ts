@@ -1,0 +1,157 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { ResponseResult } from '../../../../orvo_network';
+import { CustomNavigator } from '../../../../orvo_util/navigation';
+import { ToastUtil } from '../../../../orvo_util/toast';
+import { LoadingDialog } from '../../../../orvo_ui/dialog';
+import { FocusNode, TextEditingController } from '../../../../orvo_ui/search';
+import { BasePageController } from '../../../../orvo_ui/page';
+import { EventBusController } from '../../../../lib_common/event_bus';
+import { MaintenanceClient } from '../../../api/maintenance_client';
+import type { MaintenanceTransferTargetType } from '../../../models/maintenance_enums';
+import type { MaintenanceTransferExecutorModel } from '../../../models/maintenance_task_model';
+
+export const MAINTENANCE_TRANSFER_SUCCESS = 'maintenance_transfer_success';
+export const MAINTENANCE_DETAIL_ROUTE = '/maintenance/task/detail';
+
+/** One supplier or team that can take the task over. */
+export class MaintenanceTransferTargetModel {
+  constructor(
+    readonly executorId: string,
+    readonly executorName: string,
+    readonly executorType: string,
+  ) {}
+
+  static fromExecutor(executor: MaintenanceTransferExecutorModel): MaintenanceTransferTargetModel {
+    return new MaintenanceTransferTargetModel(
+      executor.executorId,
+      executor.executorName,
+      executor.executorType,
+    );
+  }
+}
+
+/** The second transfer step: the targets the back end offers for the task, a local search, one choice, submit. */
+export class MaintenanceTransferTargetController extends BasePageController {
+  readonly textController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  targets: readonly MaintenanceTransferTargetModel[] = [];
+  visibleTargets: readonly MaintenanceTransferTargetModel[] = [];
+  selectedId = '';
+  private _removeTextListener: (() => void) | undefined;
+  private _lastText = '';
+
+  constructor(
+    readonly viewId: string,
+    readonly executorId: string,
+    readonly targetType: MaintenanceTransferTargetType,
+  ) {
+    super();
+    makeObservable(this, {
+      visibleTargets: observableRef,
+      selectedId: observable,
+      selectedTarget: computed,
+      search: action,
+      select: action,
+      _store: action,
+    });
+  }
+
+  override onInit(): void {
+    // Emptying the field (the clear button or deleting) shows every target at once, without the typing throttle.
+    this._removeTextListener = this.textController.addListener(() => {
+      const text = this.textController.text;
+      if (text === '' && this._lastText !== '') this.search('');
+      this._lastText = text;
+    });
+  }
+
+  override onClose(): void {
+    this._removeTextListener?.();
+    this._removeTextListener = undefined;
+    super.onClose();
+  }
+
+  fetchData(): void {
+    if (this.viewId === '') {
+      this.setErrorState('任务ID不能为空');
+      return;
+    }
+    this.setLoadingState();
+    const client = MaintenanceClient();
+    const pending: Promise<ResponseResult<MaintenanceTransferExecutorModel[]>> =
+      this.targetType.name === 'supplier'
+        ? client.getAllSuppliers(this.viewId)
+        : client.getAllTeamGroups(this.viewId);
+    void this.doRequest(
+      pending,
+      (list) => {
+        if (this.isClosed) return;
+        this._store((list ?? []).map((e) => MaintenanceTransferTargetModel.fromExecutor(e)));
+      },
+      {
+        onFail: (message) => {
+          if (!this.isClosed) this.setErrorState(message);
+        },
+      },
+    );
+  }
+
+  _store(targets: MaintenanceTransferTargetModel[]): void {
+    this.targets = targets;
+    this.selectedId = '';
+    const current = this.executorId.trim();
+    if (current !== '') {
+      const found = targets.find((t) => t.executorId.trim() === current);
+      if (found) this.selectedId = found.executorId.trim();
+    }
+    this.search(this.textController.text);
+    this.setSuccessState();
+  }
+
+  search(text: string): void {
+    const keyword = text.trim();
+    this.visibleTargets =
+      keyword === '' ? [...this.targets] : this.targets.filter((t) => t.executorName.includes(keyword));
+  }
+
+  select(target: MaintenanceTransferTargetModel): void {
+    const id = target.executorId.trim();
+    if (id !== '') this.selectedId = id;
+  }
+
+  isSelected(target: MaintenanceTransferTargetModel): boolean {
+    return this.selectedId !== '' && this.selectedId === target.executorId.trim();
+  }
+
+  get selectedTarget(): MaintenanceTransferTargetModel | undefined {
+    if (this.selectedId === '') return undefined;
+    return this.targets.find((t) => t.executorId.trim() === this.selectedId);
+  }
+
+  submit(): void {
+    const target = this.selectedTarget;
+    if (!target) return;
+    const context = this._context;
+    LoadingDialog.show(context);
+    void this.doRequest(
+      MaintenanceClient().assignTask({
+        viewId: this.viewId,
+        executorType: target.executorType,
+        executorName: target.executorName,
+        executorId: target.executorId,
+      }),
+      () => {
+        LoadingDialog.dismiss(context);
+        ToastUtil.show('转单成功');
+        EventBusController.instance.publish(MAINTENANCE_TRANSFER_SUCCESS);
+        CustomNavigator.instance.popUntil(MAINTENANCE_DETAIL_ROUTE);
+      },
+      {
+        onFail: (message) => {
+          LoadingDialog.dismiss(context);
+          ToastUtil.show(message || '转单失败');
+        },
+      },
+    );
+  }
+}
