@@ -1,0 +1,127 @@
+// Gallery of the shared business pages, pushed with record arguments over the module's own route table: the
+// shop-assistant picker in its modes. Inside the simulated host: /dev/host/index.html?page=dev/gallery/business/index.html
+// Scripts reach `window.businessGallery` (publish an event on the app-wide bus).
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Suspense, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HostRouter, HostRouterImpl } from '../../../src/app/host_router';
+import { getPages, unknownRoute } from '../../../src/app/routes';
+import { EventBusController } from '../../../src/lib_common/event_bus';
+import { CustomRouteObserver } from '../../../src/lib_common/router';
+import {
+  BaseHttpClient,
+  CommonHeaderInterceptor,
+  ExceptionInterceptor,
+  ResponseInterceptor,
+  toJson,
+} from '../../../src/orvo_network';
+import { CustomNavigator } from '../../../src/orvo_util/navigation';
+import { PlatformApi } from '../../../src/platform/bridge';
+import { Get } from '../../../src/platform/locator';
+import { NavigatorView, StackNavigator } from '../../../src/platform/navigator';
+import './business_gallery.css';
+
+const ASSISTANT_ROUTE = '/tenant/rule/search/assistant';
+const HOME = '/gallery/business';
+
+Get.put(new PlatformApi(''));
+if (window.parent !== window) HostRouter.setUp(new HostRouterImpl());
+BaseHttpClient.instance
+  .interceptors([new CommonHeaderInterceptor(), new ResponseInterceptor(), new ExceptionInterceptor()])
+  .build();
+
+(window as unknown as { businessGallery: unknown }).businessGallery = {
+  publish: (name: string) => EventBusController.instance.publish(name),
+};
+
+interface Demo {
+  id: string;
+  title: string;
+  route: string;
+  args: Record<string, unknown>;
+}
+
+const DEMOS: readonly Demo[] = [
+  {
+    id: 'assistant-single',
+    title: '选择店员 · 单选',
+    route: ASSISTANT_ROUTE,
+    args: { shopNo: 'S001', type: 1 },
+  },
+  {
+    id: 'assistant-multi',
+    title: '选择店员 · 多选，预选两人，可添加',
+    route: ASSISTANT_ROUTE,
+    args: {
+      shopNo: 'S001',
+      type: 1,
+      isMultiSelect: true,
+      showAddAssistantButton: true,
+      selectedAssistantIds: ['1900000000000000003', '1900000000000000001'],
+    },
+  },
+  {
+    id: 'assistant-improve',
+    title: '选择店员 · 整改来源（按关键字搜索）',
+    route: ASSISTANT_ROUTE,
+    args: { shopNo: 'S002', type: 2, isMultiSelect: true },
+  },
+];
+
+function resultText(result: unknown): string {
+  if (result === undefined) return '未选择（返回）';
+  const plain = Array.isArray(result)
+    ? result.map((item: unknown) =>
+        item && typeof item === 'object' && 'toJson' in item
+          ? (item as { toJson(): unknown }).toJson()
+          : item,
+      )
+    : result;
+  return toJson(plain);
+}
+
+function GalleryHome(): ReactNode {
+  const [result, setResult] = useState('');
+  const open = (demo: Demo) => {
+    void CustomNavigator.instance
+      .push(demo.route, { arguments: demo.args })
+      .then((value) => setResult(`${demo.title}：${resultText(value)}`));
+  };
+  return (
+    <div className="business-gallery">
+      <h1 className="business-gallery__title">业务公共页</h1>
+      <section className="business-gallery__section">
+        <h2>选择店员</h2>
+        {DEMOS.map((demo) => (
+          <button key={demo.id} type="button" data-testid={demo.id} onClick={() => open(demo)}>
+            {demo.title}
+          </button>
+        ))}
+      </section>
+      <section className="business-gallery__section">
+        <h2>返回结果</h2>
+        <pre data-testid="gallery-result">{result}</pre>
+      </section>
+    </div>
+  );
+}
+
+const navigator = new StackNavigator({
+  routes: [{ path: HOME, build: () => <GalleryHome /> }, ...getPages()],
+  observers: [new CustomRouteObserver()],
+  unknownRoute,
+});
+CustomNavigator.instance.attach(navigator, { systemBack: window.parent !== window });
+void navigator.push(HOME);
+
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(
+    <ConfigProvider locale={zhCN}>
+      <Suspense fallback={null}>
+        <NavigatorView navigator={navigator} />
+      </Suspense>
+    </ConfigProvider>,
+  );
+}
