@@ -303,9 +303,77 @@ function transferTargets(task: DemoMainTask | undefined, kind: 'SUPPLIER' | 'TEA
   return list;
 }
 
+const leaf = (id: bigint, typeName: string, parentId: bigint, level: number, index: number) => ({
+  children: [],
+  equipmentIndex: index,
+  equipmentLevel: level,
+  id,
+  isSelect: false,
+  parentId,
+  typeCode: `EQ${String(id).slice(-3)}`,
+  typeName,
+});
+const branch = (
+  id: bigint,
+  typeName: string,
+  parentId: bigint,
+  level: number,
+  index: number,
+  children: unknown[],
+) => ({
+  ...leaf(id, typeName, parentId, level, index),
+  children,
+});
+
+/** Three levels; the leaves carry the equipment-type ids of the main tasks. */
+export function equipmentTypeTree(): unknown[] {
+  const [lift, pump, ahu, chiller, panel, fan, water] = EQUIPMENT_TYPES.map((t) => t.id);
+  const root = (n: number) => 3000000000000000000n + BigInt(n);
+  return [
+    branch(root(1), '暖通空调', 0n, 1, 1, [
+      branch(root(11), '冷水机组', root(1), 2, 1, [
+        leaf(chiller!, '螺杆式冷水机组', root(11), 3, 1),
+        leaf(3100000000000000011n, '离心式冷水机组', root(11), 3, 2),
+        leaf(3100000000000000012n, '风冷热泵机组', root(11), 3, 3),
+      ]),
+      leaf(ahu!, '空调机组', root(1), 2, 2),
+    ]),
+    branch(root(2), '消防系统', 0n, 1, 2, [
+      leaf(pump!, '消防水泵', root(2), 2, 1),
+      leaf(fan!, '排烟风机', root(2), 2, 2),
+    ]),
+    branch(root(3), '电梯系统', 0n, 1, 3, [leaf(lift!, '电梯', root(3), 2, 1)]),
+    branch(root(4), '供配电系统', 0n, 1, 4, [leaf(panel!, '配电柜', root(4), 2, 1)]),
+    branch(root(5), '给排水系统', 0n, 1, 5, [leaf(water!, '生活给水泵', root(5), 2, 1)]),
+  ];
+}
+
 const VIEWS_PREFIX = `${MAINTENANCE_TASK}/views/`;
 
 export const register: RegisterRoutes = (router) => {
+  endpoint(router, 'POST', '/pelm-auth/supplier/app/querySuppliers', (req) => {
+    const keyword = str(asMap(req.body).keyword).trim();
+    const suppliers = SUPPLIERS.filter((s) => s.executorName.includes(keyword)).map((s, i) => ({
+      id: s.executorId,
+      supplierName: s.executorName,
+      supplierType: 1 + (i % 2),
+      projectNo: 'PJ-SH-001',
+      businessType: '设备维保',
+    }));
+    return ok({ suppliers });
+  });
+
+  endpoint(router, 'POST', '/pelm-auth/sys/team/app/teams', (req) => {
+    const keyword = str(asMap(req.body).keyword).trim();
+    const all = [...TEAMS, { executorType: 'TEAM', executorId: '  ', executorName: '工程部临时班组' }];
+    const teams = all
+      .filter((t) => t.executorName.includes(keyword))
+      .map((t) => ({ id: t.executorId, projectNo: 'PJ-SH-001', stageNo: 'S1', teamName: t.executorName }));
+    return ok({ teams });
+  });
+
+  endpoint(router, 'POST', '/pelm-base/equipmentType/queryEquipmentTypeList', () => ok(equipmentTypeTree()));
+
   endpoint(
     router,
     'GET',

@@ -5,7 +5,10 @@ export const MaintenanceTaskPage = lazyPage(
   'MaintenanceTaskPage',
   () => import('../../module_maintenance/list/pages/maintenance_task/maintenance_task_page'),
 );
-export const MaintenanceSearchPage = placeholder('MaintenanceSearchPage');
+export const MaintenanceSearchPage = lazyPage(
+  'MaintenanceSearchPage',
+  () => import('../../module_maintenance/search/pages/maintenance_search/maintenance_search_page'),
+);
 export const MaintenanceContentPage = placeholder('MaintenanceContentPage');
 export const MaintenanceHistoryPage = placeholder('MaintenanceHistoryPage');
 export const MaintenanceHistoryDetailPage = placeholder('MaintenanceHistoryDetailPage');

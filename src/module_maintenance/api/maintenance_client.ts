@@ -10,6 +10,11 @@ import {
 } from '../../orvo_network';
 import { MaintenanceTaskModel, MaintenanceTransferExecutorModel } from '../models/maintenance_task_model';
 import { MaintenanceTaskPageModel } from '../models/maintenance_task_page_model';
+import {
+  MaintenanceSearchEquipmentTypeModel,
+  MaintenanceSearchSupplierResponse,
+  MaintenanceSearchTeamResponse,
+} from '../models/maintenance_search_models';
 
 const TASK = '/pelm-business/maintenance-task/app';
 const DISCLOSURE = '/pelm-business/maintenance-disclosure';
@@ -29,6 +34,9 @@ export function listReader<T>(record: string, read: (json: JsonMap) => T): JsonR
 }
 
 const untyped: JsonReader<unknown> = (json) => json;
+const equipmentTypeList = listReader('MaintenanceSearchEquipmentTypeModel', (json) =>
+  MaintenanceSearchEquipmentTypeModel.fromJson(json),
+);
 const executorList = listReader('MaintenanceTransferExecutorModel', (json) =>
   MaintenanceTransferExecutorModel.fromJson(json),
 );
@@ -87,6 +95,22 @@ export class _MaintenanceClient {
 
   addDisclosure(body: JsonMap): Promise<ResponseResult<unknown>> {
     return this._post(`${DISCLOSURE}/app/add`, body, untyped);
+  }
+
+  getSearchSuppliers(body: JsonMap): Promise<ResponseResult<MaintenanceSearchSupplierResponse>> {
+    return this._post('/pelm-auth/supplier/app/querySuppliers', body, (json) =>
+      MaintenanceSearchSupplierResponse.fromJson(json),
+    );
+  }
+
+  getSearchTeams(body: JsonMap): Promise<ResponseResult<MaintenanceSearchTeamResponse>> {
+    return this._post('/pelm-auth/sys/team/app/teams', body, (json) =>
+      MaintenanceSearchTeamResponse.fromJson(json),
+    );
+  }
+
+  getSearchEquipmentTypes(): Promise<ResponseResult<MaintenanceSearchEquipmentTypeModel[]>> {
+    return this._post('/pelm-base/equipmentType/queryEquipmentTypeList', {}, equipmentTypeList);
   }
 }
 
