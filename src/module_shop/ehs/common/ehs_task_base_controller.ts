@@ -18,6 +18,11 @@ export abstract class EhsTaskBaseController<T = EhsTaskInfoModel> extends ListPa
     });
   }
 
+  /** The label of the first counter; the closing-check list counts today's tasks. */
+  get dateRangeLabel(): string {
+    return '最近2天任务数';
+  }
+
   /** Takes the counters of an accepted page; a counter the page does not carry keeps its value. */
   updateTaskCounts(page: PageModel<T> | undefined): void {
     const extra = page?.extraInfo;

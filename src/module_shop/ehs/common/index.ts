@@ -1,2 +1,54 @@
 export { EhsTaskBaseController } from './ehs_task_base_controller';
 export { EhsTodoPaginationMixin, type EhsTodoPaginationHost } from './ehs_todo_pagination_mixin';
+export {
+  EhsPhaseOptionsController,
+  EhsPhaseFilterMixin,
+  type EhsStageLoader,
+} from './ehs_phase_options_controller';
+export { EhsPhaseFilter, EhsPhaseFilterBar, type EhsPhaseFilterProps } from './ehs_phase_filter';
+export {
+  EhsTaskFilterDropdown,
+  EhsTaskFilterOption,
+  _selectedLabel,
+  type EhsTaskFilterDropdownProps,
+} from './ehs_task_filter_dropdown';
+export { EhsListTypeTab, type EhsListTypeTabProps } from './ehs_list_type_tab';
+export {
+  EhsTaskPageListView,
+  EhsTaskEmptyView,
+  type EhsTaskPageListViewProps,
+} from './ehs_task_page_list_view';
+export {
+  EhsDetailHeader,
+  EhsSectionTitleWidget,
+  EhsTaskHeaderCard,
+  EhsTodoItemCard,
+  ExternalPersonCard,
+  formatEhsTodoTimeRange,
+  isSectionExpanded,
+  _maskPhoneNumber,
+  _maskIdentityCard,
+  EXTERNAL_PERSON_SECTION,
+  type EhsDetailHeaderProps,
+  type EhsSectionTitleWidgetProps,
+  type EhsTodoItemCardProps,
+} from './ehs_cards';
+export { EhsAttachmentGrid } from './ehs_attachment_grid';
+export {
+  CloseTaskStatusType,
+  CleanTaskStatusType,
+  EhsCleanApprovalRecord,
+  taskStatusTitle,
+  taskStatusColor,
+  DEFAULT_STATUS_STYLE,
+} from './ehs_status_types';
+export {
+  CloseItemCard,
+  CleanItemCard,
+  closeItemRoute,
+  cleanTodoRoute,
+  openCloseItem,
+  ehsStatusCode,
+  type EhsPermissionCallback,
+} from './ehs_row_cards';
+export { EhsAssets } from './ehs_assets';

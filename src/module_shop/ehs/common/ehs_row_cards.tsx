@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
+import { CustomNavigator } from '../../../orvo_util/navigation';
+import { ToastUtil } from '../../../orvo_util/toast';
+import { formatDateTime, parseDateTimeText } from '../../../orvo_util/utils';
+import type { EhsTaskInfoModel } from '../api';
+import { EhsTodoItemCard, formatEhsTodoTimeRange } from './ehs_cards';
+import { CleanTaskStatusType, CloseTaskStatusType } from './ehs_status_types';
+import './ehs_widgets.css';
+
+/** Asks whether the user may act on rows of a stage: true, false, or null when the request failed. */
+export type EhsPermissionCallback = (stageCode: string) => Promise<boolean | null>;
+
+function open(route: string, args: Record<string, string>): void {
+  void CustomNavigator.instance.push(route, { arguments: args });
+}
+
+/** Where a tapped closing-check row goes; `undefined` opens nothing, a text is a toast. */
+export function closeItemRoute(
+  row: EhsTaskInfoModel,
+  permitted: boolean,
+  now: Date = new Date(),
+): { route: string } | { toast: string } | undefined {
+  const status = CloseTaskStatusType.fromText(row.status);
+  if (!permitted) {
+    if (
+      status === CloseTaskStatusType.propertyConfirmed ||
+      status === CloseTaskStatusType.propertyConfirming
+    ) {
+      return { route: '/shop/ehs/detail/done' };
+    }
+    return { toast: '暂无权限' };
+  }
+  switch (status) {
+    case CloseTaskStatusType.pending:
+      return row.canHandleTask(now) ? { route: '/shop/ehs/proxy/close' } : { toast: row.taskHandleTimeToast };
+    case CloseTaskStatusType.storeConfirmed:
+      return { route: row.taskType === '2' ? '/shop/ehs/detail' : '/shop/ehs/door' };
+    case CloseTaskStatusType.propertyConfirmed:
+    case CloseTaskStatusType.propertyConfirming:
+    case CloseTaskStatusType.spotChecked:
+      return { route: '/shop/ehs/detail/done' };
+    default:
+      return undefined;
+  }
+}
+
+/** Runs a tap on a closing-check row: the permission first, then the route with {"ehsId", "taskStatus"}. */
+export async function openCloseItem(
+  row: EhsTaskInfoModel,
+  getPermission: EhsPermissionCallback,
+): Promise<void> {
+  const permitted = await getPermission(row.stageCode ?? '');
+  if (permitted === null) return;
+  const target = closeItemRoute(row, permitted);
+  if (target === undefined) return;
+  if ('toast' in target) {
+    ToastUtil.show(target.toast);
+    return;
+  }
+  // Every closing route reads "ehsId"; a row without one would open a page that cannot load.
+  if (!row.id) {
+    ToastUtil.show('任务数据异常');
+    return;
+  }
+  open(target.route, { ehsId: row.id, taskStatus: row.status ?? '' });
+}
+
+/** A closing-check row: shop, status tag and closing type. */
+export function CloseItemCard({
+  row,
+  getPermission,
+}: {
+  row: EhsTaskInfoModel;
+  getPermission: EhsPermissionCallback;
+}): ReactNode {
+  const style = CloseTaskStatusType.fromText(row.status).style;
+  return (
+    <div
+      className="ehs-card"
+      role="button"
+      data-testid="ehs-close-card"
+      onClick={() => void openCloseItem(row, getPermission)}
+    >
+      <div className="ehs-card__row">
+        <div className="ehs-card__title">{row.shopInfoText}</div>
+        <CapsuleStatusTextView
+          text={row.statusDesc || '--'}
+          backgroundColor={style.bgColor}
+          radius={4}
+          textPadding={{ left: 6, right: 6, top: 2, bottom: 2 }}
+          style={{ color: style.textColor, fontSize: 12, flex: 'none' }}
+        />
+      </div>
+      <div className="ehs-card__line">{`任务类型: ${row.taskTypeDesc}`}</div>
+    </div>
+  );
+}
+
+function dateOf(text: string | undefined): string {
+  const parsed = text === undefined ? null : parseDateTimeText(text.trim());
+  return parsed ? formatDateTime(parsed, 'yyyy-MM-dd') : (text ?? '--');
+}
+
+/** The route and arguments of a cleaning to-do row, or the toast for a category no page handles. */
+export function cleanTodoRoute(
+  row: EhsTaskInfoModel,
+): { route: string; args: Record<string, string> } | { toast: string } {
+  const category = (row.categoryType ?? '').trim();
+  const route =
+    category === 'mallExecuting'
+      ? '/shop/ehs/clean/check'
+      : category === 'mallReviewing'
+        ? '/shop/ehs/clean/audit'
+        : undefined;
+  if (route === undefined) return { toast: '类型错误' };
+  return {
+    route,
+    args: {
+      cleanId: row.businessId ?? '',
+      title: row.shopInfoText,
+      timeRange: `${row.startTime ?? ''} 至 ${row.endTime ?? ''}`,
+      taskStatus: row.status ?? '',
+      moduleType: row.moduleType ?? '',
+      categoryType: row.categoryType ?? '',
+      projectNo: row.projectCode ? row.projectCode : (row.stageCode ?? ''),
+    },
+  };
+}
+
+function statusCode(status: string | undefined): number {
+  const text = (status ?? '').trim();
+  return /^-?\d+$/.test(text) ? Number(text) : -1;
+}
+
+/** A cleaning row: the work list opens the cleaning detail, the to-do list the check or the audit. */
+export function CleanItemCard({ row, isTodo }: { row: EhsTaskInfoModel; isTodo: boolean }): ReactNode {
+  if (isTodo) {
+    return (
+      <EhsTodoItemCard
+        title={row.taskName ?? '--'}
+        status={statusCode(row.status)}
+        statusText={row.statusDesc}
+        timeRange={formatEhsTodoTimeRange(row.startTime, row.endTime)}
+        shopLine={row.taskSubName}
+        tag={row.labelValueList?.[0]}
+        onTap={() => {
+          const target = cleanTodoRoute(row);
+          if ('toast' in target) ToastUtil.show(target.toast);
+          else open(target.route, target.args);
+        }}
+      />
+    );
+  }
+  const status = CleanTaskStatusType.fromValue(row.status);
+  return (
+    <div
+      className="ehs-card"
+      role="button"
+      data-testid="ehs-clean-card"
+      onClick={() =>
+        void CustomNavigator.instance.push('/shop/ehs/clean/detail', { arguments: row.toJson() })
+      }
+    >
+      <div className="ehs-card__row">
+        <div className="ehs-card__title">{row.shopInfoText}</div>
+        <CapsuleStatusTextView
+          text={status.label}
+          backgroundColor={status.style.bgColor}
+          radius={4}
+          textPadding={{ left: 6, right: 6, top: 2, bottom: 2 }}
+          style={{ color: status.style.textColor, fontSize: 12, flex: 'none' }}
+        />
+      </div>
+      <div className="ehs-card__line">{`截止日期: ${dateOf(row.taskDate)}`}</div>
+    </div>
+  );
+}
+
+export { statusCode as ehsStatusCode };

@@ -1,0 +1,114 @@
+import { useState, type ReactNode } from 'react';
+import './ehs_widgets.css';
+
+/** One entry of a list filter: the value the controller gets and the label shown. */
+export class EhsTaskFilterOption {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+  ) {}
+}
+
+export interface EhsTaskFilterDropdownProps {
+  options: readonly EhsTaskFilterOption[];
+  selectedValue: string | null | undefined;
+  /** Shown when no option has the selected value; it names the unfiltered state. */
+  placeholder: string;
+  onSelected: (value: string) => void;
+  /** Choosing the selected entry again delivers the empty text (no filter). */
+  clearOnReselect?: boolean;
+  maxWidth?: number;
+  menuWidth?: number;
+  menuMaxHeight?: number;
+  verticalSpace?: number;
+  /** Lines of an entry's label; `null` means no limit. */
+  itemMaxLines?: number | null;
+}
+
+const BLUE = '#5762EA';
+const GREY = '#00000099';
+
+export function _selectedLabel(
+  options: readonly EhsTaskFilterOption[],
+  selectedValue: string | null | undefined,
+): string | undefined {
+  return options.find((option) => option.value === selectedValue)?.label;
+}
+
+/** A filter button with a popup menu of options; there is no "all" entry, the placeholder stands for it. */
+export function EhsTaskFilterDropdown({
+  options,
+  selectedValue,
+  placeholder,
+  onSelected,
+  clearOnReselect = true,
+  maxWidth,
+  menuWidth = 144,
+  menuMaxHeight,
+  verticalSpace = 0,
+  itemMaxLines = 1,
+}: EhsTaskFilterDropdownProps): ReactNode {
+  const [open, setOpen] = useState(false);
+  const label = _selectedLabel(options, selectedValue);
+  const colour = label === undefined ? GREY : BLUE;
+  const choose = (option: EhsTaskFilterOption): void => {
+    setOpen(false);
+    onSelected(clearOnReselect && option.value === selectedValue ? '' : option.value);
+  };
+  const lineStyle =
+    itemMaxLines === null
+      ? { whiteSpace: 'normal' as const }
+      : {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical' as const,
+          WebkitLineClamp: itemMaxLines,
+        };
+  return (
+    <div className="ehs-dropdown" style={{ maxWidth }}>
+      <button
+        type="button"
+        className="ehs-dropdown__button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        style={{ color: colour, paddingTop: verticalSpace, paddingBottom: verticalSpace, maxWidth }}
+        onClick={() => setOpen((was) => !was)}
+      >
+        <span className="ehs-dropdown__label">{label ?? placeholder}</span>
+        <span aria-hidden="true">{open ? '▴' : '▾'}</span>
+      </button>
+      {open && (
+        <>
+          <div
+            className="ehs-dropdown__backdrop"
+            data-testid="ehs-dropdown-backdrop"
+            onClick={() => setOpen(false)}
+          />
+          <div
+            className="ehs-dropdown__menu"
+            role="listbox"
+            style={{ width: menuWidth, maxHeight: menuMaxHeight }}
+          >
+            {options.map((option) => {
+              const selected = option.value === selectedValue;
+              return (
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected={selected}
+                  key={option.value}
+                  className={`ehs-dropdown__item${selected ? ' ehs-dropdown__item--selected' : ''}`}
+                  onClick={() => choose(option)}
+                >
+                  <span className="ehs-dropdown__item-label" style={lineStyle}>
+                    {option.label}
+                  </span>
+                  {selected && <span aria-label="已选">✓</span>}
+                </button>
+              );
+            })}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

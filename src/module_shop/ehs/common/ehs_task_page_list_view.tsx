@@ -1,0 +1,62 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { PageListView, type ListPageController } from '../../../orvo_ui/list';
+import type { CardBuilder } from '../../../orvo_ui/model';
+import { CommonAssets, PageError, PageNotData, ViewState } from '../../../orvo_ui/page';
+import './ehs_widgets.css';
+
+export interface EhsTaskPageListViewProps<T> {
+  controller: ListPageController<T>;
+  itemBuilder: CardBuilder<T>;
+}
+
+/** The empty view of an EHS list: it can be pulled down, which runs the list's own refresh. */
+export function EhsTaskEmptyView({ onRefresh }: { onRefresh: () => void }): ReactNode {
+  return (
+    <div className="ehs-task-list__empty" data-testid="ehs-task-empty">
+      <PullToRefresh
+        onRefresh={() => {
+          onRefresh();
+          return Promise.resolve();
+        }}
+      >
+        <div style={{ height: '60vh', display: 'flex' }}>
+          <PageNotData imagePath={CommonAssets.emptyPageImage} message="暂无任务" />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The body of every EHS list: spinner, error with retry, pullable empty view, or the paged cards. */
+export const EhsTaskPageListView = observer(function EhsTaskPageListView<T>({
+  controller,
+  itemBuilder,
+}: EhsTaskPageListViewProps<T>): ReactNode {
+  const refresh = () => void controller.refreshData();
+  let body: ReactNode;
+  switch (controller.viewState) {
+    case ViewState.DEFAULT:
+    case ViewState.LOADING:
+      body = (
+        <div className="ehs-task-list__center" data-testid="ehs-task-loading">
+          <SpinLoading color="primary" />
+        </div>
+      );
+      break;
+    case ViewState.LOADING_FAIL:
+      body = (
+        <div className="ehs-task-list__center">
+          <PageError message={controller.msg} onRetry={refresh} />
+        </div>
+      );
+      break;
+    case ViewState.LOADING_EMPTY:
+      body = <EhsTaskEmptyView onRefresh={refresh} />;
+      break;
+    default:
+      body = <PageListView controller={controller} cardBuilder={itemBuilder} />;
+  }
+  return <div className="ehs-task-list">{body}</div>;
+}) as <T>(props: EhsTaskPageListViewProps<T>) => ReactNode;
