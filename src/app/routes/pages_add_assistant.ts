@@ -1,4 +1,7 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { lazyPage } from './route_entry';
 
-export const AddAssistantPage = placeholder('AddAssistantPage');
+export const AddAssistantPage = lazyPage(
+  'AddAssistantPage',
+  () => import('../../lib_common/add_assistant/add_assistant_page'),
+);
