@@ -1,0 +1,109 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ResponseResult } from '../../../orvo_network';
+import { ListPageController } from '../../../orvo_ui/list';
+import type { PageModel } from '../../../orvo_ui/model';
+import { ViewState } from '../../../orvo_ui/page';
+import { EhsListType } from '../api';
+import { EhsListTypeTab } from './ehs_list_type_tab';
+import { EhsTaskFilterDropdown, EhsTaskFilterOption } from './ehs_task_filter_dropdown';
+import { EhsTaskPageListView } from './ehs_task_page_list_view';
+
+const options = [new EhsTaskFilterOption('1', '上门闭店'), new EhsTaskFilterOption('2', '自行闭店')];
+
+describe('EhsTaskFilterDropdown', () => {
+  it.each([
+    ['clears on reselect', true, '1', ''],
+    ['keeps on reselect', false, '1', '1'],
+  ])('%s', (_name, clearOnReselect, selected, delivered) => {
+    const onSelected = vi.fn();
+    render(
+      <EhsTaskFilterDropdown
+        options={options}
+        selectedValue={selected}
+        placeholder="全部"
+        onSelected={onSelected}
+        clearOnReselect={clearOnReselect}
+      />,
+    );
+    const button = screen.getByRole('button', { name: /上门闭店/ });
+    expect(button.style.color).toBe('rgb(87, 98, 234)');
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('option', { name: /上门闭店/ }));
+    expect(onSelected).toHaveBeenLastCalledWith(delivered);
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('option', { name: '自行闭店' }));
+    expect(onSelected).toHaveBeenLastCalledWith('2');
+  });
+
+  it('shows the placeholder in grey and no check mark when nothing matches', () => {
+    render(
+      <EhsTaskFilterDropdown
+        options={options}
+        selectedValue="7"
+        placeholder="全部"
+        onSelected={() => undefined}
+      />,
+    );
+    const button = screen.getByRole('button', { name: /全部/ });
+    expect(button.style.color).toBe('rgba(0, 0, 0, 0.6)');
+    fireEvent.click(button);
+    expect(screen.queryByLabelText('已选')).toBeNull();
+  });
+});
+
+describe('EhsListTypeTab', () => {
+  it('reports every tap and shows the tip only under the to-do segment', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <EhsListTypeTab selected={EhsListType.work} onChanged={onChanged} tip="暂无待办任务" />,
+    );
+    expect(screen.queryByText('暂无待办任务')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '作业列表' }));
+    expect(onChanged).toHaveBeenLastCalledWith(EhsListType.work);
+    rerender(
+      <EhsListTypeTab
+        selected={EhsListType.todo}
+        onChanged={onChanged}
+        tip="暂无待办任务"
+        workLabel="我创建的"
+      />,
+    );
+    expect(screen.getByText('暂无待办任务')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '我创建的' })).toBeInTheDocument();
+  });
+});
+
+class Rows extends ListPageController<string> {
+  refreshes = 0;
+  onLoadData() {
+    return Promise.resolve(new ResponseResult<PageModel<string>>(0));
+  }
+  override refreshData(): Promise<boolean> {
+    this.refreshes += 1;
+    return Promise.resolve(true);
+  }
+}
+
+describe('EhsTaskPageListView', () => {
+  it.each([
+    [ViewState.DEFAULT, 'ehs-task-loading'],
+    [ViewState.LOADING, 'ehs-task-loading'],
+    [ViewState.LOADING_EMPTY, 'ehs-task-empty'],
+    [ViewState.LOADING_SUCCESS, 'refresh-list'],
+  ])('%s shows %s', (state, testId) => {
+    const controller = new Rows();
+    controller.setViewState(state);
+    render(<EhsTaskPageListView controller={controller} itemBuilder={() => null} />);
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+
+  it('shows the error message and retries through the controller', () => {
+    const controller = new Rows();
+    controller.setErrorState('服务繁忙');
+    render(<EhsTaskPageListView controller={controller} itemBuilder={() => null} />);
+    expect(screen.getByText('服务繁忙')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('重新获取'));
+    expect(controller.refreshes).toBe(1);
+  });
+});

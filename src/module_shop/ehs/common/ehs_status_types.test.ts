@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { StatusColors } from '../../../lib_common/model';
+import { EhsApprovalStepModel } from '../api';
+import {
+  CleanTaskStatusType,
+  CloseTaskStatusType,
+  DEFAULT_STATUS_STYLE,
+  EhsCleanApprovalRecord,
+  taskStatusColor,
+  taskStatusTitle,
+} from './ehs_status_types';
+
+describe('status tables', () => {
+  it.each([
+    ['0', CloseTaskStatusType.pending, StatusColors.orange],
+    ['1', CloseTaskStatusType.storeConfirmed, StatusColors.blue],
+    ['3', CloseTaskStatusType.propertyConfirming, StatusColors.green],
+    ['5', CloseTaskStatusType.spotChecked, StatusColors.green],
+    ['6', CloseTaskStatusType.spotChecking, StatusColors.orange],
+    ['-1', CloseTaskStatusType.unknown, StatusColors.orange],
+    ['7', CloseTaskStatusType.unknown, StatusColors.orange],
+    ['x', CloseTaskStatusType.unknown, StatusColors.orange],
+  ])('closing status %s', (code, member, style) => {
+    expect(CloseTaskStatusType.fromText(code)).toBe(member);
+    expect(member.style).toBe(style);
+  });
+
+  it.each([
+    ['0', '未申请', 'transparent'],
+    ['1', '申请中', '#FFF5ED'],
+    ['4', '复核通过', '#F1FFFB'],
+    ['5', '申请不通过', '#FFF2F7'],
+    ['6', '已关闭', '#F5F5F5'],
+    ['9', '未知', 'transparent'],
+    [undefined, '未知', 'transparent'],
+  ])('cleaning status %s', (code, label, bg) => {
+    const member = CleanTaskStatusType.fromValue(code);
+    expect([member.label, member.style.bgColor]).toEqual([label, bg]);
+  });
+
+  it.each([
+    ['0', '待店铺确认', StatusColors.orange],
+    ['1', '待处理', StatusColors.orange],
+    ['4', '待处理', StatusColors.orange],
+    ['2', '已完成', StatusColors.green],
+    ['11', '已完成', StatusColors.green],
+    ['3', '物业代确认', StatusColors.green],
+    ['9', '--', DEFAULT_STATUS_STYLE],
+    [null, '--', DEFAULT_STATUS_STYLE],
+  ])('task status %s: %s', (code, title, style) => {
+    expect(taskStatusTitle(code)).toBe(title);
+    expect(taskStatusColor(code)).toBe(style);
+  });
+});
+
+describe('EhsCleanApprovalRecord.fromModel', () => {
+  it.each([
+    ['owner name and account', { OwnerFullName: '张伟', OwnerAccount: 'zhangwei' }, '张伟（zhangwei）'],
+    [
+      'recipient for a missing owner',
+      { RecipientFullName: '李娜', RecipientAccount: 'lina' },
+      '李娜（lina）',
+    ],
+    [
+      'recipient account beside the owner name',
+      { OwnerFullName: '张伟', RecipientAccount: 'lina' },
+      '张伟（lina）',
+    ],
+    ['a name alone', { OwnerFullName: '张伟' }, '张伟'],
+    ['an account alone', { OwnerAccount: 'zhangwei' }, 'zhangwei'],
+    ['nothing', {}, ''],
+  ])('approver with %s', (_name, fields, approver) => {
+    expect(EhsCleanApprovalRecord.fromModel(new EhsApprovalStepModel(fields)).approver).toBe(approver);
+  });
+
+  it('takes the finish time, else the receive time, and empty texts for the rest', () => {
+    const record = EhsCleanApprovalRecord.fromModel(
+      new EhsApprovalStepModel({ NodeName: '物业审批', ReceiveAt: '2026-03-01 09:00', SelAction: '同意' }),
+    );
+    expect(record).toEqual(new EhsCleanApprovalRecord('物业审批', '', '同意', '2026-03-01 09:00', ''));
+    const finished = new EhsApprovalStepModel({ ReceiveAt: 'a', FinishAt: 'b' });
+    expect(EhsCleanApprovalRecord.fromModel(finished).time).toBe('b');
+  });
+});
