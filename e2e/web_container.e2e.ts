@@ -1,0 +1,113 @@
+// The web container in the simulated host against the demo back end: H5 pages on a trusted loopback name
+// (another origin than the module), their title, loading bar and history-aware Back, the token cookie, page
+// functions and the keyboard events.
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { openHost, startEnv, type E2eEnv } from './harness.ts';
+
+let env: E2eEnv;
+let frame: Frame;
+let h5: string;
+let untrusted: string;
+
+interface HostView {
+  calls: { channel: string; args: unknown }[];
+  closed: { reason: string } | null;
+  ready: Promise<void>;
+}
+type HostWindow = Window & {
+  simulatedHost: HostView & Record<string, ((...args: unknown[]) => unknown) | undefined>;
+  simulatedHostWeb: {
+    cookieWrites: { name: string; domain: string; outcome: string; url: string }[];
+    nextCookieWrite: string;
+    keyboard(px: number): void;
+  };
+};
+type H5Window = Window & {
+  __pelmDemo: { replies: { name: string; text: string }[]; pageCalls: { name: string; text: string }[] };
+  pelmBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+};
+
+const POLL = { timeout: 15_000 };
+const FINISH = 'lib_common.PlatformApi.finishModulePage';
+
+beforeAll(async () => {
+  env = await startEnv();
+  const port = new URL(env.server.url).port;
+  h5 = `http://app.h5.localhost:${port}/h5`;
+  untrusted = `http://other.localhost:${port}/h5`;
+});
+afterAll(async () => {
+  await env?.close();
+});
+beforeEach(async () => {
+  frame = await openHost(env);
+  await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
+  await frame.waitForSelector('[data-testid="home-page"]', { state: 'attached' });
+});
+
+const hostCall = (operation: string, ...args: unknown[]) =>
+  env.page.evaluate(([op, list]) => (window as unknown as HostWindow).simulatedHost[op]!(...list), [
+    operation,
+    args,
+  ] as const);
+const callsOn = (channel: string) =>
+  env.page.evaluate(
+    (c) =>
+      (window as unknown as HostWindow).simulatedHost.calls.filter((x) => x.channel === c).map((x) => x.args),
+    channel,
+  );
+const cookieWrites = () => env.page.evaluate(() => (window as unknown as HostWindow).simulatedHostWeb.cookieWrites);
+const topPage = () => frame.locator('[data-current="true"]');
+
+/** The H5 document currently shown in the top web page (a frame of the module's frame). */
+async function webFrame(path: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => {
+      found = env.page.frames().find((f) => f.url().includes(path) && f.parentFrame() !== null && f !== frame);
+      return found !== undefined;
+    }, POLL)
+    .toBe(true);
+  return found!;
+}
+
+async function openWeb(url: string): Promise<void> {
+  await hostCall('go', '/home/web_view', { webUrl: url, webTitle: '' });
+  await topPage().locator('[data-testid="web-view-page"]').waitFor();
+}
+
+const title = () => topPage().locator('[data-testid="page-title"]').textContent();
+const progress = () => topPage().locator('[data-testid="web-view-progress"]').getAttribute('aria-valuenow');
+
+test('a routed page shows the document title, an empty loading bar after the load, and writes no cookie', async () => {
+  await openWeb(`${h5}/demo.html`);
+  await expect.poll(title, POLL).toBe('演示 H5 页面');
+  await expect.poll(progress, POLL).toBe('0');
+  expect(await cookieWrites()).toEqual([]);
+});
+
+test('Back walks the page history, then the next Back closes the module page', async () => {
+  await openWeb(`${h5}/demo.html`);
+  const first = await webFrame('/h5/demo.html');
+  await first.waitForFunction(() => Boolean((window as unknown as H5Window).pelmBridge));
+  await first.click('#next-link');
+  await expect.poll(title, POLL).toBe('第二页');
+  await hostCall('back');
+  await expect.poll(title, POLL).toBe('演示 H5 页面');
+  expect(await callsOn(FINISH)).toHaveLength(0);
+  // The web page is the module's first page: nothing is left to go back to, so the module page closes.
+  await hostCall('back');
+  await expect.poll(() => callsOn(FINISH).then((c) => c.length), POLL).toBe(1);
+});
+
+test('on the redirect page one Back leaves the web page', async () => {
+  await openWeb(`${h5}/redirect.html`);
+  await expect.poll(title, POLL).toBe('跳转完成');
+  // The baseline locks once the redirects have settled; give it the page's own quiet time.
+  await topPage().locator('[data-testid="web-view-page"]').waitFor();
+  await env.page.waitForTimeout(1500);
+  await hostCall('back');
+  await expect.poll(() => callsOn(FINISH).then((c) => c.length), POLL).toBe(1);
+  expect(await title()).toBe('跳转完成');
+});

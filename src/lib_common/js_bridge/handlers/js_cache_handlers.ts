@@ -1,0 +1,139 @@
+// Cache and draft handlers: a small key-value store per user, project and module; the draft calls.
+import { JsonRecordReader, parseJson, toJson } from '../../../orvo_network';
+import { logD, logE } from '../../../orvo_util/log';
+import { AppFileModule, AppFilePath, encodeScopeId } from '../../file_scope';
+import { JavaScriptHandlerBase, type JsArgs } from '../java_script_handler_base';
+import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
+import { JavaScriptHandlerType } from '../java_script_handler_type';
+import type { JsBridgeServices } from '../js_bridge_services';
+
+const TAG = 'JsHandlerManager';
+export const DRAFT_ROUTE = '/work_order/submit/draft';
+
+/** The modules that may keep a cache, matched exactly. */
+const CACHE_MODULES: Readonly<Record<string, AppFileModule>> = {
+  PlanJob: AppFileModule.planJob,
+  Maintenance: AppFileModule.maintenance,
+};
+
+function moduleOf(name: string): AppFileModule | undefined {
+  return Object.prototype.hasOwnProperty.call(CACHE_MODULES, name) ? CACHE_MODULES[name] : undefined;
+}
+
+/** "js_cache/" + the key's URL-safe Base64 without "=" + ".json": any key stays one file name. */
+export function cacheRelativePath(key: string): string {
+  return `js_cache/${encodeScopeId(key)}.json`;
+}
+
+function readKeyAndModule(params: Record<string, unknown>, record: string): { key: string; module: string } {
+  const r = JsonRecordReader.of(params, record);
+  return { key: r.text('key') ?? '', module: r.text('module') ?? '' };
+}
+
+export class JSSetCacheHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.setCache;
+  }
+  async handle(args: JsArgs): Promise<Reply> {
+    const parsed = this.parseParams(args);
+    if (!parsed.ok) return parsed.error;
+    const { key, module } = readKeyAndModule(parsed.params, 'setCache');
+    const store = moduleOf(module);
+    if (key === '' || store === undefined) return Reply.error(2, '参数错误或模块不支持');
+    const value = parsed.params.value;
+    if (value === undefined || value === null) return Reply.error(2, '缓存值不能为空');
+    const scope = await this.services.scope.currentUserProject();
+    if (!scope) {
+      logE(`保存缓存失败: 当前用户ID或项目ID为空, key=${key}, module=${module}`, TAG);
+      return Reply.error(3, '缓存失败');
+    }
+    try {
+      const path = AppFilePath.userProject({
+        module: store,
+        projectId: scope.projectNo,
+        userId: scope.id,
+        relativePath: cacheRelativePath(key),
+      });
+      await this.services.fileStore.writeString(path, toJson(value));
+      return Reply.success();
+    } catch (error) {
+      logE(`保存缓存失败: key=${key}, module=${module}, error=${String(error)}`, TAG);
+      return Reply.error(3, '缓存失败');
+    }
+  }
+}
+
+export class JSGetCacheHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.getCache;
+  }
+  static fallback(): Reply {
+    return Reply.of(0, '', '{}');
+  }
+  async handle(args: JsArgs): Promise<Reply> {
+    const parsed = this.parseParams(args);
+    if (!parsed.ok) return JSGetCacheHandler.fallback();
+    const { key, module } = readKeyAndModule(parsed.params, 'getCache');
+    const store = moduleOf(module);
+    if (key === '' || store === undefined) return JSGetCacheHandler.fallback();
+    const scope = await this.services.scope.currentUserProject();
+    if (!scope) {
+      logE(`读取缓存失败: 当前用户ID或项目ID为空, key=${key}, module=${module}`, TAG);
+      return JSGetCacheHandler.fallback();
+    }
+    try {
+      const path = AppFilePath.userProject({
+        module: store,
+        projectId: scope.projectNo,
+        userId: scope.id,
+        relativePath: cacheRelativePath(key),
+      });
+      const text = await this.services.fileStore.readString(path);
+      if (text === null) return JSGetCacheHandler.fallback();
+      return Reply.success({ data: parseJson(text) });
+    } catch (error) {
+      logE(`读取缓存失败: key=${key}, module=${module}, error=${String(error)}`, TAG);
+      return JSGetCacheHandler.fallback();
+    }
+  }
+}
+
+export class JSOpenDraftPageHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.openDraftPage;
+  }
+  handle(args: JsArgs): Promise<Reply> {
+    logD(`draftOpen: ${JSON.stringify(args)}`, TAG);
+    void this.services.navigator.push(DRAFT_ROUTE);
+    return Promise.resolve(Reply.success());
+  }
+}
+
+export class JSGetDraftEntranceStatusHandler extends JavaScriptHandlerBase {
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.getDraftEntranceStatus;
+  }
+  handle(args: JsArgs): Promise<Reply> {
+    logD(`draftEntranceStatus: ${JSON.stringify(args)}`, TAG);
+    return Promise.resolve(Reply.success({ data: '0' }));
+  }
+}
+
+export class JSSubmitDraftHandler extends JavaScriptHandlerBase {
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.submitDraft;
+  }
+  handle(args: JsArgs): Promise<Reply> {
+    logD(`submitFormData: ${JSON.stringify(args)}`, TAG);
+    return Promise.resolve(Reply.success());
+  }
+}

@@ -1,0 +1,148 @@
+// Page, preview, app-info and logout handlers: open and close module pages, tell the page about the app.
+import { isJsonObject, JsonRecordReader, parseJson, type JsonValue } from '../../../orvo_network';
+import { isLoadableWebUrl } from '../../../platform/web_container';
+import { logD } from '../../../orvo_util/log';
+import {
+  decodeObjectArg,
+  firstArgText,
+  JavaScriptHandlerBase,
+  type JsArgs,
+} from '../java_script_handler_base';
+import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
+import { JavaScriptHandlerType } from '../java_script_handler_type';
+import type { JsBridgeServices } from '../js_bridge_services';
+
+const TAG = 'JsHandlerManager';
+export const WEB_VIEW_ROUTE = '/home/web_view';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Opens an address in a new web page. Only an absolute http(s) address of another origin is opened: any other text
+ * (a script address, the module's own pages) would run inside the module with its bridge.
+ */
+function openWebPage(services: JsBridgeServices, url: string): Reply {
+  if (!isLoadableWebUrl(url, services.moduleOrigin)) return Reply.error(2, '参数错误');
+  void services.navigator.push(WEB_VIEW_ROUTE, { webUrl: url, webTitle: '' });
+  return Reply.success();
+}
+
+export class JSOpenPageHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.openPage;
+  }
+  handle(args: JsArgs): Promise<Reply> {
+    const text = firstArgText(args);
+    if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
+    const url = JsonRecordReader.of(decodeObjectArg(text), 'openPage').text('url') ?? '';
+    return Promise.resolve(openWebPage(this.services, url));
+  }
+}
+
+export class JSClosePageHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.closePage;
+  }
+  handle(): Promise<Reply> {
+    this.services.navigator.pop();
+    return Promise.resolve(Reply.success());
+  }
+}
+
+export class JSPreviewHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.preview;
+  }
+  handle(args: JsArgs): Promise<Reply> {
+    const text = firstArgText(args);
+    if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
+    if (text === '') return Promise.resolve(Reply.error(2, '参数错误'));
+    let value: JsonValue;
+    try {
+      value = parseJson(text);
+    } catch {
+      return Promise.resolve(Reply.error(2, '参数错误'));
+    }
+    if (!isJsonObject(value)) return Promise.resolve(Reply.error(2, '参数错误'));
+    const pdf = value.pdf;
+    const path = isJsonObject(pdf) ? (JsonRecordReader.of(pdf, 'preview.pdf').text('path') ?? '') : '';
+    if (path === '') return Promise.resolve(Reply.error(2, '参数错误'));
+    return Promise.resolve(openWebPage(this.services, path));
+  }
+}
+
+export class JSAppInfoHandler extends JavaScriptHandlerBase {
+  private readonly loginService;
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+    this.loginService = services.newLoginService();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.appInfo;
+  }
+  async handle(): Promise<Reply> {
+    const user = this.loginService.getUserInfo();
+    const { version } = await this.services.platformFacts.packageInfo();
+    return Reply.success({
+      data: {
+        communityId: this.loginService.defaultProjectNo(),
+        userId: user?.id ?? null,
+        appVersion: version,
+      },
+    });
+  }
+}
+
+/** Accepted and logged; the page's navigation bar has no right item here. */
+export class JSSetNavRightItemHandler extends JavaScriptHandlerBase {
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.setNavRightItem;
+  }
+  handle(args: JsArgs): Promise<Reply> {
+    logD(`setNavRightItem: ${JSON.stringify(args)}`, TAG);
+    return Promise.resolve(Reply.success());
+  }
+}
+
+export class JSShowAlterMessageHandler extends JavaScriptHandlerBase {
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.showAlterMassage;
+  }
+  handle(args: JsArgs): Promise<Reply> {
+    const text = firstArgText(args);
+    if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
+    const r = JsonRecordReader.of(decodeObjectArg(text), 'needCheckClose');
+    const needCheck = r.bool('needCheck') ?? false;
+    const message = r.text('message') ?? '';
+    logD(`needCheck: ${needCheck}, message: ${message}`, TAG);
+    return Promise.resolve(Reply.success());
+  }
+}
+
+export class JSLogoutHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.logout;
+  }
+  async handle(): Promise<Reply> {
+    try {
+      await this.services.findLogoutService().logout();
+      return Reply.success();
+    } catch (error) {
+      return Reply.error(3, `logout error: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,111 @@
+// Shop and shop-assistant handlers: the shop picker, the assistant picker, and the shop refresh event.
+import { JsonRecordReader, type JsonMap } from '../../../orvo_network';
+import { ShopAssistantModel } from '../../assistant';
+import { JavaScriptHandlerBase, type JsArgs } from '../java_script_handler_base';
+import {
+  JavaScriptHandlerCallbackModel as Reply,
+  type JsonWritable,
+} from '../java_script_handler_callback_model';
+import { JavaScriptHandlerType } from '../java_script_handler_type';
+import type { JsBridgeServices } from '../js_bridge_services';
+import { SHOP_DETAIL_REFRESH_EVENT } from './js_notification_handlers';
+
+export const SHOP_SEARCH_ROUTE = '/shop/search';
+export const ASSISTANT_PICKER_ROUTE = '/tenant/rule/search/assistant';
+
+/** The shop picker's search set-up: wait for a search, not the EHS search, with the page's raw parameters. */
+export interface ShopSearchArgs {
+  searchFirst: boolean;
+  ehsSearch: boolean;
+  rawParameters: JsonMap | undefined;
+}
+
+/** A shop the picker returns: any record that writes its own JSON form. */
+function isShopRecord(value: unknown): value is JsonWritable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<JsonWritable>).toJson === 'function'
+  );
+}
+
+export class _JSChooseStoreItem {
+  constructor(readonly storeInfo: JsonWritable) {}
+  toJson(): { storeInfo: unknown } {
+    return { storeInfo: this.storeInfo.toJson() };
+  }
+}
+
+export class _JSChooseStoreAssistant {
+  constructor(readonly person: ShopAssistantModel | undefined) {}
+  toJson(): { person: JsonMap | null } {
+    return { person: this.person ? this.person.toJson() : null };
+  }
+}
+
+export class JSChooseStoreItemHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.chooseStoreItem;
+  }
+  async handle(args: JsArgs): Promise<Reply> {
+    const parsed = this.parseParams(args);
+    if (!parsed.ok) return parsed.error;
+    const rawParameters = JsonRecordReader.of(parsed.params, 'chooseStoreItem').map('rawParameters');
+    const search: ShopSearchArgs = { searchFirst: true, ehsSearch: false, rawParameters };
+    const result = await this.services.navigator.push(SHOP_SEARCH_ROUTE, {
+      shop_search_param: search,
+      select_shop: true,
+    });
+    if (result === undefined || result === null) return Reply.error(2, '参数解析失败');
+    if (!isShopRecord(result)) throw new TypeError('the shop picker returned no shop record');
+    return Reply.success({ data: new _JSChooseStoreItem(result) });
+  }
+}
+
+export class JSChooseStoreAssistantHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.chooseStoreAssistant;
+  }
+  async handle(args: JsArgs): Promise<Reply> {
+    const parsed = this.parseParams(args);
+    if (!parsed.ok) return parsed.error;
+    const r = JsonRecordReader.of(parsed.params, 'chooseStoreAssistant');
+    const shopNo = r.text('shopNo');
+    const selectedAssistantIds = r.textList('selectedAssistantIds');
+    const showAddAssistantButton = r.bool('showAddAssistantButton') ?? false;
+    const result = await this.services.navigator.push(ASSISTANT_PICKER_ROUTE, {
+      shopNo,
+      isMultiSelect: false,
+      selectedAssistantIds,
+      showAddAssistantButton,
+      type: 1,
+    });
+    if (result !== undefined && result !== null && !Array.isArray(result)) {
+      throw new TypeError('the assistant picker returned no list');
+    }
+    const first: unknown = result?.[0];
+    if (first === undefined) return Reply.error(-1, '没有选择人员');
+    if (!(first instanceof ShopAssistantModel))
+      throw new TypeError('the assistant picker returned no assistant');
+    return Reply.success({ data: new _JSChooseStoreAssistant(first) });
+  }
+}
+
+export class JSRefreshShopDetailHandler extends JavaScriptHandlerBase {
+  constructor(private readonly services: JsBridgeServices) {
+    super();
+  }
+  get handlerType(): JavaScriptHandlerType {
+    return JavaScriptHandlerType.refreshShopDetail;
+  }
+  handle(): Promise<Reply> {
+    this.services.publish(SHOP_DETAIL_REFRESH_EVENT);
+    return Promise.resolve(Reply.success());
+  }
+}

@@ -1,0 +1,264 @@
+import { acceptPageMessage, moduleMessage, type ModuleMessage, type PageMessage } from './bridge_protocol';
+import { isLoadableWebUrl, isTrustedWebAddress, trustedWebDomains } from './trusted_web_hosts';
+
+/** What the container reports while it shows pages. */
+export interface WebContainerEvents {
+  /** A document started: reported by the bridge script of a trusted page; `byContainer` for a load it started. */
+  onLoadStart?(url: string | undefined, byContainer: boolean): void;
+  /** A trusted page is about to leave (a link, a form, a script navigation); the target is not known yet. */
+  onNavigationRequested?(url: string | undefined): void;
+  /** A document finished loading; the address is known for trusted pages only. */
+  onLoadStop?(url: string | undefined): void;
+  /** A same-document history entry was added or reached (pushState, popstate, hash change). */
+  onHistoryUpdated?(url: string | undefined): void;
+  onProgress?(percent: number): void;
+  /** The document title; undefined when the page does not tell it. */
+  onTitle?(title: string | undefined): void;
+  onLoadRefused?(url: string): void;
+}
+
+export interface BackForwardList {
+  currentIndex: number;
+  length: number;
+}
+
+/** A page-callable handler: gets the page's arguments, its result goes back to the page as is. */
+export type WebJavaScriptHandler = (args: unknown[]) => unknown;
+
+/** The handle of one web container (the web view) that the page and its controller hold. */
+export interface WebContainerHandle {
+  /** Starts loading an address; false (and nothing loads) unless it is absolute http(s) of another origin. */
+  loadUrl(url: string): boolean;
+  getBackForwardList(): Promise<BackForwardList>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Calls `window[name](text)` in the page; resolves with its result, undefined when the page is not trusted. */
+  callPageFunction(name: string, text: string): Promise<unknown>;
+  /** One callback per name: registering again replaces the previous one. */
+  addJavaScriptHandler(name: string, handler: WebJavaScriptHandler): void;
+  dispose(): void;
+}
+
+export interface FrameWebContainerOptions {
+  trustedDomains?: readonly string[];
+  /** The window the module runs in (its origin is never loaded, its history is the frame's joint history). */
+  moduleWindow?: Window;
+}
+
+// Scripts and forms run in the page's own origin; the page can never navigate the module or open pop-ups.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+/**
+ * The web container of a browser: a sandboxed `<iframe>`. A cross-origin frame cannot be read, so everything the
+ * container knows about the page beyond its load event comes from our bridge script, and only from trusted pages.
+ * The back-forward index is kept here: a new document is one entry further, except after our own back; trusted
+ * pages keep their index in `history.state` so that a back or a reload reports the right one.
+ */
+export class FrameWebContainer implements WebContainerHandle {
+  readonly frame: HTMLIFrameElement;
+  private readonly win: Window;
+  private readonly domains: readonly string[];
+  private readonly handlers = new Map<string, WebJavaScriptHandler>();
+  private readonly pendingRuns = new Map<number, (value: unknown) => void>();
+  private nextRunId = 1;
+  private index = -1;
+  private length = 0;
+  private pendingBack = false;
+  private startedByContainer = false;
+  private helloSinceLoad = false;
+  /** The origin of the current document when it is trusted and its bridge said hello. */
+  private trustedOrigin: string | undefined;
+  private currentUrl: string | undefined;
+  private disposed = false;
+  private everLoaded = false;
+
+  constructor(
+    parent: HTMLElement,
+    private readonly events: WebContainerEvents = {},
+    options: FrameWebContainerOptions = {},
+  ) {
+    this.win = options.moduleWindow ?? window;
+    this.domains = options.trustedDomains ?? trustedWebDomains();
+    const frame = this.win.document.createElement('iframe');
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('allow', '');
+    frame.setAttribute('title', 'web');
+    frame.dataset.testid = 'web-container-frame';
+    frame.style.border = '0';
+    frame.style.width = '100%';
+    frame.style.height = '100%';
+    frame.style.display = 'block';
+    frame.addEventListener('load', this.onFrameLoad);
+    this.win.addEventListener('message', this.onMessage);
+    parent.appendChild(frame);
+    this.frame = frame;
+  }
+
+  loadUrl(url: string): boolean {
+    if (this.disposed || !isLoadableWebUrl(url, this.win.location.origin)) {
+      this.events.onLoadRefused?.(url);
+      return false;
+    }
+    this.startedByContainer = true;
+    this.everLoaded = true;
+    this.events.onProgress?.(10);
+    this.frame.src = url;
+    return true;
+  }
+
+  getBackForwardList(): Promise<BackForwardList> {
+    return Promise.resolve({ currentIndex: Math.max(0, this.index), length: this.length });
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.index > 0);
+  }
+
+  goBack(): Promise<void> {
+    if (this.index <= 0 || this.disposed) return Promise.resolve();
+    this.index -= 1;
+    this.pendingBack = true;
+    // The frame's entries live in the joint session history of the window that holds it.
+    this.win.history.back();
+    return Promise.resolve();
+  }
+
+  callPageFunction(name: string, text: string): Promise<unknown> {
+    const target = this.frame.contentWindow;
+    if (this.disposed || !target || this.trustedOrigin === undefined) return Promise.resolve(undefined);
+    const id = this.nextRunId++;
+    const origin = this.trustedOrigin;
+    return new Promise((resolve) => {
+      this.pendingRuns.set(id, resolve);
+      this.post(target, origin, { type: 'run', id, name, text });
+    });
+  }
+
+  addJavaScriptHandler(name: string, handler: WebJavaScriptHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.win.removeEventListener('message', this.onMessage);
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.settleRuns();
+    this.frame.remove();
+  }
+
+  private post(target: Window, origin: string, message: ModuleMessage): void {
+    try {
+      target.postMessage(moduleMessage(message), origin);
+    } catch {
+      // A result that cannot be cloned, or a frame that is gone: the page gets nothing.
+    }
+  }
+
+  private settleRuns(): void {
+    for (const resolve of this.pendingRuns.values()) resolve(undefined);
+    this.pendingRuns.clear();
+  }
+
+  /** A new document: one entry further, unless it is the answer to our own back. */
+  private enterDocument(knownIndex: number | null): void {
+    if (knownIndex !== null) this.index = knownIndex;
+    else if (this.pendingBack) this.index = Math.max(0, this.index);
+    else this.index += 1;
+    this.pendingBack = false;
+    if (this.index < 0) this.index = 0;
+    if (knownIndex === null) this.length = this.index + 1;
+    else this.length = Math.max(this.length, this.index + 1);
+  }
+
+  private readonly onFrameLoad = (): void => {
+    // The frame's first, empty document is no page of ours and makes no history entry.
+    if (this.disposed || !this.everLoaded) return;
+    const trusted = this.helloSinceLoad;
+    this.helloSinceLoad = false;
+    if (!trusted) {
+      // A page without our bridge, or one we do not trust: we only know that a document loaded.
+      this.settleRuns();
+      this.trustedOrigin = undefined;
+      this.currentUrl = undefined;
+      this.enterDocument(null);
+      this.startedByContainer = false;
+      this.events.onTitle?.(undefined);
+    }
+    this.events.onProgress?.(100);
+    this.events.onLoadStop?.(this.currentUrl);
+  };
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (this.disposed) return;
+    const message = acceptPageMessage(event, this.frame.contentWindow, this.domains);
+    if (!message) return;
+    this.handle(message, event.source as Window, event.origin);
+  };
+
+  private handle(message: PageMessage, source: Window, origin: string): void {
+    switch (message.type) {
+      case 'hello': {
+        this.settleRuns();
+        this.helloSinceLoad = true;
+        this.trustedOrigin = origin;
+        // The address must belong to the origin the browser vouched for.
+        this.currentUrl = isTrustedWebAddress(message.url, this.domains) ? message.url : origin;
+        this.enterDocument(message.index);
+        const byContainer = this.startedByContainer;
+        this.startedByContainer = false;
+        this.post(source, origin, { type: 'welcome', index: this.index });
+        this.events.onLoadStart?.(this.currentUrl, byContainer);
+        this.events.onTitle?.(message.title);
+        return;
+      }
+      case 'title':
+        this.events.onTitle?.(message.title);
+        return;
+      case 'leaving':
+        this.events.onProgress?.(10);
+        this.events.onNavigationRequested?.(undefined);
+        return;
+      case 'history': {
+        if (message.kind === 'push') {
+          this.index += 1;
+          this.length = this.index + 1;
+          this.post(source, origin, { type: 'index', index: this.index });
+        } else if (message.index !== null) {
+          this.index = message.index;
+        }
+        this.pendingBack = false;
+        this.currentUrl = isTrustedWebAddress(message.url, this.domains) ? message.url : this.currentUrl;
+        this.events.onHistoryUpdated?.(this.currentUrl);
+        return;
+      }
+      case 'ran': {
+        const resolve = this.pendingRuns.get(message.id);
+        this.pendingRuns.delete(message.id);
+        resolve?.(message.result);
+        return;
+      }
+      case 'call':
+        void this.answerCall(message.id, message.name, message.args, source, origin);
+        return;
+    }
+  }
+
+  private async answerCall(
+    id: number,
+    name: string,
+    args: unknown[],
+    source: Window,
+    origin: string,
+  ): Promise<void> {
+    const handler = this.handlers.get(name);
+    let result: unknown;
+    try {
+      result = handler ? await handler(args) : null;
+    } catch {
+      result = null;
+    }
+    if (this.disposed) return;
+    this.post(source, origin, { type: 'reply', id, result: result ?? null });
+  }
+}
