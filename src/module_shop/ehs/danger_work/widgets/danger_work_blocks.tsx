@@ -1,36 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import type { StageStateStyle } from '../../../../lib_common/model';
 import { maskPhone, personText } from '../api/danger_work_bill_status';
 import './danger_work_blocks.css';
-
-/** The white head block of a detail page: title with its status tag, then grey lines. */
-export function DangerHeader({
-  title,
-  statusText,
-  statusStyle,
-  line,
-}: {
-  title: string;
-  statusText: string;
-  statusStyle: StageStateStyle;
-  line: string;
-}): ReactNode {
-  return (
-    <div className="dw-header">
-      <div className="dw-header__row">
-        <div className="dw-header__title">{title}</div>
-        <span
-          className="dw-header__tag"
-          data-testid="dw-status-tag"
-          style={{ color: statusStyle.textColor, background: statusStyle.bgColor }}
-        >
-          {statusText}
-        </span>
-      </div>
-      {line ? <div className="dw-header__line">{line}</div> : null}
-    </div>
-  );
-}
 
 /** A white block whose title row folds its content; the content stays mounted while folded. */
 export function CollapsibleBlock({

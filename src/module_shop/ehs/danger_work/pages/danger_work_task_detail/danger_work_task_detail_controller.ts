@@ -7,10 +7,10 @@ import { LoginInfo } from '../../../../../lib_common/login';
 import { Get } from '../../../../../platform/locator';
 import { PlatformApi } from '../../../../../platform/bridge';
 import { ShopEhsClient } from '../../../api';
+import { EhsCleanApprovalRecord } from '../../../common';
 import { EhsTaskRefreshNotifier } from '../../../refresh';
 import { DangerWorkBillStatusType, DangerWorkValues } from '../../api/danger_work_bill_status';
 import { DangerWorkDetailResponse } from '../../api/danger_work_detail_response';
-import { approvalRecordOf, type DangerWorkApprovalRecord } from '../../api/danger_work_approval_record';
 
 export const VOID_PERMISSION = 'ehs:task:list:danger:detail:void';
 
@@ -23,7 +23,7 @@ export class DangerWorkTaskDetailController extends BasePageController {
   taskId = '';
   taskStatus = '';
   detail: DangerWorkDetailResponse | undefined = undefined;
-  approvalRecords: DangerWorkApprovalRecord[] = [];
+  approvalRecords: EhsCleanApprovalRecord[] = [];
 
   constructor(
     private readonly _client: ShopEhsClient = ShopEhsClient.create(),
@@ -105,7 +105,7 @@ export class DangerWorkTaskDetailController extends BasePageController {
     try {
       const reply = await this._client.getEHSCleanApprovalSteps(workflowId);
       if (reply.code !== 0) return;
-      const records = (reply.data?.StepItems ?? []).map(approvalRecordOf);
+      const records = (reply.data?.StepItems ?? []).map((step) => EhsCleanApprovalRecord.fromModel(step));
       // A reply for a bill no longer shown (reloaded, or the page closed) changes nothing.
       if (this.isClosed || this.detail !== bill) return;
       runInAction(() => {

@@ -8,14 +8,9 @@ import { ToastUtil } from '../../../../../orvo_util/toast';
 import { DangerType } from '../../api/danger_work_enums';
 import { DangerWorkValues as V, HotWorkType } from '../../api/danger_work_bill_status';
 import type { DangerWorkDetailResponse } from '../../api/danger_work_detail_response';
-import {
-  CollapsibleBlock,
-  DangerHeader,
-  InfoRow,
-  SensitivePersonValue,
-} from '../../widgets/danger_work_blocks';
+import { CollapsibleBlock, InfoRow, SensitivePersonValue } from '../../widgets/danger_work_blocks';
 import { copyText } from '../../widgets/copy_text';
-import { DangerWorkExternalPeople } from '../../widgets/danger_work_external_people';
+import { EhsDetailHeader, ExternalPersonCard } from '../../../common';
 import { DangerWorkTaskDetailController } from './danger_work_task_detail_controller';
 
 export interface DangerWorkTaskDetailPageProps {
@@ -247,11 +242,12 @@ const DangerWorkTaskDetailContent = observer(function DangerWorkTaskDetailConten
   const status = controller.billStatus;
   return (
     <div className="dw-page">
-      <DangerHeader
+      <EhsDetailHeader
+        status={String(status.code)}
         title={V.display(bill.workName)}
         statusText={status.label}
         statusStyle={status.statusColor}
-        line={`申请时间：${V.display(bill.applyTime)}`}
+        firstLine={`申请时间：${V.display(bill.applyTime)}`}
       />
       <div className="dw-scroll">
         <BasicBlock bill={bill} />
@@ -260,7 +256,7 @@ const DangerWorkTaskDetailContent = observer(function DangerWorkTaskDetailConten
         <JobDetailSection bill={bill} />
         {(bill.employeeList?.length ?? 0) > 0 ? (
           <CollapsibleBlock title="作业/监护人员" initiallyOpen={false} testId="dw-people">
-            <DangerWorkExternalPeople employees={bill.employeeList ?? []} />
+            <ExternalPersonCard employees={bill.employeeList} showQualification />
           </CollapsibleBlock>
         ) : null}
         <PatrolSection bill={bill} />
