@@ -1,5 +1,5 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { lazyPage, placeholder } from './route_entry';
 
-export const ResultPage = placeholder('ResultPage');
+export const ResultPage = lazyPage('ResultPage', () => import('../../lib_common/result/result_page'));
 export const ContactSelectPage = placeholder('ContactSelectPage');

@@ -1,0 +1,1 @@
+export { ResultPage, ResultAssets, RESULT_SUCCESS, type ResultPageProps } from './result_page';
