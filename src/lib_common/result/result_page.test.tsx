@@ -29,19 +29,29 @@ const done = () => fireEvent.click(screen.getByTestId('result-done'));
 describe('auto-close', () => {
   test('3 s: closes itself once with true', () => {
     open({ autoCloseSeconds: 3 });
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(pop).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(pop.mock.calls).toEqual([[true]]);
   });
 
   test('"完成" at 2 s closes at once; the timer then does nothing, and neither does a second tap', () => {
     open({ autoCloseSeconds: 3, routeName: '/shop/detail' });
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     done();
     done();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(pop.mock.calls).toEqual([[true]]);
     expect(popUntil).not.toHaveBeenCalled();
   });
@@ -57,7 +67,9 @@ describe('auto-close', () => {
   test('the timer is cancelled when the page goes away', () => {
     const view = open({ autoCloseSeconds: 3 });
     view.unmount();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(pop).not.toHaveBeenCalled();
   });
 });
