@@ -1,5 +1,11 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { lazyPage } from './route_entry';
 
-export const PrePayListPage = placeholder('PrePayListPage');
-export const PrePayUpdatePage = placeholder('PrePayUpdatePage');
+export const PrePayListPage = lazyPage(
+  'PrePayListPage',
+  () => import('../../module_prepay_update/pages/pre_pay_list_page'),
+);
+export const PrePayUpdatePage = lazyPage(
+  'PrePayUpdatePage',
+  () => import('../../module_prepay_update/pages/pre_pay_update_page'),
+);

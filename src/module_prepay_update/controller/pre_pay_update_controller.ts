@@ -1,0 +1,155 @@
+import {
+  FormColors,
+  FormController,
+  FormImageInfo,
+  FormSimpleInputInfo,
+  FormTitleInfo,
+} from '../../orvo_form';
+import {
+  BatchUploadStatus,
+  DefaultOrvoImageDataManager,
+  OrvoImageConfigModel,
+} from '../../orvo_image_picker';
+import { LoadingDialog } from '../../orvo_ui/dialog';
+import { BasePageController, type PageContext } from '../../orvo_ui/page';
+import { logE, logI } from '../../orvo_util/log';
+import { CustomNavigator } from '../../orvo_util/navigation';
+import { ToastUtil } from '../../orvo_util/toast';
+import { PrePayApi, prepayUpdateBody } from '../api/pre_pay_api';
+import { figureText } from '../model/prepay_figure_rules';
+import { PrepayAttachItemModel, PrepayUpdateRequest } from '../model/prepay_update_models';
+
+const TAG = 'PrePayUpdateController';
+export const FORM_INVALID_TEXT = '有错误项，请检查';
+export const UPLOADING_TEXT = '文件上传中';
+export const SUBMIT_SUCCESS_TEXT = '提交成功';
+export const SUBMIT_FAILED_TEXT = '提交失败';
+
+function fieldTitle(title: string): FormTitleInfo {
+  return new FormTitleInfo(title, { titleColor: FormColors.secondary });
+}
+
+/** The update form of a shop's prepaid stored-value figures, with its photos. */
+export class PrePayUpdateController extends BasePageController {
+  readonly form = new FormController();
+  /** The three figures as saved from the form, without the blanks around them. */
+  memberCount: string | undefined = undefined;
+  prepayAmount: string | undefined = undefined;
+  prepayRemain: string | undefined = undefined;
+  readonly pictureConfig = new OrvoImageConfigModel({
+    editable: true,
+    maxLength: 9,
+    columnCount: 3,
+    loadFailedText: '图片加载失败',
+    // The report names each photo by its back-end file record.
+    businessUpload: true,
+    plainUpload: false,
+  });
+  private _dataManager: DefaultOrvoImageDataManager | undefined = undefined;
+  readonly memberCountInfo = new FormSimpleInputInfo(fieldTitle('有效会员数'), {
+    paramKey: 'memberCount',
+    hintText: '输入',
+    inputType: 'number',
+  });
+  readonly prepayAmountInfo = new FormSimpleInputInfo(fieldTitle('储值总金额'), {
+    paramKey: 'prepayAmount',
+    hintText: '输入',
+    inputType: 'decimal',
+    suffixText: '元',
+  });
+  readonly prepayRemainInfo = new FormSimpleInputInfo(fieldTitle('未消费金额'), {
+    paramKey: 'prepayRemain',
+    hintText: '输入',
+    inputType: 'decimal',
+    suffixText: '元',
+  });
+  readonly photosInfo = new FormImageInfo({
+    paramKey: 'attachments',
+    titleInfo: fieldTitle('上传图片（≤9)'),
+    showDivider: false,
+  });
+
+  get dataManager(): DefaultOrvoImageDataManager {
+    if (!this._dataManager) {
+      this._dataManager = new DefaultOrvoImageDataManager();
+      this._dataManager.config = this.pictureConfig;
+    }
+    return this._dataManager;
+  }
+
+  override onInit(): void {
+    this.dataManager.onInit();
+  }
+
+  override onClose(): void {
+    this._dataManager?.onDispose();
+  }
+
+  saveMemberCount = (text: string | null): void => {
+    this.memberCount = figureText(text);
+  };
+
+  savePrepayAmount = (text: string | null): void => {
+    this.prepayAmount = figureText(text);
+  };
+
+  savePrepayRemain = (text: string | null): void => {
+    this.prepayRemain = figureText(text);
+  };
+
+  /** "提交": check, save, upload the photos still pending, then send the report. */
+  async submit(shopId: string): Promise<void> {
+    if (!this.form.validate()) {
+      ToastUtil.show(FORM_INVALID_TEXT);
+      return;
+    }
+    this.form.save();
+    const context = this._context;
+    const pending = this.dataManager.provideNeedUploadImages();
+    if (pending.length > 0) {
+      LoadingDialog.show(context, { tip: UPLOADING_TEXT });
+      let status: number | undefined;
+      try {
+        status = (await this.dataManager.nativeController.uploadFilesCommon(pending, this.pictureConfig))
+          ?.status;
+      } catch (error) {
+        logE(`upload error: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      } finally {
+        LoadingDialog.dismiss(context);
+      }
+      // Failed photos show their own retry state; the ones uploaded keep their records for the next try.
+      if (status !== BatchUploadStatus.allUploaded || this.isClosed) return;
+    }
+    await this.submitPrepayUpdate(context, shopId);
+  }
+
+  /** Sends the report; an accepted one closes the page with `true`. */
+  async submitPrepayUpdate(context: PageContext, shopId: string): Promise<void> {
+    LoadingDialog.show(context);
+    const attachments = this.dataManager
+      .fetchAllAvailableUploadedImagesData()
+      .map((file) => PrepayAttachItemModel.fromUpload(file));
+    const request = new PrepayUpdateRequest(
+      shopId,
+      this.memberCount ?? '',
+      this.prepayAmount ?? '',
+      this.prepayRemain ?? '',
+      attachments,
+    );
+    try {
+      const reply = await PrePayApi().updatePrepayDetail(prepayUpdateBody(request));
+      logI(`update reply: ${reply.toString()}`, TAG);
+      LoadingDialog.dismiss(context);
+      if (reply.code === 0 && reply.data?.canUpdate === true) {
+        ToastUtil.show(SUBMIT_SUCCESS_TEXT);
+        CustomNavigator.instance.pop(true);
+        return;
+      }
+      ToastUtil.show(reply.code === 0 ? reply.data?.message : reply.msg);
+    } catch (error) {
+      logE(`update error: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      LoadingDialog.dismiss(context);
+      ToastUtil.show(SUBMIT_FAILED_TEXT);
+    }
+  }
+}
