@@ -1,12 +1,23 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-// Every folder under dev/gallery with an index.html is built as its own page, beside the module and the
-// simulated host, so each control gallery can be opened from the demo server.
+// One `vite build` makes the whole site in one output folder, in three separate builds:
+// - the module (index.html) on its own, so its entry is not cut into chunks it shares with pages it never loads;
+// - the bare React page of the benchmark on its own, built the same way as the module;
+// - the simulated host and every control gallery (dev/gallery/<name>/index.html) together.
+// Then every text file of the folder gets its gzip and brotli twin, which the demo server sends as a production
+// static host would.
+
+const ROOT = __dirname;
+
+/** Every folder under dev/gallery with an index.html, built as its own page. */
 function galleryInputs(): Record<string, string> {
-  const root = resolve(__dirname, 'dev/gallery');
+  const root = resolve(ROOT, 'dev/gallery');
   const inputs: Record<string, string> = {};
   if (!existsSync(root)) return inputs;
   for (const entry of readdirSync(root, { withFileTypes: true })) {
@@ -16,20 +27,128 @@ function galleryInputs(): Record<string, string> {
   return inputs;
 }
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    outDir: 'dist',
-    sourcemap: true,
-    rollupOptions: {
-      input: {
-        module: resolve(__dirname, 'index.html'),
-        host: resolve(__dirname, 'dev/host/index.html'),
-        bare: resolve(__dirname, 'bench/bare/index.html'),
-        ...galleryInputs(),
-      },
+/** The settings every one of the builds shares. */
+function pageBuild(input: Record<string, string>, outDir: string, emptyOutDir: boolean): UserConfig {
+  return {
+    root: ROOT,
+    base: './',
+    plugins: [react()],
+    worker: { format: 'es' },
+    build: {
+      outDir,
+      emptyOutDir,
+      sourcemap: true,
+      // The host's WebView loads module scripts and their preloads natively.
+      modulePreload: { polyfill: false },
+      rollupOptions: { input },
     },
-  },
-  worker: { format: 'es' },
+  };
+}
+
+// Source maps are left out: only developer tools fetch them, and compressing them would triple the build's time.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ico', '.wasm']);
+// Below this, a compressed twin saves less than its own headers cost.
+const MIN_COMPRESS_BYTES = 512;
+const gzipBytes = promisify(gzip);
+const brotliBytes = promisify(brotliCompress);
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await filesUnder(path)));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** Writes `<file>.gz` and `<file>.br` beside every text file that gets smaller for it. */
+async function precompress(dir: string): Promise<void> {
+  const files = (await filesUnder(dir)).filter((f) => COMPRESSED.has(extname(f).toLowerCase()));
+  await Promise.all(
+    files.map(async (file) => {
+      if ((await stat(file)).size < MIN_COMPRESS_BYTES) return;
+      const source = await readFile(file);
+      const [gz, br] = await Promise.all([
+        gzipBytes(source, { level: 9 }),
+        brotliBytes(source, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: source.length,
+          },
+        }),
+      ]);
+      if (gz.length < source.length) await writeFile(`${file}.gz`, gz);
+      if (br.length < source.length) await writeFile(`${file}.br`, br);
+    }),
+  );
+}
+
+/** A 16 x 16 icon in the app's accent colour (an ICO holding one 32-bit bitmap), so no page asks for it in vain. */
+function faviconIco(): Uint8Array {
+  const size = 16;
+  const pixels = size * size * 4;
+  const mask = size * 4; // one bit per pixel, rows padded to 4 bytes
+  const bytes = new Uint8Array(6 + 16 + 40 + pixels + mask);
+  const view = new DataView(bytes.buffer);
+  view.setUint16(2, 1, true); // icon
+  view.setUint16(4, 1, true); // one image
+  bytes[6] = size;
+  bytes[7] = size;
+  view.setUint16(10, 1, true); // planes
+  view.setUint16(12, 32, true); // bits per pixel
+  view.setUint32(14, 40 + pixels + mask, true);
+  view.setUint32(18, 22, true);
+  view.setUint32(22, 40, true); // BITMAPINFOHEADER
+  view.setInt32(26, size, true);
+  view.setInt32(30, size * 2, true); // colour rows and mask rows
+  view.setUint16(34, 1, true);
+  view.setUint16(36, 32, true);
+  view.setUint32(42, pixels + mask, true);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const corner = (x === 0 || x === size - 1) && (y === 0 || y === size - 1);
+      const at = 62 + (y * size + x) * 4;
+      bytes.set(corner ? [0, 0, 0, 0] : [0xea, 0x62, 0x57, 0xff], at); // BGRA of 0x5762EA
+    }
+  }
+  return bytes;
+}
+
+/** In the module's build: emits the favicon, then builds the other pages into the same folder and compresses it. */
+function wholeSite(): Plugin {
+  let outDir = '';
+  let building = false;
+  return {
+    name: 'pelm-whole-site',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      building = !config.build.watch && config.build.write;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'favicon.ico', source: faviconIco() });
+    },
+    async closeBundle() {
+      if (!building) return;
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        publicDir: false,
+        ...pageBuild({ bare: resolve(ROOT, 'bench/bare/index.html') }, outDir, false),
+      });
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        publicDir: false,
+        ...pageBuild({ host: resolve(ROOT, 'dev/host/index.html'), ...galleryInputs() }, outDir, false),
+      });
+      await precompress(outDir);
+    },
+  };
+}
+
+export default defineConfig(() => {
+  const module = pageBuild({ module: resolve(ROOT, 'index.html') }, 'dist', true);
+  return { ...module, plugins: [...(module.plugins ?? []), wholeSite()] };
 });

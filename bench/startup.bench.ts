@@ -1,7 +1,8 @@
 // The start-up figures of the module beside the bare React page (bench/bare/), both from the same build:
 // - the gzip size of the JavaScript the first page needs: index.html's script, its modulepreloads and their static
-//   imports, and what the browser actually loads until "/" is drawn (the lazily loaded first page included);
-// - the time from navigation to the first rendered page with a 4x CPU slow-down;
+//   imports, and what the browser asked for until "/" was drawn (what it fetches once idle afterwards is not counted);
+// - the bytes the demo server sent until then, as sent (compressed) and decoded;
+// - the time from navigation to the first rendered page with a 4x CPU slow-down (medians of 7 runs);
 // - the full module under the simulated host: navigation to "/" rendered, then a route opened by the host's "go".
 // Reads the build from E2E_DIST (default dist/).
 import { readFileSync, existsSync } from 'node:fs';
@@ -11,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { withDemoBrowser } from './demo_browser.ts';
 import type { BenchRow } from './types.ts';
 
-const ROUNDS = 5;
+const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const FIRST_PAGE = '[data-testid="home-page"]';
 const GO_ROUTE = '/mine/egg/page';
@@ -74,7 +75,6 @@ const appearScript = (selector: string) => `
 interface SlowPage {
   page: Page;
   close(): Promise<void>;
-  jsUrls: string[];
   /** Main-thread task time (ms) of the page's renderer during `ms` of doing nothing. */
   idleTaskMs(ms: number): Promise<number>;
 }
@@ -85,10 +85,6 @@ async function slowPage(browser: Browser, selector: string): Promise<SlowPage> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const jsUrls: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script' || request.url().endsWith('.js')) jsUrls.push(request.url());
-  });
   await cdp.send('Performance.enable');
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
@@ -97,7 +93,7 @@ async function slowPage(browser: Browser, selector: string): Promise<SlowPage> {
     await page.waitForTimeout(ms);
     return ((await taskSeconds()) - before) * 1000;
   };
-  return { page, jsUrls, close: () => context.close(), idleTaskMs };
+  return { page, close: () => context.close(), idleTaskMs };
 }
 
 /** Main-thread task time while the bare page sits idle, the baseline of the module's idle cost. */
@@ -113,9 +109,17 @@ async function bareIdle(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** Navigation to the first rendered page of a page of the build; the JS it fetched until then. */
-async function firstRender(browser: Browser, url: string): Promise<{ ms: number; jsUrls: string[] }> {
-  const { page, close, jsUrls } = await slowPage(browser, FIRST_PAGE);
+interface FirstRender {
+  ms: number;
+  /** The JS files whose request started before the first page was drawn (idle preloads after it are not counted). */
+  jsPaths: string[];
+  /** Body bytes the server sent until the first page was drawn, as sent (compressed) and once decoded. */
+  transferred: { encoded: number; decoded: number };
+}
+
+/** Navigation to the first rendered page of a page of the build; what it fetched until then. */
+async function firstRender(browser: Browser, url: string): Promise<FirstRender> {
+  const { page, close } = await slowPage(browser, FIRST_PAGE);
   try {
     await page.goto(url);
     await page.waitForFunction(
@@ -123,8 +127,23 @@ async function firstRender(browser: Browser, url: string): Promise<{ ms: number;
       null,
       { timeout: 60_000 },
     );
-    const ms = await page.evaluate(() => (window as unknown as { __firstPageAt: number }).__firstPageAt);
-    return { ms, jsUrls: [...jsUrls] };
+    // A text script: the bench runs under tsx, whose helpers do not exist in the page.
+    return await page.evaluate<FirstRender>(`(() => {
+      const drawnAt = window.__firstPageAt;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource').filter((e) => e.startTime <= drawnAt),
+      ];
+      const transferred = { encoded: 0, decoded: 0 };
+      for (const e of entries) {
+        transferred.encoded += e.encodedBodySize;
+        transferred.decoded += e.decodedBodySize;
+      }
+      const jsPaths = entries
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+      return { ms: drawnAt, jsPaths, transferred };
+    })()`);
   } finally {
     await close();
   }
@@ -187,10 +206,9 @@ export async function run(): Promise<BenchRow[]> {
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipOf(file), 0);
 
   return withDemoBrowser(async (browser, serverUrl) => {
-    const loadedFiles = (urls: string[]) =>
-      [...new Set(urls)]
-        .map((url) => new URL(url).pathname)
-        .map((path) => normalize(join(distDir, path)))
+    const loadedFiles = (paths: string[]) =>
+      [...new Set(paths)]
+        .map((path) => normalize(join(distDir, decodeURIComponent(path))))
         .filter((file) => existsSync(file) && !relative(distDir, file).startsWith('..'));
 
     // One warm-up of each, then alternate so both see the same machine state.
@@ -204,13 +222,17 @@ export async function run(): Promise<BenchRow[]> {
     const bareIdleTimes: number[] = [];
     let moduleLoaded: string[] = [];
     let bareLoaded: string[] = [];
+    let moduleSent = { encoded: 0, decoded: 0 };
+    let bareSent = { encoded: 0, decoded: 0 };
     for (let round = 0; round < ROUNDS; round++) {
       const m = await firstRender(browser, `${serverUrl}/index.html`);
       const b = await firstRender(browser, `${serverUrl}/bench/bare/index.html`);
       moduleTimes.push(m.ms);
       bareTimes.push(b.ms);
-      moduleLoaded = loadedFiles(m.jsUrls);
-      bareLoaded = loadedFiles(b.jsUrls);
+      moduleLoaded = loadedFiles(m.jsPaths);
+      bareLoaded = loadedFiles(b.jsPaths);
+      moduleSent = m.transferred;
+      bareSent = b.transferred;
       const h = await underHost(browser, serverUrl);
       hostFirst.push(h.firstMs);
       hostGo.push(h.goMs);
@@ -234,7 +256,15 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'KiB',
         baselineName: 'bare React page',
         baseline: kib(sum(bareLoaded)),
-        note: `${moduleLoaded.length} files (the lazily loaded first page included)`,
+        note: `${moduleLoaded.length} files vs ${bareLoaded.length}, requested before the first page was drawn`,
+      },
+      {
+        name: 'bytes the demo server sent until "/" is drawn (as sent, compressed)',
+        value: kib(moduleSent.encoded),
+        unit: 'KiB',
+        baselineName: 'bare React page',
+        baseline: kib(bareSent.encoded),
+        note: `uncompressed ${kib(moduleSent.decoded)} KiB vs ${kib(bareSent.decoded)} KiB; page, scripts, styles, images`,
       },
       {
         name: `navigation to first rendered page, CPU ${CPU_SLOWDOWN}x`,

@@ -131,18 +131,20 @@ describe('start-up', () => {
     expect(Number(await watermark(frame).getAttribute('data-tiles'))).toBeGreaterThan(4);
     expect(Number(await watermark(frame).getAttribute('data-tiles'))).toBeLessThanOrEqual(200);
 
-    await host(page, (h) => h.go('/robot/list'));
-    const input = topPage(frame).locator('[data-testid="open-route-input"]');
-    await input.waitFor();
+    // The debug pages are the module's own and stay as they are: a menu row, then a text field of the page it opens.
+    await host(page, (h) => h.go('/mine/egg/page'));
+    const row = topPage(frame).locator('[data-menu-route="/proxy/debug"]');
+    await row.waitFor();
     expect(await watermark(frame).getAttribute('data-text')).toBe(ZHANG_SAN_TEXT);
-    // A real tap at the field's place, where the watermark lies on top, reaches the field.
+    // A real tap at the row's place, where the watermark lies on top, reaches the row.
+    const at = (await row.boundingBox())!;
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    const input = topPage(frame).locator('[data-testid="proxy-ip"] input, input[data-testid="proxy-ip"]');
+    await input.waitFor();
     const box = (await input.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.keyboard.type('/mine/egg/page');
-    const button = topPage(frame).locator('[data-testid="open-route"]');
-    const at = (await button.boundingBox())!;
-    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-    await topPage(frame).locator('[data-testid="debug-egg-page"]').waitFor();
+    await page.keyboard.type('10.0.0.8');
+    await expect.poll(() => input.inputValue()).toBe('10.0.0.8');
     expect(await watermark(frame).getAttribute('data-text')).toBe(ZHANG_SAN_TEXT);
     expect(await watermark(frame).evaluate((c) => getComputedStyle(c).pointerEvents)).toBe('none');
   });

@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readdir, readFile, stat, mkdtemp } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { readdir, mkdtemp } from 'node:fs/promises';
+import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { parseJson, toJson } from './json.ts';
+import { staticFile, type StaticFile } from './static_files.ts';
 import type {
   DemoHandler,
   DemoMiddleware,
@@ -14,26 +15,6 @@ import type {
   DemoState,
   RegisterRoutes,
 } from './types.ts';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.mp4': 'video/mp4',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 export interface DemoServerOptions {
   port?: number;
@@ -116,31 +97,12 @@ function send(res: ServerResponse, reply: DemoReply, extra: Record<string, strin
   res.end(body);
 }
 
-async function serveStatic(staticDir: string, path: string): Promise<DemoReply | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return undefined;
-  }
-  const root = resolve(staticDir);
-  const target = normalize(join(root, decoded));
-  if (target !== root && !target.startsWith(root + sep)) return undefined;
-  try {
-    let file = target;
-    const info = await stat(file);
-    if (info.isDirectory()) file = join(file, 'index.html');
-    const body = await readFile(file);
-    return {
-      body,
-      headers: {
-        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      },
-    };
-  } catch {
-    return undefined;
-  }
+/** A file of the build, or for HEAD its headers alone; a "vary" of its own joins the CORS one. */
+function sendFile(res: ServerResponse, file: StaticFile, head: boolean, cors: Record<string, string>): void {
+  const headers = { ...cors, ...file.headers };
+  if (file.headers.vary) headers.vary = `${cors.vary}, ${file.headers.vary}`;
+  res.writeHead(200, headers);
+  res.end(head ? undefined : file.body);
 }
 
 async function loadRoutes(router: Router, state: DemoState): Promise<void> {
@@ -186,8 +148,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           res.end();
           return;
         }
-        if (method === 'GET' && url.pathname === '/') {
-          res.writeHead(302, { location: '/dev/host/index.html' });
+        const head = method === 'HEAD';
+        if ((method === 'GET' || head) && url.pathname === '/') {
+          // The root opens the simulated host, with the same query (?page=, ?route=, ?secret=, ?baseUrl=).
+          res.writeHead(302, { location: `/dev/host/index.html${url.search}`, 'cache-control': 'no-cache' });
           res.end();
           return;
         }
@@ -213,10 +177,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           contentType,
         };
         const handler = router.find(method, url.pathname);
-        if (!handler && method === 'GET') {
-          const file = await serveStatic(staticDir, url.pathname);
+        if (!handler && (method === 'GET' || head)) {
+          const file = await staticFile(staticDir, url.pathname, req.headers);
           if (file) {
-            send(res, file, cors);
+            sendFile(res, file, head, cors);
             return;
           }
         }

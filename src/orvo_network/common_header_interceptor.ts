@@ -8,7 +8,7 @@ import {
   type HttpReply,
   type HttpRequest,
 } from './http_types';
-import { isJsonObject, parseJson } from './lossless_json';
+import { isJsonMap } from './json_record';
 import { redactHeaders, setHeader } from './request_headers';
 import { textForm } from './text_form';
 
@@ -64,8 +64,10 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
     return request;
   }
 
-  onResponse(reply: HttpReply): HttpReply {
+  async onResponse(reply: HttpReply): Promise<HttpReply> {
     if (typeof reply.data === 'string' && reply.request.bodyType === 'json') {
+      // The JSON codec came with the transport that brought this reply: the import is already settled.
+      const { parseJson } = await import('./lossless_json');
       try {
         reply.data = parseJson(reply.data);
       } catch (error) {
@@ -86,7 +88,7 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
 
   private _reportServerError(reply: HttpReply): void {
     const body = reply.data;
-    if (!isJsonObject(body)) throw new TypeError(`the reply body ${textForm(body)} has no "code"`);
+    if (!isJsonMap(body)) throw new TypeError(`the reply body ${textForm(body)} has no "code"`);
     const code = body.code;
     logI(`onResponse code:${textForm(code)}`, this.tag);
     const numeric = typeof code === 'number' || typeof code === 'bigint' ? Number(code) : undefined;

@@ -1,8 +1,7 @@
-import SparkMD5 from 'spark-md5';
 import { logE } from '../orvo_util/log';
+import { md5Hex } from '../orvo_util/utils/md5';
 import { fullUrl } from './http_client';
 import type { HttpInterceptor, HttpRequest } from './http_types';
-import { isJsonObject, parseJson, toJson } from './lossless_json';
 import { NetworkConfig } from './network_config';
 import { findHeaderName, setHeader } from './request_headers';
 
@@ -46,9 +45,7 @@ export function signText(entries: ReadonlyMap<string, string>, accessSecret: str
 }
 
 /** MD5 of the UTF-8 bytes, 32 lower-case hex characters. */
-export function md5Hex(text: string): string {
-  return SparkMD5.hash(text);
-}
+export { md5Hex };
 
 /**
  * The sign map of one request: every query parameter of its full address, then "nonce" and "timestamp" when
@@ -73,12 +70,14 @@ export class RequestSignInterceptor implements HttpInterceptor {
     private readonly sources: SignSources = {},
   ) {}
 
-  onRequest(request: HttpRequest): HttpRequest {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const map = buildSignMap(fullUrl(request), this.secretOf(), this.sources);
     for (const [name, value] of map) setHeader(request.headers, name, value);
     const infoName = findHeaderName(request.headers, EXTENSION_INFO_HEADER);
     if (infoName !== undefined) {
       try {
+        // The 64-bit-safe JSON codec is not part of the first page; it is fetched with the first such request.
+        const { isJsonObject, parseJson, toJson } = await import('./lossless_json');
         const info = parseJson(request.headers[infoName] ?? '');
         if (!isJsonObject(info)) throw new TypeError(`"${EXTENSION_INFO_HEADER}" is not a JSON object`);
         info.sign = map.get('sign') ?? '';

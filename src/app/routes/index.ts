@@ -3,6 +3,7 @@ export {
   route,
   placeholder,
   lazyPage,
+  staticPage,
   type RouteEntry,
   type PageRef,
   type PlaceholderProps,

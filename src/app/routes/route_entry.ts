@@ -20,6 +20,11 @@ export function placeholder(name: string): PageRef<PlaceholderProps> {
   return { name, component };
 }
 
+/** A real page that ships with the entry: only the first page, so it is drawn without waiting for a script. */
+export function staticPage<P>(name: string, component: ComponentType<P>): PageRef<P> {
+  return { name, component };
+}
+
 /**
  * A real page, loaded on demand: `load` is a dynamic import of the page's module, `name` its exported component
  * (also the page class name the table reports).

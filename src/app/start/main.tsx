@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { setBridgeLogSink } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
@@ -49,7 +50,11 @@ function afterFirstPage(task: () => void): void {
 
 function startApp(zone: AppCatchError, container: HTMLElement): void {
   root ??= createRoot(container);
-  root.render(<PelmApp onError={(error, stackTrace) => zone.catchError(error, stackTrace)} />);
+  const app = root;
+  // The first frame is drawn now rather than in a later task, which a busy start-up would push back.
+  flushSync(() =>
+    app.render(<PelmApp onError={(error, stackTrace) => zone.catchError(error, stackTrace)} />),
+  );
   // The toast and the file preview are not part of the first page's script; they are fetched once it is drawn.
   afterFirstPage(() => {
     void ToastUtil.preload();

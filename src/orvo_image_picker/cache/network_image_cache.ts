@@ -1,6 +1,7 @@
-import SparkMD5 from 'spark-md5';
+import { md5Hex } from '../../orvo_util/utils/md5';
 import { HttpClient } from '../../orvo_network/http_client';
 import { BoundedCache } from './bounded_cache';
+import { registerImagePickerCache } from './image_picker_caches';
 import { stableOssCacheKey } from '../utils/oss_url';
 
 interface CachedPicture {
@@ -10,7 +11,7 @@ interface CachedPicture {
 
 /** The cache key of a stored picture: the MD5 (lower-case hex) of its stable address, shared by the grid and the viewer. */
 export function pictureCacheKey(address: string): string {
-  return SparkMD5.hash(stableOssCacheKey(address));
+  return md5Hex(stableOssCacheKey(address));
 }
 
 /** Fetches a picture's bytes; replaceable for tests. */
@@ -103,3 +104,5 @@ class NetworkImageCacheImpl {
 }
 
 export const NetworkImageCache = new NetworkImageCacheImpl();
+
+registerImagePickerCache(() => NetworkImageCache.clear());

@@ -1,4 +1,5 @@
 import { BoundedCache } from './bounded_cache';
+import { registerImagePickerCache } from './image_picker_caches';
 
 /** Video thumbnails per video text; bounded, emptied when the signed-in user changes. */
 export const ThumbnailCache = new BoundedCache<Uint8Array>(
@@ -6,3 +7,5 @@ export const ThumbnailCache = new BoundedCache<Uint8Array>(
   24 * 1024 * 1024,
   (bytes) => bytes.byteLength,
 );
+
+registerImagePickerCache(() => ThumbnailCache.clear());
