@@ -152,8 +152,173 @@ export function seedMainTasks(): DemoMainTask[] {
   return tasks;
 }
 
+export interface DemoSubTask {
+  id: string;
+  taskItemNo: string;
+  maintenanceTaskId: string;
+  equipmentId: string;
+  equipmentName: string;
+  equipmentLocationId: string;
+  equipmentLocationLabel: string;
+  equipmentNo: string;
+  equipmentTypeId: string;
+  equipmentTypeName: string;
+  templateId: string;
+  templateName: string;
+  abnormalQuantity: number | null;
+  createType: string;
+  completedTime: string | null;
+  content: string;
+  formValues: unknown;
+  submitUserName: string | null;
+  submitUserId: string | null;
+  submitTime: string | null;
+  startTime: string;
+  endTime: string;
+  taskStatus: string;
+  cancelProcessStatus: string;
+  cancelProcessOpinion: string | null;
+  acceptProcessStatus: string;
+  acceptProcessOpinion: string | null;
+  cancelProcessTaskId: string;
+  acceptProcessTaskId: string;
+  createBy: string;
+  createTime: string;
+  editable: boolean;
+  executors: { executorType: string; executorId: string; executorName: string }[];
+}
+
+export interface DemoDisclosure {
+  record: Record<string, unknown>;
+  attachments: unknown[];
+  otherAttachments: unknown[];
+}
+
 export interface MaintenanceDemoData {
   tasks: DemoMainTask[];
+  subTasks: Map<string, DemoSubTask[]>;
+  disclosures: Map<string, DemoDisclosure[]>;
+}
+
+const LOCATIONS = [
+  'B2层冷冻机房',
+  'B1层水泵房',
+  '1F东侧电梯厅',
+  '3F空调机房',
+  '屋面风机房',
+  'B1层高压配电室',
+];
+
+/** The sub-tasks of one main task: finished ones as many as its progress, the rest in work. */
+export function seedSubTasks(task: DemoMainTask, index: number): DemoSubTask[] {
+  const list: DemoSubTask[] = [];
+  for (let j = 0; j < task.total; j += 1) {
+    const finished = j < task.progress;
+    const id = String(4100000000000000000n + BigInt(index * 100 + j + 1));
+    let taskStatus = finished
+      ? j % 3 === 2
+        ? 'ACCEPTING'
+        : 'COMPLETED'
+      : task.taskStatus === 'PROCESSING'
+        ? 'PROCESSING'
+        : task.taskStatus;
+    // A code the module does not know, as a newer back end may send.
+    if (!finished && index === 4 && j === task.total - 1) taskStatus = 'SUSPENDED';
+    list.push({
+      id,
+      taskItemNo: `${task.taskViewNo}-${String(j + 1).padStart(2, '0')}`,
+      maintenanceTaskId: String(task.id),
+      equipmentId: String(5100000000000000000n + BigInt(index * 100 + j)),
+      equipmentName: `${task.equipmentTypeName}${j + 1}#`,
+      equipmentLocationId: String(5200000000000000000n + BigInt(j)),
+      equipmentLocationLabel: `${LOCATIONS[(index + j) % LOCATIONS.length]} ${j + 1}#`,
+      equipmentNo: `EQ-${String(index + 1).padStart(2, '0')}${String(j + 1).padStart(2, '0')}`,
+      equipmentTypeId: String(task.equipmentTypeId),
+      equipmentTypeName: task.equipmentTypeName,
+      templateId: String(task.templateId),
+      templateName: task.templateName,
+      abnormalQuantity: finished ? (j === 0 && task.errorNum > 0 ? task.errorNum : 0) : null,
+      createType: 'AUTO',
+      completedTime: finished ? task.finishedTime || task.startTime : null,
+      content: '',
+      formValues: finished ? { result: '正常', remark: '设备运行正常' } : null,
+      submitUserName: finished ? '王建国' : null,
+      submitUserId: finished ? '6100000000000000001' : null,
+      submitTime: finished ? `${task.startTime.slice(0, 10)} 15:30:00` : null,
+      startTime: task.startTime,
+      endTime: task.endTime,
+      taskStatus,
+      cancelProcessStatus: '',
+      cancelProcessOpinion: null,
+      acceptProcessStatus: finished ? (taskStatus === 'ACCEPTING' ? 'processing' : 'completed') : '',
+      acceptProcessOpinion: finished && taskStatus === 'COMPLETED' ? '验收合格' : null,
+      cancelProcessTaskId: '',
+      acceptProcessTaskId: finished ? `AP-${id}` : '',
+      createBy: 'system',
+      createTime: task.createTime,
+      // One sub-task in work that only its executor may fill.
+      editable: !finished && taskStatus === 'PROCESSING' && !(index === 0 && j === task.total - 1),
+      executors: [
+        {
+          executorType: task.executorType,
+          executorId: ` ${task.executorId} `,
+          executorName: task.executorName,
+        },
+      ],
+    });
+  }
+  return list;
+}
+
+const picture = (name: string, url: string) => ({
+  attachmentId: null,
+  downloadUrl: url,
+  openViewUrl: url,
+  url,
+  fileName: name,
+  fileExt: 'png',
+  fileSize: '2048',
+  ossFileName: name,
+  filePath: url,
+});
+
+function seedDisclosures(tasks: readonly DemoMainTask[]): Map<string, DemoDisclosure[]> {
+  const map = new Map<string, DemoDisclosure[]>();
+  const done = tasks.find((t) => t.executorType === 'SUPPLIER' && t.disclosed);
+  if (done) {
+    const base = (id: string, submitDate: string, createTime: string) => ({
+      id,
+      projectCode: 'PJ-SH-001',
+      disclosureTaskId: String(done.id),
+      disclosureType: 'PRE_MAINTENANCE',
+      disclosureTypeName: '',
+      content: '作业前确认设备已断电挂牌，佩戴安全帽及绝缘手套，现场设置警示围挡。',
+      submitDate,
+      isDeleted: 0,
+      createBy: 'zhangwei',
+      createName: '张伟',
+      createTime,
+      updateBy: '',
+      updateName: '',
+      updateTime: '',
+    });
+    map.set(String(done.id), [
+      {
+        record: base('7100000000000000001', '2026-12-20 10:15:00', '2026-12-20 10:00:00'),
+        attachments: [picture('签名1.png', '/__demo/maintenance/picture/sign1.png')],
+        otherAttachments: [picture('现场1.png', '/__demo/maintenance/picture/site1.png')],
+      },
+      {
+        record: base('7100000000000000002', '', '2026-12-22 09:30:00'),
+        attachments: [
+          picture('签名1.png', '/__demo/maintenance/picture/sign1.png'),
+          picture('签名2.png', '/__demo/maintenance/picture/sign2.png'),
+        ],
+        otherAttachments: [],
+      },
+    ]);
+  }
+  return map;
 }
 
 const STORE_KEY = 'maintenance';
@@ -161,7 +326,12 @@ const STORE_KEY = 'maintenance';
 export function maintenanceData(state: DemoState): MaintenanceDemoData {
   let data = state.store.get(STORE_KEY) as MaintenanceDemoData | undefined;
   if (!data) {
-    data = { tasks: seedMainTasks() };
+    const tasks = seedMainTasks();
+    data = {
+      tasks,
+      subTasks: new Map(tasks.map((task, index) => [String(task.id), seedSubTasks(task, index)])),
+      disclosures: seedDisclosures(tasks),
+    };
     state.store.set(STORE_KEY, data);
   }
   return data;
@@ -416,6 +586,37 @@ export const register: RegisterRoutes = (router) => {
     const records = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(taskJson);
     return ok({ pageNum, pageSize, pageCount, total: found.length, records });
   });
+
+  endpoint(router, 'GET', `${MAINTENANCE_TASK}/sub-task-list`, (req, state) => {
+    const list = maintenanceData(state).subTasks.get(req.query.mainTaskId?.trim() ?? '');
+    if (!list) return { json: { code: 404, msg: '主任务不存在' } };
+    const finished = list.filter((t) => ['COMPLETED', 'ACCEPTING'].includes(t.taskStatus));
+    return ok({ unfinished: list.filter((t) => !finished.includes(t)), finished });
+  });
+
+  endpoint(router, 'GET', `${MAINTENANCE_DISCLOSURE}/records`, (req, state) => {
+    const list = maintenanceData(state).disclosures.get(req.query.mainTaskId?.trim() ?? '') ?? [];
+    return ok(list.map((d) => d.record));
+  });
+
+  endpoint(router, 'GET', `${MAINTENANCE_DISCLOSURE}/detail`, (req, state) => {
+    const id = req.query.id?.trim() ?? '';
+    for (const list of maintenanceData(state).disclosures.values()) {
+      const found = list.find((d) => str(d.record.id) === id);
+      if (found)
+        return ok({
+          vo: found.record,
+          attachments: found.attachments,
+          otherAttachments: found.otherAttachments,
+        });
+    }
+    return ok(null);
+  });
+
+  router.addPrefix('GET', '/__demo/maintenance/picture/', (req) => ({
+    headers: { 'content-type': 'image/svg+xml' },
+    text: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#DDE3F5"/><text x="60" y="50" font-size="12" text-anchor="middle" fill="#5762EA">${req.path.split('/').pop() ?? ''}</text></svg>`,
+  }));
 
   endpoint(router, 'POST', `${MAINTENANCE_TASK}/main-task`, (req, state) => {
     const task = findTask(state, asMap(req.body).id);

@@ -12,13 +12,20 @@ export const MaintenanceSearchPage = lazyPage(
 export const MaintenanceContentPage = placeholder('MaintenanceContentPage');
 export const MaintenanceHistoryPage = placeholder('MaintenanceHistoryPage');
 export const MaintenanceHistoryDetailPage = placeholder('MaintenanceHistoryDetailPage');
-export const MaintenanceDetailPage = placeholder('MaintenanceDetailPage');
+export const MaintenanceDetailPage = lazyPage(
+  'MaintenanceDetailPage',
+  () => import('../../module_maintenance/detail/pages/maintenance_detail/maintenance_detail_page'),
+);
 export const MaintenanceTransferPage = lazyPage(
   'MaintenanceTransferPage',
   () => import('../../module_maintenance/transfer/pages/maintenance_transfer/maintenance_transfer_page'),
 );
 export const MaintenanceDisclosureSubmitPage = placeholder('MaintenanceDisclosureSubmitPage');
-export const MaintenanceDisclosureDetailPage = placeholder('MaintenanceDisclosureDetailPage');
+export const MaintenanceDisclosureDetailPage = lazyPage(
+  'MaintenanceDisclosureDetailPage',
+  () =>
+    import('../../module_maintenance/disclosure/pages/maintenance_disclosure_detail/maintenance_disclosure_detail_page'),
+);
 export const MaintenanceTransferTargetPage = lazyPage(
   'MaintenanceTransferTargetPage',
   () =>

@@ -11,6 +11,14 @@ import {
 import { MaintenanceTaskModel, MaintenanceTransferExecutorModel } from '../models/maintenance_task_model';
 import { MaintenanceTaskPageModel } from '../models/maintenance_task_page_model';
 import {
+  MaintenanceDisclosureDetailModel,
+  MaintenanceDisclosureRecordModel,
+} from '../models/maintenance_disclosure_models';
+import {
+  MaintenanceSubTaskDetailModel,
+  MaintenanceSubTaskListModel,
+} from '../models/maintenance_sub_task_models';
+import {
   MaintenanceSearchEquipmentTypeModel,
   MaintenanceSearchSupplierResponse,
   MaintenanceSearchTeamResponse,
@@ -36,6 +44,9 @@ export function listReader<T>(record: string, read: (json: JsonMap) => T): JsonR
 const untyped: JsonReader<unknown> = (json) => json;
 const equipmentTypeList = listReader('MaintenanceSearchEquipmentTypeModel', (json) =>
   MaintenanceSearchEquipmentTypeModel.fromJson(json),
+);
+const disclosureRecordList = listReader('MaintenanceDisclosureRecordModel', (json) =>
+  MaintenanceDisclosureRecordModel.fromJson(json),
 );
 const executorList = listReader('MaintenanceTransferExecutorModel', (json) =>
   MaintenanceTransferExecutorModel.fromJson(json),
@@ -69,6 +80,26 @@ export class _MaintenanceClient {
 
   getMainTaskDetail(body: JsonMap): Promise<ResponseResult<MaintenanceTaskModel>> {
     return this._post(`${TASK}/main-task`, body, (json) => MaintenanceTaskModel.fromJson(json));
+  }
+
+  getSubTaskList(mainTaskId: string): Promise<ResponseResult<MaintenanceSubTaskListModel>> {
+    return this._get(`${TASK}/sub-task-list`, { mainTaskId }, (json) =>
+      MaintenanceSubTaskListModel.fromJson(json),
+    );
+  }
+
+  getSubTaskDetail(id: string): Promise<ResponseResult<MaintenanceSubTaskDetailModel>> {
+    return this._get(`${TASK}/sub-task`, { id }, (json) => MaintenanceSubTaskDetailModel.fromJson(json));
+  }
+
+  getDisclosureRecords(mainTaskId: string): Promise<ResponseResult<MaintenanceDisclosureRecordModel[]>> {
+    return this._get(`${DISCLOSURE}/records`, { mainTaskId }, disclosureRecordList);
+  }
+
+  getDisclosureDetail(id: string): Promise<ResponseResult<MaintenanceDisclosureDetailModel>> {
+    return this._get(`${DISCLOSURE}/detail`, { id }, (json) =>
+      MaintenanceDisclosureDetailModel.fromJson(json),
+    );
   }
 
   saveTaskValues(body: JsonMap): Promise<ResponseResult<unknown>> {

@@ -1,5 +1,5 @@
-import { parseDateTimeText } from '../../../orvo_util/utils';
-import type { MaintenanceTaskModel } from '../../models/maintenance_task_model';
+import { parseDateTimeText } from '../../orvo_util/utils';
+import type { MaintenanceTaskModel } from './maintenance_task_model';
 
 export type Clock = () => Date;
 export const systemClock: Clock = () => new Date();
@@ -25,7 +25,7 @@ export function maintenanceTaskRelativeTime(
   const end = parseDateTimeText(task.endTime.trim());
   const start = end ? null : parseDateTimeText(task.startTime.trim());
   if (end) {
-    target = new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59);
+    target = endOfDay(end);
     suffix = '结束';
   } else if (start) {
     target = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 0, 0, 0);
@@ -33,12 +33,28 @@ export function maintenanceTaskRelativeTime(
   } else {
     return '--';
   }
+  return timeUntil(target, now, suffix) ?? ymd(target);
+}
+
+/** "即将" + suffix, whole minutes, hours or days (cut, not rounded) to the target; none once it has passed. */
+export function timeUntil(target: Date, now: Date, suffix: string): string | undefined {
   const d = target.getTime() - now.getTime();
-  if (d < 0) return ymd(target);
+  if (d < 0) return undefined;
   if (d < MINUTE) return `即将${suffix}`;
   if (d < HOUR) return `${Math.floor(d / MINUTE)}分钟后${suffix}`;
   if (d >= DAY) return `${Math.floor(d / DAY)}天后${suffix}`;
   return `${Math.floor(d / HOUR)}小时后${suffix}`;
+}
+
+/** The last second of the local day of `date`. */
+export function endOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59);
+}
+
+/** A date-time text as "yyyy-MM-dd" (local); a text that is no date-time is returned unchanged. */
+export function formatMaintenanceDate(text: string): string {
+  const date = parseDateTimeText(text.trim());
+  return date ? ymd(date) : text;
 }
 
 /** The finished share of the sub-tasks, held between 0 and 1; nothing to count gives 0. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { MaintenanceTaskModel } from '../../models/maintenance_task_model';
 import { MaintenanceTaskListCard } from './maintenance_task_list_card';
-import { maintenanceTaskRelativeTime } from './maintenance_task_time';
+import { maintenanceTaskRelativeTime } from '../../models/maintenance_time';
 
 afterEach(() => {
   cleanup();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { MaintenanceAssets } from '../../assets/maintenance_assets';
 import { MaintenanceExecutorType, MaintenanceTaskStatus } from '../../models/maintenance_enums';
+import { MaintenanceRoutes } from '../../models/maintenance_routes';
 import type { MaintenanceTaskModel } from '../../models/maintenance_task_model';
 import {
   maintenanceProgressPercent,
@@ -9,10 +10,8 @@ import {
   maintenanceTaskRelativeTime,
   systemClock,
   type Clock,
-} from './maintenance_task_time';
+} from '../../models/maintenance_time';
 import './maintenance_task_list_card.css';
-
-export const MAINTENANCE_DETAIL_ROUTE = '/maintenance/task/detail';
 
 /** Text and background of a main task's state capsule. */
 export const MAINTENANCE_TASK_STATUS_COLORS: Readonly<Record<string, readonly [string, string]>> = {
@@ -62,7 +61,7 @@ export function MaintenanceTaskListCard({
   const percent = maintenanceProgressPercent(task.progress, task.total);
   const open = () => {
     if (task.id === '') return;
-    void CustomNavigator.instance.push(MAINTENANCE_DETAIL_ROUTE, { arguments: { taskId: task.id } });
+    void CustomNavigator.instance.push(MaintenanceRoutes.detail, { arguments: { taskId: task.id } });
   };
   return (
     <div className="mt-card" data-testid="maintenance-task-card" data-task-id={task.id} onClick={open}>

@@ -4,13 +4,12 @@ import { PageListView } from '../../../../orvo_ui/list';
 import type { CardModel } from '../../../../orvo_ui/model';
 import { CommonAssets, ControllerTagKey, PageFrame, usePageController } from '../../../../orvo_ui/page';
 import { CustomAppBar } from '../../../../lib_common/widgets';
+import { MaintenanceRoutes } from '../../../models/maintenance_routes';
 import { MaintenanceTaskModel } from '../../../models/maintenance_task_model';
 import { MaintenanceFilterView } from '../../widgets/maintenance_filter_view';
 import { MaintenanceQuickFilterView } from '../../widgets/maintenance_quick_filter_view';
 import { MaintenanceTaskCard } from '../../widgets/maintenance_task_list_card';
 import { MaintenanceTaskController } from './maintenance_task_controller';
-
-export const MAINTENANCE_SEARCH_ROUTE = '/maintenance/task/list/search';
 
 /** Main tasks are shown as their row; any other card shows nothing. */
 export function buildMaintenanceTaskCard(card: CardModel<MaintenanceTaskModel>): ReactNode {
@@ -51,7 +50,7 @@ export function MaintenanceTaskPage(): ReactNode {
       type="button"
       aria-label="搜索"
       className="mt-icon-button"
-      onClick={() => void CustomNavigator.instance.push(MAINTENANCE_SEARCH_ROUTE)}
+      onClick={() => void CustomNavigator.instance.push(MaintenanceRoutes.search)}
       style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
     >
       <img

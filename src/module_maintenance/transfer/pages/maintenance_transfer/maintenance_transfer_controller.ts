@@ -1,10 +1,11 @@
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { BasePageController } from '../../../../orvo_ui/page';
 import { MaintenanceTransferTargetType } from '../../../models/maintenance_enums';
+import { MaintenanceRoutes } from '../../../models/maintenance_routes';
 
 export const TRANSFER_TARGET_ROUTES: Readonly<Record<MaintenanceTransferTargetType['name'], string>> = {
-  supplier: '/maintenance/task/transfer/supplier',
-  team: '/maintenance/task/transfer/team',
+  supplier: MaintenanceRoutes.transferSupplier,
+  team: MaintenanceRoutes.transferTeam,
 };
 
 /** The first transfer step: which kind of executor takes the task over. */

@@ -8,10 +8,8 @@ import { BasePageController } from '../../../../orvo_ui/page';
 import { EventBusController } from '../../../../lib_common/event_bus';
 import { MaintenanceClient } from '../../../api/maintenance_client';
 import type { MaintenanceTransferTargetType } from '../../../models/maintenance_enums';
+import { MaintenanceEvents, MaintenanceRoutes } from '../../../models/maintenance_routes';
 import type { MaintenanceTransferExecutorModel } from '../../../models/maintenance_task_model';
-
-export const MAINTENANCE_TRANSFER_SUCCESS = 'maintenance_transfer_success';
-export const MAINTENANCE_DETAIL_ROUTE = '/maintenance/task/detail';
 
 /** One supplier or team that can take the task over. */
 export class MaintenanceTransferTargetModel {
@@ -143,8 +141,8 @@ export class MaintenanceTransferTargetController extends BasePageController {
       () => {
         LoadingDialog.dismiss(context);
         ToastUtil.show('转单成功');
-        EventBusController.instance.publish(MAINTENANCE_TRANSFER_SUCCESS);
-        CustomNavigator.instance.popUntil(MAINTENANCE_DETAIL_ROUTE);
+        EventBusController.instance.publish(MaintenanceEvents.transferSuccess);
+        CustomNavigator.instance.popUntil(MaintenanceRoutes.detail);
       },
       {
         onFail: (message) => {
