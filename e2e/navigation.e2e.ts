@@ -44,38 +44,39 @@ const callsOn = (channel: string) =>
   );
 const topPage = () => frame.locator('[data-current="true"]');
 
-test('go opens the placeholder with the host params', async () => {
-  const reply = await hostCall('go', '/shop/ehs/task', { projectNo: '7' });
+// The roads below use the module's own debug pages, which stay in the route table whatever business pages land.
+const ENV_PAGE = '[data-route="/network/environment"]';
+const EGG_PAGE = '[data-testid="debug-egg-page"]';
+
+test('go opens the route on top of the stack', async () => {
+  const reply = await hostCall('go', '/network/environment');
   expect(reply).toEqual([]);
-  const page = topPage().locator('[data-page="EhsTaskHomePage"]');
-  await page.waitFor();
-  expect(await page.locator('[data-arg="projectNo"] dd').textContent()).toBe('"7"');
+  await frame.locator(`${ENV_PAGE}[data-current="true"]`).waitFor();
   expect(await frame.locator('[data-route]').count()).toBe(1);
 });
 
 test('a second page turns the host back gesture off, going back turns it on again', async () => {
-  await hostCall('go', '/shop/ehs/task', { projectNo: '7' });
-  await topPage().locator('[data-page="EhsTaskHomePage"]').waitFor();
+  await hostCall('go', '/mine/egg/page');
+  await topPage().locator(EGG_PAGE).waitFor();
   await hostCall('clearCalls');
-  await topPage().locator('[data-testid="open-route-input"]').fill('/robot/list');
-  await topPage().locator('[data-testid="open-route"]').click();
-  await topPage().locator('[data-page="RobotListPage"]').waitFor();
+  await topPage().locator('[data-menu-route="/network/environment"]').click();
+  await frame.locator(`${ENV_PAGE}[data-current="true"]`).waitFor();
   // The page below stays mounted, hidden.
-  expect(await frame.locator('[data-page="EhsTaskHomePage"]').count()).toBe(1);
+  expect(await frame.locator(EGG_PAGE).count()).toBe(1);
   await expect.poll(() => callsOn('lib_common.PlatformApi.interactivePopNotify')).toEqual([[false]]);
   const reply = await hostCall('back');
   expect(reply).toEqual([true]);
-  await topPage().locator('[data-page="EhsTaskHomePage"]').waitFor();
+  await topPage().locator(EGG_PAGE).waitFor();
   await expect.poll(() => callsOn('lib_common.PlatformApi.interactivePopNotify')).toEqual([[false], [true]]);
 });
 
 test('the system back at the root leaves the page and asks the host to close the module', async () => {
-  await hostCall('go', '/robot/list');
-  await topPage().locator('[data-page="RobotListPage"]').waitFor();
+  await hostCall('go', '/mine/egg/page');
+  await topPage().locator(EGG_PAGE).waitFor();
   const reply = await hostCall('back');
   expect(reply).toEqual([true]);
   await expect.poll(() => callsOn('lib_common.PlatformApi.finishModulePage')).toHaveLength(1);
-  expect(await topPage().locator('[data-page="RobotListPage"]').count()).toBe(1);
+  expect(await topPage().locator(EGG_PAGE).count()).toBe(1);
 });
 
 test('a route missing a required argument shows the error view in its place, reported once; the module goes on', async () => {
@@ -84,17 +85,14 @@ test('a route missing a required argument shows the error view in its place, rep
   expect(await topPage().textContent()).toContain('webTitle');
   await expect.poll(async () => (await crashReports()).length).toBe(1);
   expect((await crashReports())[0]?.error).toContain('webTitle');
-  await hostCall('go', '/shop/ehs/task', { projectNo: '8' });
-  await topPage().locator('[data-page="EhsTaskHomePage"]').waitFor();
+  await hostCall('go', '/mine/egg/page');
+  await topPage().locator(EGG_PAGE).waitFor();
   expect(await crashReports()).toHaveLength(1);
 });
 
 test('an unregistered path opens the page-not-found page with a back arrow', async () => {
-  await hostCall('go', '/robot/list');
-  await topPage().locator('[data-page="RobotListPage"]').waitFor();
-  await topPage().locator('[data-testid="open-route-input"]').fill('/task/go/detail');
-  await topPage().locator('[data-testid="open-route"]').click();
+  await hostCall('go', '/task/go/detail');
   await topPage().locator('[data-testid="not-found-page"]').waitFor();
   await topPage().locator('[data-testid="page-back"]').click();
-  await topPage().locator('[data-page="RobotListPage"]').waitFor();
+  await expect.poll(() => callsOn('lib_common.PlatformApi.finishModulePage')).toHaveLength(1);
 });
