@@ -10,13 +10,24 @@ import { JsCallBean, WebViewPage, findWebViewController } from '../../../src/lib
 import '../gallery.css';
 
 const TAG = 'web_gallery';
-const query = new URLSearchParams(location.search);
-const url = query.get('url') ?? `http://app.h5.localhost:${location.port}/h5/demo.html`;
+/** ?url= of this page, or of the simulated host that shows it (the host passes only ?page= on). */
+function queryUrl(): string | null {
+  const own = new URLSearchParams(location.search).get('url');
+  if (own !== null) return own;
+  try {
+    return new URLSearchParams(window.parent.location.search).get('url');
+  } catch {
+    return null;
+  }
+}
+const url = queryUrl() ?? `http://app.h5.localhost:${location.port}/h5/demo.html`;
 
 interface WebGallery {
   received: { id: number; args: unknown[] }[];
   sent: unknown[];
   callHandler(text: string): Promise<unknown>;
+  /** What a Back on the embedding screen asks first: true when the page went back in its own history. */
+  back(): Promise<boolean>;
 }
 
 const gallery: WebGallery = {
@@ -33,6 +44,7 @@ const gallery: WebGallery = {
     gallery.sent.push(text);
     return controller.callHandler(text);
   },
+  back: () => findWebViewController(TAG)?.handleBackPressed() ?? Promise.resolve(false),
 };
 (window as unknown as { webGallery: WebGallery }).webGallery = gallery;
 

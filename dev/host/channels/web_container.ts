@@ -46,10 +46,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** ?cookieWrite=refuse or fail: how the first cookie write ends (it happens as the module starts). */
+function firstCookieWrite(): SimulatedHostWeb['nextCookieWrite'] {
+  const mode = new URLSearchParams(window.location.search).get('cookieWrite');
+  return mode === 'refuse' || mode === 'fail' ? mode : 'accept';
+}
+
 export function install(host: HostChannelApi): void {
   const web: SimulatedHostWeb = {
     cookieWrites: [],
-    nextCookieWrite: 'accept',
+    nextCookieWrite: firstCookieWrite(),
     packageName: 'com.pelm.mall.staff',
     version: '3.8.2',
     notificationPermission: 'granted',
