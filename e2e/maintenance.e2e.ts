@@ -121,7 +121,7 @@ describe('maintenance task list', () => {
     expect(id).toMatch(/^\d{19}$/);
     await card.click();
     await frame.locator(onRoute('/maintenance/task/detail')).waitFor(POLL);
-    await expect.poll(() => frame.textContent(onRoute('/maintenance/task/detail')), POLL).toContain(id);
+    await expect.poll(() => bodiesTo(`${TASK}/main-task`), POLL).toEqual([{ id }]);
   });
 
   test('a failing list shows the server message; "重新获取" loads page 1 again', async () => {
@@ -139,5 +139,123 @@ describe('maintenance task list', () => {
     await bodyCount(LIST, before + 1);
     expect(bodiesTo(LIST).at(-1)).toMatchObject({ pageNum: 1, pageSize: 10, mainStatuses: ['PROCESSING'] });
     await frame.locator(`${LIST_ROUTE} [data-testid="maintenance-task-card"]`).first().waitFor(POLL);
+  });
+});
+
+const SUPPLIER_TASK = '1730000000000000001';
+const TEAM_TASK = '1730000000000000002';
+const DISCLOSURE = '/pelm-business/maintenance-disclosure';
+
+async function hostGo(route: string, params: Record<string, string> = {}): Promise<void> {
+  await env.page.evaluate(
+    ([r, p]) =>
+      (
+        window as unknown as { simulatedHost: { go(r: string, p: Record<string, string>): Promise<unknown> } }
+      ).simulatedHost.go(r as string, p as Record<string, string>),
+    [route, params] as const,
+  );
+}
+
+async function hostBack(): Promise<void> {
+  await env.page.evaluate(() =>
+    (window as unknown as { simulatedHost: { back(): Promise<unknown> } }).simulatedHost.back(),
+  );
+}
+
+const DETAIL = onRoute('/maintenance/task/detail');
+const tabLabels = (frame: Frame) =>
+  frame.locator(`${DETAIL} [data-testid="maintenance-detail-tab"]`).allTextContents();
+
+describe('maintenance task detail', () => {
+  beforeEach(async () => {
+    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+  });
+
+  test('a supplier task from the list: summary, three tabs, the disclosure question, records and copy', async () => {
+    const frame = await openRoute('/maintenance/task/list');
+    await frame.locator(`[data-task-id="${SUPPLIER_TASK}"]`).click();
+    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`).first().waitFor(POLL);
+    expect(requestsTo(`${TASK}/main-task`).map((r) => r.body)).toEqual([{ id: SUPPLIER_TASK }]);
+    expect(requestsTo(`${TASK}/sub-task-list`).map((r) => r.query)).toEqual([{ mainTaskId: SUPPLIER_TASK }]);
+    expect(requestsTo(`${DISCLOSURE}/records`).map((r) => r.query)).toEqual([{ mainTaskId: SUPPLIER_TASK }]);
+    expect(await frame.textContent(`${DETAIL} [data-testid="maintenance-detail-title"]`)).toBe(
+      '电梯/2026年12月维保',
+    );
+    expect(await tabLabels(frame)).toEqual(['任务项1/2', '维保前交底', '基础信息']);
+
+    const pill = (label: string) =>
+      frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-tab"]`, { hasText: label });
+    await pill('已完成').click();
+    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-record"]`).waitFor(POLL);
+    await pill('未完成').click();
+    const card = frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`).first();
+    const subTaskId = await card.getAttribute('data-sub-task-id');
+    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-fill"]`).click();
+    await frame.getByText('请先与项目班组完成维保前交底').waitFor(POLL);
+    await frame.getByRole('button', { name: '取消' }).click();
+    await frame.getByText('请先与项目班组完成维保前交底').waitFor({ state: 'detached', ...POLL });
+    expect(await frame.locator(onRoute('/maintenance/task/content')).count()).toBe(0);
+    await card.click();
+    await frame.getByRole('button', { name: '继续填写' }).click();
+    await frame.locator(onRoute('/maintenance/task/content')).waitFor(POLL);
+    await expect
+      .poll(() => frame.textContent(onRoute('/maintenance/task/content')), POLL)
+      .toContain(subTaskId);
+    await hostBack();
+    await frame.locator(onRoute('/maintenance/task/content')).waitFor({ state: 'detached', ...POLL });
+
+    await frame.locator(`${DETAIL} [data-testid="maintenance-detail-tab"]`, { hasText: '基础信息' }).click();
+    await frame.evaluate(() => {
+      // The browser's clipboard needs a user permission the test page lacks; the copy itself is the module's.
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.resolve() },
+        configurable: true,
+      });
+    });
+    await frame.click(`${DETAIL} [data-testid="maintenance-basic-copy"]`);
+    await frame.getByText('复制成功').waitFor(POLL);
+  });
+
+  test('a disclosed supplier task lists its records; a record opens its detail; a team task has two tabs', async () => {
+    const frame = await openRoute('/maintenance/task/list');
+    await hostGo('/maintenance/task/detail', { taskId: '1730000000000000003' });
+    await frame
+      .locator(`${DETAIL} [data-testid="maintenance-detail-tab"]`, { hasText: '维保前交底' })
+      .click();
+    const records = frame.locator(`${DETAIL} [data-testid="maintenance-disclosure-record"]`);
+    await records.first().waitFor(POLL);
+    expect(await records.allTextContents()).toEqual([
+      '维保交底完成时间：2026-12-20 10:15:00',
+      '维保交底完成时间：2026-12-22 09:30:00',
+    ]);
+    await records.first().click();
+    const detail = onRoute('/maintenance/task/disclosure/detail');
+    await frame.locator(`${detail} [data-testid="maintenance-disclosure-header"]`).waitFor(POLL);
+    expect(await frame.textContent(`${detail} [data-testid="maintenance-disclosure-header"]`)).toBe(
+      'PRE_MAINTENANCE交底人员：张伟完成时间：2026-12-20 10:15:00',
+    );
+    expect(await frame.locator(`${detail} img[alt="现场1.png"]`).count()).toBe(1);
+
+    await hostGo('/maintenance/task/detail', { taskId: TEAM_TASK });
+    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`).first().waitFor(POLL);
+    expect(await tabLabels(frame)).toEqual(['任务项2/3', '基础信息']);
+  });
+
+  test('a failing sub-task list shows its message; "重新获取" loads all three again', async () => {
+    const frame = await openRoute('/maintenance/task/list');
+    await demoConfig({ maintenanceFail: { 'sub-task-list': 'all' } });
+    await hostGo('/maintenance/task/detail', { taskId: SUPPLIER_TASK });
+    await expect
+      .poll(() => frame.textContent(`${DETAIL} [data-testid="page-error-message"]`), POLL)
+      .toBe('维保服务暂时不可用，请稍后再试');
+    await demoConfig({ maintenanceFail: {} });
+    demoRequests(env).length = 0;
+    await frame.click(`${DETAIL} [data-testid="page-retry"]`);
+    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`).first().waitFor(POLL);
+    expect(
+      demoRequests(env)
+        .map((r) => r.path)
+        .filter((p) => p.startsWith('/pelm-business')),
+    ).toEqual([`${TASK}/main-task`, `${TASK}/sub-task-list`, `${DISCLOSURE}/records`]);
   });
 });

@@ -113,7 +113,7 @@ export function seedMainTasks(): DemoMainTask[] {
     const taskStatus = states[i % states.length]!;
     const frequencyType = frequencies[i % frequencies.length]!;
     const total = 2 + (i % 5);
-    const progress = taskStatus === 'COMPLETED' ? total : Math.min(total, i % 4);
+    const progress = taskStatus === 'COMPLETED' ? total : Math.min(total - 1, (i % 4) + 1);
     const start = shifted(-10 + (i % 7));
     const end = shifted(taskStatus === 'TIME_EXCEEDED' ? -2 : 3 + (i % 9));
     tasks.push({
@@ -257,7 +257,7 @@ export function seedSubTasks(task: DemoMainTask, index: number): DemoSubTask[] {
       createBy: 'system',
       createTime: task.createTime,
       // One sub-task in work that only its executor may fill.
-      editable: !finished && taskStatus === 'PROCESSING' && !(index === 0 && j === task.total - 1),
+      editable: !finished && taskStatus === 'PROCESSING' && !(index === 6 && j === task.total - 1),
       executors: [
         {
           executorType: task.executorType,
