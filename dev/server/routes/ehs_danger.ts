@@ -3,8 +3,15 @@
 // endpoint fail (code 500 with a message) or answer late; the path of the approval steps is its prefix
 // "/pelm-ehs/app/v1/approval-steps/".
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import { ehsFixtures } from './ehs.ts';
 
 export const DANGER_PATHS = {
+  checkTemplate: '/pelm-ehs/app/danger-work-task/get-check-template',
+  checkRecord: '/pelm-ehs/app/danger-work-task/get-check-record',
+  submit: '/pelm-ehs/app/danger-work-task/save-task-check-record',
+  draft: '/pelm-ehs/app/danger-work-task/save-task-check-record-draft',
+  operateTask: '/pelm-ehs/app/danger-work-task/operate-task',
+  notice: '/pelm-ehs/app/danger-work-notice/get-by-type',
   taskInfo: '/pelm-ehs/app/danger-work-task/get-task-info',
   delete: '/pelm-ehs/app/danger-work-task/delete',
   approvalSteps: '/pelm-ehs/app/v1/approval-steps/',
@@ -256,7 +263,65 @@ function idOf(body: unknown, key: string): string | undefined {
   return undefined;
 }
 
+const TEMPLATES = 'ehs_danger.templates';
+const RECORDS = 'ehs_danger.records';
+
+function storeOf(state: DemoState, key: string): Map<string, unknown> {
+  let map = state.store.get(key) as Map<string, unknown> | undefined;
+  if (!map) {
+    map = new Map();
+    state.store.set(key, map);
+  }
+  return map;
+}
+
+/** The patrol leaves the to-do list's open rows: it shows as done (11) from now on. */
+function markPatrolDone(state: DemoState, taskId: string): void {
+  for (const row of ehsFixtures(state).todo.dangerWorkTodo ?? []) {
+    if (String(row.businessId) === taskId) {
+      row.status = '11';
+      row.statusDesc = '已完成';
+    }
+  }
+}
+
 export const register: RegisterRoutes = (router) => {
+  router.add('GET', DANGER_PATHS.checkTemplate, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.checkTemplate, state);
+    if (fail) return fail;
+    const taskId = req.query.taskId ?? '';
+    if (!taskId) return refused('缺少任务 id', 400);
+    // A saved draft is what the next load shows.
+    return ok(storeOf(state, TEMPLATES).get(taskId) ?? checkTemplateFor(taskId));
+  });
+
+  router.add('GET', DANGER_PATHS.checkRecord, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.checkRecord, state);
+    if (fail) return fail;
+    const taskId = req.query.taskId ?? '';
+    return ok(storeOf(state, RECORDS).get(taskId) ?? checkTemplateFor(taskId, { done: true }));
+  });
+
+  for (const path of [DANGER_PATHS.submit, DANGER_PATHS.draft]) {
+    router.add('POST', path, async (req, state) => {
+      const fail = await dangerSwitch(path, state);
+      if (fail) return fail;
+      if (!isObject(req.body) || !isObject(req.body.taskInfo)) return refused('巡查记录格式错误', 400);
+      const taskId = idOf(req.body.taskInfo, 'id') ?? '';
+      if (path === DANGER_PATHS.submit) {
+        storeOf(state, RECORDS).set(taskId, {
+          ...req.body,
+          taskCheckOptionList: asRecordContents(req.body.checkTemplateOptionList),
+        });
+        storeOf(state, TEMPLATES).delete(taskId);
+        markPatrolDone(state, taskId);
+      } else {
+        storeOf(state, TEMPLATES).set(taskId, req.body);
+      }
+      return ok(true);
+    });
+  }
+
   router.add('POST', DANGER_PATHS.taskInfo, async (req: DemoRequest, state) => {
     const fail = await dangerSwitch(DANGER_PATHS.taskInfo, state);
     if (fail) return fail;
@@ -284,3 +349,118 @@ export const register: RegisterRoutes = (router) => {
     return ok(approvalSteps(workflowId));
   });
 };
+
+// Check templates. Any task id answers a before-work check of height work; a few ids answer the odd cases.
+export const CHECK_TASKS = {
+  working: '1840000000000000002',
+  workAfter: '1840000000000000003',
+  unknownStage: '1840000000000000004',
+  twelveSignatures: '1840000000000000005',
+  missingChildId: '1840000000000000006',
+  bench: '1840000000000000007',
+  threeSignatures: '1840000000000000008',
+  oddItems: '1840000000000000009',
+} as const;
+
+const CHECK_CONTENTS = [
+  ['个人防护', ['作业人员是否佩戴安全帽', '安全带是否高挂低用', '是否穿防滑鞋']],
+  ['作业环境', ['作业区域是否设置警戒线', '下方是否有人员通行', '照明是否充足']],
+  ['设备设施', ['脚手架是否验收合格', '梯子是否稳固', '工具是否系防坠绳']],
+] as const;
+
+function checkItem(section: number, item: number, wording: string, childId: bigint, done: boolean): Json {
+  return {
+    systemCheckOptionId: 1850000000000000000n + BigInt(section),
+    systemCheckOptionChildId: childId,
+    optionContent: wording,
+    checkCode: '1,2,3',
+    checkValue: '符合,不符合,不涉及',
+    checkResultCode: done ? '1' : null,
+    checkResultValue: done ? '符合' : null,
+    hiddenDangerList: [],
+    patrolTaskAttachmentList: done ? [picture(`item_${section}_${item}`)] : [],
+  };
+}
+
+function checkSections(count: number, perSection: number, done: boolean): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [content, wordings] = CHECK_CONTENTS[i % CHECK_CONTENTS.length]!;
+    return {
+      systemCheckOptionId: 1850000000000000000n + BigInt(i),
+      content: `${content}检查`,
+      contentType: '1',
+      checkTemplateOptionChildList: Array.from({ length: perSection }, (_, j) =>
+        checkItem(
+          i,
+          j,
+          wordings[j % wordings.length]!,
+          1860000000000000000n + BigInt(i * 1000 + j * 10),
+          done,
+        ),
+      ),
+      checkOptionChildList: [],
+    };
+  });
+}
+
+/** The stored record lists the checked items of each content under "checkOptionChildList". */
+function asRecordContents(contents: unknown): Json[] {
+  if (!Array.isArray(contents)) return [];
+  return contents
+    .filter(isObject)
+    .map((c) => ({ ...c, checkOptionChildList: c.checkTemplateOptionChildList ?? [] }));
+}
+
+export function checkTemplateFor(taskId: string, options: { done?: boolean } = {}): Json {
+  const done = options.done ?? false;
+  const patrolType =
+    taskId === CHECK_TASKS.working
+      ? 'working'
+      : taskId === CHECK_TASKS.workAfter
+        ? 'workAfter'
+        : taskId === CHECK_TASKS.unknownStage
+          ? 'WorkBefore'
+          : 'workBefore';
+  const signatures =
+    taskId === CHECK_TASKS.twelveSignatures ? 12 : taskId === CHECK_TASKS.threeSignatures ? 3 : done ? 1 : 0;
+  const sections = taskId === CHECK_TASKS.bench ? checkSections(30, 10, done) : checkSections(2, 2, done);
+  if (taskId === CHECK_TASKS.missingChildId) {
+    delete (sections[0]!.checkTemplateOptionChildList as Json[])[0]!.systemCheckOptionChildId;
+  }
+  if (taskId === CHECK_TASKS.oddItems) {
+    const items = sections[0]!.checkTemplateOptionChildList as Json[];
+    // Three codes and two labels; a child id whose picture field would collide with the site pictures.
+    items[0]!.checkValue = '符合,不符合';
+    items[1]!.systemCheckOptionChildId = 104n;
+  }
+  return {
+    taskInfo: {
+      id: taskId,
+      checkContentId: `cc-${taskId.slice(-4)}`,
+      taskName: '三楼中庭吊顶高处作业巡查',
+      workLocation: '3F 中庭东侧',
+      dangerType: 'heightWork',
+      patrolName: '王芳',
+      patrolLdap: 'wangfang',
+      patrolType,
+      workStartTime: '2026-12-26 09:00',
+      workEndTime: '2026-12-26 18:00',
+      businessDate: '2026-12-26',
+      employees: DEMO_WORKERS,
+      remark: done ? '现场防护到位' : null,
+    },
+    pictureSite:
+      patrolType === 'workBefore'
+        ? {
+            pictureSiteList: done ? [picture('site_done')] : [],
+            pictureSignList: Array.from({ length: signatures }, (_, i) => picture(`sign_${i}`)),
+            disclosurePictureList: [],
+            trainingPictureList: done ? [picture('training_done')] : [],
+          }
+        : null,
+    checkTemplateOptionList: sections,
+    taskCheckOptionList: done ? asRecordContents(sections) : [],
+    employees: DEMO_WORKERS,
+    remark: null,
+  };
+}

@@ -4,7 +4,10 @@ import { lazyPage, placeholder } from './route_entry';
 export const DangerImprovePage = placeholder('DangerImprovePage');
 export const DangerCheckPage = placeholder('DangerCheckPage');
 export const HiddenDangerDetailPage = placeholder('HiddenDangerDetailPage');
-export const DangerWorkCheckPage = placeholder('DangerWorkCheckPage');
+export const DangerWorkCheckPage = lazyPage(
+  'DangerWorkCheckPage',
+  () => import('../../module_shop/ehs/danger_work/pages/danger_work_check/danger_work_check_page'),
+);
 export const DangerWorkDetailPage = placeholder('DangerWorkDetailPage');
 export const DangerWorkTaskDetailPage = lazyPage(
   'DangerWorkTaskDetailPage',

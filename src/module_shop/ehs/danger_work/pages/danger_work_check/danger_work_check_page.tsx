@@ -1,0 +1,223 @@
+import { reaction, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Form, FormMultiLineInput, FormSimpleInput, FormSimpleInputInfo } from '../../../../../orvo_form';
+import { PageFrame, usePageController } from '../../../../../orvo_ui/page';
+import { EhsDetailHeader, EhsSectionTitleWidget, ExternalPersonCard } from '../../../common';
+import { CheckCardNo, placeOf, type FormCard } from '../../api/danger_check_data_service';
+import { DangerWorkTaskInfoExtension } from '../../api/danger_work_model';
+import { DisclosureWidget } from '../../widgets/disclosure_widget';
+import { EhsFormItemBuilder } from '../../widgets/ehs_form_item_builder';
+import { DangerWorkCheckController } from './danger_work_check_controller';
+import { DangerWorkCheckFormState } from './danger_work_check_form_state';
+import { DangerWorkCheckPageActions, groupKey, SECTION_KEYS } from './danger_work_check_actions';
+import './danger_work_check_page.css';
+
+export interface DangerWorkCheckPageProps {
+  taskId: string;
+  taskStatus: string;
+  moduleType: string;
+  categoryType: string;
+  projectNo: string;
+}
+
+export function DangerWorkCheckPage({ taskId, taskStatus }: DangerWorkCheckPageProps) {
+  // Registered untagged: the host's refresh finds the form by its type alone.
+  const controller = usePageController(() => new DangerWorkCheckController());
+  const [state] = useState(
+    () =>
+      new DangerWorkCheckFormState(controller, () => (controller.hasContext ? controller._context : null)),
+  );
+  const [actions] = useState(() => new DangerWorkCheckPageActions(controller, state));
+  useEffect(() => {
+    state.shown = true;
+    const stop = reaction(
+      () => controller.sections,
+      (sections) => {
+        runInAction(() => sections.forEach((_, i) => controller.updateSectionExpanded(groupKey(i), true)));
+        queueMicrotask(() => {
+          if (state.shown) state.rebuild();
+        });
+      },
+    );
+    return () => {
+      stop();
+      state.dispose();
+    };
+  }, [controller, state]);
+  return (
+    <PageFrame<DangerWorkCheckController>
+      controllerType={DangerWorkCheckController}
+      getTitle={() =>
+        controller.model.taskInfo ? DangerWorkTaskInfoExtension.pageTitle(controller.model.taskInfo) : ''
+      }
+      getBackgroundColor={() => '#F5F5F5'}
+      initData={() => {
+        controller.reset();
+        runInAction(() => {
+          controller.updateSectionExpanded(SECTION_KEYS.taskInfo, false);
+          controller.updateSectionExpanded(SECTION_KEYS.checkImages, true);
+          controller.updateSectionExpanded(SECTION_KEYS.externalPerson, false);
+        });
+        controller.initWith(taskId);
+      }}
+      onErrorClick={() => controller.initWith(taskId)}
+      getContent={() => <DangerWorkCheckContent actions={actions} taskStatus={taskStatus} />}
+    />
+  );
+}
+
+const Section = observer(function Section({
+  controller,
+  sectionKey,
+  title,
+  children,
+  onNoticeClick,
+}: {
+  controller: DangerWorkCheckController;
+  sectionKey: string;
+  title: string;
+  children: ReactNode;
+  onNoticeClick?: () => void;
+}): ReactNode {
+  const open = controller.isExpanded(sectionKey);
+  return (
+    <div className="dw-section" data-testid={`dw-section-${sectionKey}`}>
+      <EhsSectionTitleWidget
+        title={title}
+        sectionKey={sectionKey}
+        expandedStates={Object.fromEntries(controller.expanded)}
+        onExpandChanged={(key, expanded) => controller.updateSectionExpanded(key, expanded)}
+        onNoticeClick={onNoticeClick}
+        showNoticeButton={onNoticeClick !== undefined}
+      />
+      {/* A folded section stays built: its fields keep their entries and stay in the form's checks. */}
+      <div className="dw-section__body" hidden={!open}>
+        {children}
+      </div>
+    </div>
+  );
+});
+
+const CheckForm = observer(function CheckForm({
+  actions,
+}: {
+  actions: DangerWorkCheckPageActions;
+}): ReactNode {
+  const { controller: c, state } = actions;
+  const force = c.forceValidate;
+  const lookup = (card: FormCard) => state.entry(card);
+  const employees = c.model.taskInfo?.employees ?? [];
+  const images = c.checkImageCards;
+  const byNo = (no: number) => images.find((card) => card.cardType === no);
+  const disclosureType = byNo(CheckCardNo.disclosureType);
+  const training = byNo(CheckCardNo.trainingPictures);
+  // The fields wait for their picture managers, which are made right after each change of the cards.
+  const ready = state.version > 0;
+  return (
+    <Form controller={c.formKey} className="dw-form">
+      {employees.length > 0 ? (
+        <Section controller={c} sectionKey={SECTION_KEYS.externalPerson} title="外部人员信息">
+          <ExternalPersonCard employees={employees} showQualification />
+        </Section>
+      ) : null}
+      <Section controller={c} sectionKey={SECTION_KEYS.taskInfo} title="任务信息">
+        {c.informationCards.map((card, i) =>
+          card.cardItem instanceof FormSimpleInputInfo ? (
+            <div className="dw-field" key={`task_info_${i}`}>
+              <FormSimpleInput info={card.cardItem} />
+            </div>
+          ) : null,
+        )}
+      </Section>
+      {images.length > 0 && ready ? (
+        <Section controller={c} sectionKey={SECTION_KEYS.checkImages} title="检查图片">
+          {images.map((card, position) =>
+            card.cardType === CheckCardNo.sitePictures
+              ? EhsFormItemBuilder.buildCheckItem(
+                  card,
+                  force,
+                  lookup,
+                  () => undefined,
+                  `check_images_${card.cardType}_${position}`,
+                )
+              : null,
+          )}
+          {disclosureType ? (
+            <DisclosureWidget
+              pictureCard={byNo(CheckCardNo.disclosurePictures)}
+              state={state}
+              forceValidate={force}
+            />
+          ) : null}
+          {training
+            ? EhsFormItemBuilder.buildCheckItem(training, force, lookup, () => undefined, 'training_picture')
+            : null}
+        </Section>
+      ) : null}
+      {ready
+        ? c.sections.map((section, i) => (
+            <Section controller={c} sectionKey={groupKey(i)} title={section.title} key={groupKey(i)}>
+              <div className="dw-section__content">{section.content}</div>
+              {section.groups.map((group, j) => (
+                <div className="dw-group" key={`${groupKey(i)}_group_title_${j}`}>
+                  <div className="dw-group__title">{group.title}</div>
+                  {group.cards.map((card, k) =>
+                    EhsFormItemBuilder.buildCheckItem(
+                      card,
+                      force,
+                      lookup,
+                      (option) => {
+                        const place = placeOf(card);
+                        if (place) c.writeResult(place.section, place.item, option.value, option.title);
+                      },
+                      `${groupKey(i)}_group_${j}_item_${k}`,
+                    ),
+                  )}
+                </div>
+              ))}
+            </Section>
+          ))
+        : null}
+      <div className="dw-field dw-remark">
+        <FormMultiLineInput
+          info={c.remarkField}
+          onChanged={(text) => {
+            c.model.remark = text;
+          }}
+        />
+      </div>
+    </Form>
+  );
+});
+
+const DangerWorkCheckContent = observer(function DangerWorkCheckContent({
+  actions,
+  taskStatus,
+}: {
+  actions: DangerWorkCheckPageActions;
+  taskStatus: string;
+}): ReactNode {
+  const c = actions.controller;
+  const info = c.model.taskInfo;
+  return (
+    <div className="dw-check-page">
+      <EhsDetailHeader
+        status={taskStatus}
+        title={info?.taskName ?? ''}
+        firstLine={`任务日期：${info?.businessDate ?? ''}`}
+      />
+      <div className="dw-check-scroll">
+        <CheckForm actions={actions} />
+      </div>
+      <div className="dw-check-bar">
+        <button type="button" className="dw-check-bar__save" onClick={() => void actions._onSaveClick()}>
+          暂存
+        </button>
+        <button type="button" className="dw-check-bar__submit" onClick={() => actions._onSubmitClick()}>
+          提交本次巡查
+        </button>
+      </div>
+    </div>
+  );
+});
