@@ -1,5 +1,8 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { lazyPage, placeholder } from './route_entry';
+import { lazyPage } from './route_entry';
 
 export const ResultPage = lazyPage('ResultPage', () => import('../../lib_common/result/result_page'));
-export const ContactSelectPage = placeholder('ContactSelectPage');
+export const ContactSelectPage = lazyPage(
+  'ContactSelectPage',
+  () => import('../../lib_common/contact/pages/contact_select/contact_select_page'),
+);
