@@ -94,7 +94,7 @@ async function openDemo(base = h5): Promise<Frame> {
 }
 
 async function call(page: Frame, name: string, arg?: unknown): Promise<Envelope | null> {
-  const text = await page.evaluate(([n, a]) => (window as unknown as H5Window).demoCall(n!, a ?? undefined), [
+  const text = await page.evaluate(([n, a]) => (window as unknown as H5Window).demoCall(n, a ?? undefined), [
     name,
     arg === undefined ? null : JSON.stringify(arg),
   ] as const);
