@@ -182,6 +182,37 @@ function pageOf<T>(
 }
 
 export const EHS_SHOP_LIST_PATH = '/pelm-base/shop/list';
+const DICTIONARY_PATH = '/pelm-auth/sys/dict/byTypeNested';
+
+const entry = (dictValue: string, dictLabel: string) => ({
+  dictLabel,
+  dictValue,
+  parentDictLabel: null,
+  parentDictValue: null,
+});
+
+/** The EHS dictionaries, answered ahead of the shared dictionary endpoint; other types pass through to it. */
+const EHS_DICTIONARIES: Record<string, Json> = {
+  storeCloseStatus: {
+    dictType: 'storeCloseStatus',
+    dictName: '闭店任务状态',
+    dataList: ['待店铺确认', '店铺已确认', '物业已确认', '物业确认中', '资料待修改', '已抽检', '抽检中'].map(
+      (label, i) => entry(String(i), label),
+    ),
+  },
+  billStatus: {
+    dictType: 'billStatus',
+    dictName: '作业票状态',
+    dataList: [
+      entry('1', '待审批'),
+      entry('4', '待作业'),
+      entry('5', '作业中'),
+      entry('6', '作业完成'),
+      entry('7', '已作废'),
+      entry('x', '异常状态'),
+    ],
+  },
+};
 
 export const register: RegisterRoutes = (router) => {
   const post = (path: string, answer: (body: Json, state: DemoState) => DemoReply) =>
@@ -190,6 +221,13 @@ export const register: RegisterRoutes = (router) => {
       path,
       async (req, state) => (await ehsSwitches(path, state)) ?? answer(bodyOf(req), state),
     );
+
+  router.use(async (req, state) => {
+    if (req.method !== 'POST' || req.path !== DICTIONARY_PATH) return undefined;
+    const dictionary = EHS_DICTIONARIES[textOf(bodyOf(req).dictType)];
+    if (!dictionary) return undefined;
+    return (await ehsSwitches(DICTIONARY_PATH, state)) ?? ok(dictionary);
+  });
 
   post('/pelm-ehs/app/task-center/list-page', (body, state) => {
     if (!isObject(ehsFixtures(state).work) || !(textOf(body.moduleType) in ehsFixtures(state).work)) {
