@@ -1,5 +1,6 @@
 // Gallery of the shared business pages, pushed with record arguments over the module's own route table: the
-// shop-assistant picker in its modes. Inside the simulated host: /dev/host/index.html?page=dev/gallery/business/index.html
+// shop-assistant picker in its modes, the contact picker and the result page; below them the shared cards.
+// Inside the simulated host: /dev/host/index.html?page=dev/gallery/business/index.html
 // Scripts reach `window.businessGallery` (publish an event on the app-wide bus).
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -20,6 +21,9 @@ import { CustomNavigator } from '../../../src/orvo_util/navigation';
 import { PlatformApi } from '../../../src/platform/bridge';
 import { Get } from '../../../src/platform/locator';
 import { NavigatorView, StackNavigator } from '../../../src/platform/navigator';
+import { ContactItemModel } from '../../../src/orvo_ui/form_base';
+import { CheckerType, SelectContactConfig } from '../../../src/lib_common/contact';
+import { CardsShowcase } from './cards_showcase';
 import './business_gallery.css';
 
 const ASSISTANT_ROUTE = '/tenant/rule/search/assistant';
@@ -41,6 +45,8 @@ interface Demo {
   route: string;
   args: Record<string, unknown>;
 }
+
+const CONTACT_ROUTE = '/shop/contact/select';
 
 const DEMOS: readonly Demo[] = [
   {
@@ -67,6 +73,36 @@ const DEMOS: readonly Demo[] = [
     route: ASSISTANT_ROUTE,
     args: { shopNo: 'S002', type: 2, isMultiSelect: true },
   },
+  {
+    id: 'contact-reception',
+    title: '选择接场联系人 · 预选两人，其一不可反选',
+    route: CONTACT_ROUTE,
+    args: {
+      'com.contact.key.config': new SelectContactConfig(
+        CheckerType.reception,
+        [
+          // The server lists this one with the same user id and its login name in lower case.
+          new ContactItemModel({ loginName: 'ZhangWei', userId: '9100000000000000001', empName: '张伟' }),
+          new ContactItemModel({ loginName: 'LiNa', empName: '李娜', canReverse: false }),
+        ],
+        true,
+        'S001',
+        'P001',
+      ),
+    },
+  },
+  {
+    id: 'result-success',
+    title: '结果页 · 成功，3 秒后自动关闭',
+    route: '/common/result',
+    args: { result_tips: '提交成功', result_status: 0, result_auto_close_seconds: 3 },
+  },
+  {
+    id: 'result-fail',
+    title: '结果页 · 失败，完成返回本页',
+    route: '/common/result',
+    args: { result_tips: '审核不通过', result_status: 1, routeName: HOME },
+  },
 ];
 
 function resultText(result: unknown): string {
@@ -92,7 +128,7 @@ function GalleryHome(): ReactNode {
     <div className="business-gallery">
       <h1 className="business-gallery__title">业务公共页</h1>
       <section className="business-gallery__section">
-        <h2>选择店员</h2>
+        <h2>公共页</h2>
         {DEMOS.map((demo) => (
           <button key={demo.id} type="button" data-testid={demo.id} onClick={() => open(demo)}>
             {demo.title}
@@ -103,6 +139,7 @@ function GalleryHome(): ReactNode {
         <h2>返回结果</h2>
         <pre data-testid="gallery-result">{result}</pre>
       </section>
+      <CardsShowcase onShop={(shop) => setResult(`店铺：${shop.shopNameShow}`)} />
     </div>
   );
 }
