@@ -31,7 +31,7 @@ export const EhsFormItemBuilder = {
       return EhsFormItemBuilder._buildSignatureItem(info, forceValidate, viewKey);
     if (info instanceof FormRadioGroupInfo)
       return (
-        <div className="dw-field" key={viewKey}>
+        <div className="dw-field" key={viewKey} data-field={`result_${viewKey ?? ''}`}>
           <FormRadioGroup
             info={info as FormRadioGroupInfo<string, string>}
             onChanged={(option) => onChanged(option)}
@@ -59,7 +59,7 @@ export const EhsFormItemBuilder = {
     if (!entry) return null;
     const key = viewKey ?? `ehs_image_${card.cardType ?? 0}_${info.paramKey ?? ''}`;
     return (
-      <div className="dw-field" key={key}>
+      <div className="dw-field" key={key} data-field={info.paramKey ?? undefined}>
         <FormImagePicker
           key={`ehs_form_image_${card.cardType ?? 0}_${info.paramKey ?? ''}`}
           configModel={entry.config}

@@ -48,9 +48,7 @@ export function DangerWorkCheckPage({ taskId, taskStatus }: DangerWorkCheckPageP
   return (
     <PageFrame<DangerWorkCheckController>
       controllerType={DangerWorkCheckController}
-      getTitle={() =>
-        controller.model.taskInfo ? DangerWorkTaskInfoExtension.pageTitle(controller.model.taskInfo) : ''
-      }
+      getTitle={() => <CheckTitle controller={controller} />}
       getBackgroundColor={() => '#F5F5F5'}
       initData={() => {
         controller.reset();
@@ -66,6 +64,12 @@ export function DangerWorkCheckPage({ taskId, taskStatus }: DangerWorkCheckPageP
     />
   );
 }
+
+/** The title follows the loaded stage. */
+const CheckTitle = observer(function CheckTitle({ controller }: { controller: DangerWorkCheckController }) {
+  const info = controller.model.taskInfo;
+  return <>{info ? DangerWorkTaskInfoExtension.pageTitle(info) : ''}</>;
+});
 
 const Section = observer(function Section({
   controller,

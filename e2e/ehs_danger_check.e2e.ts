@@ -1,0 +1,144 @@
+// The dangerous-work check form under the simulated host, against the demo back end: its sections, a result that
+// survives folding, site pictures from the host's picker, signatures from the host's signing page, the stage
+// rules and a failing template load.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+
+const POLL = { timeout: 15000 };
+const ROUTE = '/shop/ehs/danger/work/check';
+const BEFORE_WORK = '1840000000000000001';
+const WORKING = '1840000000000000002';
+const TEMPLATE = '/pelm-ehs/app/danger-work-task/get-check-template';
+const SIGN_CHANNEL = 'lib_common.PlatformApi.requestNativeResult';
+
+interface HostView {
+  ready: Promise<void>;
+  go(route: string, params?: Record<string, string>): Promise<unknown>;
+  respond(channel: string, answer: (args: unknown) => unknown): void;
+  restore(channel: string): void;
+}
+type HostWindow = Window & {
+  simulatedHost: HostView;
+  simulatedHostImages: { pickMode: string; sampleCount: number };
+};
+
+let env: E2eEnv;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await demoConfig({ ehsDangerFail: {} });
+});
+
+async function demoConfig(config: Record<string, unknown>): Promise<void> {
+  await fetch(`${env.server.url}/__demo/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(config),
+  });
+}
+
+async function openCheck(taskId: string): Promise<{ page: Page; frame: Frame }> {
+  context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(`${env.server.url}/dev/host/index.html`);
+  await page.waitForFunction(() => Boolean((window as unknown as HostWindow).simulatedHost));
+  await page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
+  const frame = await moduleFrame(page);
+  await page.evaluate(
+    ([route, id]) =>
+      (window as unknown as HostWindow).simulatedHost.go(route!, { taskId: id!, taskStatus: '4' }),
+    [ROUTE, taskId],
+  );
+  return { page, frame };
+}
+
+const text = (frame: Frame, value: string) => frame.getByText(value, { exact: true }).first();
+const section = (frame: Frame, key: string) => frame.getByTestId(`dw-section-${key}`);
+const body = (frame: Frame, key: string) => section(frame, key).locator('.dw-section__body');
+
+describe('dangerous-work check form', () => {
+  test('a before-work task: sections, a kept result, host pictures and signatures', async () => {
+    const { page, frame } = await openCheck(BEFORE_WORK);
+    await text(frame, '作业前查验').waitFor(POLL);
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+    expect(await body(frame, 'taskInfo').isHidden()).toBe(true);
+    expect(await body(frame, 'checkImages').isVisible()).toBe(true);
+    expect(await body(frame, 'checkGroup_0').isVisible()).toBe(true);
+    expect(await body(frame, 'checkGroup_1').isVisible()).toBe(true);
+
+    // A result chosen, its section folded and opened again, is still chosen.
+    const result = body(frame, 'checkGroup_0').getByText('不符合', { exact: true }).first();
+    await result.click();
+    await section(frame, 'checkGroup_0').getByText('检查内容1', { exact: true }).click();
+    await body(frame, 'checkGroup_0').waitFor({ state: 'hidden', ...POLL });
+    await section(frame, 'checkGroup_0').getByText('检查内容1', { exact: true }).click();
+    await body(frame, 'checkGroup_0').waitFor({ state: 'visible', ...POLL });
+    const checked = body(frame, 'checkGroup_0').locator('[data-testid="form-radio-group"]').first();
+    expect(await checked.locator('[aria-checked="true"], [data-selected="true"]').allTextContents()).toEqual([
+      '不符合',
+    ]);
+
+    // Site pictures from the host's picker.
+    await page.evaluate(() => {
+      const images = (window as unknown as HostWindow).simulatedHostImages;
+      images.pickMode = 'samples';
+      images.sampleCount = 2;
+    });
+    await frame.click('[data-field="pictureSiteList"] [data-testid="picker-add"]');
+    await frame.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-field="pictureSiteList"] [data-testid="picker-cell"]').length === 2,
+      undefined,
+      POLL,
+    );
+
+    // A slot signed through the host adds an empty slot; removing it shows the disclosure error.
+    const slots = frame.getByTestId('dw-signature-slot');
+    expect(await slots.count()).toBe(1);
+    await slots.first().getByTestId('signature-card').click();
+    await frame.waitForFunction(
+      () => document.querySelectorAll('[data-testid="dw-signature-slot"]').length === 2,
+      undefined,
+      POLL,
+    );
+    await frame.getByRole('button', { name: '删除签名' }).click();
+    await text(frame, '请完成作业交底').waitFor(POLL);
+    expect(await slots.count()).toBe(1);
+
+    // A signing answer without a file key is refused.
+    await page.evaluate((channel) => {
+      (window as unknown as HostWindow).simulatedHost.respond(channel, () => ({
+        file_path: '/sdcard/sign.png',
+      }));
+    }, SIGN_CHANNEL);
+    await slots.first().getByTestId('signature-card').click();
+    await text(frame, '签名未上传成功，请重新签名').waitFor(POLL);
+    expect(await slots.count()).toBe(1);
+  });
+
+  test('a site patrol has no check pictures', async () => {
+    const { frame } = await openCheck(WORKING);
+    await text(frame, '现场巡查').waitFor(POLL);
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+    expect(await section(frame, 'checkImages').count()).toBe(0);
+    expect(await frame.getByTestId('dw-disclosure').count()).toBe(0);
+  });
+
+  test('a failing template shows the error view and the toast, and the retry loads again', async () => {
+    await demoConfig({ ehsDangerFail: { [TEMPLATE]: 'once' } });
+    const { frame } = await openCheck(BEFORE_WORK);
+    await text(frame, '获取详情失败:危险作业服务繁忙，请稍后再试').waitFor(POLL);
+    await text(frame, '危险作业服务繁忙，请稍后再试').waitFor(POLL);
+    await text(frame, '重新获取').click();
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+  });
+});
