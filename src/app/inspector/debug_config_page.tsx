@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomNavigator } from '../../orvo_util/navigation';
+import { useStoreValue } from '../../orvo_util/store';
 import { DebugPageFrame } from '../debug/debug_page_frame';
 import { NetworkInspectorHelper, UI_LAYER_NAME } from './network_inspector_helper';
 
@@ -19,8 +19,9 @@ const rowStyle: CSSProperties = {
 const backPressed = (): void => CustomNavigator.instance.pop(false);
 
 /** The inspector switch: shows the stored value; a tap stores the opposite. */
-export const DebugConfigPage = observer(function DebugConfigPage(): ReactNode {
+export function DebugConfigPage(): ReactNode {
   const [helper] = useState(() => new NetworkInspectorHelper());
+  const isOpen = useStoreValue(helper.open);
   useEffect(() => {
     void helper.readForPage();
   }, [helper]);
@@ -39,9 +40,9 @@ export const DebugConfigPage = observer(function DebugConfigPage(): ReactNode {
           onClick={() => void helper.toggleForPage()}
         >
           <span>{`开启${UI_LAYER_NAME}抓包`}</span>
-          <span data-testid="inspector-switch-state">{`是否已开启：${helper.isOpen ? '是' : '否'}`}</span>
+          <span data-testid="inspector-switch-state">{`是否已开启：${isOpen ? '是' : '否'}`}</span>
         </div>
       </div>
     </DebugPageFrame>
   );
-});
+}

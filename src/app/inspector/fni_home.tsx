@@ -1,5 +1,4 @@
 import { NavBar } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
   NavigatorView,
@@ -10,6 +9,7 @@ import {
   type PageRoute,
 } from '../../platform/navigator';
 import { CustomNavigator } from '../../orvo_util/navigation';
+import { useStoreValue } from '../../orvo_util/store';
 import { toJson } from '../../orvo_network';
 import { inspectorNotifierList } from './inspector_notifier_list';
 import type { InspectorResult } from './inspector_result';
@@ -39,9 +39,9 @@ function bodyText(value: unknown): string {
 }
 
 /** The list of recorded exchanges; drawn again on every new list. */
-const InspectorUI = observer(function InspectorUI({ title }: { title: string }): ReactNode {
+function InspectorUI({ title }: { title: string }): ReactNode {
   const inner = useNavigator();
-  const results = inspectorNotifierList.get();
+  const results = useStoreValue(inspectorNotifierList);
   return (
     <div style={pageStyle} data-testid="inspector-ui">
       <div style={barStyle}>
@@ -69,7 +69,7 @@ const InspectorUI = observer(function InspectorUI({ title }: { title: string }):
       </div>
     </div>
   );
-});
+}
 
 function Section({ title, text }: { title: string; text: string }): ReactNode {
   return (

@@ -1,24 +1,18 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { StoreValue } from '../../orvo_util/store';
 import { BaseHttpClient } from '../../orvo_network';
 import { inspectorResultOf, type InspectorResult } from './inspector_result';
 
 /** The recorded exchanges, newest last; observers hear of every new list. Empty on every start. */
-export const inspectorNotifierList: IObservableValue<readonly InspectorResult[]> = observable.box<
-  readonly InspectorResult[]
->([], {
-  deep: false,
-});
+export const inspectorNotifierList = new StoreValue<readonly InspectorResult[]>([]);
 
 /** Keeps memory bounded on a long session: only the latest exchanges stay. */
 export const MAX_RECORDED_EXCHANGES = 300;
 
 export function addInspectorResult(result: InspectorResult): void {
-  runInAction(() => {
-    const next = [...inspectorNotifierList.get(), result];
-    inspectorNotifierList.set(
-      next.length > MAX_RECORDED_EXCHANGES ? next.slice(-MAX_RECORDED_EXCHANGES) : next,
-    );
-  });
+  const next = [...inspectorNotifierList.get(), result];
+  inspectorNotifierList.set(
+    next.length > MAX_RECORDED_EXCHANGES ? next.slice(-MAX_RECORDED_EXCHANGES) : next,
+  );
 }
 
 let stopRecording: (() => void) | undefined;
@@ -34,5 +28,5 @@ export function startInspectorRecorder(): void {
 export function resetInspectorForTest(): void {
   stopRecording?.();
   stopRecording = undefined;
-  runInAction(() => inspectorNotifierList.set([]));
+  inspectorNotifierList.set([]);
 }

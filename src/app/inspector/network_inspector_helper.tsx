@@ -1,9 +1,8 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { openPreferencesStore } from '../../platform/prefs';
 import { logE } from '../../orvo_util/log';
+import { StoreValue, useStoreValue } from '../../orvo_util/store';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { ToastUtil } from '../../orvo_util/toast';
 import { startInspectorRecorder } from './inspector_notifier_list';
@@ -18,7 +17,7 @@ export {
 } from './inspector_switch';
 
 // The floating button's place in the frame, kept for the life of the process.
-const buttonOffset = observable({ left: 0, top: 0 });
+const buttonOffset = new StoreValue({ left: 0, top: 0 });
 
 async function readSwitch(): Promise<boolean> {
   const store = await openPreferencesStore();
@@ -27,16 +26,15 @@ async function readSwitch(): Promise<boolean> {
 
 /** Reads and writes the inspector switch; one instance per holder (the app frame, each open switch page). */
 export class NetworkInspectorHelper {
-  isOpen = false;
+  /** The switch as last read or written; views watch it with `useStoreValue`. */
+  readonly open = new StoreValue(false);
 
-  constructor() {
-    makeObservable(this, { isOpen: observable });
+  get isOpen(): boolean {
+    return this.open.get();
   }
 
   private _setOpen(value: boolean): void {
-    runInAction(() => {
-      this.isOpen = value;
-    });
+    this.open.set(value);
   }
 
   /**
@@ -102,11 +100,9 @@ const panelStyle: CSSProperties = {
  * The inspector's floating button between the pages and the watermark. It is laid out over every page but kept
  * hidden: it is never drawn and takes no touches, whatever the switch says.
  */
-export const NetworkInspectorButton = observer(function NetworkInspectorButton({
-  helper,
-}: {
-  helper: NetworkInspectorHelper;
-}): ReactNode {
+export function NetworkInspectorButton({ helper }: { helper: NetworkInspectorHelper }): ReactNode {
+  const isOpen = useStoreValue(helper.open);
+  const offset = useStoreValue(buttonOffset);
   const drag = useRef<{ x: number; y: number } | null>(null);
   const onPointerDown = (event: PointerEvent) => {
     drag.current = { x: event.clientX, y: event.clientY };
@@ -114,10 +110,8 @@ export const NetworkInspectorButton = observer(function NetworkInspectorButton({
   const onPointerMove = (event: PointerEvent) => {
     const from = drag.current;
     if (!from) return;
-    runInAction(() => {
-      buttonOffset.left += event.clientX - from.x;
-      buttonOffset.top += event.clientY - from.y;
-    });
+    const at = buttonOffset.get();
+    buttonOffset.set({ left: at.left + event.clientX - from.x, top: at.top + event.clientY - from.y });
     drag.current = { x: event.clientX, y: event.clientY };
   };
   const onPointerUp = () => {
@@ -126,12 +120,12 @@ export const NetworkInspectorButton = observer(function NetworkInspectorButton({
   return (
     <div
       data-testid="network-inspector-button"
-      data-open={helper.isOpen ? 'true' : 'false'}
+      data-open={isOpen ? 'true' : 'false'}
       aria-hidden="true"
       style={{
         position: 'absolute',
-        left: buttonOffset.left,
-        top: buttonOffset.top,
+        left: offset.left,
+        top: offset.top,
         right: 0,
         display: 'flex',
         justifyContent: 'flex-end',
@@ -156,4 +150,4 @@ export const NetworkInspectorButton = observer(function NetworkInspectorButton({
       </div>
     </div>
   );
-});
+}

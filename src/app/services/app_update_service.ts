@@ -1,11 +1,7 @@
-import { makeObservable, observable } from 'mobx';
+import { StoreValue } from '../../orvo_util/store';
 
-/** App-wide update flags; registered at start-up. */
+/** App-wide update flags; registered at start-up. Each flag can be watched. */
 export class AppUpdateService {
-  hasUpdate = false;
-  isForceUpdate = false;
-
-  constructor() {
-    makeObservable(this, { hasUpdate: observable, isForceUpdate: observable });
-  }
+  readonly hasUpdate = new StoreValue(false);
+  readonly isForceUpdate = new StoreValue(false);
 }

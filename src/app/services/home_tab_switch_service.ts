@@ -1,20 +1,10 @@
-import { makeObservable, observable } from 'mobx';
+import { StoreValue } from '../../orvo_util/store';
 
-/** App-wide tab-switch state kept for the host's home tabs; registered at start-up. */
+/** App-wide tab-switch state kept for the host's home tabs; registered at start-up. Each value can be watched. */
 export class HomeTabSwitchService {
-  tabKey: string | undefined = undefined;
-  subTabKey: string | undefined = undefined;
-  tabIndex: number | undefined = undefined;
-  refresh: boolean | undefined = undefined;
-  switchCount = 0;
-
-  constructor() {
-    makeObservable(this, {
-      tabKey: observable,
-      subTabKey: observable,
-      tabIndex: observable,
-      refresh: observable,
-      switchCount: observable,
-    });
-  }
+  readonly tabKey = new StoreValue<string | undefined>(undefined);
+  readonly subTabKey = new StoreValue<string | undefined>(undefined);
+  readonly tabIndex = new StoreValue<number | undefined>(undefined);
+  readonly refresh = new StoreValue<boolean | undefined>(undefined);
+  readonly switchCount = new StoreValue(0);
 }

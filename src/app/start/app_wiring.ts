@@ -1,4 +1,3 @@
-import { reaction, type IReactionDisposer } from 'mobx';
 import type { StackNavigator } from '../../platform/navigator';
 import { logE } from '../../orvo_util/log';
 import { clearImagePickerCaches } from '../../orvo_image_picker/cache/image_picker_caches';
@@ -15,17 +14,19 @@ export function signedInUserKey(user: UserInfoModel): string {
  * Empties the picture and thumbnail caches whenever a different user signs in or the user signs out, so a page
  * never shows the previous user's files from memory. A new store of the same user's profile keeps them.
  */
-export function clearCachesOnUserChange(clear: () => void): IReactionDisposer {
-  return reaction(
-    () => signedInUserKey(LoginInfo.instance.userInfoObservable),
-    () => {
-      try {
-        clear();
-      } catch (error) {
-        logE(`clear picture caches error: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    },
-  );
+export function clearCachesOnUserChange(clear: () => void): () => void {
+  const login = LoginInfo.instance;
+  let user = signedInUserKey(login.userInfoObservable);
+  return login.userInfoStore.subscribe(() => {
+    const next = signedInUserKey(login.userInfoObservable);
+    if (next === user) return;
+    user = next;
+    try {
+      clear();
+    } catch (error) {
+      logE(`clear picture caches error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
 }
 
 // The preview module comes with the first page that previews a file, not with the first page of the module. Its

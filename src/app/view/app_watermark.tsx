@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import {
   memo,
   useEffect,
@@ -9,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { logE } from '../../orvo_util/log';
+import { StoreValue, useStoreValue } from '../../orvo_util/store';
 import { LoginInfo } from '../../lib_common/login';
 import { WatermarkController } from './watermark_controller';
 import { paintWatermark } from './watermark_painter';
@@ -88,15 +88,21 @@ const WatermarkCanvasView = memo(function WatermarkCanvasView({ text }: { text: 
  * takes no touches. It follows the profile, the controller's revision (route changes and retry ticks) and whether
  * the current route shows it.
  */
-export const AppWatermark = observer(function AppWatermark(): ReactNode {
+const NO_CHANGES = new StoreValue(0);
+
+export function AppWatermark(): ReactNode {
   let controller: WatermarkController | undefined;
+  try {
+    controller = WatermarkController.to;
+  } catch {
+    controller = undefined;
+  }
+  // Watched so that a new profile, a route change and each retry tick draw the overlay again.
+  useStoreValue(LoginInfo.instance.userInfoStore);
+  useStoreValue(controller?.changes ?? NO_CHANGES);
   let text = '';
   let show = false;
   try {
-    controller = WatermarkController.to;
-    // Read so that a new profile, a route change and each retry tick draw the overlay again.
-    void LoginInfo.instance.userInfoObservable;
-    void controller?.revision;
     if (controller?.visible) {
       text = watermarkText();
       show = true;
@@ -117,4 +123,4 @@ export const AppWatermark = observer(function AppWatermark(): ReactNode {
       {show && text !== '' && <WatermarkCanvasView text={text} />}
     </div>
   );
-});
+}

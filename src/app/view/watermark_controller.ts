@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Get, LocatorController } from '../../platform/locator';
 import { CustomNavigator } from '../../orvo_util/navigation';
+import { StoreValue } from '../../orvo_util/store';
 
 export const RETRY_INTERVAL_MS = 500;
 export const MAX_RETRY_TICKS = 12;
@@ -17,7 +17,8 @@ export class WatermarkController extends LocatorController {
   }
 
   visible = true;
-  revision = 0;
+  /** The revision: one more on every route change and retry tick; the overlay watches it. */
+  readonly changes = new StoreValue(0);
   currentRoute = '';
   readonly hiddenRoutes: ReadonlySet<string> = new Set(['/app/splash', '/app/welcome']);
   retryTimer: ReturnType<typeof setInterval> | undefined = undefined;
@@ -26,12 +27,6 @@ export class WatermarkController extends LocatorController {
 
   constructor() {
     super();
-    makeObservable(this, {
-      visible: observable,
-      revision: observable,
-      onRouteChanged: action,
-      _tick: action,
-    });
     try {
       this.onRouteChanged(CustomNavigator.instance.navigator.currentRoute?.name);
     } catch {
@@ -39,11 +34,15 @@ export class WatermarkController extends LocatorController {
     }
   }
 
+  get revision(): number {
+    return this.changes.get();
+  }
+
   onRouteChanged(name: string | null | undefined): void {
     try {
       this.currentRoute = name ?? '';
       this._refresh();
-      this.revision += 1;
+      this.changes.set(this.revision + 1);
     } catch {
       // The watermark never disturbs navigation.
     }
@@ -70,7 +69,7 @@ export class WatermarkController extends LocatorController {
   /** @internal */
   _tick(): void {
     this.retryTicks += 1;
-    this.revision += 1;
+    this.changes.set(this.revision + 1);
     if (this.retryTicks >= MAX_RETRY_TICKS) this._cancelTextRetry();
   }
 

@@ -1,4 +1,3 @@
-import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformApi } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
@@ -110,7 +109,8 @@ describe('profile', () => {
 
   it('notifies observers on every store, the same profile included', () => {
     const seen: Array<string | undefined> = [];
-    const stop = autorun(() => seen.push(login.userInfoObservable.empName));
+    seen.push(login.userInfoObservable.empName);
+    const stop = login.userInfoStore.subscribe(() => seen.push(login.userInfoObservable.empName));
     const profile = new UserInfoModel({ empName: 'A' });
     login.setUserInfo(profile);
     login.setUserInfo(profile);
@@ -120,7 +120,7 @@ describe('profile', () => {
   });
 
   it('a failing observer does not stop the store', () => {
-    const stop = autorun(() => {
+    const stop = login.userInfoStore.subscribe(() => {
       if (login.userInfoObservable.empName === 'B') throw new Error('watermark broke');
     });
     expect(() => login.setUserInfo(new UserInfoModel({ empName: 'B' }))).not.toThrow();

@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import { PlatformApi } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { logE, logW } from '../../orvo_util/log';
+import { StoreValue } from '../../orvo_util/store';
 import { UserInfoModel } from './user_info_model';
 
 function errorText(error: unknown): string {
@@ -11,8 +11,9 @@ function errorText(error: unknown): string {
 /**
  * The module's mirror of the host's sign-in: the token and the user's profile, fetched from the host when missing.
  *
- * `token`, `isLoggedOut` and `userInfoObservable` are MobX observables; an `observer` component that reads
- * `userInfoObservable` is drawn again on every `setUserInfo` and `logout`, even when the same profile is stored again.
+ * The profile is watched (the watermark, the picture caches): `userInfoStore` tells its listeners of every
+ * `setUserInfo` and `logout`, even when the same profile is stored again, and `useStoreValue(userInfoStore)` redraws a
+ * view each time. It is a small store rather than MobX because the login state is part of the first page.
  */
 export class LoginInfo {
   private static _instance: LoginInfo | undefined;
@@ -33,20 +34,16 @@ export class LoginInfo {
   isLoggedOut = false;
 
   // Every store notifies, identical profile or not, so listeners re-read after each host event.
-  private readonly _userInfoBox: IObservableValue<UserInfoModel> = observable.box(new UserInfoModel(), {
-    deep: false,
-    equals: () => false,
-  });
+  readonly userInfoStore = new StoreValue<UserInfoModel>(new UserInfoModel(), { notifyEveryWrite: true });
 
   // Host replies to requests started before the latest logout belong to the signed-out user and are dropped.
   private _session = 0;
 
-  private constructor() {
-    makeObservable(this, { token: observable, isLoggedOut: observable });
-  }
+  private constructor() {}
 
+  /** The profile as last stored; read it through `userInfoStore` to hear of the next one. */
   get userInfoObservable(): UserInfoModel {
-    return this._userInfoBox.get();
+    return this.userInfoStore.get();
   }
 
   /** The stored profile, at once; when it is empty (and not logged out) it is also requested from the host. */
@@ -80,11 +77,9 @@ export class LoginInfo {
   }
 
   setUserInfo(userInfo: UserInfoModel): void {
-    runInAction(() => {
-      this.userInfo = userInfo;
-      this.isLoggedOut = false;
-      this._userInfoBox.set(userInfo);
-    });
+    this.userInfo = userInfo;
+    this.isLoggedOut = false;
+    this.userInfoStore.set(userInfo);
   }
 
   /** The stored token, at once (may be ""); when empty it is also requested from the host. */
@@ -112,15 +107,11 @@ export class LoginInfo {
   /** Stores the token when it is present and not empty; an empty reply never overwrites a stored token. */
   setToken(token: string | null | undefined): void {
     if (token === null || token === undefined || token === '') return;
-    runInAction(() => {
-      this.token = token;
-    });
+    this.token = token;
   }
 
   clearToken(): void {
-    runInAction(() => {
-      this.token = '';
-    });
+    this.token = '';
   }
 
   /**
@@ -128,20 +119,16 @@ export class LoginInfo {
    * `getUserInfo` fetches the profile of whoever signed in.
    */
   login(token: string | null | undefined): void {
-    runInAction(() => {
-      this.setToken(token);
-      this.isLoggedOut = false;
-    });
+    this.setToken(token);
+    this.isLoggedOut = false;
   }
 
   /** The host's "logout" event. */
   logout(): void {
-    runInAction(() => {
-      this._session += 1;
-      this.token = '';
-      this.userInfo = new UserInfoModel();
-      this.isLoggedOut = true;
-      this._userInfoBox.set(new UserInfoModel());
-    });
+    this._session += 1;
+    this.token = '';
+    this.userInfo = new UserInfoModel();
+    this.isLoggedOut = true;
+    this.userInfoStore.set(this.userInfo);
   }
 }

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { PlatformApi } from '../../platform/bridge';
 import { Get, LocatorController } from '../../platform/locator';
 import { logD, logE } from '../../orvo_util/log';
@@ -18,12 +17,6 @@ export class LoginService extends LocatorController {
   token = '';
   userInfo: UserInfo = new UserInfo();
 
-  constructor() {
-    super();
-    // A class instance stays a plain reference under `observable`; only a new record notifies.
-    makeObservable(this, { token: observable, userInfo: observable });
-  }
-
   override onInit(): void {
     logD('init', TAG);
     this.initToken();
@@ -41,7 +34,7 @@ export class LoginService extends LocatorController {
     reply
       .then((token) => {
         logD(`token.length: ${token.length}`, TAG);
-        if (token !== '') runInAction(() => (this.token = token));
+        if (token !== '') this.token = token;
       })
       .catch((error: unknown) => logE(`initToken fail: ${String(error)}`, TAG));
   }
@@ -50,7 +43,7 @@ export class LoginService extends LocatorController {
   getUserInfo(): UserInfo | null {
     if (this.userInfo.id) return this.userInfo;
     const stored = SpUtil.getObj(USER_INFO_PREFERENCE, (json) => UserInfo.fromJson(json));
-    if (stored) runInAction(() => (this.userInfo = stored));
+    if (stored) this.userInfo = stored;
     return stored;
   }
 

@@ -1,0 +1,1 @@
+export { StoreValue, useStoreValue, type StoreValueOptions } from './store_value';
