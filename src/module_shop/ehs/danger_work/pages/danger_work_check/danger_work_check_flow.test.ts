@@ -247,9 +247,9 @@ describe('the save flow', () => {
     vi.spyOn(
       state.pictures.get('sitePhotos_0_0')!.manager.nativeController,
       'uploadFilesCommon',
-    ).mockImplementation(async () => {
+    ).mockImplementation(() => {
       controller._applyModel(EHSDangerWorkModel.fromJson(template('working', [item(301)])));
-      return new ImagePickerUploadResultModel(undefined, BatchUploadStatus.allUploaded);
+      return Promise.resolve(new ImagePickerUploadResultModel(undefined, BatchUploadStatus.allUploaded));
     });
     toast.mockClear();
     expect(await actions._onSaveClick()).toBe(false);
