@@ -34,6 +34,7 @@ export * from './pages_add_assistant';
 export * from './pages_ehs';
 export * from './pages_ehs_danger';
 export * from './pages_ehs_close';
+export * from './pages_ehs_clean';
 export * from './pages_decorate';
 export * from './pages_robot';
 export * from './pages_shop';
