@@ -594,6 +594,76 @@ export const register: RegisterRoutes = (router) => {
     return ok({ unfinished: list.filter((t) => !finished.includes(t)), finished });
   });
 
+  endpoint(router, 'GET', `${MAINTENANCE_DISCLOSURE}/app/template`, (req) => {
+    const id = req.query.disclosureTemplateId?.trim() ?? '';
+    if (id === '') return { json: { code: 400, msg: '交底模板ID不能为空' } };
+    return ok({
+      id,
+      disclosureType: 'PRE_MAINTENANCE',
+      disclosureTypeName: '维保前交底',
+      content:
+        '1. 作业前确认设备已断电并挂牌上锁，悬挂“正在检修”警示牌。\n2. 作业人员须佩戴安全帽、绝缘手套，高处作业系好安全带。\n3. 现场设置警示围挡，禁止无关人员进入。\n4. 作业完成后清理现场，恢复设备运行并记录。',
+      status: 'ENABLE',
+      delFlag: 0,
+      createBy: 'admin',
+      creator: '系统管理员',
+      createTime: '2026-01-05 09:00:00',
+      updateBy: '',
+      updater: '',
+      updateTime: '',
+    });
+  });
+
+  endpoint(
+    router,
+    'POST',
+    `${MAINTENANCE_DISCLOSURE}/app/add`,
+    (req, state) => {
+      const body = asMap(req.body);
+      const task = findTask(state, body.id);
+      if (!task) return { json: { code: 404, msg: '维保任务不存在' } };
+      const list = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
+      const signatures = list(body.attachments);
+      const pictures = list(body.otherAttachments);
+      if (signatures.length === 0 || pictures.length === 0)
+        return { json: { code: 400, msg: '请上传现场图片和签名' } };
+      const data = maintenanceData(state);
+      const records = data.disclosures.get(String(task.id)) ?? [];
+      const now = new Date();
+      const stamp = `${day(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      const url = (a: unknown) =>
+        `/__demo/maintenance/picture/${encodeURIComponent(str(asMap(a).fileName) || 'file')}`;
+      const asAttachment = (a: unknown) => ({
+        ...picture(str(asMap(a).fileName), url(a)),
+        ossFileName: asMap(a).ossFileName ?? null,
+      });
+      records.push({
+        record: {
+          id: String(7100000000000000100n + BigInt(records.length + 1)),
+          projectCode: 'PJ-SH-001',
+          disclosureTaskId: String(task.id),
+          disclosureType: 'PRE_MAINTENANCE',
+          disclosureTypeName: '维保前交底',
+          content: '作业前确认设备已断电挂牌，佩戴安全帽及绝缘手套，现场设置警示围挡。',
+          submitDate: stamp,
+          isDeleted: 0,
+          createBy: 'demo',
+          createName: '演示用户',
+          createTime: stamp,
+          updateBy: '',
+          updateName: '',
+          updateTime: '',
+        },
+        attachments: signatures.map(asAttachment),
+        otherAttachments: pictures.map(asAttachment),
+      });
+      data.disclosures.set(String(task.id), records);
+      task.disclosed = true;
+      return ok(true);
+    },
+    { name: 'add' },
+  );
+
   endpoint(router, 'GET', `${MAINTENANCE_DISCLOSURE}/records`, (req, state) => {
     const list = maintenanceData(state).disclosures.get(req.query.mainTaskId?.trim() ?? '') ?? [];
     return ok(list.map((d) => d.record));

@@ -20,7 +20,11 @@ export const MaintenanceTransferPage = lazyPage(
   'MaintenanceTransferPage',
   () => import('../../module_maintenance/transfer/pages/maintenance_transfer/maintenance_transfer_page'),
 );
-export const MaintenanceDisclosureSubmitPage = placeholder('MaintenanceDisclosureSubmitPage');
+export const MaintenanceDisclosureSubmitPage = lazyPage(
+  'MaintenanceDisclosureSubmitPage',
+  () =>
+    import('../../module_maintenance/disclosure/pages/maintenance_disclosure_submit/maintenance_disclosure_submit_page'),
+);
 export const MaintenanceDisclosureDetailPage = lazyPage(
   'MaintenanceDisclosureDetailPage',
   () =>

@@ -14,6 +14,7 @@ import {
   MaintenanceDisclosureDetailModel,
   MaintenanceDisclosureRecordModel,
 } from '../models/maintenance_disclosure_models';
+import { MaintenanceDisclosureTemplateModel } from '../models/maintenance_disclosure_template_model';
 import {
   MaintenanceSubTaskDetailModel,
   MaintenanceSubTaskListModel,
@@ -99,6 +100,14 @@ export class _MaintenanceClient {
   getDisclosureDetail(id: string): Promise<ResponseResult<MaintenanceDisclosureDetailModel>> {
     return this._get(`${DISCLOSURE}/detail`, { id }, (json) =>
       MaintenanceDisclosureDetailModel.fromJson(json),
+    );
+  }
+
+  getDisclosureTemplate(
+    disclosureTemplateId: string,
+  ): Promise<ResponseResult<MaintenanceDisclosureTemplateModel>> {
+    return this._get(`${DISCLOSURE}/app/template`, { disclosureTemplateId }, (json) =>
+      MaintenanceDisclosureTemplateModel.fromJson(json),
     );
   }
 

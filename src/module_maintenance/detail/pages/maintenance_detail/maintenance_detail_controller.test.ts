@@ -15,13 +15,13 @@ afterEach(() => vi.restoreAllMocks());
 const ok = <T>(data?: T) => Promise.resolve(new ResponseResult<T>(0, undefined, data));
 
 function fakeClient(
-  task: MaintenanceTaskModel | undefined = new MaintenanceTaskModel({ id: '1730000000000000001' }),
+  task: MaintenanceTaskModel | null = new MaintenanceTaskModel({ id: '1730000000000000001' }),
 ) {
   const calls: string[] = [];
   const p = _MaintenanceClient.prototype;
   const main = vi.spyOn(p, 'getMainTaskDetail').mockImplementation((body) => {
     calls.push(`main-task ${String(body.id)}`);
-    return ok(task);
+    return ok<MaintenanceTaskModel>(task ?? undefined);
   });
   const subs = vi.spyOn(p, 'getSubTaskList').mockImplementation((id) => {
     calls.push(`sub-task-list ${id}`);
@@ -56,9 +56,7 @@ describe('MaintenanceDetailController', () => {
     ['a reply without a task', 'x', 'none', '获取维保详情失败'],
     ['a task without an id', 'x', new MaintenanceTaskModel(), '主任务ID不能为空'],
   ])('%s: %s', async (_name, taskId, task, message) => {
-    fakeClient(task === 'none' ? undefined : (task ?? new MaintenanceTaskModel({ id: '1' })));
-    if (task === 'none')
-      vi.spyOn(_MaintenanceClient.prototype, 'getMainTaskDetail').mockImplementation(() => ok(undefined));
+    fakeClient(typeof task === 'string' ? null : (task ?? new MaintenanceTaskModel({ id: '1' })));
     const c = new MaintenanceDetailController(taskId);
     await c.fetchData();
     expect([c.viewState, c.msg]).toEqual(['LOADING_FAIL', message]);
@@ -66,7 +64,7 @@ describe('MaintenanceDetailController', () => {
 
   test('a sub-task list without data, and a failing request', async () => {
     const { subs } = fakeClient();
-    subs.mockImplementationOnce(() => ok(undefined));
+    subs.mockImplementationOnce(() => ok<MaintenanceSubTaskListModel>(undefined));
     const c = new MaintenanceDetailController('1');
     await c.fetchData();
     expect(c.msg).toBe('获取维保子任务失败');
