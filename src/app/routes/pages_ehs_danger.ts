@@ -8,7 +8,10 @@ export const DangerWorkCheckPage = lazyPage(
   'DangerWorkCheckPage',
   () => import('../../module_shop/ehs/danger_work/pages/danger_work_check/danger_work_check_page'),
 );
-export const DangerWorkDetailPage = placeholder('DangerWorkDetailPage');
+export const DangerWorkDetailPage = lazyPage(
+  'DangerWorkDetailPage',
+  () => import('../../module_shop/ehs/danger_work/pages/danger_work_detail/danger_work_detail_page'),
+);
 export const DangerWorkTaskDetailPage = lazyPage(
   'DangerWorkTaskDetailPage',
   () =>
