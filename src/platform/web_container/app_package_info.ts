@@ -1,7 +1,8 @@
 import { version as buildVersion } from '../../../package.json';
 import { BridgeError, CHANNEL_ERROR, malformedReply } from '../bridge/bridge_error';
-import { isBridgeList, isBridgeMap } from '../bridge/bridge_value';
+import { isBridgeMap } from '../bridge/bridge_value';
 import { hostChannels, type HostChannels } from '../bridge/host_channels';
+import { hostResult } from './host_result';
 
 /** The host's facts about the installed app: [] → [{"packageName", "version"}]. */
 export const PACKAGE_INFO_CHANNEL = 'lib_common.AppInfoApi.packageInfo';
@@ -22,20 +23,8 @@ export interface AppPlatformFacts {
 export class HostAppPlatformFacts implements AppPlatformFacts {
   constructor(private readonly channels: HostChannels = hostChannels) {}
 
-  private async result(channel: string): Promise<unknown> {
-    const name = this.channels.channelName(channel);
-    const reply = await this.channels.send(channel, []);
-    if (reply === undefined) throw new BridgeError(CHANNEL_ERROR, `no handler for ${name}`);
-    if (!isBridgeList(reply)) throw malformedReply(name, 'the reply is not a list');
-    if (reply.length >= 2) {
-      const [code, message, details] = reply;
-      throw new BridgeError(
-        typeof code === 'string' ? code : 'error',
-        typeof message === 'string' ? message : null,
-        details ?? null,
-      );
-    }
-    return reply[0];
+  private result(channel: string): Promise<unknown> {
+    return hostResult(this.channels, channel, []);
   }
 
   async packageInfo(): Promise<AppPackageInfo> {

@@ -1,6 +1,5 @@
-import { BridgeError, channelError, malformedReply } from '../bridge/bridge_error';
-import { isBridgeList } from '../bridge/bridge_value';
 import { hostChannels, type HostChannels } from '../bridge/host_channels';
+import { hostResult } from './host_result';
 
 /** The host's cookie manager: it also serves the WebView (here: the frame) the container shows. */
 export const SET_COOKIE_CHANNEL = 'lib_common.WebCookieApi.setCookie';
@@ -26,8 +25,7 @@ export class HostWebCookieManager implements WebCookieManager {
   constructor(private readonly channels: HostChannels = hostChannels) {}
 
   async setCookie(cookie: WebCookie): Promise<boolean> {
-    const name = this.channels.channelName(SET_COOKIE_CHANNEL);
-    const reply = await this.channels.send(SET_COOKIE_CHANNEL, [
+    const accepted = await hostResult(this.channels, SET_COOKIE_CHANNEL, [
       cookie.url,
       cookie.name,
       cookie.value,
@@ -37,17 +35,7 @@ export class HostWebCookieManager implements WebCookieManager {
       cookie.sameSite,
       cookie.httpOnly,
     ]);
-    if (reply === undefined) throw channelError(name);
-    if (!isBridgeList(reply)) throw malformedReply(name, 'the reply is not a list');
-    if (reply.length >= 2) {
-      const [code, message, details] = reply;
-      throw new BridgeError(
-        typeof code === 'string' ? code : 'error',
-        typeof message === 'string' ? message : null,
-        details ?? null,
-      );
-    }
-    return reply[0] === true;
+    return accepted === true;
   }
 }
 

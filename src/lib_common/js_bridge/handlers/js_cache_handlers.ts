@@ -5,7 +5,7 @@ import { AppFileModule, AppFilePath, encodeScopeId } from '../../file_scope';
 import { JavaScriptHandlerBase, type JsArgs } from '../java_script_handler_base';
 import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
-import type { JsBridgeServices } from '../js_bridge_services';
+import { JsServiceHandler } from '../js_service_handler';
 
 const TAG = 'JsHandlerManager';
 export const DRAFT_ROUTE = '/work_order/submit/draft';
@@ -30,10 +30,7 @@ function readKeyAndModule(params: Record<string, unknown>, record: string): { ke
   return { key: r.text('key') ?? '', module: r.text('module') ?? '' };
 }
 
-export class JSSetCacheHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSSetCacheHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.setCache;
   }
@@ -66,10 +63,7 @@ export class JSSetCacheHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSGetCacheHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSGetCacheHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.getCache;
   }
@@ -104,10 +98,7 @@ export class JSGetCacheHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSOpenDraftPageHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSOpenDraftPageHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.openDraftPage;
   }

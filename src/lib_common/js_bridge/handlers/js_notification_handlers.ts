@@ -1,14 +1,9 @@
 // Notification and refresh handlers: the app's notification permission and settings, and refresh events.
 import { JsonRecordReader } from '../../../orvo_network';
-import {
-  decodeObjectArg,
-  firstArgText,
-  JavaScriptHandlerBase,
-  type JsArgs,
-} from '../java_script_handler_base';
+import { decodeObjectArg, firstArgText, type JsArgs } from '../java_script_handler_base';
 import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
-import type { JsBridgeServices } from '../js_bridge_services';
+import { JsServiceHandler } from '../js_service_handler';
 
 export const SHOP_DETAIL_REFRESH_EVENT = 'shop_detail_refresh';
 export const REFRESH_SUMMARY_EVENT = 'refresh_summary';
@@ -18,10 +13,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class JSGetNotificationStatusHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSGetNotificationStatusHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.getNotificationStatus;
   }
@@ -35,10 +27,7 @@ export class JSGetNotificationStatusHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSOpenNotificationHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSOpenNotificationHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.openNotification;
   }
@@ -62,10 +51,7 @@ export class JSOpenNotificationHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSSendRefreshNoticeHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSSendRefreshNoticeHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.sendRefreshNotice;
   }
@@ -78,10 +64,7 @@ export class JSSendRefreshNoticeHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSRefreshSummaryHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSRefreshSummaryHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.refreshSummary;
   }

@@ -11,6 +11,7 @@ import {
 import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
 import type { JsBridgeServices } from '../js_bridge_services';
+import { JsServiceHandler } from '../js_service_handler';
 
 const TAG = 'JsHandlerManager';
 export const WEB_VIEW_ROUTE = '/home/web_view';
@@ -29,10 +30,7 @@ function openWebPage(services: JsBridgeServices, url: string): Reply {
   return Reply.success();
 }
 
-export class JSOpenPageHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSOpenPageHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.openPage;
   }
@@ -44,10 +42,7 @@ export class JSOpenPageHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSClosePageHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSClosePageHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.closePage;
   }
@@ -57,10 +52,7 @@ export class JSClosePageHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSPreviewHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSPreviewHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.preview;
   }
@@ -130,10 +122,7 @@ export class JSShowAlterMessageHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSLogoutHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSLogoutHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.logout;
   }

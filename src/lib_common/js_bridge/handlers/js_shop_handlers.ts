@@ -1,13 +1,13 @@
 // Shop and shop-assistant handlers: the shop picker, the assistant picker, and the shop refresh event.
 import { JsonRecordReader, type JsonMap } from '../../../orvo_network';
 import { ShopAssistantModel } from '../../assistant';
-import { JavaScriptHandlerBase, type JsArgs } from '../java_script_handler_base';
+import { type JsArgs } from '../java_script_handler_base';
 import {
   JavaScriptHandlerCallbackModel as Reply,
   type JsonWritable,
 } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
-import type { JsBridgeServices } from '../js_bridge_services';
+import { JsServiceHandler } from '../js_service_handler';
 import { SHOP_DETAIL_REFRESH_EVENT } from './js_notification_handlers';
 
 export const SHOP_SEARCH_ROUTE = '/shop/search';
@@ -43,10 +43,7 @@ export class _JSChooseStoreAssistant {
   }
 }
 
-export class JSChooseStoreItemHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSChooseStoreItemHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.chooseStoreItem;
   }
@@ -65,10 +62,7 @@ export class JSChooseStoreItemHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSChooseStoreAssistantHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSChooseStoreAssistantHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.chooseStoreAssistant;
   }
@@ -97,10 +91,7 @@ export class JSChooseStoreAssistantHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSRefreshShopDetailHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSRefreshShopDetailHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.refreshShopDetail;
   }

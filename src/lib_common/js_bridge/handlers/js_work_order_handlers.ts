@@ -2,16 +2,10 @@
 import { isJsonObject, JsonRecordReader } from '../../../orvo_network';
 import { logD } from '../../../orvo_util/log';
 import { JSCreateWorkOrder } from '../../model';
-import {
-  decodeArg,
-  decodeObjectArg,
-  firstArgText,
-  JavaScriptHandlerBase,
-  type JsArgs,
-} from '../java_script_handler_base';
+import { decodeArg, decodeObjectArg, firstArgText, type JsArgs } from '../java_script_handler_base';
 import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
-import type { JsBridgeServices } from '../js_bridge_services';
+import { JsServiceHandler } from '../js_service_handler';
 import { SHOP_DETAIL_REFRESH_EVENT } from './js_notification_handlers';
 
 const TAG = 'JsHandlerManager';
@@ -21,10 +15,7 @@ export const ABNORMAL_HANDLE_ROUTE = '/check/abnormal/handle';
 /** The detail page's key for the work-order id. */
 export const WORK_ORDER_ID_KEY = 'work_order_id';
 
-export class JSCreateWorkOrderHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSCreateWorkOrderHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.createPublicWorkOrder;
   }
@@ -39,10 +30,7 @@ export class JSCreateWorkOrderHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSOpenWorkOrderDetailPageHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSOpenWorkOrderDetailPageHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.openWorkOrderDetailPage;
   }
@@ -55,10 +43,7 @@ export class JSOpenWorkOrderDetailPageHandler extends JavaScriptHandlerBase {
   }
 }
 
-export class JSPlanTaskExceptionHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSPlanTaskExceptionHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.openPlanTaskExceptionsApplyPage;
   }
@@ -103,10 +88,7 @@ export class JSDecorationHandlerPayload {
   }
 }
 
-export class JSDecorationHandler extends JavaScriptHandlerBase {
-  constructor(private readonly services: JsBridgeServices) {
-    super();
-  }
+export class JSDecorationHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.openDecorationResultPage;
   }
