@@ -259,3 +259,146 @@ describe('maintenance task detail', () => {
     ).toEqual([`${TASK}/main-task`, `${TASK}/sub-task-list`, `${DISCLOSURE}/records`]);
   });
 });
+
+async function pageText(frame: Frame, text: string): Promise<void> {
+  await frame.getByText(text, { exact: true }).first().waitFor(POLL);
+}
+
+describe('maintenance transfer', () => {
+  beforeEach(async () => {
+    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+  });
+
+  test('from a team task: the current team is chosen; another team is assigned and the hub shows it', async () => {
+    const frame = await openRoute('/maintenance/task/list');
+    await hostGo('/maintenance/task/detail', { taskId: TEAM_TASK });
+    await frame.getByRole('button', { name: '转单' }).click();
+    const transfer = onRoute('/maintenance/task/transfer');
+    await frame
+      .locator(`${transfer} [data-testid="maintenance-transfer-type"]`, { hasText: '内部班组' })
+      .click();
+    const team = onRoute('/maintenance/task/transfer/team');
+    const rows = frame.locator(`${team} [data-testid="maintenance-transfer-target"]`);
+    await rows.first().waitFor(POLL);
+    expect(requestsTo(`${TASK}/views/${TEAM_TASK}/teamGroups`)).toHaveLength(1);
+    expect(
+      await frame.getAttribute(
+        `${team} [data-testid="maintenance-transfer-target"][aria-pressed="true"]`,
+        'aria-pressed',
+      ),
+    ).toBe('true');
+    expect(
+      await frame.textContent(`${team} [data-testid="maintenance-transfer-target"][aria-pressed="true"]`),
+    ).toContain('工程部暖通班组');
+    const submit = frame.locator(`${team} button`, { hasText: '提 交' });
+    expect(await submit.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(87, 98, 234)');
+
+    await rows.filter({ hasText: '工程部强电班组' }).click();
+    await submit.click();
+    await pageText(frame, '转单成功');
+    expect(bodiesTo(`${TASK}/view/assign`)).toEqual([
+      {
+        viewId: TEAM_TASK,
+        executorType: 'TEAM',
+        executorName: '工程部强电班组',
+        executorId: '2200000000000000001',
+      },
+    ]);
+    await frame.locator(team).waitFor({ state: 'detached', ...POLL });
+    await frame.locator(transfer).waitFor({ state: 'detached', ...POLL });
+    await expect.poll(() => requestsTo(`${TASK}/main-task`).length, POLL).toBe(2);
+    await frame.locator(`${DETAIL} [data-testid="maintenance-detail-tab"]`, { hasText: '基础信息' }).click();
+    await expect
+      .poll(
+        () =>
+          frame
+            .locator(`${DETAIL} [data-testid="maintenance-basic-row"]`, { hasText: '维保单位' })
+            .textContent(),
+        POLL,
+      )
+      .toBe('维保单位工程部强电班组');
+  });
+
+  test('a host-opened target page sends a view id with "/" and "?" as one encoded segment', async () => {
+    const frame = await openRoute('/maintenance/task/list');
+    await hostGo('/maintenance/task/transfer/supplier', { viewId: '17/../x?y=1', executorId: '' });
+    await frame
+      .locator(
+        `${onRoute('/maintenance/task/transfer/supplier')} [data-testid="maintenance-transfer-target"]`,
+      )
+      .first()
+      .waitFor(POLL);
+    const paths = demoRequests(env)
+      .map((r) => r.path)
+      .filter((p) => p.includes('/views/'));
+    expect(paths).toEqual([`${TASK}/views/17%2F..%2Fx%3Fy%3D1/suppliers`]);
+  });
+});
+
+describe('maintenance search', () => {
+  const SEARCH = onRoute('/maintenance/task/list/search');
+  let frame: Frame;
+  beforeEach(async () => {
+    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+    frame = await openRoute('/maintenance/task/list');
+    await frame.locator(`${onRoute('/maintenance/task/list')} [aria-label="搜索"]`).click();
+    await frame.locator(`${SEARCH} [data-testid="search-input"]`).waitFor(POLL);
+  });
+
+  const input = () => frame.locator(`${SEARCH} [data-testid="search-input"]`);
+  const results = () => frame.locator(`${SEARCH} [data-testid="maintenance-task-card"]`);
+  const chooseType = async (label: string) => {
+    await frame.click(`${SEARCH} [data-testid="maintenance-search-type"]`);
+    await frame.getByRole('option', { name: label }).click();
+  };
+
+  test('a padded task number finds its task', async () => {
+    await input().fill('  WB202612001  ');
+    await input().press('Enter');
+    await results().first().waitFor(POLL);
+    expect(bodiesTo(LIST).at(-1)).toEqual({ pageNum: 1, pageSize: 10, taskViewNo: 'WB202612001' });
+    expect(await results().count()).toBe(1);
+  });
+
+  test('a supplier looked up by keyword and picked shows its tasks', async () => {
+    await chooseType('供应商');
+    await input().click();
+    await input().fill('迅达');
+    await input().press('Enter');
+    const option = frame.locator(`${SEARCH} [data-testid="maintenance-search-option"]`);
+    await option.first().waitFor(POLL);
+    expect(bodiesTo('/pelm-auth/supplier/app/querySuppliers')).toEqual([{ keyword: '迅达' }]);
+    expect(await frame.textContent(`${SEARCH} [data-testid="maintenance-search-options"]`)).toContain(
+      '请选择',
+    );
+    await option.first().click();
+    await results().first().waitFor(POLL);
+    expect(bodiesTo(LIST).at(-1)).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      executorId: '2100000000000000001',
+      executorType: 'SUPPLIER',
+    });
+    expect(await input().inputValue()).toBe('上海迅达电梯工程有限公司');
+  });
+
+  test('equipment types two levels down, "全选" and "确定" search the leaves and name them', async () => {
+    await chooseType('设备类型');
+    const row = (name: string) =>
+      frame.locator(`${SEARCH} [data-testid="maintenance-equipment-type"]`, { hasText: name });
+    await row('暖通空调').click();
+    await row('冷水机组').first().click();
+    expect(await frame.textContent(`${SEARCH} [data-testid="maintenance-equipment-crumbs"]`)).toBe(
+      '暖通空调>冷水机组>请选择',
+    );
+    await frame.click(`${SEARCH} [data-testid="maintenance-equipment-all"]`);
+    await frame.locator(`${SEARCH} button`, { hasText: '确定' }).click();
+    await results().first().waitFor(POLL);
+    expect(bodiesTo(LIST).at(-1)).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      equipmentTypeIds: ['3100000000000000004', '3100000000000000011', '3100000000000000012'],
+    });
+    expect(await input().inputValue()).toBe('螺杆式冷水机组、离心式冷水机组、风冷热泵机组');
+  });
+});
