@@ -166,18 +166,16 @@ test('from the gallery: "添加店员" opens the add form with the shop; the ref
   await picker().locator('.orvo-button-bar__button', { hasText: '添加店员' }).click();
   const form = frame.locator('[data-route="/tenant/rule/add/assistant"][data-current="true"]');
   await form.waitFor(POLL);
-  // The form shows the shop number as text (or, once built, in one of its fields).
-  await expect
-    .poll(
+  const pushes = () =>
+    frame.evaluate(
       () =>
-        form.evaluate(
-          (el) =>
-            (el.textContent ?? '').includes('S001') ||
-            [...el.querySelectorAll('input')].some((input) => input.value === 'S001'),
-        ),
-      POLL,
-    )
-    .toBe(true);
+        (window as unknown as { businessGallery: { pushes: { path: string; arguments: unknown }[] } })
+          .businessGallery.pushes,
+    );
+  expect((await pushes()).at(-1)).toEqual({
+    path: '/tenant/rule/add/assistant',
+    arguments: { shopNo: 'S001' },
+  });
 });
 
 test('a failing first page shows the error view and "重新获取" loads; a failing next page toasts and keeps the rows', async () => {

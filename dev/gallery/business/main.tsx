@@ -1,7 +1,7 @@
 // Gallery of the shared business pages, pushed with record arguments over the module's own route table: the
 // shop-assistant picker in its modes, the contact picker and the result page; below them the shared cards.
 // Inside the simulated host: /dev/host/index.html?page=dev/gallery/business/index.html
-// Scripts reach `window.businessGallery` (publish an event on the app-wide bus).
+// Scripts reach `window.businessGallery`: `publish` an event on the app-wide bus, read the `pushes` so far.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Suspense, useState, type ReactNode } from 'react';
@@ -35,8 +35,11 @@ BaseHttpClient.instance
   .interceptors([new CommonHeaderInterceptor(), new ResponseInterceptor(), new ExceptionInterceptor()])
   .build();
 
+/** Every page the gallery's navigator opened, with its arguments, for scripts to read. */
+const pushes: { path: string; arguments: unknown }[] = [];
 (window as unknown as { businessGallery: unknown }).businessGallery = {
   publish: (name: string) => EventBusController.instance.publish(name),
+  pushes,
 };
 
 interface Demo {
@@ -146,7 +149,10 @@ function GalleryHome(): ReactNode {
 
 const navigator = new StackNavigator({
   routes: [{ path: HOME, build: () => <GalleryHome /> }, ...getPages()],
-  observers: [new CustomRouteObserver()],
+  observers: [
+    new CustomRouteObserver(),
+    { didPush: (route) => void pushes.push({ path: route.path, arguments: route.arguments }) },
+  ],
   unknownRoute,
 });
 CustomNavigator.instance.attach(navigator, { systemBack: window.parent !== window });

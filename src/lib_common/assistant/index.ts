@@ -21,3 +21,4 @@ export {
 export { AssistantListPage } from './pages/selected_assistant/assistant_list_page';
 export { AssistantItemCard, type AssistantItemCardProps } from './widgets/assistant_item_card';
 export { AssistantAssets } from './assistant_assets';
+export { PickerTopBar, type PickerTopBarProps } from './widgets/picker_top_bar';

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { OperationButtonGroup, PRIMARY_COLOR, type ButtonItem } from '../../../../orvo_ui/controls';
 import { usePageController } from '../../../../orvo_ui/page';
-import { SearchAppBarWidget } from '../../../../orvo_ui/search';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { EventBusController } from '../../../event_bus';
-import { CustomAppBar } from '../../../widgets';
+import { PickerTopBar } from '../../widgets/picker_top_bar';
 import { AssistantListPage } from './assistant_list_page';
 import { SelectedAssistantController } from './selected_assistant_controller';
 import './selected_assistant_page.css';
@@ -76,22 +75,12 @@ export function SelectedAssistantPage({
   }, [controller]);
   return (
     <div className="selected-assistant-page" data-testid="selected-assistant-page">
-      <div className="selected-assistant-page__top">
-        <CustomAppBar title="选择店员" />
-        <SearchAppBarWidget
-          hintText="搜索人员名称/手机号"
-          rightText=""
-          showBottomLine={false}
-          focusNode={controller.focusNode}
-          textController={controller.textController}
-          margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
-          barPadding={{ left: 12, top: 0, right: 12, bottom: 0 }}
-          onEditingComplete={() => {
-            controller.focusNode.unfocus();
-            void controller.refreshData();
-          }}
-        />
-      </div>
+      <PickerTopBar
+        title="选择店员"
+        hintText="搜索人员名称/手机号"
+        controller={controller}
+        onSearch={() => void controller.refreshData()}
+      />
       <div className="selected-assistant-page__list" onScrollCapture={() => controller.focusNode.unfocus()}>
         <AssistantListPage
           controller={controller}

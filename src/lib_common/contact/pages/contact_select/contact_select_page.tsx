@@ -3,9 +3,9 @@ import { useCallback, type ReactNode } from 'react';
 import type { ContactItemModel } from '../../../../orvo_ui/form_base';
 import { SmartRefreshListView } from '../../../../orvo_ui/list';
 import { PageError, PageFrame, usePageController } from '../../../../orvo_ui/page';
-import { SearchAppBarWidget } from '../../../../orvo_ui/search';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
-import { CustomActionButton, CustomAppBar } from '../../../widgets';
+import { PickerTopBar } from '../../../assistant/widgets/picker_top_bar';
+import { CustomActionButton } from '../../../widgets';
 import { asSelectContactConfig, type SelectContactConfig } from '../../select_contact_config';
 import { ContactListCard } from '../../widgets/contact_list_card';
 import { ContactSelectController } from './contact_select_controller';
@@ -73,22 +73,12 @@ function ContactSelectView({ config }: { config: SelectContactConfig }): ReactNo
   const controller = usePageController(() => new ContactSelectController());
   return (
     <div className="contact-select-page" data-testid="contact-select-page">
-      <div className="contact-select-page__top">
-        <CustomAppBar title={config.checkerType.title} />
-        <SearchAppBarWidget
-          hintText="搜索人员名称/LDAP帐号"
-          rightText=""
-          showBottomLine={false}
-          focusNode={controller.focusNode}
-          textController={controller.textController}
-          margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
-          barPadding={{ left: 12, top: 0, right: 12, bottom: 0 }}
-          onEditingComplete={() => {
-            controller.focusNode.unfocus();
-            void controller.searchData();
-          }}
-        />
-      </div>
+      <PickerTopBar
+        title={config.checkerType.title}
+        hintText="搜索人员名称/LDAP帐号"
+        controller={controller}
+        onSearch={() => void controller.searchData()}
+      />
       <div className="contact-select-page__list" onScrollCapture={() => controller.focusNode.unfocus()}>
         <PageFrame<ContactSelectController>
           controllerType={ContactSelectController}
