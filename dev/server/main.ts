@@ -3,5 +3,8 @@ import { startDemoServer } from './server.ts';
 const port = Number(process.env.PORT ?? 8080);
 const running = await startDemoServer({ port, host: process.env.HOST ?? '127.0.0.1' });
 console.log(`Demo back end and simulated host: ${running.url}/`);
+console.log(
+  `  the root takes the host's query: ${running.url}/?page=dev/gallery/form/index.html, ?route=, ?secret=, ?baseUrl=`,
+);
 console.log(`  simulated host: ${running.url}/dev/host/index.html`);
 console.log(`  module alone:   ${running.url}/index.html`);
