@@ -402,3 +402,114 @@ describe('maintenance search', () => {
     expect(await input().inputValue()).toBe('螺杆式冷水机组、离心式冷水机组、风冷热泵机组');
   });
 });
+
+interface HostImages {
+  pickMode: string;
+  sampleCount: number;
+  scriptUpload(outcome: string): void;
+  readonly uploads: { paths: string[]; status: number }[];
+}
+
+describe('maintenance disclosure submit', () => {
+  const SUBMIT = onRoute('/maintenance/task/disclosure/submit');
+  beforeEach(async () => {
+    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+  });
+
+  async function signOnce(frame: Frame, index: number): Promise<void> {
+    await frame.locator(`${SUBMIT} [data-testid="signature-card"]`).nth(index).click();
+    const pad = frame.locator('[data-testid="signature-pad"]');
+    await pad.waitFor(POLL);
+    const box = (await pad.boundingBox())!;
+    await env.page.mouse.move(box.x + 60, box.y + 120);
+    await env.page.mouse.down();
+    for (let i = 1; i <= 12; i++)
+      await env.page.mouse.move(box.x + 60 + i * 15, box.y + 120 + (i % 2) * 40, { steps: 2 });
+    await env.page.mouse.up();
+    await frame.waitForFunction(
+      () => !document.querySelector<HTMLButtonElement>('[data-testid="sign-confirm"]')!.disabled,
+    );
+    await frame.click('[data-testid="sign-confirm"]');
+    await frame
+      .locator('[data-testid="check-user-sign-page"]')
+      .waitFor({ state: 'detached', timeout: 15_000 });
+  }
+
+  test('briefing, required fields, a partly failed upload, a refused add and its retry without a new upload', async () => {
+    const frame = await openRoute('/maintenance/task/list');
+    await hostGo('/maintenance/task/detail', { taskId: SUPPLIER_TASK });
+    await frame
+      .locator(`${DETAIL} [data-testid="maintenance-detail-tab"]`, { hasText: '维保前交底' })
+      .click();
+    await frame
+      .locator(`${DETAIL} [data-testid="maintenance-disclosure-page"]`)
+      .getByText('暂无交底记录')
+      .waitFor(POLL);
+    await frame
+      .locator(`${DETAIL} [data-testid="maintenance-disclosure-page"] button`, { hasText: '交底' })
+      .click();
+    await frame
+      .locator(`${SUBMIT} [data-testid="maintenance-disclosure-content"]`)
+      .getByText('挂牌上锁', { exact: false })
+      .waitFor(POLL);
+    expect(requestsTo(`${DISCLOSURE}/app/template`).map((r) => r.query)).toEqual([
+      { disclosureTemplateId: '3400000000000000001' },
+    ]);
+
+    const submit = frame.locator(`${SUBMIT} button`, { hasText: '提交' });
+    await submit.click();
+    await pageText(frame, '请完成所有必填项');
+    await frame.locator(SUBMIT).getByText('请上传现场图片').waitFor(POLL);
+    await frame.locator(SUBMIT).getByText('请完成电子签名').waitFor(POLL);
+
+    await env.page.evaluate(() => {
+      const images = (window as unknown as { simulatedHostImages: HostImages }).simulatedHostImages;
+      images.pickMode = 'samples';
+      images.sampleCount = 2;
+    });
+    await frame.click(`${SUBMIT} [data-testid="picker-add"]`);
+    await expect.poll(() => frame.locator(`${SUBMIT} [data-testid="picker-cell"]`).count(), POLL).toBe(2);
+    await signOnce(frame, 0);
+    await expect.poll(() => frame.locator(`${SUBMIT} [data-testid="signature-card"]`).count(), POLL).toBe(2);
+    await frame
+      .locator(SUBMIT)
+      .getByText('请完成电子签名')
+      .waitFor({ state: 'detached', ...POLL });
+
+    await env.page.evaluate(() =>
+      (window as unknown as { simulatedHostImages: HostImages }).simulatedHostImages.scriptUpload(
+        'oneFailed',
+      ),
+    );
+    await submit.click();
+    await pageText(frame, '现场图片上传失败，请重试');
+    expect(requestsTo(`${DISCLOSURE}/app/add`)).toHaveLength(0);
+    expect(await frame.locator(`${SUBMIT} [data-testid="picker-cell"]`).count()).toBe(2);
+
+    await demoConfig({ maintenanceFail: { add: 'once' } });
+    await submit.click();
+    await pageText(frame, '维保服务暂时不可用，请稍后再试');
+    const uploads = await env.page.evaluate(
+      () => (window as unknown as { simulatedHostImages: HostImages }).simulatedHostImages.uploads.length,
+    );
+    await submit.click();
+    await pageText(frame, '提交成功');
+    expect(
+      await env.page.evaluate(
+        () => (window as unknown as { simulatedHostImages: HostImages }).simulatedHostImages.uploads.length,
+      ),
+    ).toBe(uploads);
+    const adds = bodiesTo(`${DISCLOSURE}/app/add`);
+    expect(adds).toHaveLength(2);
+    expect(adds[1]).toEqual(adds[0]);
+    expect(adds[1]).toMatchObject({ id: SUPPLIER_TASK });
+    expect((adds[1]!.attachments as unknown[]).length).toBe(1);
+    expect((adds[1]!.otherAttachments as unknown[]).length).toBe(2);
+
+    await frame.locator(SUBMIT).waitFor({ state: 'detached', ...POLL });
+    await frame
+      .locator(`${DETAIL} [data-testid="maintenance-detail-tab"]`, { hasText: '维保前交底' })
+      .click();
+    await frame.locator(`${DETAIL} [data-testid="maintenance-disclosure-record"]`).first().waitFor(POLL);
+  });
+});
