@@ -151,7 +151,7 @@ async function hostGo(route: string, params: Record<string, string> = {}): Promi
     ([r, p]) =>
       (
         window as unknown as { simulatedHost: { go(r: string, p: Record<string, string>): Promise<unknown> } }
-      ).simulatedHost.go(r as string, p as Record<string, string>),
+      ).simulatedHost.go(r, p),
     [route, params] as const,
   );
 }
