@@ -15,7 +15,9 @@ import {
   CommonHeaderInterceptor,
   ExceptionInterceptor,
   ResponseInterceptor,
+  setHeader,
   toJson,
+  type HttpInterceptor,
 } from '../../../src/orvo_network';
 import { CustomNavigator } from '../../../src/orvo_util/navigation';
 import { PlatformApi } from '../../../src/platform/bridge';
@@ -23,16 +25,29 @@ import { Get } from '../../../src/platform/locator';
 import { NavigatorView, StackNavigator } from '../../../src/platform/navigator';
 import { ContactItemModel } from '../../../src/orvo_ui/form_base';
 import { CheckerType, SelectContactConfig } from '../../../src/lib_common/contact';
+import { BareContactList } from './bare_contact_list';
 import { CardsShowcase } from './cards_showcase';
 import './business_gallery.css';
 
 const ASSISTANT_ROUTE = '/tenant/rule/search/assistant';
 const HOME = '/gallery/business';
 
+// Inside the simulated host the host gives the headers; alone (as the bench opens it) a demo token stands in.
+const insideHost = window.parent !== window;
+const standaloneToken: HttpInterceptor = {
+  onRequest: (request) => {
+    setHeader(request.headers, 'token', 'gallery-demo-token');
+    return request;
+  },
+};
 Get.put(new PlatformApi(''));
-if (window.parent !== window) HostRouter.setUp(new HostRouterImpl());
+if (insideHost) HostRouter.setUp(new HostRouterImpl());
 BaseHttpClient.instance
-  .interceptors([new CommonHeaderInterceptor(), new ResponseInterceptor(), new ExceptionInterceptor()])
+  .interceptors([
+    insideHost ? new CommonHeaderInterceptor() : standaloneToken,
+    new ResponseInterceptor(),
+    new ExceptionInterceptor(),
+  ])
   .build();
 
 /** Every page the gallery's navigator opened, with its arguments, for scripts to read. */
@@ -155,16 +170,28 @@ const navigator = new StackNavigator({
   ],
   unknownRoute,
 });
-CustomNavigator.instance.attach(navigator, { systemBack: window.parent !== window });
+CustomNavigator.instance.attach(navigator, { systemBack: insideHost });
+
+// "?bench=contacts" opens the contact picker at once; "?bench=bare" shows the same contacts in antd-mobile's List.
+const bench = new URLSearchParams(location.search).get('bench');
 void navigator.push(HOME);
+if (bench === 'contacts') {
+  void navigator.push(CONTACT_ROUTE, {
+    'com.contact.key.config': new SelectContactConfig(CheckerType.reception, [], true, 'S001', 'P001'),
+  });
+}
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <ConfigProvider locale={zhCN}>
-      <Suspense fallback={null}>
-        <NavigatorView navigator={navigator} />
-      </Suspense>
+      {bench === 'bare' ? (
+        <BareContactList />
+      ) : (
+        <Suspense fallback={null}>
+          <NavigatorView navigator={navigator} />
+        </Suspense>
+      )}
     </ConfigProvider>,
   );
 }
