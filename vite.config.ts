@@ -131,18 +131,27 @@ function wholeSite(): Plugin {
     },
     async closeBundle() {
       if (!building) return;
-      await build({
-        configFile: false,
-        logLevel: 'warn',
-        publicDir: false,
-        ...pageBuild({ bare: resolve(ROOT, 'bench/bare/index.html') }, outDir, false),
-      });
-      await build({
-        configFile: false,
-        logLevel: 'warn',
-        publicDir: false,
-        ...pageBuild({ host: resolve(ROOT, 'dev/host/index.html'), ...galleryInputs() }, outDir, false),
-      });
+      const buildPages = (input: Record<string, string>, logLevel: 'warn' | 'silent' = 'warn') =>
+        build({ configFile: false, logLevel, publicDir: false, ...pageBuild(input, outDir, false) });
+      await buildPages({ bare: resolve(ROOT, 'bench/bare/index.html') });
+      const pages = { host: resolve(ROOT, 'dev/host/index.html'), ...galleryInputs() };
+      try {
+        await buildPages(pages, 'silent');
+      } catch {
+        // One broken page must not take the others with it: each is built on its own, then the build fails
+        // naming the ones that could not be built.
+        const failed: string[] = [];
+        for (const [name, html] of Object.entries(pages)) {
+          try {
+            await buildPages({ [name]: html });
+          } catch {
+            failed.push(name);
+          }
+        }
+        await precompress(outDir);
+        if (failed.length > 0) throw new Error(`pages that could not be built: ${failed.join(', ')}`);
+        return;
+      }
       await precompress(outDir);
     },
   };
