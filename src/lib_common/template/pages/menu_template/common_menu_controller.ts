@@ -10,6 +10,8 @@ export class CommonMenuController extends BasePageController {
   dataList: string[] = [];
   filterTop: PageContextMap = {};
   filterBottom: PageContextMap = {};
+  /** The context the list was last loaded with. */
+  pageContext: PageContextMap = {};
 
   constructor() {
     super();
@@ -17,6 +19,7 @@ export class CommonMenuController extends BasePageController {
       dataList: observable,
       filterTop: observableRef,
       filterBottom: observableRef,
+      pageContext: observableRef,
       fetchData: action,
       reset: action,
       setFilterTop: action,
@@ -27,6 +30,7 @@ export class CommonMenuController extends BasePageController {
   fetchData(context: PageContextMap): void {
     logD(`fetchData pageContext:${JSON.stringify(context)}`, this.tag);
     this.setLoadingState();
+    this.pageContext = context;
     this.dataList = Array.from({ length: 23 }, (_v, i) => String(i * 2));
     this.setSuccessState();
   }

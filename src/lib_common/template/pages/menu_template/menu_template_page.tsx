@@ -53,7 +53,11 @@ const MenuContent = observer(function MenuContent({
       <div style={{ height: 6 }} />
       <FilterHeaderBottom />
       <div style={{ height: 8 }} />
-      <div className="template-scroll" data-testid="menu-list">
+      <div
+        className="template-scroll"
+        data-testid="menu-list"
+        data-page-context={JSON.stringify(controller.pageContext)}
+      >
         {controller.dataList.map((text, index) => (
           <div key={text} className="template-menu-row" data-testid="menu-row">
             {index}
