@@ -263,6 +263,16 @@ function idOf(body: unknown, key: string): string | undefined {
   return undefined;
 }
 
+/** One notice per kind; confined-space work has an empty one. */
+const NOTICES: Record<string, string> = {
+  heightWork:
+    '1. 作业人员必须持有效高处作业证上岗。\n2. 2米以上作业必须系挂安全带，高挂低用。\n3. 作业下方设置警戒区，严禁人员通行。',
+  handleFire: '1. 动火前清理周边可燃物，配备灭火器。\n2. 设专人看火，动火结束后观察30分钟。',
+  tempElectricity: '1. 临时用电须经物业工程部审批。\n2. 电缆不得拖地，须做好防护。',
+  limitSpace: '',
+  shopClean: '油烟管道清洗前须关闭燃气阀门。',
+};
+
 const TEMPLATES = 'ehs_danger.templates';
 const RECORDS = 'ehs_danger.records';
 
@@ -300,6 +310,44 @@ export const register: RegisterRoutes = (router) => {
     if (fail) return fail;
     const taskId = req.query.taskId ?? '';
     return ok(storeOf(state, RECORDS).get(taskId) ?? checkTemplateFor(taskId, { done: true }));
+  });
+
+  router.add('POST', DANGER_PATHS.operateTask, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.operateTask, state);
+    if (fail) return fail;
+    if (!isObject(req.body)) return refused('操作参数格式错误', 400);
+    const taskId = idOf(req.body, 'dangerWorkTaskId') ?? '';
+    const type = Number(req.body.operateType);
+    if (!taskId || ![1, 2, 3, 4].includes(type)) return refused('操作参数不完整', 400);
+    if (req.body.operateReason === 'refuse') return refused('当前任务不允许此操作', 409);
+    // Types 1 and 2 act on the whole permit: every open patrol leaves the to-do list's open rows.
+    const rows = ehsFixtures(state).todo.dangerWorkTodo ?? [];
+    const targets =
+      type === 1 || type === 2
+        ? rows.filter((r) => String(r.status) === '4')
+        : rows.filter((r) => String(r.businessId) === taskId);
+    for (const row of targets) {
+      row.status = '11';
+      row.statusDesc = type === 1 || type === 3 ? '已作废' : '已完成';
+    }
+    return ok(true);
+  });
+
+  router.add('POST', DANGER_PATHS.notice, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.notice, state);
+    if (fail) return fail;
+    const type = isObject(req.body) && typeof req.body.dangerType === 'string' ? req.body.dangerType : '';
+    const content = NOTICES[type];
+    if (content === undefined) return ok(null);
+    return ok({
+      id: 1870000000000000000n + BigInt(Object.keys(NOTICES).indexOf(type)),
+      dangerType: type,
+      dangerTypeName: type,
+      noticeContent: content,
+      updateBy: 'chenanquan',
+      updater: '陈安全',
+      updateTime: '2026-12-01 10:00:00',
+    });
   });
 
   for (const path of [DANGER_PATHS.submit, DANGER_PATHS.draft]) {

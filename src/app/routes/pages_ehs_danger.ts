@@ -18,4 +18,7 @@ export const DangerWorkTaskDetailPage = lazyPage(
     import('../../module_shop/ehs/danger_work/pages/danger_work_task_detail/danger_work_task_detail_page'),
 );
 export const HiddenDangerPage = placeholder('HiddenDangerPage');
-export const DangerWorkReasonPage = placeholder('DangerWorkReasonPage');
+export const DangerWorkReasonPage = lazyPage(
+  'DangerWorkReasonPage',
+  () => import('../../module_shop/ehs/danger_work/pages/danger_work_reason/danger_work_reason_page'),
+);

@@ -5,6 +5,18 @@ import type { EHSDangerWorkModel } from '../../api/danger_work_model';
 import { DisclosureValidator } from '../../api/danger_work_validators';
 import type { DangerWorkCheckController } from './danger_work_check_controller';
 import type { DangerWorkCheckFormState } from './danger_work_check_form_state';
+import { CustomNavigator } from '../../../../../orvo_util/navigation';
+import { DangerWorkOperateType } from '../../api/danger_work_operate_type';
+
+export interface DangerWorkCheckArgs {
+  taskId: string;
+  moduleType: string;
+  categoryType: string;
+  projectNo: string;
+}
+
+export const REASON_ROUTE = '/shop/ehs/danger/work/reason';
+export const TRANSFER_ROUTE = '/shop/ehs/task/transfer';
 
 export const SECTION_KEYS = {
   taskInfo: 'taskInfo',
@@ -18,6 +30,12 @@ export class DangerWorkCheckPageActions {
   constructor(
     readonly controller: DangerWorkCheckController,
     readonly state: DangerWorkCheckFormState,
+    readonly args: DangerWorkCheckArgs = {
+      taskId: '',
+      moduleType: 'dangerWork',
+      categoryType: '',
+      projectNo: '',
+    },
   ) {}
 
   _expandAllSections(): void {
@@ -90,5 +108,64 @@ export class DangerWorkCheckPageActions {
         void this._uploadAndWrite(model, (m) => c.onSubmit(m));
       },
     });
+  }
+
+  async _onTransferClick(): Promise<void> {
+    const c = this.controller;
+    const category = this.args.categoryType || (c.model.taskInfo?.dangerType ?? '');
+    const result = await CustomNavigator.instance
+      .push<boolean>(TRANSFER_ROUTE, {
+        arguments: {
+          businessId: this.args.taskId,
+          moduleType: this.args.moduleType || 'dangerWork',
+          categoryType: category,
+          projectNo: this.args.projectNo,
+        },
+      })
+      .catch(() => undefined);
+    if (result === true && !c.isClosed) CustomNavigator.instance.pop(true);
+  }
+
+  _onFinishSubClick(): Promise<void> {
+    return this._operate(DangerWorkOperateType.completeCurrent);
+  }
+
+  _onFinishClick(): Promise<void> {
+    return this._operate(DangerWorkOperateType.completeMain);
+  }
+
+  _onCancelSubClick(): Promise<void> {
+    return this._operate(DangerWorkOperateType.cancelCurrent);
+  }
+
+  _onCancelClick(): Promise<void> {
+    return this._operate(DangerWorkOperateType.cancelAll);
+  }
+
+  /** The finishes check the form first; every operation works on the model shown when it was chosen. */
+  private async _operate(type: DangerWorkOperateType): Promise<void> {
+    const c = this.controller;
+    const model = c.model;
+    if (type.isFinish && !this._validateForm()) return;
+    const result = await CustomNavigator.instance
+      .push<boolean>(REASON_ROUTE, {
+        arguments: {
+          operateType: type,
+          onSubmit: (reason: string) => this.runOperation(type, reason, model),
+        },
+      })
+      .catch(() => undefined);
+    if (result === true && !c.isClosed) c.finishAndNotify();
+  }
+
+  async runOperation(
+    type: DangerWorkOperateType,
+    reason: string,
+    model: EHSDangerWorkModel,
+  ): Promise<boolean> {
+    const c = this.controller;
+    if (!this.state.isUploadModelCurrent(model)) return false;
+    if (type.isFinish && !(await this.state.prepareWrite(model))) return false;
+    return c.onCancelOrFinish(this.args.taskId, type, reason, model);
   }
 }

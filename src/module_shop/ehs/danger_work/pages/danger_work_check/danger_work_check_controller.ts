@@ -3,7 +3,7 @@ import { FormController, FormMultiInputInfo, FormTitleInfo } from '../../../../.
 import type { JsonMap, ResponseResult } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
-import { logE } from '../../../../../orvo_util/log';
+import { logD, logE } from '../../../../../orvo_util/log';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { Get } from '../../../../../platform/locator';
@@ -18,6 +18,8 @@ import {
 import { PatrolType } from '../../api/danger_work_enums';
 import { DangerWorkPictureSite, EHSDangerWorkModel } from '../../api/danger_work_model';
 import { DangerWorkSubmissionValidator } from '../../api/danger_work_validators';
+import type { DangerWorkOperateType } from '../../api/danger_work_operate_type';
+import { EHSNoticeDetailModel } from '../../api/ehs_notice_detail_model';
 
 export const DANGER_WORK_CHECK_ROUTE = '/shop/ehs/danger/work/check';
 
@@ -216,5 +218,52 @@ export class DangerWorkCheckController extends BasePageController {
       target.checkResultCode = code;
       target.checkResultValue = title;
     });
+  }
+
+  /** Finishes or voids the day's or the permit's tasks; the finishes pass the final check first. */
+  async onCancelOrFinish(
+    taskId: string,
+    type: DangerWorkOperateType,
+    reason: string,
+    model: EHSDangerWorkModel = this.model,
+  ): Promise<boolean> {
+    if (type.isFinish && !this._validateFinalAttachments(model)) return false;
+    const body: JsonMap = {
+      ...model.toJson(),
+      dangerWorkTaskId: taskId,
+      operateType: type.operateType,
+      operateReason: reason,
+    };
+    logD(
+      `完成/作废操作参数: ${JSON.stringify(body, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v))}`,
+    );
+    const context = this._dialogContext();
+    LoadingDialog.show(context);
+    let ok = false;
+    await this.doRequest(
+      this._client.operateTask(body),
+      () => {
+        ok = true;
+      },
+      { onFail: (message) => ToastUtil.show(`请求失败:${message ?? ''}`) },
+    );
+    LoadingDialog.dismiss(context);
+    if (ok) ToastUtil.show('操作成功');
+    return ok;
+  }
+
+  /** The notice of the task's kind of work; none without a kind, on an error or when it is empty. */
+  async getWorkNoticeContent(): Promise<string | undefined> {
+    const dangerType = this.model.taskInfo?.dangerType;
+    if (!dangerType) return undefined;
+    try {
+      const reply = await this._client.getDangerWorkNoticeDetail({ dangerType }, (data) =>
+        EHSNoticeDetailModel.fromJson(data),
+      );
+      return reply.data?.noticeContent;
+    } catch (error) {
+      logE(`获取作业须知失败: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
   }
 }

@@ -6,7 +6,9 @@ import { PageFrame, usePageController } from '../../../../../orvo_ui/page';
 import { EhsDetailHeader, EhsSectionTitleWidget, ExternalPersonCard } from '../../../common';
 import { CheckCardNo, placeOf, type FormCard } from '../../api/danger_check_data_service';
 import { DangerWorkTaskInfoExtension } from '../../api/danger_work_model';
+import { DangerWorkBottomBar } from '../../widgets/danger_work_bottom_bar';
 import { DisclosureWidget } from '../../widgets/disclosure_widget';
+import { WorkNoticeDialog } from '../../widgets/work_notice_dialog';
 import { EhsFormItemBuilder } from '../../widgets/ehs_form_item_builder';
 import { DangerWorkCheckController } from './danger_work_check_controller';
 import { DangerWorkCheckFormState } from './danger_work_check_form_state';
@@ -21,14 +23,22 @@ export interface DangerWorkCheckPageProps {
   projectNo: string;
 }
 
-export function DangerWorkCheckPage({ taskId, taskStatus }: DangerWorkCheckPageProps) {
+export function DangerWorkCheckPage({
+  taskId,
+  taskStatus,
+  moduleType,
+  categoryType,
+  projectNo,
+}: DangerWorkCheckPageProps) {
   // Registered untagged: the host's refresh finds the form by its type alone.
   const controller = usePageController(() => new DangerWorkCheckController());
   const [state] = useState(
     () =>
       new DangerWorkCheckFormState(controller, () => (controller.hasContext ? controller._context : null)),
   );
-  const [actions] = useState(() => new DangerWorkCheckPageActions(controller, state));
+  const [actions] = useState(
+    () => new DangerWorkCheckPageActions(controller, state, { taskId, moduleType, categoryType, projectNo }),
+  );
   useEffect(() => {
     state.shown = true;
     const stop = reaction(
@@ -125,7 +135,14 @@ const CheckForm = observer(function CheckForm({
           <ExternalPersonCard employees={employees} showQualification />
         </Section>
       ) : null}
-      <Section controller={c} sectionKey={SECTION_KEYS.taskInfo} title="任务信息">
+      <Section
+        controller={c}
+        sectionKey={SECTION_KEYS.taskInfo}
+        title="任务信息"
+        onNoticeClick={() =>
+          void WorkNoticeDialog.show(c.hasContext ? c._context : null, () => c.getWorkNoticeContent())
+        }
+      >
         {c.informationCards.map((card, i) =>
           card.cardItem instanceof FormSimpleInputInfo ? (
             <div className="dw-field" key={`task_info_${i}`}>
@@ -214,14 +231,15 @@ const DangerWorkCheckContent = observer(function DangerWorkCheckContent({
       <div className="dw-check-scroll">
         <CheckForm actions={actions} />
       </div>
-      <div className="dw-check-bar">
-        <button type="button" className="dw-check-bar__save" onClick={() => void actions._onSaveClick()}>
-          暂存
-        </button>
-        <button type="button" className="dw-check-bar__submit" onClick={() => actions._onSubmitClick()}>
-          提交本次巡查
-        </button>
-      </div>
+      <DangerWorkBottomBar
+        onCancelSubClick={() => void actions._onCancelSubClick()}
+        onCancelClick={() => void actions._onCancelClick()}
+        onFinishClick={() => void actions._onFinishClick()}
+        onFinishSubClick={() => void actions._onFinishSubClick()}
+        onSaveClick={() => void actions._onSaveClick()}
+        onSubmitClick={() => actions._onSubmitClick()}
+        onTransferClick={() => void actions._onTransferClick()}
+      />
     </div>
   );
 });
