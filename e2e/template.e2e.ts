@@ -79,6 +79,10 @@ test('each entry of the developer page opens its template page with its title', 
         POLL,
       )
       .toBe(title);
+    if (route === '/template/list') {
+      // The demo answers the template's shop-list call with type-1000 cards.
+      await current(route).locator('[data-testid="text-card"]').first().waitFor(POLL);
+    }
     await back();
     await current('/mine/egg/page').waitFor(POLL);
   }
