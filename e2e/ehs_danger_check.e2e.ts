@@ -3,7 +3,7 @@
 // rules and a failing template load.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
 
 const POLL = { timeout: 15000 };
 const ROUTE = '/shop/ehs/danger/work/check';
@@ -61,6 +61,7 @@ async function openCheck(taskId: string): Promise<{ page: Page; frame: Frame }> 
   return { page, frame };
 }
 
+const demoRequestsOf = (path: string) => demoRequests(env).filter((r) => r.path === path);
 const text = (frame: Frame, value: string) => frame.getByText(value, { exact: true }).first();
 const section = (frame: Frame, key: string) => frame.getByTestId(`dw-section-${key}`);
 const body = (frame: Frame, key: string) => section(frame, key).locator('.dw-section__body');
@@ -140,5 +141,55 @@ describe('dangerous-work check form', () => {
     await text(frame, '危险作业服务繁忙，请稍后再试').waitFor(POLL);
     await text(frame, '重新获取').click();
     await section(frame, 'checkGroup_0').waitFor(POLL);
+  });
+
+  test('the bar: a void of the day with its reason, a refusal keeping the text, the notice', async () => {
+    const { page, frame } = await openCheck('1840000000000000011');
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+
+    await section(frame, 'taskInfo').getByText('作业须知', { exact: true }).click();
+    await frame.getByText('2米以上作业必须系挂安全带', { exact: false }).waitFor(POLL);
+    await frame.getByTestId('work-notice').getByRole('button', { name: '确定' }).click();
+    await frame.getByTestId('work-notice').waitFor({ state: 'detached', ...POLL });
+
+    await frame.getByRole('button', { name: '更多' }).click();
+    await frame.getByRole('menuitem', { name: '作废当天任务' }).click();
+    expect(await frame.getByRole('menu').count()).toBe(0);
+    await text(frame, '填写原因').waitFor(POLL);
+    await frame.getByRole('button', { name: '提交' }).click();
+    await text(frame, '请输入作废当天任务原因').waitFor(POLL);
+
+    const field = frame.locator('textarea').last();
+    await field.fill('refuse');
+    await frame.getByRole('button', { name: '提交' }).click();
+    await text(
+      frame,
+      '点击作废当天任务会将今天的危险作业作废（今天后期的巡检任务将不会生成，不影响其他作业区间任务）确定作废当天任务？',
+    ).waitFor(POLL);
+    await frame.getByRole('button', { name: '确定' }).click();
+    await text(frame, '请求失败:当前任务不允许此操作').waitFor(POLL);
+    expect(await field.inputValue()).toBe('refuse');
+
+    await field.fill('  天气原因停工  ');
+    await frame.getByRole('button', { name: '提交' }).click();
+    await frame.getByRole('button', { name: '确定' }).click();
+    await text(frame, '操作成功').waitFor(POLL);
+    const operations = demoRequestsOf('/pelm-ehs/app/danger-work-task/operate-task');
+    const last = operations.at(-1)?.body as Record<string, unknown>;
+    expect([last.operateType, last.operateReason, last.dangerWorkTaskId]).toEqual([
+      3,
+      '天气原因停工',
+      '1840000000000000011',
+    ]);
+    expect(last.taskInfo).toBeTruthy();
+    await page.waitForFunction(
+      () => {
+        const doc = document.querySelector<HTMLIFrameElement>('iframe#module-frame')?.contentDocument;
+        const host = (window as unknown as { simulatedHost: { closed: unknown } }).simulatedHost;
+        return host.closed !== null || !doc?.querySelector('[data-testid="dw-bottom-bar"]');
+      },
+      undefined,
+      POLL,
+    );
   });
 });
