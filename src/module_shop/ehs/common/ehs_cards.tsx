@@ -107,7 +107,7 @@ export function EhsSectionTitleWidget({
 export const EhsTaskHeaderCard = observer(function EhsTaskHeaderCard({
   controller,
 }: {
-  controller: EhsTaskBaseController<unknown>;
+  controller: Pick<EhsTaskBaseController, 'dateRangeTaskCount' | 'unFinishCount' | 'dateRangeLabel'>;
 }): ReactNode {
   return (
     <div className="ehs-header-card" data-testid="ehs-header-card">

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { StoreInfo } from '../../../../lib_common/shop';
+import { showModalBottomSheet } from '../../../../lib_common/widgets';
+import { ToastUtil } from '../../../../orvo_util/toast';
+import { CustomSting } from '../../../../orvo_util/utils';
+import type { OverlayHandle } from '../../../../platform/navigator';
+import { ControllerTagKey, usePageController, type PageContext } from '../../../../orvo_ui/page';
+import { EhsTaskInfoModel } from '../../api';
+import {
+  CloseItemCard,
+  EhsTaskHeaderCard,
+  EhsTaskPageListView,
+  type EhsPhaseFilterProps,
+} from '../../common';
+import { useEhsRefreshGate } from '../../refresh';
+import { CloseListController } from './close_list_controller';
+import { CloseShopSearchBar } from './close_shop_search_bar';
+import { CloseShopSearchSheet, type KeywordNotifier } from './close_shop_search_sheet';
+import { CloseTaskFilterBar } from './close_task_filter_bar';
+import './close_list_tab.css';
+
+export interface EhsListTabProps {
+  phaseOptions: EhsPhaseFilterProps['options'];
+  projectNo: string;
+  isActive: boolean;
+  /** The task home's page, for the sheets and veils the tab shows. */
+  pageContext: () => PageContext;
+}
+
+/** A text the tab owns, that the shop sheet listens to. */
+class Keyword implements KeywordNotifier {
+  private readonly _listeners = new Set<(text: string) => void>();
+  value = '';
+
+  set(text: string): void {
+    this.value = text;
+    for (const listener of [...this._listeners]) listener(text);
+  }
+
+  listen(listener: (text: string) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+/** The "三关一闭" tab: shop search, counters, filters and the closing-check rows. */
+export function CloseListTabPage({
+  phaseOptions,
+  projectNo,
+  isActive,
+  pageContext,
+}: EhsListTabProps): ReactNode {
+  const [pageKey] = useState(() => ControllerTagKey.withTime('CloseListTabPage_'));
+  const controller = usePageController(() => new CloseListController(projectNo), pageKey);
+  useEffect(() => {
+    controller._context = pageContext();
+  }, [controller, pageContext]);
+  useEhsRefreshGate(() => void controller.refreshData(), isActive);
+
+  const [text, setText] = useState('');
+  const [keyword] = useState(() => new Keyword());
+  const sheet = useRef<OverlayHandle<void> | undefined>(undefined);
+  const input = useRef<HTMLInputElement>(null);
+  const blur = () => input.current?.blur();
+
+  const onSelected = useCallback(
+    (shop: StoreInfo) => {
+      const id = shop.shopId === undefined ? '' : String(shop.shopId);
+      if (id === '') {
+        ToastUtil.show('店铺数据异常');
+        return;
+      }
+      const name = CustomSting._toSafeString(shop.shopName, { defaultValue: '--' });
+      setText(name);
+      keyword.set(name);
+      controller.updateShop(id, name);
+      sheet.current?.dismiss();
+      blur();
+    },
+    [controller, keyword],
+  );
+
+  const showSheet = () => {
+    if (sheet.current?.isShowing) return;
+    blur();
+    const handle = showModalBottomSheet<void>(controller.hasContext ? controller._context : null, {
+      name: 'ehs-shop-search',
+      builder: () => <CloseShopSearchSheet keyword={keyword} onSelected={onSelected} />,
+    });
+    sheet.current = handle;
+    void handle?.result.then(() => {
+      if (sheet.current === handle) sheet.current = undefined;
+    });
+  };
+
+  return (
+    <div className="ehs-close-tab" data-testid="ehs-close-tab">
+      <CloseShopSearchBar
+        value={text}
+        inputRef={input}
+        onChanged={(value) => {
+          setText(value);
+          keyword.set(value);
+        }}
+        onSubmitted={(value) => {
+          keyword.set(value);
+          showSheet();
+        }}
+        onClear={() => {
+          setText('');
+          blur();
+          keyword.set('');
+          controller.clearShop();
+          sheet.current?.dismiss();
+        }}
+      />
+      <EhsTaskHeaderCard controller={controller} />
+      <CloseTaskFilterBar controller={controller} phaseOptions={phaseOptions} />
+      <EhsTaskPageListView
+        controller={controller}
+        itemBuilder={(card) =>
+          card.cardItem instanceof EhsTaskInfoModel ? (
+            <CloseItemCard row={card.cardItem} getPermission={(stage) => controller.getPermission(stage)} />
+          ) : null
+        }
+      />
+    </div>
+  );
+}

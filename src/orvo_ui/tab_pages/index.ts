@@ -1,0 +1,1 @@
+export { SwipeTabPages, type SwipeTabPagesProps } from './swipe_tab_pages';
