@@ -1,76 +1,78 @@
-// The demo page's buttons: one per module handler with sample arguments; every reply text is listed.
-(function () {
-  'use strict';
-  var log = (window.__pelmDemo = { replies: [], pageCalls: [], lastPicks: [] });
+// The demo page's buttons, served as /h5/demo.js: one per module handler with sample arguments; every reply text
+// is listed, previews are drawn from their Base64 and returned addresses listed. The module's page functions
+// (the form function and the keyboard events) write what they receive.
 
-  function item(listId, text) {
-    var li = document.createElement('li');
+interface DemoPageLog {
+  replies: { name: string; text: string }[];
+  pageCalls: { name: string; text: string }[];
+  lastPicks: string[];
+}
+
+(function installDemoPage(): void {
+  const log: DemoPageLog = { replies: [], pageCalls: [], lastPicks: [] };
+  const page = window as unknown as Record<string, unknown>;
+  page.__pelmDemo = log;
+
+  function item(listId: string, text: string): void {
+    const li = document.createElement('li');
     li.textContent = text;
-    document.getElementById(listId).appendChild(li);
+    document.getElementById(listId)?.appendChild(li);
   }
 
-  function showReply(name, text) {
-    log.replies.push({ name: name, text: text });
-    item('replies', name + ' → ' + text);
-    var reply = null;
+  function showReply(name: string, text: string): void {
+    log.replies.push({ name, text });
+    item('replies', `${name} → ${text}`);
+    let reply: unknown;
     try {
       reply = JSON.parse(text);
-    } catch (e) {
+    } catch {
       return;
     }
-    if (!reply || !Array.isArray(reply.data)) return;
-    reply.data.forEach(function (bean) {
-      if (bean && bean.base64) {
-        var img = document.createElement('img');
-        img.src = 'data:image/jpeg;base64,' + bean.base64;
-        img.alt = '预览 ' + bean.filePath;
+    const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+    if (!Array.isArray(data)) return;
+    for (const bean of data as { base64?: string; filePath?: string; url?: string }[]) {
+      if (bean.base64) {
+        const img = document.createElement('img');
+        img.src = `data:image/jpeg;base64,${bean.base64}`;
+        img.alt = `预览 ${bean.filePath ?? ''}`;
         img.className = 'preview';
-        document.getElementById('previews').appendChild(img);
+        document.getElementById('previews')?.appendChild(img);
       }
-      if (bean && bean.filePath) log.lastPicks.push(bean.filePath);
-      if (bean && bean.url) item('addresses', bean.url);
-    });
+      if (bean.filePath) log.lastPicks.push(bean.filePath);
+      if (bean.url) item('addresses', bean.url);
+    }
   }
 
-  function call(name, arg) {
-    var args = arg === undefined ? [name] : [name, arg];
-    return window.pelmBridge.callHandler.apply(null, args).then(function (text) {
+  function call(name: string, arg?: string): Promise<unknown> {
+    const bridge = window.pelmBridge;
+    if (!bridge) return Promise.resolve(null);
+    const pending = arg === undefined ? bridge.callHandler(name) : bridge.callHandler(name, arg);
+    return pending.then((text) => {
       showReply(name, String(text));
       return text;
     });
   }
-  window.demoCall = call;
+  page.demoCall = call;
 
-  var samples = [
-    ['openPage', { url: location.origin + '/h5/second.html' }],
+  type Sample = [string] | [string, unknown];
+  const here = location.origin;
+  const samples: Sample[] = [
+    ['openPage', { url: `${here}/h5/second.html` }],
     ['closePage'],
     ['appInfo'],
     ['chooseStoreItem', {}],
     ['chooseStoreAssistant', { shopNo: 'S1001', selectedAssistantIds: ['12', '15'] }],
     ['refreshShopDetail'],
-    [
-      'jumpDecorationResultPage',
-      { status: 1, detailUrl: 'https://app.h5.localhost/d/1', listParameters: {} },
-    ],
+    ['jumpDecorationResultPage', { status: 1, detailUrl: `${here}/h5/second.html`, listParameters: {} }],
     [
       'goPlanTaskExceptionsPage',
       { type: '1', taskItemId: 'T1', createWorkOrderData: { locationName: 'B1 层' } },
     ],
     ['chooseImage', { maxLength: 2, chooseImageType: 1 }],
     ['chooseAndUploadImage', { cloudType: 'pelm', maxLength: 2, needShowLoading: true }],
-    [
-      'uploadImage',
-      function () {
-        return { filePath: log.lastPicks[0] || '' };
-      },
-    ],
-    [
-      'uploadImageByOssType',
-      function () {
-        return { filePath: log.lastPicks[0] || '' };
-      },
-    ],
-    ['preview', { pdf: { path: location.origin + '/h5/second.html' } }],
+    ['uploadImage', () => ({ filePath: log.lastPicks[0] ?? '' })],
+    ['uploadImageByOssType', () => ({ filePath: log.lastPicks[0] ?? '' })],
+    ['preview', { pdf: { path: `${here}/h5/second.html` } }],
     ['notification_status'],
     ['notification_open'],
     ['needFresh', { type: 'PlanJob' }],
@@ -86,34 +88,34 @@
     ['getCache', { key: 'demo', module: 'PlanJob' }],
     ['logout'],
   ];
-  var box = document.getElementById('handler-buttons');
-  samples.forEach(function (sample) {
-    var button = document.createElement('button');
+  const box = document.getElementById('handler-buttons');
+  for (const [name, sample] of samples) {
+    const button = document.createElement('button');
     button.type = 'button';
-    button.textContent = sample[0];
-    button.dataset.handler = sample[0];
-    button.addEventListener('click', function () {
-      var arg = typeof sample[1] === 'function' ? sample[1]() : sample[1];
-      void call(sample[0], arg === undefined ? undefined : JSON.stringify(arg));
+    button.textContent = name;
+    button.dataset.handler = name;
+    button.addEventListener('click', () => {
+      const arg: unknown = typeof sample === 'function' ? (sample as () => unknown)() : sample;
+      void call(name, arg === undefined ? undefined : JSON.stringify(arg));
     });
-    box.appendChild(button);
-  });
-
-  // Page functions the module calls.
-  function pageCall(name) {
-    return function (text) {
-      log.pageCalls.push({ name: name, text: text });
-      item('page-calls', name + '(' + text + ')');
-    };
+    box?.appendChild(button);
   }
-  ['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide'].forEach(function (name) {
-    window[name] = pageCall(name);
-  });
-  window.getMaintenanceFormContent = function (text) {
+
+  const pageCall =
+    (name: string) =>
+    (text: string): void => {
+      log.pageCalls.push({ name, text });
+      item('page-calls', `${name}(${text})`);
+    };
+  for (const name of ['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide']) {
+    page[name] = pageCall(name);
+  }
+  page.getMaintenanceFormContent = (text: string): string => {
     pageCall('getMaintenanceFormContent')(text);
-    var note = document.getElementById('text-field').value;
-    var answer = JSON.stringify({ code: 0, msg: 'success', data: { received: text, note: note } });
-    void window.pelmBridge.callHandler('getMaintenanceFormContentResult', answer);
+    const field = document.getElementById('text-field');
+    const note = field instanceof HTMLInputElement ? field.value : '';
+    const answer = JSON.stringify({ code: 0, msg: 'success', data: { received: text, note } });
+    void window.pelmBridge?.callHandler('getMaintenanceFormContentResult', answer);
     return 'ok';
   };
 })();

@@ -1,78 +1,85 @@
 /*
- * The page side of the module's web container bridge. Include it first in <head>:
+ * The page side of the module's web container bridge, served as /h5/pelm-bridge.js. Include it first in <head>:
  *   <script src="/h5/pelm-bridge.js"></script>
  * It talks only to window.parent (the module). The first message, "hello", goes out before the module is known;
  * every later message goes only to the origin that answered it with "welcome". A page the module does not trust
- * never gets a welcome: after a short wait its calls settle with null.
- * The messages are described in docs/web-container.md.
+ * never gets a welcome: after a short wait its calls settle with null. The messages are described in
+ * docs/web-container.md.
  */
-(function () {
-  'use strict';
+
+interface PelmBridge {
+  /** Calls a named handler of the module; resolves with its reply text (null when the module does not answer). */
+  callHandler(name: string, ...args: unknown[]): Promise<unknown>;
+}
+
+interface Window {
+  pelmBridge?: PelmBridge;
+}
+
+(function installPelmBridge(): void {
   if (window.pelmBridge) return;
 
-  var MARK = 'pelmBridge';
-  var INDEX_KEY = '__pelmIndex';
-  var WELCOME_WAIT_MS = 3000;
-  var parentWindow = window.parent && window.parent !== window ? window.parent : null;
-  var moduleOrigin = null;
-  var denied = parentWindow === null;
-  var queue = [];
-  var pending = {};
-  var nextId = 1;
-  var welcomeTimer = null;
+  const MARK = 'pelmBridge';
+  const INDEX_KEY = '__pelmIndex';
+  const WELCOME_WAIT_MS = 3000;
+  type Outgoing = Record<string, unknown>;
+  const parentWindow: Window | null = window.parent && window.parent !== window ? window.parent : null;
+  let moduleOrigin: string | null = null;
+  let denied = parentWindow === null;
+  let queue: Outgoing[] = [];
+  const pending = new Map<number, (value: unknown) => void>();
+  let nextId = 1;
+  let welcomeTimer: ReturnType<typeof setTimeout> | null = null;
+  let lastTitle: string | null = null;
 
-  function readIndex() {
-    var state = history.state;
-    if (state && typeof state === 'object' && typeof state[INDEX_KEY] === 'number') return state[INDEX_KEY];
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+
+  function readIndex(): number | null {
+    const state: unknown = history.state;
+    if (isRecord(state) && typeof state[INDEX_KEY] === 'number') return state[INDEX_KEY];
     return null;
   }
 
-  var originalReplace = history.replaceState;
-  var originalPush = history.pushState;
+  const originalReplace = history.replaceState.bind(history);
+  const originalPush = history.pushState.bind(history);
 
-  function writeIndex(index) {
-    var state = history.state;
+  function writeIndex(index: unknown): void {
+    if (typeof index !== 'number') return;
+    const state: unknown = history.state;
     // A page that keeps a non-object state is left alone; only its own back then counts as a new entry.
-    if (state !== null && (typeof state !== 'object' || Array.isArray(state))) return;
-    var next = {};
-    if (state)
-      for (var key in state) if (Object.prototype.hasOwnProperty.call(state, key)) next[key] = state[key];
-    next[INDEX_KEY] = index;
+    if (state !== null && !isRecord(state)) return;
     try {
-      originalReplace.call(history, next, '');
-    } catch (e) {
+      originalReplace({ ...(state ?? {}), [INDEX_KEY]: index }, '');
+    } catch {
       // A state that cannot be cloned: the index is not kept.
     }
   }
 
-  function post(message, origin) {
+  function post(message: Outgoing, origin: string): void {
     if (!parentWindow) return;
-    message[MARK] = 1;
     try {
-      parentWindow.postMessage(message, origin);
-    } catch (e) {
+      parentWindow.postMessage({ ...message, [MARK]: 1 }, origin);
+    } catch {
       // A value that cannot be cloned: the module never sees the message.
     }
   }
 
-  function send(message) {
+  function send(message: Outgoing): void {
     if (moduleOrigin !== null) post(message, moduleOrigin);
   }
 
-  function settleAll() {
-    var ids = Object.keys(pending);
-    for (var i = 0; i < ids.length; i++) {
-      pending[ids[i]](null);
-      delete pending[ids[i]];
-    }
+  function settleAll(): void {
+    for (const resolve of pending.values()) resolve(null);
+    pending.clear();
     queue = [];
   }
 
-  function hello() {
+  function hello(): void {
     // Only the address, the title and the history index go out before the module is known.
     post({ type: 'hello', url: location.href, title: document.title || '', index: readIndex() }, '*');
     if (welcomeTimer === null && moduleOrigin === null) {
-      welcomeTimer = setTimeout(function () {
+      welcomeTimer = setTimeout(() => {
         if (moduleOrigin === null) {
           denied = true;
           settleAll();
@@ -81,35 +88,43 @@
     }
   }
 
-  function runPageFunction(message) {
-    var fn = window[message.name];
-    var result = null;
-    if (typeof fn === 'function') {
-      try {
-        result = fn.call(window, message.text);
-      } catch (e) {
-        console.error('pelmBridge: window.' + message.name + ' threw', e);
-      }
-    } else {
-      console.log('pelmBridge: window.' + message.name + ' is not a function or not defined');
-    }
-    if (result !== null && typeof result === 'object' && typeof result.then === 'function') result = null;
-    send({ type: 'ran', id: message.id, result: result === undefined ? null : result });
+  function reportTitle(): void {
+    const title = document.title || '';
+    if (title === lastTitle) return;
+    lastTitle = title;
+    send({ type: 'title', title });
   }
 
-  window.addEventListener('message', function (event) {
+  function runPageFunction(id: unknown, name: unknown, text: unknown): void {
+    const fn: unknown =
+      typeof name === 'string' ? (window as unknown as Record<string, unknown>)[name] : undefined;
+    let result: unknown = null;
+    if (typeof fn === 'function') {
+      try {
+        result = (fn as (text: unknown) => unknown).call(window, text);
+      } catch (error) {
+        console.error(`pelmBridge: window.${String(name)} threw`, error);
+      }
+    } else {
+      console.log(`pelmBridge: window.${String(name)} is not a function or not defined`);
+    }
+    if (isRecord(result) && typeof result.then === 'function') result = null;
+    send({ type: 'ran', id, result: result === undefined ? null : result });
+  }
+
+  window.addEventListener('message', (event: MessageEvent<unknown>) => {
     if (!parentWindow || event.source !== parentWindow) return;
-    var data = event.data;
-    if (!data || typeof data !== 'object' || data[MARK] !== 1) return;
+    const data = event.data;
+    if (!isRecord(data) || data[MARK] !== 1) return;
     if (moduleOrigin === null) {
       if (data.type !== 'welcome') return;
       moduleOrigin = event.origin;
       denied = false;
       if (welcomeTimer !== null) clearTimeout(welcomeTimer);
       writeIndex(data.index);
-      var waiting = queue;
+      const waiting = queue;
       queue = [];
-      for (var i = 0; i < waiting.length; i++) send(waiting[i]);
+      for (const message of waiting) send(message);
       lastTitle = null;
       reportTitle();
       return;
@@ -117,46 +132,34 @@
     if (event.origin !== moduleOrigin) return;
     if (data.type === 'welcome' || data.type === 'index') {
       writeIndex(data.index);
-    } else if (data.type === 'reply') {
-      var resolve = pending[data.id];
-      delete pending[data.id];
-      if (resolve) resolve(data.result === undefined ? null : data.result);
+    } else if (data.type === 'reply' && typeof data.id === 'number') {
+      const resolve = pending.get(data.id);
+      pending.delete(data.id);
+      resolve?.(data.result === undefined ? null : data.result);
     } else if (data.type === 'run') {
-      runPageFunction(data);
+      runPageFunction(data.id, data.name, data.text);
     }
   });
 
-  history.pushState = function () {
-    var result = originalPush.apply(history, arguments);
+  history.pushState = (...args: Parameters<History['pushState']>): void => {
+    originalPush(...args);
     send({ type: 'history', kind: 'push', url: location.href, index: null });
-    return result;
   };
-  history.replaceState = function (state) {
-    var index = readIndex();
-    var result = originalReplace.apply(history, arguments);
+  history.replaceState = (...args: Parameters<History['replaceState']>): void => {
+    const index = readIndex();
+    originalReplace(...args);
     if (index !== null && readIndex() === null) writeIndex(index);
-    return result;
   };
-  window.addEventListener('popstate', function () {
-    var index = readIndex();
+  window.addEventListener('popstate', () => {
+    const index = readIndex();
     // A fragment link makes a new entry without a state; reaching an old entry brings its index back.
-    send({ type: 'history', kind: index === null ? 'push' : 'pop', url: location.href, index: index });
+    send({ type: 'history', kind: index === null ? 'push' : 'pop', url: location.href, index });
   });
-  window.addEventListener('beforeunload', function () {
-    send({ type: 'leaving' });
-  });
-  window.addEventListener('pageshow', function (event) {
+  window.addEventListener('beforeunload', () => send({ type: 'leaving' }));
+  window.addEventListener('pageshow', (event) => {
     if (event.persisted) hello();
   });
-
-  var lastTitle = null;
-  function reportTitle() {
-    var title = document.title || '';
-    if (title === lastTitle) return;
-    lastTitle = title;
-    send({ type: 'title', title: title });
-  }
-  document.addEventListener('DOMContentLoaded', function () {
+  document.addEventListener('DOMContentLoaded', () => {
     reportTitle();
     if (typeof MutationObserver === 'function' && document.head) {
       new MutationObserver(reportTitle).observe(document.head, {
@@ -168,17 +171,15 @@
   });
 
   window.pelmBridge = {
-    /** Calls a named handler of the module; resolves with its reply text (null when the module does not answer). */
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      return new Promise(function (resolve) {
+    callHandler(name: string, ...args: unknown[]): Promise<unknown> {
+      return new Promise((resolve) => {
         if (denied) {
           resolve(null);
           return;
         }
-        var id = nextId++;
-        pending[id] = resolve;
-        var message = { type: 'call', id: id, name: String(name), args: args };
+        const id = nextId++;
+        pending.set(id, resolve);
+        const message: Outgoing = { type: 'call', id, name: String(name), args };
         if (moduleOrigin === null) queue.push(message);
         else send(message);
       });

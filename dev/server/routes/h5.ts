@@ -3,6 +3,7 @@
 // Also a switch for the web container's upload roads: POST /__demo/config {"webUploadFailNth": n} fails only the
 // n-th upload (counted from the switch) on the two HTTP upload endpoints, once.
 import { readFile } from 'node:fs/promises';
+import ts from 'typescript';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
@@ -21,6 +22,30 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
 };
 
+/**
+ * The page scripts are written in TypeScript (checked and linted with the project) and served as plain scripts:
+ * "/h5/pelm-bridge.js" is dev/h5/pelm_bridge.ts with its types removed.
+ */
+function scriptSource(relative: string): string | undefined {
+  if (!relative.endsWith('.js')) return undefined;
+  return `${relative.slice(0, -'.js'.length).replace(/-/g, '_')}.ts`;
+}
+
+const transpiled = new Map<string, string>();
+
+async function servePageScript(target: string): Promise<DemoReply> {
+  let code = transpiled.get(target);
+  if (code === undefined) {
+    const source = await readFile(target, 'utf8');
+    code = ts.transpileModule(source, {
+      compilerOptions: { target: ts.ScriptTarget.ES2019, module: ts.ModuleKind.None, removeComments: false },
+      fileName: target,
+    }).outputText;
+    transpiled.set(target, code);
+  }
+  return { text: code, headers: { 'content-type': TYPES['.js']!, 'cache-control': 'no-cache' } };
+}
+
 export async function serveH5File(path: string): Promise<DemoReply> {
   let relative: string;
   try {
@@ -28,9 +53,13 @@ export async function serveH5File(path: string): Promise<DemoReply> {
   } catch {
     return { status: 400, text: 'bad path' };
   }
-  const target = normalize(join(H5_ROOT, relative === '' ? 'demo.html' : relative));
-  if (!target.startsWith(H5_ROOT + sep)) return { status: 404, text: 'not found' };
+  const script = scriptSource(relative);
+  const target = normalize(join(H5_ROOT, script ?? (relative === '' ? 'demo.html' : relative)));
+  if (!target.startsWith(H5_ROOT + sep) || target.endsWith('.ts') !== (script !== undefined)) {
+    return { status: 404, text: 'not found' };
+  }
   try {
+    if (script !== undefined) return await servePageScript(target);
     const body = await readFile(target);
     return {
       body,
