@@ -150,6 +150,18 @@ describe('request bodies', () => {
       { params: { pageNum: 1, pageSize: 10, shopNo: 'S001' }, extraInfo, ...penalty },
     ],
     [
+      'picker type 1 without a search, with a shop',
+      () => pickerFirstPage(1, '', 'S001'),
+      FORWARD,
+      { params: { pageNum: 1, pageSize: 10, shopNo: 'S001' }, extraInfo, ...penalty },
+    ],
+    [
+      'picker without a type, search or shop',
+      () => pickerFirstPage(undefined, '', ''),
+      FORWARD,
+      { params: { pageNum: 1, pageSize: 10 }, extraInfo, ...penalty },
+    ],
+    [
       'picker type 2 without a search',
       () => pickerFirstPage(2, '', ''),
       FORWARD,
