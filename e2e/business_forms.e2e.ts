@@ -3,7 +3,8 @@
 // signatures come from the host's signing page and the module's own.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoRequests, moduleFrame, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig, hostGo } from './host_routes.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const POSITIONS = '/bff-service/v1/brelt/shopbase/bff/v1/shop/dict';
@@ -42,26 +43,8 @@ const inputs = () => form().locator('[data-testid="form-simple-input"]');
 const confirm = () => form().locator('.orvo-button-bar__button', { hasText: '确定' });
 const toast = (text: string) => frame.locator('.adm-toast-main', { hasText: text });
 
-async function config(value: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
-}
-
 async function hostOpensForm(shopNo: string): Promise<void> {
-  frame = await openHost(env);
-  await env.page.evaluate(
-    () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
-  );
-  await env.page.evaluate(
-    ([route, p]) =>
-      (
-        window as unknown as { simulatedHost: { go(r: string, p: Record<string, string>): Promise<unknown> } }
-      ).simulatedHost.go(route, p),
-    [ADD_ROUTE, { shopNo }] as const,
-  );
+  frame = await hostGo(env, ADD_ROUTE, { shopNo });
   await form().waitFor(POLL);
 }
 
@@ -118,7 +101,7 @@ test('a number the back end refuses shows its message and the form stays filled'
 });
 
 test('a failed position load shows the error view, and "重新获取" brings the form', async () => {
-  await config({ forwardFail: { [POSITIONS]: 'once' } });
+  await demoConfig(env, { forwardFail: { [POSITIONS]: 'once' } });
   await hostOpensForm('S001');
   await form().locator('[data-testid="page-error"]').waitFor(POLL);
   await form().locator('[data-testid="page-retry"]').click();

@@ -2,7 +2,8 @@
 // the menu template's filters, the bottom sheet, the search page, the table and the two forms.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig, hostGo } from './host_routes.ts';
 
 const BUSINESS_TYPES = '/pelm-backend-for-frontend/tripartite/v2/shop/business-types';
 // Many browser tests run at once on a busy machine: a reply and its render may take seconds there.
@@ -31,23 +32,8 @@ const toastTexts = () => frame.locator('.adm-toast-main').allTextContents();
 const businessTypeCalls = () =>
   demoRequests(env).filter((r) => r.method === 'POST' && r.path === BUSINESS_TYPES);
 
-async function config(value: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
-}
-
 async function hostOpens(route: string): Promise<void> {
-  frame = await openHost(env);
-  await env.page.evaluate(
-    () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
-  );
-  await env.page.evaluate(
-    (r) => (window as unknown as { simulatedHost: { go(r: string): Promise<unknown> } }).simulatedHost.go(r),
-    route,
-  );
+  frame = await hostGo(env, route);
   await current(route).waitFor(POLL);
 }
 
@@ -137,7 +123,7 @@ test('menu: 23 rows; top entry 1 sets its title and toasts the path; entry 3 rel
 });
 
 test('menu: bottom entry 3 asks for the tree once, opens at once the second time; a failure toasts and a later tap tries again', async () => {
-  await config({ templateFail: 'once' });
+  await demoConfig(env, { templateFail: 'once' });
   await hostOpens('/template/menu');
   const bottom = current('/template/menu').locator(
     '[data-testid="filter-header-bottom"] [data-testid="filter-header-entry"]',
@@ -178,7 +164,7 @@ test('search: ten rows show; a search replaces them; a failed request shows the 
     .poll(() => rows.allTextContents(), POLL)
     .toEqual(Array.from({ length: 10 }, (_v, i) => `shop_ ${i}`));
 
-  await config({ templateFail: 'once' });
+  await demoConfig(env, { templateFail: 'once' });
   const input = page.locator('[data-testid="search-input"]');
   await input.fill('星巴克');
   await input.press('Enter');
