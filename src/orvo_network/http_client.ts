@@ -1,4 +1,5 @@
 import { logE } from '../orvo_util/log';
+import { asFailure, cancelled, fullUrl } from './http_common';
 import { redactHeaders } from './request_headers';
 import { ResponseResult, type JsonReader } from './response_result';
 import {
@@ -10,7 +11,6 @@ import {
   type HttpReply,
   type HttpRequest,
   type HttpRequestInit,
-  type QueryMap,
 } from './http_types';
 
 export interface HttpClientOptions {
@@ -29,6 +29,8 @@ export const DEFAULT_CLIENT_OPTIONS: Readonly<HttpClientOptions> = {
   receiveTimeoutMs: 0,
   sendTimeoutMs: 0,
 };
+
+export { fullUrl };
 
 // The HTTP library and the reply decoding come with the first request, not with the module's first page.
 type Transport = typeof import('./http_transport');
@@ -195,32 +197,6 @@ export class HttpClient {
   }
 }
 
-/** The request's full address: base URL, path, and the path's own query followed by the query map. */
-export function fullUrl(request: Pick<HttpRequest, 'baseUrl' | 'path' | 'query'>): string {
-  const { baseUrl, path } = request;
-  let url: string;
-  if (/^[a-z][a-z\d+\-.]*:/i.test(path) || baseUrl === '') url = path;
-  else if (path === '') url = baseUrl;
-  else url = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-  const query = encodeQuery(request.query);
-  if (query === '') return url;
-  const hash = url.indexOf('#');
-  const head = hash < 0 ? url : url.slice(0, hash);
-  const tail = hash < 0 ? '' : url.slice(hash);
-  const joiner = head.includes('?') ? (head.endsWith('?') || head.endsWith('&') ? '' : '&') : '?';
-  return `${head}${joiner}${query}${tail}`;
-}
-
-function encodeQuery(query: QueryMap): string {
-  const parts: string[] = [];
-  for (const [name, value] of Object.entries(query)) {
-    if (value === null || value === undefined) continue;
-    const values = Array.isArray(value) ? (value as readonly unknown[]) : [value];
-    for (const item of values) parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item))}`);
-  }
-  return parts.join('&');
-}
-
 function untilAborted<T>(step: T | Promise<T>, request: HttpRequest): Promise<T> {
   const signal = request.signal;
   if (!signal) return Promise.resolve(step);
@@ -238,20 +214,6 @@ function untilAborted<T>(step: T | Promise<T>, request: HttpRequest): Promise<T>
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );
-  });
-}
-
-export function cancelled(request: HttpRequest, error?: unknown): HttpFailure {
-  return new HttpFailure({ kind: 'cancel', request, message: 'The request was cancelled.', error });
-}
-
-export function asFailure(error: unknown, request: HttpRequest): HttpFailure {
-  if (error instanceof HttpFailure) return error;
-  return new HttpFailure({
-    kind: 'unknown',
-    request,
-    message: error instanceof Error ? error.message : String(error),
-    error,
   });
 }
 

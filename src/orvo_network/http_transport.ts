@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { logE } from '../orvo_util/log';
-import { asFailure, cancelled, fullUrl } from './http_client';
+import { asFailure, cancelled, fullUrl } from './http_common';
 import {
   HttpFailure,
   HttpReadFailure,
