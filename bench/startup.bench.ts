@@ -1,4 +1,4 @@
-// The start-up figures of the module beside the bare React page (bench/bare/), both from the same build:
+// The start-up figures of the module beside the bare React page (bench/bare/), each built on its own by the same build:
 // - the gzip size of the JavaScript the first page needs: index.html's script, its modulepreloads and their static
 //   imports, and what the browser asked for until "/" was drawn (what it fetches once idle afterwards is not counted);
 // - the bytes the demo server sent until then, as sent (compressed) and decoded;
