@@ -159,15 +159,19 @@ describe('EHS gallery', () => {
     await demoConfig({ ehsDelayMs: null });
     await expect.poll(() => listCount(frame), POLL).toBe(afterDown + 10);
     expect(bodyOf(2)).toMatchObject({ direction: 'up', pageNum: 1, pageSize: 10 });
-    const after = await rowIds(frame);
-    // The earlier rows sit above the first page, in order, and no row is shown twice.
-    expect(after.indexOf(first[0]!), `${first.join(',')} | ${after.join(',')}`).toBeGreaterThan(0);
-    expect(new Set(after).size).toBe(after.length);
+    // The earlier rows sit above the first page: the top row is now an earlier one, and no row is shown twice.
+    const mounted = () =>
+      frame.$$eval('[data-testid="gallery-todo-row"]', (rows) =>
+        rows.map((r) => r.getAttribute('data-id') ?? ''),
+      );
+    await expect.poll(async () => BigInt((await mounted())[0] ?? '0') < BigInt(first[0]!), POLL).toBe(true);
+    const visible = await mounted();
+    expect(new Set(visible).size).toBe(visible.length);
     const boxes = await frame.$$eval('[data-testid="gallery-todo-row"]', (rows) =>
-      rows.map((r) => r.getBoundingClientRect()).map((r) => [r.top, r.bottom]),
+      rows.map((r) => r.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })),
     );
     for (let i = 1; i < boxes.length; i += 1)
-      expect(boxes[i]![0]).toBeGreaterThanOrEqual(boxes[i - 1]![1] - 1);
+      expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom - 1);
 
     // Pull until the earliest window has come; from then on a pull asks nothing.
     for (let i = 0; i < 4 && !(await tip(frame))?.startsWith('暂无更早任务'); i += 1) {
