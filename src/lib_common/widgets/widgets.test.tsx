@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { PlatformApi } from '../../platform/bridge';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { CustomActionButton, type CustomActionButtonProps } from './custom_action_button';
 import { CustomAppBar } from './custom_app_bar';
+import { ViewDetailsWidget } from './view_details_widget';
 
 afterEach(() => {
   cleanup();
@@ -98,5 +100,18 @@ describe('CustomActionButton', () => {
     );
     const style = screen.getByTestId('custom-action-button').style;
     expect([style.width, style.margin]).toEqual(['120px', '0px 10px']);
+  });
+});
+
+describe('ViewDetailsWidget', () => {
+  test('hidden it draws and opens nothing; shown, a tap asks the host to open the route', () => {
+    const go = vi.spyOn(PlatformApi.prototype, 'go').mockResolvedValue(undefined);
+    const { container, rerender } = render(
+      <ViewDetailsWidget routerPath="/native/shop/person" visible={false} />,
+    );
+    expect(container.innerHTML).toBe('');
+    rerender(<ViewDetailsWidget routerPath="/native/shop/person" visible />);
+    fireEvent.click(screen.getByText('查看详情'));
+    expect(go).toHaveBeenCalledExactlyOnceWith('/native/shop/person');
   });
 });
