@@ -312,3 +312,20 @@ test('when the second of two uploads fails the page gets the network error, the 
   expect(retry?.code).toBe(0);
   expect(retry!.data as unknown[]).toHaveLength(2);
 });
+
+test('appInfo reads the profile the host keeps as the user_info preference; without it the user is null', async () => {
+  const page = await openDemo();
+  const reply = await call(page, 'appInfo');
+  expect(reply?.code).toBe(0);
+  expect(reply?.data).toMatchObject({ userId: '1834567890123456789', appVersion: '3.8.2' });
+  expect((reply?.data as { communityId: string }).communityId).not.toBe('');
+
+  frame = await openHost(env, '?userInfoPref=0');
+  await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
+  const bare = await openDemo();
+  expect(await call(bare, 'appInfo')).toEqual({
+    code: 0,
+    msg: 'success',
+    data: { communityId: '', userId: null, appVersion: '3.8.2' },
+  });
+});

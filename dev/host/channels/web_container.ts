@@ -88,11 +88,12 @@ export function install(host: HostChannelApi): void {
   host.respond(PACKAGE_INFO, () => ({ packageName: web.packageName, version: web.version }));
   host.respond(NOTIFICATION_PERMISSION, () => web.notificationPermission);
 
-  // A real host keeps the signed-in profile as the module's "user_info" preference; ?userInfoPref=0 leaves it out.
+  // A real host keeps the signed-in profile as the module's "user_info" preference, in the older record's form
+  // (its user type a text); ?userInfoPref=0 leaves it out.
   const keepPreference = new URLSearchParams(window.location.search).get('userInfoPref') !== '0';
   try {
-    if (keepPreference && host.profile.userInfo)
-      localStorage.setItem(USER_INFO_PREFERENCE, host.profile.userInfo);
+    const stored = keepPreference ? preferenceForm(host.profile.userInfo) : null;
+    if (stored !== null) localStorage.setItem(USER_INFO_PREFERENCE, stored);
     else localStorage.removeItem(USER_INFO_PREFERENCE);
   } catch {
     host.log('user_info 偏好无法写入');
@@ -115,6 +116,18 @@ export function install(host: HostChannelApi): void {
       true,
     );
   });
+}
+
+/** The profile as the "user_info" preference holds it: the user type as a text. */
+function preferenceForm(profile: string | null): string | null {
+  if (!profile) return null;
+  try {
+    const json = JSON.parse(profile) as Record<string, unknown>;
+    if (typeof json.userType === 'number') json.userType = String(json.userType);
+    return JSON.stringify(json);
+  } catch {
+    return null;
+  }
 }
 
 let fullHeight: number | undefined;
