@@ -57,7 +57,7 @@ export function placeOf(card: FormCard): CheckItemPlace | undefined {
 }
 
 function readOnlyText(cardType: number, title: string, value: string | undefined, paramValue = ''): FormCard {
-  const info = new FormSimpleInputInfo(new FormTitleInfo(title), {
+  const info = new FormSimpleInputInfo(new FormTitleInfo(title, { isRequired: false }), {
     isEnabled: false,
     paramKey: 'input',
     paramValue,

@@ -25,11 +25,15 @@ export const SignatureSlots = {
     return shownText(slot.paramValue) !== '' && !SignatureSlots.isSigned(slot);
   },
   make(position: number, init: { paramValue?: string; ossPath?: string | null } = {}): FormSignatureInfo {
-    return new FormSignatureInfo(OssType.TENCENT_OSS, new FormTitleInfo(position === 0 ? '交底签名' : ''), {
-      paramKey: `disclosureSignature_${position}`,
-      paramValue: init.paramValue ?? '',
-      ossPath: init.ossPath ?? null,
-    });
+    return new FormSignatureInfo(
+      OssType.TENCENT_OSS,
+      new FormTitleInfo(position === 0 ? '交底签名' : '', { isRequired: false }),
+      {
+        paramKey: `disclosureSignature_${position}`,
+        paramValue: init.paramValue ?? '',
+        ossPath: init.ossPath ?? null,
+      },
+    );
   },
   /** A copy of the slot at another place, every setting but its title and key kept. */
   moved(slot: FormSignatureInfo, position: number, ossPath: string | null = slot.ossPath): FormSignatureInfo {

@@ -39,7 +39,6 @@ export const DisclosureWidget = observer(function DisclosureWidget({
       <div className="dw-signatures">
         {slots.map((slot, k) => (
           <div className="dw-signature" key={slot.paramKey ?? k} data-testid="dw-signature-slot">
-            {slot.titleInfo?.title ? <div className="dw-signature__title">{slot.titleInfo.title}</div> : null}
             <SignatureCard
               info={slot}
               useSignPage={false}
