@@ -1,8 +1,18 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { refreshTargets } from '../host_router/refresh_targets';
+import type { ShopDetailPageProps } from '../../module_shop/shop/pages/shop_detail/shop_detail_page';
+import { lazyPage, placeholder } from './route_entry';
 
-export const ShopDetailPage = placeholder('ShopDetailPage');
-export const ShopProfilePage = placeholder('ShopProfilePage');
+export const ShopDetailPage = lazyPage<ShopDetailPageProps, 'ShopDetailPage'>('ShopDetailPage', async () => {
+  const page = await import('../../module_shop/shop/pages/shop_detail/shop_detail_page');
+  // Known once the hub's code is loaded, which is before any hub can be open for the host to refresh.
+  refreshTargets.shopDetail = { type: page.ShopDetailController, tag: page.SHOP_DETAIL_CONTROLLER_TAG };
+  return page;
+});
+export const ShopProfilePage = lazyPage(
+  'ShopProfilePage',
+  () => import('../../module_shop/shop/pages/shop_profile/shop_profile_page'),
+);
 export const ShopBusinessResultPage = placeholder('ShopBusinessResultPage');
 export const ShopRankDetailPage = placeholder('ShopRankDetailPage');
 export const ShopTabSortPage = placeholder('ShopTabSortPage');

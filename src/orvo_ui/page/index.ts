@@ -29,7 +29,7 @@ export {
   type TipListenable,
 } from './page_views';
 export { findPageController } from './controller_lookup';
-export { usePageController } from './use_page_controller';
+export { usePageController, type UsePageControllerOptions } from './use_page_controller';
 export { KeepAliveView, KeepAliveContext, useKeepAlive, type KeepAliveHandle } from './keep_alive';
 export { ControllerTagKey, controllerTagOf, type PageKey } from '../../platform/locator';
 export { DATA_ERROR_MESSAGE } from '../../orvo_network';

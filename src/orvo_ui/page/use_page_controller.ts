@@ -3,19 +3,45 @@ import { Get, controllerTagOf, type PageKey, type ServiceKey } from '../../platf
 
 const pendingRemovals = new Map<object, ReturnType<typeof setTimeout>>();
 
+export interface UsePageControllerOptions<C> {
+  /** The class the controller is registered under, when it is not the instance's own. */
+  type?: ServiceKey<C>;
+  /**
+   * Take the slot even when another page's controller holds it (that one is removed and closed). For a page of
+   * which only the newest copy may be current, such as a hub found by a fixed tag.
+   */
+  replace?: boolean;
+}
+
 /**
- * Registers the page's controller under the tag of `pageKey` before the page first builds, and removes exactly
- * that instance when the page unmounts (never a newer page's controller under the same tag). When the slot is
- * already taken (an untagged controller shared by two open pages) the registered one is used.
+ * Registers the page's controller under the tag of `pageKey` before the page first builds. When the slot is already
+ * taken (an untagged controller shared by two open pages) the registered one is used, unless `replace` is set.
+ *
+ * On unmount the page removes only the controller it registered itself, and only while that very instance is still
+ * registered: a controller it found in the slot belongs to the page that put it there, and one that a newer page
+ * registered in its place belongs to that page.
  */
 export function usePageController<C extends object>(
   create: () => C,
   pageKey?: PageKey,
-  type?: ServiceKey<C>,
+  typeOrOptions?: ServiceKey<C> | UsePageControllerOptions<C>,
 ): C {
+  const options: UsePageControllerOptions<C> =
+    typeof typeOrOptions === 'function' ? { type: typeOrOptions } : (typeOrOptions ?? {});
+  const type = options.type;
   const tag = controllerTagOf(pageKey);
-  const [controller] = useState(() => Get.put(create(), { tag, key: type }));
+  const [{ controller, owned }] = useState(() => {
+    const created = create();
+    const key = type ?? (created.constructor as ServiceKey<C>);
+    if (options.replace) {
+      const existing = Get.tryFind(key, tag);
+      if (existing !== undefined && existing !== created) Get.delete(key, tag, { force: true });
+    }
+    const registered = Get.put(created, { tag, key: type });
+    return { controller: registered, owned: registered === created };
+  });
   useEffect(() => {
+    if (!owned) return undefined;
     const pending = pendingRemovals.get(controller);
     if (pending !== undefined) {
       // A remount right after an unmount (React's strict-mode check) keeps the same controller.
@@ -31,6 +57,6 @@ export function usePageController<C extends object>(
         }, 0),
       );
     };
-  }, [controller, tag, type]);
+  }, [controller, owned, tag, type]);
   return controller;
 }

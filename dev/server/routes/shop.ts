@@ -1,0 +1,529 @@
+// The shop workspace: the hub's cards ("/pelm-backend-for-frontend/tripartite/shopProfile", by shopId), the profile
+// page's sections (".../tripartite/shopDetail") and the forwarded licence update
+// "/tolan-shop-management/v1/shops/{shopNo}/licenses/{id}" (PUT), which moves the licence to CHECKING.
+// Shops: 1900000000000000201 (managed, every flag, every card type plus 1008 and an unknown one),
+// 1900000000000000202 (managed, only "inspectEdit"), 1900000000000000203 (not managed, every flag). Any other id
+// answers a page without cards.
+// POST /__demo/config switches:
+//   {"shopFail": {"profile" | "detail" | "licence": {"code": 500, "msg": "...", "times": "once" | "all"}}}
+//   {"shopDelayMs": {"profile" | "detail" | "licence": n}}
+//   {"shopLicenceRefuse": "once" | "all"}   the licence update answers data false with a message
+// Licence files are served under /__demo/shop/files/.
+import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+
+export const SHOP_PROFILE_PATH = '/pelm-backend-for-frontend/tripartite/shopProfile';
+export const SHOP_DETAIL_PATH = '/pelm-backend-for-frontend/tripartite/shopDetail';
+const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
+export const LICENCE_INTERFACE_PREFIX = '/tolan-shop-management/v1/shops/';
+export const SHOP_MANAGED = '1900000000000000201';
+export const SHOP_ONE_FLAG = '1900000000000000202';
+export const SHOP_UNMANAGED = '1900000000000000203';
+export const LICENCE_REFUSE_MSG = '证照信息校验未通过，请核对后重新提交';
+const FILE_PREFIX = '/__demo/shop/files/';
+const LICENCE_KEY = 'shopLicences';
+
+type Json = Record<string, unknown>;
+type Area = 'profile' | 'detail' | 'licence';
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface ShopSeed {
+  id: string;
+  no: string;
+  name: string;
+  managed: boolean;
+  flags: Json;
+}
+
+const SHOPS: ShopSeed[] = [
+  {
+    id: SHOP_MANAGED,
+    no: 'L1-A01',
+    name: '悦享咖啡（中心店）',
+    managed: true,
+    flags: { pkOption: 1, inspectEdit: 1, summaryEdit: 1 },
+  },
+  { id: SHOP_ONE_FLAG, no: 'L2-B12', name: '禾木家居生活馆', managed: true, flags: { inspectEdit: 1 } },
+  {
+    id: SHOP_UNMANAGED,
+    no: 'L3-C08',
+    name: '青柠轻食',
+    managed: false,
+    flags: { pkOption: 1, inspectEdit: 1, summaryEdit: 1 },
+  },
+];
+
+function shopOf(id: unknown): ShopSeed | undefined {
+  const text = typeof id === 'bigint' || typeof id === 'number' ? String(id) : id;
+  return SHOPS.find((shop) => shop.id === text);
+}
+
+function failure(state: DemoState, area: Area): DemoReply | undefined {
+  const switches = state.config.shopFail;
+  if (!isObject(switches)) return undefined;
+  const entry = switches[area];
+  if (!isObject(entry)) return undefined;
+  if (entry.times !== 'all') delete switches[area];
+  return { json: { code: typeof entry.code === 'number' ? entry.code : 500, msg: entry.msg ?? null } };
+}
+
+async function delay(state: DemoState, area: Area): Promise<void> {
+  const delays = state.config.shopDelayMs;
+  const ms = isObject(delays) && typeof delays[area] === 'number' ? delays[area] : 0;
+  if (ms > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(ms, 20_000)));
+}
+
+function daysFromNow(days: number, hour = 10, minute = 0): number {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hour, minute, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+function profileItem(shop: ShopSeed): Json {
+  return {
+    shopId: BigInt(shop.id),
+    logoUrl: '',
+    shopName: shop.name,
+    shopNo: shop.no,
+    projectNo: 'P310115001',
+    storeFloor: shop.no.slice(0, 2),
+    utilizationArea: 120.456,
+    businessType: '餐饮',
+    subBusinessType: shop.id === SHOP_ONE_FLAG ? '家居' : '咖啡茶饮',
+    collectWayName: '统一收银',
+    shopStageState: shop.id === SHOP_UNMANAGED ? 'STAGE_SIGN' : 'stage_do_business',
+    shopStageStateName: shop.id === SHOP_UNMANAGED ? '已签约' : '营业中',
+    rentalModel: '固定租金+提成',
+    pactStartDate: '2023-03-01',
+    pactEndDate: '2028-02-29',
+    isManagement: shop.managed,
+    monthSales: 356000,
+    linkmanList:
+      shop.id === SHOP_MANAGED
+        ? [
+            { shopLinkman: '周明', positionCode: 'tenantManager', tel: '13800001111' },
+            { shopLinkman: '吴刚', positionCode: 'decorationManager', tel: '13900002222' },
+          ]
+        : shop.id === SHOP_ONE_FLAG
+          ? [{ shopLinkman: '孙丽', positionCode: 'decorationManager', tel: '13700003333' }]
+          : [],
+    lastWorkbenchId: 1900000000000009001n,
+    lastWorkbenchType: 'new',
+  };
+}
+
+function rich(text: string, style = 0): Json {
+  return { text, style };
+}
+
+function businessItem(shop: ShopSeed): Json {
+  const managed = shop.id === SHOP_MANAGED;
+  return {
+    title: '经营业绩',
+    showMore: true,
+    showMoreTile: '查看详情',
+    router: '',
+    infos: [
+      { title: '本月销售额', type: 1, content: { firstRichText: [rich('35.6'), rich('万元')] } },
+      { title: '本月客流', type: 1, content: { firstRichText: [rich('12,806'), rich('人次')] } },
+      { title: '坪效', type: 2, content: { firstRichText: [rich('2,951'), rich('元/㎡')] } },
+      { title: '客单价', type: 1, content: { firstRichText: [rich('86.5')] } },
+    ],
+    progressInfo: {
+      title: '月度销售目标进度',
+      subtitle: '目标 50万元',
+      progressValue: managed ? 0.567 : 0.3,
+      timeProgressValue: 0.5,
+    },
+  };
+}
+
+function personItem(): Json {
+  return {
+    title: '人员情况',
+    showMore: false,
+    router: '',
+    headCount: 6,
+    vacantCount: 8,
+    shopPersonList: [
+      {
+        id: 1900000000000003001n,
+        avatarUrl: '',
+        name: '林晓',
+        tel: '13811112222',
+        position: '店长',
+        isEmergencyContact: 1,
+      },
+      {
+        id: 1900000000000003002n,
+        avatarUrl: '',
+        name: '郑浩',
+        tel: '',
+        position: '店员',
+        isEmergencyContact: 0,
+      },
+    ],
+  };
+}
+
+function checkItem(shop: ShopSeed): Json {
+  return {
+    title: '稽查信息',
+    showMore: true,
+    showMoreTile: '查看详情',
+    router: '',
+    shopNo: shop.no,
+    serviceInspectMonths: [7, 8, 9, 10, 11, 12].map((month, i) => ({ month, status: i % 2 === 0 ? 1 : 0 })),
+    unionInspectMonths: [7, 8, 9, 10, 11, 12].map((month) => ({ month, status: 0 })),
+  };
+}
+
+function financeItem(): Json {
+  return {
+    title: '财务信息',
+    showMore: true,
+    showMoreTile: '查看详情',
+    router: '/finance/list',
+    infos: [
+      { title: '应收租金', type: 1, content: { firstRichText: [rich('12.8'), rich('万元')] } },
+      {
+        title: '欠费金额',
+        type: 1,
+        content: { firstRichText: [rich('3,200', 6), rich('元', 6)], secondRichText: [rich('逾期 15 天')] },
+      },
+      { title: '保证金', type: 1, content: { firstRichText: [rich('6.0'), rich('万元')] } },
+      { title: '滞纳金', type: 1, content: { firstRichText: [rich('0')] } },
+    ],
+  };
+}
+
+function summaryItem(shop: ShopSeed): Json {
+  const router = `pelm://native_page?jump_url=${encodeURIComponent('/summary/list')}&shopNo=${encodeURIComponent(shop.no)}`;
+  return {
+    title: '沟通纪要',
+    subTitle: '查看更多',
+    router,
+    infos: [
+      { title: '月度经营沟通', phaseTime: daysFromNow(0, 0, 30), content: '讨论了节假日促销方案与排班安排' },
+      { title: '装修进度确认', phaseTime: daysFromNow(-1, 18, 30), content: '确认吊顶与灯光施工节点' },
+      { title: '租金缴纳提醒', phaseTime: daysFromNow(-40, 14, 0), content: '提醒按期缴纳第四季度租金' },
+    ],
+  };
+}
+
+function decorateManageItem(): Json {
+  return {
+    title: '装修管理',
+    decorateStatus: '施工中',
+    contractFieldDay: '2024-01-10 00:00:00',
+    shopReceiveDate: '2024-01-12 00:00:00',
+    contractOpeningDay: '2024-04-01 00:00:00',
+    shopOpenDate: null,
+    ileasingFollower: '钱进',
+    decorateCompanyName: '匠心装饰工程有限公司',
+    redLineIssueCount: 2,
+    minorIssueCount: 1,
+    highRiskProblemShow: '红线问题 2 个',
+    moderateRiskProblemShow: '一般问题 1 个',
+  };
+}
+
+function decorateTabsItem(): Json {
+  return {
+    tabs: [
+      { title: '图纸审核', tabType: 'DRAWING_AUDIT', isSelect: false },
+      { title: '租户接场', tabType: 'TENANT_RECEIVE', isSelect: true },
+      {
+        title: '装修施工',
+        tabType: 'DECORATION_CONSTRUCTION',
+        isSelect: false,
+        subTabs: [
+          { title: '现场巡查', tabType: 'ON_SITE_INSPECTION', isSelect: true },
+          { title: '隐蔽验收', tabType: 'CONCEALED_WORK_ACCEPTANCE', isSelect: false },
+        ],
+      },
+    ],
+  };
+}
+
+function prepayItem(): Json {
+  return { day: 3, memberCount: 128, prepayAmount: '56,800.00', prepayRemain: '23,450.50' };
+}
+
+interface Licence extends Json {
+  id: string | null;
+  licenseTypeName: string | null;
+  status: string | null;
+}
+
+function seededLicences(state: DemoState): Licence[] {
+  const file = (name: string) => `${state.baseUrl}${FILE_PREFIX}${name}`;
+  return [
+    {
+      id: 'LIC-1001',
+      title: '营业执照',
+      licenseTypeName: '营业执照',
+      licenseSource: file('licence-1001.svg'),
+      validityDateStart: '2023-03-01',
+      validityDateEnd: '2033-02-28',
+      status: 'PASS',
+      statusName: '审批通过',
+      noNeedFiling: 0,
+      showNoNeedFiling: 0,
+    },
+    {
+      id: 'LIC-1002',
+      title: '食品经营许可证',
+      licenseTypeName: '食品经营许可证',
+      licenseSource: file('licence-1002.pdf'),
+      validityDateStart: '2023-03-05',
+      validityDateEnd: '2028-03-04',
+      status: 'PASS',
+      statusName: '审批通过',
+      noNeedFiling: 1,
+      showNoNeedFiling: 1,
+    },
+    {
+      id: 'LIC-1003',
+      title: '消防安全检查合格证',
+      licenseTypeName: '消防安全检查合格证',
+      licenseSource: file('licence-1001.svg'),
+      validityDateStart: '2023-03-10',
+      validityDateEnd: '2024-03-09',
+      status: 'REJECTED',
+      statusName: '已驳回',
+      noNeedFiling: null,
+      showNoNeedFiling: 1,
+    },
+    {
+      id: 'LIC-1004',
+      title: '卫生许可证',
+      licenseTypeName: '卫生许可证',
+      licenseSource: null,
+      status: 'EMPTY',
+      statusName: '未上传',
+      showNoNeedFiling: 0,
+    },
+    {
+      id: 'LIC-1005',
+      title: '特种行业许可证',
+      licenseTypeName: '特种行业许可证',
+      licenseSource: file('licence-1001.svg'),
+      validityDateStart: '2020-01-01',
+      validityDateEnd: '2023-12-31',
+      status: 'EXPIRED',
+      statusName: '已过期',
+      showNoNeedFiling: 0,
+    },
+    {
+      id: 'LIC-1006',
+      title: '排污许可证',
+      licenseTypeName: '排污许可证',
+      licenseSource: file('licence-1001.svg'),
+      status: 'CHECKING',
+      statusName: '审批中',
+      showNoNeedFiling: 0,
+    },
+    {
+      id: 'LIC-1007',
+      title: '户外广告登记证',
+      licenseTypeName: '户外广告登记证',
+      status: 'ARCHIVED',
+      statusName: '已归档',
+      showNoNeedFiling: 0,
+    },
+    // A licence without a name ends the card's list, even though another one follows.
+    { id: 'LIC-1008', title: '', licenseTypeName: '', status: 'EMPTY', showNoNeedFiling: 0 },
+    {
+      id: 'LIC-1009',
+      title: '酒类经营许可证',
+      licenseTypeName: '酒类经营许可证',
+      status: 'EMPTY',
+      showNoNeedFiling: 0,
+    },
+  ];
+}
+
+function licencesOf(state: DemoState, shopNo: string): Licence[] {
+  let map = state.store.get(LICENCE_KEY) as Map<string, Licence[]> | undefined;
+  if (!map) {
+    map = new Map();
+    state.store.set(LICENCE_KEY, map);
+  }
+  let list = map.get(shopNo);
+  if (!list) {
+    list = seededLicences(state);
+    map.set(shopNo, list);
+  }
+  return list;
+}
+
+function certificationItem(state: DemoState, shop: ShopSeed): Json {
+  const infos = licencesOf(state, shop.no);
+  const named = infos.filter((item) => item.licenseTypeName);
+  return {
+    title: '证照信息',
+    subTitle: '查看详情',
+    totalCount: named.length,
+    uploadCount: named.filter((item) => item.status === 'PASS' || item.status === 'CHECKING').length,
+    infos,
+  };
+}
+
+function card(cardType: number, cardItem: unknown): Json {
+  return { cardType, cardId: `card_${cardType}`, cardItem };
+}
+
+function hubPage(state: DemoState, shop: ShopSeed): Json {
+  const cards: Json[] = [card(1001, profileItem(shop)), card(1002, businessItem(shop))];
+  if (shop.id === SHOP_MANAGED) {
+    cards.push(
+      card(1003, personItem()),
+      card(1004, checkItem(shop)),
+      card(1005, financeItem()),
+      card(1006, summaryItem(shop)),
+      card(1007, decorateManageItem()),
+      card(1009, decorateTabsItem()),
+      card(1008, { title: '旧版卡片' }),
+      card(1010, prepayItem()),
+      card(1011, certificationItem(state, shop)),
+      card(1234, { title: '未知卡片' }),
+    );
+  } else if (shop.id === SHOP_ONE_FLAG) {
+    cards.push(card(1003, personItem()), card(1011, certificationItem(state, shop)));
+  }
+  return {
+    // The server groups cards as it likes; the hub flattens them in order.
+    groups: [
+      { groupType: 1, cards: cards.slice(0, 2) },
+      { groupType: 2, groupStyle: 0, cards: cards.slice(2) },
+    ],
+    extraInfo: shop.flags,
+  };
+}
+
+async function shopProfile(req: DemoRequest, state: DemoState): Promise<DemoReply> {
+  await delay(state, 'profile');
+  const failed = failure(state, 'profile');
+  if (failed) return failed;
+  const body = isObject(req.body) ? req.body : {};
+  const shop = shopOf(body.shopId);
+  if (!shop) return { json: { code: 0, msg: 'success', data: { groups: [], extraInfo: {} } } };
+  return { json: { code: 0, msg: 'success', data: hubPage(state, shop) } };
+}
+
+function title(text: string): Json {
+  return { cardType: 1100, cardItem: { text } };
+}
+
+function row(label: string, content: unknown): Json {
+  return { cardType: 1101, cardItem: { title: label, content } };
+}
+
+async function shopDetail(req: DemoRequest, state: DemoState): Promise<DemoReply> {
+  await delay(state, 'detail');
+  const failed = failure(state, 'detail');
+  if (failed) return failed;
+  const body = isObject(req.body) ? req.body : {};
+  const shop = shopOf(body.shopId) ?? SHOPS[0]!;
+  return {
+    json: {
+      code: 0,
+      msg: 'success',
+      data: {
+        groups: [
+          { groupType: 1, cards: [] },
+          {
+            groupType: 2,
+            cards: [
+              title('基础信息'),
+              row('店铺名称', shop.name),
+              row('店铺编号', shop.no),
+              row('所在楼层', shop.no.slice(0, 2)),
+              row('计租面积（㎡）', 120.456),
+              row('门头数量', 3),
+              row('是否连锁', true),
+              row('备注', null),
+            ],
+          },
+          {
+            groupType: 2,
+            cards: [
+              title('合同信息'),
+              row('合同编号', 'HT-2023-0301-018'),
+              row('合同期限', '2023-03-01 至 2028-02-29'),
+              row('保证金（万元）', 3.5),
+              { cardType: 1199, cardItem: { text: '不显示的卡片' } },
+            ],
+          },
+        ],
+      },
+    },
+  };
+}
+
+async function licenceUpdate(body: Json, segment: string, state: DemoState): Promise<DemoReply> {
+  await delay(state, 'licence');
+  const failed = failure(state, 'licence');
+  if (failed) return failed;
+  if (body.requestMethod !== 'PUT') return { json: { code: 405, msg: '请求方式错误' } };
+  const match = /^([^/]+)\/licenses\/([^/]+)$/.exec(segment);
+  if (!match) return { json: { code: 404, msg: '接口不存在' } };
+  let shopNo: string;
+  let id: string;
+  try {
+    shopNo = decodeURIComponent(match[1]!);
+    id = decodeURIComponent(match[2]!);
+  } catch {
+    return { json: { code: 400, msg: '路径格式错误' } };
+  }
+  const refuse = state.config.shopLicenceRefuse;
+  if (refuse === 'once' || refuse === 'all') {
+    if (refuse === 'once') delete state.config.shopLicenceRefuse;
+    return { json: { code: 0, msg: LICENCE_REFUSE_MSG, data: false } };
+  }
+  const params = isObject(body.params) ? body.params : {};
+  const licence = licencesOf(state, shopNo).find((item) => item.id === id);
+  if (!licence) return { json: { code: 404, msg: '证照不存在' } };
+  Object.assign(licence, {
+    licenseSource: typeof params.licenseSource === 'string' ? params.licenseSource : licence.licenseSource,
+    validityDateStart: params.validityDateStart ?? null,
+    validityDateEnd: params.validityDateEnd ?? null,
+    noNeedFiling: params.noNeedFiling ?? null,
+    status: 'CHECKING',
+    statusName: '审批中',
+  });
+  return { json: { code: 0, msg: 'success', data: true } };
+}
+
+function licenceSvg(): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="220" viewBox="0 0 320 220">' +
+    '<rect width="320" height="220" rx="8" fill="#FFFDF5" stroke="#D4B36A" stroke-width="4"/>' +
+    '<text x="160" y="70" font-size="26" text-anchor="middle" fill="#8C6D1F">营业执照</text>' +
+    '<path d="M60 110h200M60 140h200M60 170h120" stroke="#D4B36A" stroke-width="3"/></svg>'
+  );
+}
+
+export const register: RegisterRoutes = (router) => {
+  router.add('POST', SHOP_PROFILE_PATH, shopProfile);
+  router.add('POST', SHOP_DETAIL_PATH, shopDetail);
+  // The licence path carries the shop number and licence id, so it is matched by its prefix.
+  router.use((req: DemoRequest, s: DemoState) => {
+    if (req.method !== 'POST' || req.path !== FORWARD_PATH || !isObject(req.body)) return undefined;
+    const path = req.body.interfacePath;
+    if (typeof path !== 'string' || !path.startsWith(LICENCE_INTERFACE_PREFIX)) return undefined;
+    return licenceUpdate(req.body, path.slice(LICENCE_INTERFACE_PREFIX.length), s);
+  });
+  router.addPrefix('GET', FILE_PREFIX, (req) => {
+    const name = req.path.slice(FILE_PREFIX.length);
+    if (name === 'licence-1001.svg')
+      return { text: licenceSvg(), headers: { 'content-type': 'image/svg+xml' } };
+    if (name === 'licence-1002.pdf')
+      return { text: '%PDF-1.4\n% 演示文件\n', headers: { 'content-type': 'application/pdf' } };
+    return { status: 404, text: 'not found' };
+  });
+};

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { isJsonMap, type JsonMap } from '../../../../orvo_network';
+import type { CardModel } from '../../../../orvo_ui/model';
+import { logE } from '../../../../orvo_util/log';
+import { StoreInfo } from '../../../../lib_common/shop';
+import { ShopNoManagementPermissionCard, ShopProfileCard } from '../../widgets';
+import type { ShopDetailController } from './shop_detail_controller';
+
+/** What a hub card's view may use besides its own record. */
+export interface ShopCardContext {
+  controller: ShopDetailController;
+  /** The hub's "shopId" argument (empty text when it had none). */
+  shopId: string;
+  /** Hands a server route of a card to the host. */
+  openRouter: (router: string | null | undefined) => void;
+}
+
+/** How one card type is read and drawn, and the list's spacing around it (6 above and below by default). */
+export interface ShopCardView {
+  render(payload: JsonMap, context: ShopCardContext): ReactNode;
+  spaceAbove?: number;
+  spaceBelow?: number;
+}
+
+/** A view whose payload is read by `read` first; a payload that does not read draws nothing. */
+export function cardView<T>(
+  read: (json: JsonMap) => T,
+  view: (record: T, context: ShopCardContext) => ReactNode,
+  spacing: { spaceAbove?: number; spaceBelow?: number } = {},
+): ShopCardView {
+  return { render: (payload, context) => view(read(payload), context), ...spacing };
+}
+
+/**
+ * The hub's views by card type. A type without a line here (1008 among them) draws nothing and takes no room.
+ */
+export const shopDetailCardViews: ReadonlyMap<number, ShopCardView> = new Map<number, ShopCardView>([
+  [
+    1001,
+    cardView(
+      (json) => StoreInfo.fromJson(json),
+      (info) => <ShopProfileCard info={info} />,
+    ),
+  ],
+  [
+    9999,
+    cardView(
+      (json) => json,
+      () => <ShopNoManagementPermissionCard />,
+    ),
+  ],
+]);
+
+/** The view of one card, or null (no view, no payload map, or a payload its reader refused). */
+export function buildShopCard(
+  card: CardModel<unknown>,
+  context: ShopCardContext,
+): { view: ReactNode; spaceAbove: number; spaceBelow: number } | null {
+  const entry =
+    card.cardType === null || card.cardType === undefined
+      ? undefined
+      : shopDetailCardViews.get(card.cardType);
+  if (!entry || !isJsonMap(card.cardItem)) return null;
+  try {
+    return {
+      view: entry.render(card.cardItem, context),
+      spaceAbove: entry.spaceAbove ?? 6,
+      spaceBelow: entry.spaceBelow ?? 6,
+    };
+  } catch (error) {
+    logE(
+      `card ${card.cardType} unreadable: ${error instanceof Error ? error.message : String(error)}`,
+      'shopDetail',
+    );
+    return null;
+  }
+}
