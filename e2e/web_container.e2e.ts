@@ -118,7 +118,6 @@ test('on the redirect page one Back leaves the web page', async () => {
 /** The web gallery in the host: the page embedded with the token and no app bar. */
 async function openGallery(url: string, extra = ''): Promise<void> {
   frame = await openHost(env, `?page=dev/gallery/web/index.html&url=${encodeURIComponent(url)}${extra}`);
-  await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
   await frame.waitForSelector('[data-testid="web-view-page"]');
 }
 
