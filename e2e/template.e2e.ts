@@ -231,21 +231,13 @@ test('forms: the form list with an empty required field shows its error and no t
   await page.locator('[data-param-key="input1"] input').fill('128');
   // The minute picker: confirm its first choice (00 and 00).
   await page.locator('[data-testid="form-select"][data-param-key="select1"]').click();
-  await frame
-    .locator('.adm-picker-header-button', { hasText: '确定' })
-    .or(frame.getByText('确定').last())
-    .first()
-    .click();
+  await frame.locator('.orvo-wheel-sheet__confirm').last().click();
   await expect
     .poll(() => page.locator('[data-param-key="select1"]').first().textContent(), POLL)
     .toContain('0时-0分');
   await page.locator('[data-param-key="checkType1"]').getByText('选项三').first().click();
   await page.locator('[data-testid="form-select-date"]').click();
-  await frame
-    .locator('.adm-picker-header-button', { hasText: '确定' })
-    .or(frame.getByText('确定').last())
-    .first()
-    .click();
+  await frame.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   await expect
     .poll(() => page.locator('[data-testid="form-select-date"]').textContent(), POLL)
     .toMatch(/\d{4}-\d{2}-\d{2}/);
