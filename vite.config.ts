@@ -40,6 +40,8 @@ function pageBuild(input: Record<string, string>, outDir: string, emptyOutDir: b
       sourcemap: true,
       // The host's WebView loads module scripts and their preloads natively.
       modulePreload: { polyfill: false },
+      // The first page's backdrop is a file of its own: inlined, it would be script the first page must load first.
+      assetsInlineLimit: (file) => (file.includes('/src/app/home/assets/') ? false : undefined),
       rollupOptions: { input },
     },
   };

@@ -3,7 +3,7 @@ import { logD, logI } from '../../orvo_util/log';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { textForm } from '../../orvo_util/utils/extension_custom';
 import { NetworkConfig } from '../../orvo_network';
-import { LoginInfo } from '../../lib_common/login';
+import { LoginInfo } from '../../lib_common/login/login_info';
 import { refreshTargets } from './refresh_targets';
 import type { HostRouterApi } from './host_router';
 

@@ -1,7 +1,8 @@
 import type { StackNavigator } from '../../platform/navigator';
 import { logE } from '../../orvo_util/log';
 import { clearImagePickerCaches } from '../../orvo_image_picker/cache/image_picker_caches';
-import { LoginInfo, type UserInfoModel } from '../../lib_common/login';
+import { LoginInfo } from '../../lib_common/login/login_info';
+import type { UserInfoModel } from '../../lib_common/login/user_info_model';
 
 /** Who is signed in, as far as cached files are concerned: "" for nobody. */
 export function signedInUserKey(user: UserInfoModel): string {

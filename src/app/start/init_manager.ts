@@ -10,7 +10,8 @@ import {
   ExceptionInterceptor,
   ResponseInterceptor,
 } from '../../orvo_network';
-import { LoginInfo, UserInfoModel } from '../../lib_common/login';
+import { LoginInfo } from '../../lib_common/login/login_info';
+import { UserInfoModel } from '../../lib_common/login/user_info_model';
 import { HostRouter, HostRouterImpl } from '../host_router';
 import { AppUpdateService, DebugHelper, HomeTabSwitchService } from '../services';
 

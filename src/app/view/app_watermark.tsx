@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { logE } from '../../orvo_util/log';
 import { StoreValue, useStoreValue } from '../../orvo_util/store';
-import { LoginInfo } from '../../lib_common/login';
+import { LoginInfo } from '../../lib_common/login/login_info';
 import { WatermarkController } from './watermark_controller';
 import { paintWatermark } from './watermark_painter';
 import { watermarkText } from './watermark_text';

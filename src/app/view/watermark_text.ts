@@ -1,4 +1,5 @@
-import { LoginInfo, type UserInfoModel } from '../../lib_common/login';
+import { LoginInfo } from '../../lib_common/login/login_info';
+import type { UserInfoModel } from '../../lib_common/login/user_info_model';
 
 export const WATERMARK_WARNING = ' 严禁传输国家秘密信息';
 
