@@ -43,6 +43,13 @@ class Keyword implements KeywordNotifier {
   }
 }
 
+/** The id and shown name of a chosen shop; a shop without an id cannot filter the list. */
+export function shopChoice(shop: StoreInfo): { id: string; name: string } | undefined {
+  const id = shop.shopId === undefined || shop.shopId === null ? '' : String(shop.shopId);
+  if (id === '') return undefined;
+  return { id, name: CustomSting._toSafeString(shop.shopName, { defaultValue: '--' }) };
+}
+
 /** The "三关一闭" tab: shop search, counters, filters and the closing-check rows. */
 export function CloseListTabPage({
   phaseOptions,
@@ -65,12 +72,12 @@ export function CloseListTabPage({
 
   const onSelected = useCallback(
     (shop: StoreInfo) => {
-      const id = shop.shopId === undefined ? '' : String(shop.shopId);
-      if (id === '') {
+      const choice = shopChoice(shop);
+      if (!choice) {
         ToastUtil.show('店铺数据异常');
         return;
       }
-      const name = CustomSting._toSafeString(shop.shopName, { defaultValue: '--' });
+      const { id, name } = choice;
       setText(name);
       keyword.set(name);
       controller.updateShop(id, name);
