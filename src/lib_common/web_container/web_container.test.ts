@@ -10,7 +10,7 @@ import { ChooseImageSource } from './choose_image_source';
 import { KeyboardEventBridge, keyboardPayload } from './keyboard_event_bridge';
 import { setCookieForUrl, tokenCookieWrites } from './token_cookie';
 import { WebViewController } from './web_view_controller';
-import { progressShown } from './web_view_page';
+import { guardedBack, progressShown } from './web_view_page';
 import { ImageTransferModel } from '../../orvo_image_picker';
 
 const DOMAINS = ['h5.localhost', 'demo.localhost'];
@@ -342,4 +342,26 @@ describe('the keyboard bridge', () => {
     metrics.set(0);
     expect(names()).toEqual([]);
   });
+});
+
+test('a second system Back while the first is still asking the web view is ignored', async () => {
+  let release: (wentBack: boolean) => void = () => {};
+  let asked = 0;
+  const back = guardedBack(
+    () => {
+      asked += 1;
+      return new Promise<boolean>((resolve) => (release = resolve));
+    },
+    () => true,
+  );
+  const first = back();
+  expect(await back()).toBe(true);
+  release(false);
+  expect(await first).toBe(false);
+  expect(asked).toBe(1);
+  // Once the first is done the next Back asks again.
+  const third = back();
+  release(true);
+  expect(await third).toBe(true);
+  expect(asked).toBe(2);
 });

@@ -41,6 +41,27 @@ export function _getUserAgent(): string {
   return `${webUserAgent()}pelm`;
 }
 
+/**
+ * The system Back of a web page: the page's own history first. A second Back while the first is still asking the
+ * web view is swallowed, so two quick presses never walk the history twice. Resolves true when the Back is done
+ * here (the page went back, the Back was ignored, or the page is gone), false when the page must be left.
+ */
+export function guardedBack(
+  goBack: () => Promise<boolean>,
+  isMounted: () => boolean,
+): () => Promise<boolean> {
+  let inProgress = false;
+  return async () => {
+    if (inProgress) return true;
+    inProgress = true;
+    try {
+      return (await goBack()) || !isMounted();
+    } finally {
+      inProgress = false;
+    }
+  };
+}
+
 /** The shown progress: a finished load draws an empty strip. */
 export function progressShown(progress: number): number {
   return progress >= 1 ? 0 : Math.max(0, progress);
@@ -75,7 +96,6 @@ export function WebViewPage({
   const viewRef = useRef<HTMLDivElement>(null);
   const [title, setTitle] = useState('');
   const [progress, setProgress] = useState(0);
-  const backInProgress = useRef(false);
   const mounted = useRef(true);
   controller._context = route ?? null;
 
@@ -140,17 +160,13 @@ export function WebViewPage({
     };
   }, [controller, webUrl, token]);
 
-  // System Back walks the page's history first; a second Back while the first is still asking is ignored.
-  useBackInterceptor(async () => {
-    if (backInProgress.current) return true;
-    backInProgress.current = true;
-    try {
-      const wentBack = await controller.handleBackPressed();
-      return wentBack || !mounted.current;
-    } finally {
-      backInProgress.current = false;
-    }
-  });
+  const [systemBack] = useState(() =>
+    guardedBack(
+      () => controller.handleBackPressed(),
+      () => mounted.current,
+    ),
+  );
+  useBackInterceptor(systemBack);
 
   const onAppBarBack = () => {
     void controller.handleBackPressed().then((wentBack) => {
