@@ -228,13 +228,10 @@ export function ShopDetailPage({ shopId, shopNo }: ShopDetailPageProps): ReactNo
     replace: true,
   });
   const bridge = useMemo(hostBridge, []);
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
+  useEffect(() => {
+    // After the first commit: a render that React throws away must not send a request of its own.
     loadUserInfo(bridge);
     void controller.request(shopId, shopNo);
-  }
-  useEffect(() => {
     const subscription = EventBusController.instance.on((event) => {
       if (event.name === SHOP_DETAIL_REFRESH_EVENT || event.name === REFRESH_SUMMARY_EVENT)
         controller.refreshPage();
@@ -244,6 +241,8 @@ export function ShopDetailPage({ shopId, shopNo }: ShopDetailPageProps): ReactNo
       controller.dispose();
       subscription.cancel();
     };
+    // The arguments are the route's, fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   const endVisitAtRoot = useVisitReports(bridge);
   return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { isJsonMap } from '../../../../orvo_network';
 import type { CardGroupModel, CardModel } from '../../../../orvo_ui/model';
 import {
@@ -105,11 +105,12 @@ const ShopProfileBody = observer(function ShopProfileBody({
 export function ShopProfilePage({ shopId }: { shopId: string }): ReactNode {
   const controller = usePageController(() => new ShopProfileController());
   const bridge = useMemo(() => Get.tryFind(PlatformApi) ?? Get.put(new PlatformApi('')), []);
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
+  // Before the first paint, so the page opens with its spinner.
+  useLayoutEffect(() => {
     void controller.request(shopId);
-  }
+    // The argument is the route's, fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
   const shown = useRef(false);
   useRouteAware(mainRouteObserver, {
     didPush: () => {
