@@ -1,5 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { version as buildVersion } from '../../../package.json';
+import { installMemoryHost, type MemoryHost } from '../bridge';
+import {
+  HostAppPlatformFacts,
+  NOTIFICATION_PERMISSION_CHANNEL,
+  PACKAGE_INFO_CHANNEL,
+} from './app_package_info';
 import { acceptPageMessage } from './bridge_protocol';
+import { HostWebCookieManager, SET_COOKIE_CHANNEL } from './web_cookie_manager';
 import { isLoadableWebUrl, isTrustedWebAddress, parseTrustedDomains } from './trusted_web_hosts';
 
 const DOMAINS = ['h5.localhost', 'demo.localhost'];
@@ -75,4 +83,50 @@ test.each([
 
 test('the configured domains are trimmed, lower-cased and keep their order', () => {
   expect(parseTrustedDomains(' Example.COM, .corp.example ,,')).toEqual(['example.com', 'corp.example']);
+});
+
+describe('the host channels of the web container', () => {
+  let host: MemoryHost;
+  afterEach(() => host.uninstall());
+
+  test('package facts and permission come from the host; without one, the build and the browser stand in', async () => {
+    host = installMemoryHost()
+      .answer(PACKAGE_INFO_CHANNEL, { packageName: 'com.pelm.mall.staff', version: '3.8.2' })
+      .answer(NOTIFICATION_PERMISSION_CHANNEL, 'denied');
+    const facts = new HostAppPlatformFacts();
+    expect(await facts.packageInfo()).toEqual({ packageName: 'com.pelm.mall.staff', version: '3.8.2' });
+    expect(await facts.notificationPermission()).toBe('denied');
+    host.unanswered(PACKAGE_INFO_CHANNEL).unanswered(NOTIFICATION_PERMISSION_CHANNEL);
+    expect(await facts.packageInfo()).toEqual({ packageName: '', version: buildVersion });
+    expect(await facts.notificationPermission()).toBe(
+      typeof Notification === 'undefined' ? 'denied' : Notification.permission,
+    );
+  });
+
+  test('a failing host channel is an error, not a stand-in', async () => {
+    host = installMemoryHost().fail(PACKAGE_INFO_CHANNEL, 'package-error', '包信息不可用');
+    await expect(new HostAppPlatformFacts().packageInfo()).rejects.toMatchObject({ code: 'package-error' });
+  });
+
+  test('a cookie write sends its eight values and reads the accepted flag', async () => {
+    host = installMemoryHost().answer(SET_COOKIE_CHANNEL, false);
+    const cookie = {
+      url: 'https://app.h5.localhost/a',
+      name: 'pelm',
+      value: 'T',
+      domain: '.h5.localhost',
+      path: '/',
+      secure: true,
+      sameSite: 'None' as const,
+      httpOnly: false,
+    };
+    expect(await new HostWebCookieManager().setCookie(cookie)).toBe(false);
+    expect(host.callsOn(SET_COOKIE_CHANNEL)).toEqual([
+      ['https://app.h5.localhost/a', 'pelm', 'T', '.h5.localhost', '/', true, 'None', false],
+    ]);
+    host.fail(SET_COOKIE_CHANNEL, 'cookie-error');
+    await expect(new HostWebCookieManager().setCookie(cookie)).rejects.toMatchObject({
+      code: 'cookie-error',
+    });
+  });
 });
