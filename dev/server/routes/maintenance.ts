@@ -518,6 +518,139 @@ export function equipmentTypeTree(): unknown[] {
   ];
 }
 
+/** The demo forms are another origin than the module: the trusted loopback H5 name on the same port. */
+function formOrigin(req: DemoRequest, state: DemoState): string {
+  const port = /:(\d+)$/.exec(req.headers.host ?? '')?.[1] ?? /:(\d+)$/.exec(state.baseUrl)?.[1] ?? '80';
+  return `http://app.h5.localhost:${port}`;
+}
+
+export const FORM_PAGE_PATH = '/maintenance-h5/form.html';
+
+function formUrlOf(req: DemoRequest, state: DemoState, subTask: DemoSubTask, readonly = false): string {
+  return `${formOrigin(req, state)}${FORM_PAGE_PATH}?taskId=${subTask.id}${readonly ? '&readonly=1' : ''}`;
+}
+
+function findSubTask(state: DemoState, id: unknown): DemoSubTask | undefined {
+  const text = str(id).trim();
+  for (const list of maintenanceData(state).subTasks.values()) {
+    const found = list.find((t) => t.id === text);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+/**
+ * The sub-task's web form: a result, a remark and a temperature. The module asks for its content through
+ * getMaintenanceFormContent; a submit with no result answers the page's own code and message.
+ */
+function formPage(subTask: DemoSubTask | undefined, readonly: boolean, delayMs: number): string {
+  const values = (subTask?.formValues ?? {}) as Record<string, unknown>;
+  const result = str(values.result);
+  const option = (v: string) => `<option value="${v}"${result === v ? ' selected' : ''}>${v}</option>`;
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>维保内容</title>
+    <script src="/h5/pelm-bridge.js"></script>
+    <style>
+      body { font: 14px/1.6 sans-serif; margin: 0; padding: 12px 16px; color: #333; }
+      label { display: block; margin: 12px 0 4px; color: #666; }
+      select, textarea, input { width: 100%; box-sizing: border-box; font: inherit; padding: 6px; }
+    </style>
+  </head>
+  <body>
+    <h3 id="device">${escapeHtml(subTask?.equipmentLocationLabel ?? '')}</h3>
+    <label for="result">维保结果（必填）</label>
+    <select id="result"${readonly ? ' disabled' : ''}><option value="">请选择</option>${option('正常')}${option('异常')}</select>
+    <label for="temperature">运行温度（℃）</label>
+    <input id="temperature" type="number" value="${escapeHtml(str(values.temperature))}"${readonly ? ' disabled' : ''} />
+    <label for="remark">备注</label>
+    <textarea id="remark" rows="3"${readonly ? ' disabled' : ''}>${escapeHtml(str(values.remark))}</textarea>
+    <script>
+      window.getMaintenanceFormContent = function (text) {
+        var request = JSON.parse(text).data;
+        var result = document.getElementById('result').value;
+        var answer = request.validate && !result
+          ? { code: 1001, msg: '请填写维保结果', data: null }
+          : { code: 0, msg: '', data: { taskId: request.taskId, formValues: {
+              result: result,
+              temperature: document.getElementById('temperature').value,
+              remark: document.getElementById('remark').value } } };
+        setTimeout(function () {
+          window.pelmBridge.callHandler('getMaintenanceFormContentResult', JSON.stringify(answer));
+        }, ${delayMs});
+        return true;
+      };
+    </script>
+  </body>
+</html>`;
+}
+
+function subTaskDetail(req: DemoRequest, state: DemoState, subTask: DemoSubTask, readonly = false) {
+  return { maintenanceTaskVO: subTask, formUrl: formUrlOf(req, state, subTask, readonly) };
+}
+
+/** The approval engine's steps; the id "AP-REFUSED" answers success false with a message. */
+function approvalSteps(id: string, subTask: DemoSubTask | undefined): Record<string, unknown> {
+  if (id === 'AP-REFUSED')
+    return { code: '0', value: '', message: '审批流程不存在或已撤回', data: { success: false } };
+  const done = subTask?.acceptProcessStatus === 'completed';
+  const steps = [
+    {
+      StepID: 1,
+      NodeName: '提交验收',
+      ReceiveAt: subTask?.submitTime ?? '',
+      FinishAt: subTask?.submitTime ?? '',
+      OwnerAccount: 'wangjg',
+      OwnerFullName: subTask?.submitUserName ?? '演示用户',
+      RecipientAccount: '',
+      RecipientFullName: '',
+      HandlerAccount: '',
+      HandlerFullName: '',
+      AgentAccount: '',
+      AgentFullName: '',
+      SelAction: '提交',
+      Comments: '',
+    },
+    {
+      StepID: 2,
+      NodeName: '工程主管验收',
+      ReceiveAt: subTask?.submitTime ?? '',
+      FinishAt: done ? (subTask?.completedTime ?? '') : '',
+      OwnerAccount: '',
+      OwnerFullName: '',
+      RecipientAccount: 'liming',
+      RecipientFullName: '李明',
+      HandlerAccount: done ? 'liming' : '',
+      HandlerFullName: done ? '李明' : '',
+      AgentAccount: '',
+      AgentFullName: '',
+      SelAction: done ? '同意' : '',
+      Comments: done ? '验收合格' : '',
+    },
+  ].reverse();
+  return {
+    code: 0,
+    value: '',
+    message: '',
+    data: {
+      lastUnPassStep: null,
+      success: true,
+      TaskID: id,
+      Status: done ? 'completed' : 'processing',
+      StepItems: steps,
+    },
+  };
+}
+
 const VIEWS_PREFIX = `${MAINTENANCE_TASK}/views/`;
 
 export const register: RegisterRoutes = (router) => {
@@ -586,6 +719,108 @@ export const register: RegisterRoutes = (router) => {
     const records = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(taskJson);
     return ok({ pageNum, pageSize, pageCount, total: found.length, records });
   });
+
+  router.add('GET', FORM_PAGE_PATH, (req, state) => {
+    const delay = switchFor(state, 'maintenanceDelayMs', 'form');
+    const page = formPage(
+      findSubTask(state, req.query.taskId),
+      req.query.readonly === '1',
+      typeof delay === 'number' ? delay : 0,
+    );
+    return {
+      text: page,
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+    };
+  });
+
+  endpoint(router, 'GET', `${MAINTENANCE_TASK}/sub-task`, (req, state) => {
+    const subTask = findSubTask(state, req.query.id);
+    return subTask ? ok(subTaskDetail(req, state, subTask)) : ok(null);
+  });
+
+  endpoint(router, 'POST', `${MAINTENANCE_TASK}/task/values`, (req, state) => {
+    const body = asMap(req.body);
+    const subTask = findSubTask(state, body.taskId);
+    if (!subTask) return { json: { code: 404, msg: '维保子任务不存在' } };
+    subTask.formValues = body.formValues ?? null;
+    return ok(true);
+  });
+
+  endpoint(
+    router,
+    'POST',
+    `${MAINTENANCE_TASK}/task/approval`,
+    (req, state) => {
+      const body = asMap(req.body);
+      const subTask = findSubTask(state, body.taskId);
+      if (!subTask) return { json: { code: 404, msg: '维保子任务不存在' } };
+      const values = asMap(body.formValues);
+      if (str(values.result) === '') return { json: { code: 400, msg: '维保结果不能为空' } };
+      const now = new Date();
+      subTask.formValues = body.formValues ?? null;
+      subTask.taskStatus = 'ACCEPTING';
+      subTask.editable = false;
+      subTask.acceptProcessStatus = 'processing';
+      subTask.acceptProcessOpinion = null;
+      subTask.acceptProcessTaskId = `AP-${subTask.id}`;
+      subTask.submitUserName = '演示用户';
+      subTask.submitTime = `${day(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      subTask.abnormalQuantity = values.result === '异常' ? 1 : 0;
+      return ok(true);
+    },
+    { name: 'approval' },
+  );
+
+  endpoint(router, 'GET', `${MAINTENANCE_TASK}/operation-logs`, (req, state) => {
+    const subTask = findSubTask(state, req.query.taskId);
+    if (!subTask) return ok(null);
+    const logs = [0, 1].map((n) => ({
+      id: `${subTask.id.slice(0, -2)}${String(90 + n)}`,
+      taskId: subTask.id,
+      submitter: '6100000000000000002',
+      submitterName: n === 0 ? '赵磊' : '钱晓东',
+      abnormalQuantity: n,
+      submitTime: `${subTask.startTime.slice(0, 10)} 1${n}:20:00`,
+      returnedTime: `${subTask.startTime.slice(0, 10)} 1${n + 2}:05:00`,
+    }));
+    return ok({ task: subTask, operationLogs: logs });
+  });
+
+  endpoint(
+    router,
+    'GET',
+    `${MAINTENANCE_TASK}/operation-logs/detail`,
+    (req, state) => {
+      // A log id is its sub-task's id with the last two digits 90 or 91; the log shows as sent back.
+      const id = req.query.id?.trim() ?? '';
+      for (const list of maintenanceData(state).subTasks.values())
+        for (const t of list)
+          if (id === `${t.id.slice(0, -2)}90` || id === `${t.id.slice(0, -2)}91`) {
+            const returned = {
+              ...t,
+              taskStatus: 'COMPLETED',
+              editable: false,
+              acceptProcessStatus: 'returned',
+              acceptProcessOpinion: '记录不完整，请补充运行温度',
+              acceptProcessTaskId: `AP-${t.id}`,
+            };
+            return ok(subTaskDetail(req, state, returned, true));
+          }
+      return ok(null);
+    },
+    { name: 'operation-logs-detail' },
+  );
+
+  endpoint(
+    router,
+    'GET',
+    `${MAINTENANCE_TASK}/bpm/approve-steps`,
+    (req, state) => {
+      const id = req.query.acceptProcessTaskId?.trim() ?? '';
+      return { json: approvalSteps(id, findSubTask(state, id.replace(/^AP-/, ''))) };
+    },
+    { name: 'approve-steps' },
+  );
 
   endpoint(router, 'GET', `${MAINTENANCE_TASK}/sub-task-list`, (req, state) => {
     const list = maintenanceData(state).subTasks.get(req.query.mainTaskId?.trim() ?? '');

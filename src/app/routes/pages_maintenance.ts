@@ -1,5 +1,5 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { lazyPage, placeholder } from './route_entry';
+import { lazyPage } from './route_entry';
 
 export const MaintenanceTaskPage = lazyPage(
   'MaintenanceTaskPage',
@@ -9,9 +9,19 @@ export const MaintenanceSearchPage = lazyPage(
   'MaintenanceSearchPage',
   () => import('../../module_maintenance/search/pages/maintenance_search/maintenance_search_page'),
 );
-export const MaintenanceContentPage = placeholder('MaintenanceContentPage');
-export const MaintenanceHistoryPage = placeholder('MaintenanceHistoryPage');
-export const MaintenanceHistoryDetailPage = placeholder('MaintenanceHistoryDetailPage');
+export const MaintenanceContentPage = lazyPage(
+  'MaintenanceContentPage',
+  () => import('../../module_maintenance/content/pages/maintenance_content/maintenance_content_page'),
+);
+export const MaintenanceHistoryPage = lazyPage(
+  'MaintenanceHistoryPage',
+  () => import('../../module_maintenance/history/pages/maintenance_history/maintenance_history_page'),
+);
+export const MaintenanceHistoryDetailPage = lazyPage(
+  'MaintenanceHistoryDetailPage',
+  () =>
+    import('../../module_maintenance/history/pages/maintenance_history_detail/maintenance_history_detail_page'),
+);
 export const MaintenanceDetailPage = lazyPage(
   'MaintenanceDetailPage',
   () => import('../../module_maintenance/detail/pages/maintenance_detail/maintenance_detail_page'),

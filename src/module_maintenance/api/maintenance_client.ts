@@ -8,6 +8,8 @@ import {
   type QueryMap,
   type ResponseResult,
 } from '../../orvo_network';
+import { MaintenanceApprovalStepsResponse } from '../models/maintenance_approval_models';
+import { MaintenanceOperationLogsModel } from '../models/maintenance_history_models';
 import { MaintenanceTaskModel, MaintenanceTransferExecutorModel } from '../models/maintenance_task_model';
 import { MaintenanceTaskPageModel } from '../models/maintenance_task_page_model';
 import {
@@ -109,6 +111,29 @@ export class _MaintenanceClient {
     return this._get(`${DISCLOSURE}/app/template`, { disclosureTemplateId }, (json) =>
       MaintenanceDisclosureTemplateModel.fromJson(json),
     );
+  }
+
+  getOperationLogs(taskId: string): Promise<ResponseResult<MaintenanceOperationLogsModel>> {
+    return this._get(`${TASK}/operation-logs`, { taskId }, (json) =>
+      MaintenanceOperationLogsModel.fromJson(json),
+    );
+  }
+
+  getOperationLogDetail(id: string): Promise<ResponseResult<MaintenanceSubTaskDetailModel>> {
+    return this._get(`${TASK}/operation-logs/detail`, { id }, (json) =>
+      MaintenanceSubTaskDetailModel.fromJson(json),
+    );
+  }
+
+  /** The approval trace; its reply has an envelope of its own, read from the whole body. */
+  async getApprovalSteps(acceptProcessTaskId: string): Promise<MaintenanceApprovalStepsResponse> {
+    const reply = await this._client.request({
+      method: 'GET',
+      path: `${TASK}/bpm/approve-steps`,
+      query: { acceptProcessTaskId },
+      bodyType: 'json',
+    });
+    return MaintenanceApprovalStepsResponse.fromJson(reply.data);
   }
 
   saveTaskValues(body: JsonMap): Promise<ResponseResult<unknown>> {

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { BasePageController } from '../../../../orvo_ui/page';
 import { MaintenanceClient } from '../../../api/maintenance_client';
 import { MaintenanceDisclosureRecordViewModel } from '../../../models/maintenance_disclosure_models';
@@ -27,10 +27,11 @@ export class MaintenanceDisclosureDetailController extends BasePageController {
         this.setErrorState('获取交底详情失败');
         return;
       }
-      this.record = MaintenanceDisclosureRecordViewModel.fromModel(detail.vo, {
+      const record = MaintenanceDisclosureRecordViewModel.fromModel(detail.vo, {
         sitePictures: detail.otherAttachments,
         signatures: detail.attachments,
       });
+      runInAction(() => (this.record = record));
       this.setSuccessState();
     });
   }
