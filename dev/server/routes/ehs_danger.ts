@@ -1,4 +1,5 @@
 // Demo back end of the dangerous-work and hidden-danger screens: permits with their approval trails and voids.
+// POST /__demo/config {"ehsDangerMajorEmpty": true} empties the "dangerMajor" dictionary;
 // POST /__demo/config {"ehsDangerFail": {"<path>": "once" | "all"}, "ehsDangerDelayMs": {"<path>": n}} makes one
 // endpoint fail (code 500 with a message) or answer late; the path of the approval steps is its prefix
 // "/pelm-ehs/app/v1/approval-steps/".
@@ -12,6 +13,10 @@ export const DANGER_PATHS = {
   draft: '/pelm-ehs/app/danger-work-task/save-task-check-record-draft',
   operateTask: '/pelm-ehs/app/danger-work-task/operate-task',
   notice: '/pelm-ehs/app/danger-work-notice/get-by-type',
+  dangerDetail: '/pelm-ehs/app/danger/detail',
+  rectification: '/pelm-ehs/app/danger/rectification',
+  recheck: '/pelm-ehs/app/danger/recheck',
+  dictByType: '/pelm-auth/sys/dict/byType',
   taskInfo: '/pelm-ehs/app/danger-work-task/get-task-info',
   delete: '/pelm-ehs/app/danger-work-task/delete',
   approvalSteps: '/pelm-ehs/app/v1/approval-steps/',
@@ -295,7 +300,120 @@ function markPatrolDone(state: DemoState, taskId: string): void {
   }
 }
 
+// Hidden dangers: one record per id, made on first sight from the to-do row that names it.
+const DANGERS = 'ehs_danger.hidden';
+
+export const DANGER_MAJORS = [
+  { dictLabel: '消防', dictValue: 'fire' },
+  { dictLabel: '电气', dictValue: 'electric' },
+  { dictLabel: '土建', dictValue: 'civil' },
+  { dictLabel: '', dictValue: 'blank' },
+];
+
+function dangerRecord(state: DemoState, id: string): Json {
+  const map = storeOf(state, DANGERS) as Map<string, Json>;
+  let danger = map.get(id);
+  if (!danger) {
+    const row = (ehsFixtures(state).todo.dangerTodo ?? []).find(
+      (r) => String(r.businessId) === id || String(r.id) === id,
+    );
+    danger = {
+      id,
+      businessId: '1880000000000000001',
+      dangerStatus: '1',
+      dangerStatusName: '待整改',
+      dangerLocation: typeof row?.dangerLocation === 'string' ? row.dangerLocation : 'L2 公共区域',
+      creatorName: '王芳',
+      createBy: 'wangfang',
+      dangerDesc: typeof row?.dangerDesc === 'string' ? row.dangerDesc : '消防通道堆放杂物',
+      // One danger names a discipline the dictionary does not have.
+      dangerMajorCode: id.endsWith('3') ? 'retired' : 'fire',
+      attachments: [picture(`danger_${id.slice(-3)}`)],
+      rectification: null,
+      recheck: null,
+    };
+    map.set(id, danger);
+  }
+  return danger;
+}
+
+function dangerRow(state: DemoState, id: string) {
+  return (ehsFixtures(state).todo.dangerTodo ?? []).find(
+    (r) => String(r.businessId) === id || String(r.id) === id,
+  );
+}
+
 export const register: RegisterRoutes = (router) => {
+  router.add('POST', DANGER_PATHS.dangerDetail, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.dangerDetail, state);
+    if (fail) return fail;
+    const id = idOf(req.body, 'id');
+    if (!id) return refused('缺少隐患 id', 400);
+    return ok(dangerRecord(state, id));
+  });
+
+  router.add('POST', DANGER_PATHS.dictByType, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.dictByType, state);
+    if (fail) return fail;
+    const type = isObject(req.body) ? req.body.dictType : undefined;
+    const list = type === 'dangerMajor' && state.config.ehsDangerMajorEmpty !== true ? DANGER_MAJORS : [];
+    return ok({ dictType: type ?? null, dictName: '所属专业', dataList: list });
+  });
+
+  router.add('POST', DANGER_PATHS.rectification, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.rectification, state);
+    if (fail) return fail;
+    const id = idOf(req.body, 'dangerId');
+    if (!id || !isObject(req.body)) return refused('缺少隐患 id', 400);
+    const danger = dangerRecord(state, id);
+    danger.dangerMajorCode = req.body.dangerMajorCode ?? null;
+    danger.dangerStatus = '2';
+    danger.dangerStatusName = '待复验';
+    danger.rectification = {
+      id: `${id}-r`,
+      rectificationDate: '2026-12-26',
+      rectificationUserName: '王芳',
+      rectificationUserLdap: 'wangfang',
+      rectificationRemark: req.body.rectificationRemark ?? '',
+      attachments: Array.isArray(req.body.attachments) ? req.body.attachments : [],
+    };
+    // The rectification to-do becomes the recheck to-do.
+    const row = dangerRow(state, id);
+    if (row) {
+      row.categoryType = 'dangerRecheck';
+      row.statusDesc = '待复验';
+    }
+    return ok(1);
+  });
+
+  router.add('POST', DANGER_PATHS.recheck, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.recheck, state);
+    if (fail) return fail;
+    const id = idOf(req.body, 'dangerId');
+    if (!id || !isObject(req.body)) return refused('缺少隐患 id', 400);
+    const result = req.body.recheckResult;
+    if (result !== '1' && result !== '2') return refused('复验结果格式错误', 400);
+    const danger = dangerRecord(state, id);
+    danger.dangerStatus = result === '1' ? '4' : '1';
+    danger.recheck = {
+      id: `${id}-c`,
+      recheckDate: '2026-12-26',
+      recheckUserName: '李娜',
+      recheckUserLdap: 'lina',
+      recheckResult: Number(result),
+      recheckRemark: req.body.recheckRemark ?? '',
+      attachments: Array.isArray(req.body.attachments) ? req.body.attachments : [],
+    };
+    // The row stays in the list, done.
+    const row = dangerRow(state, id);
+    if (row) {
+      row.status = 11;
+      row.statusDesc = '已完成';
+      row.categoryType = 'dangerView';
+    }
+    return ok(1);
+  });
+
   router.add('GET', DANGER_PATHS.checkTemplate, async (req, state) => {
     const fail = await dangerSwitch(DANGER_PATHS.checkTemplate, state);
     if (fail) return fail;

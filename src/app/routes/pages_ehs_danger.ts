@@ -1,9 +1,18 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
 import { lazyPage, placeholder } from './route_entry';
 
-export const DangerImprovePage = placeholder('DangerImprovePage');
-export const DangerCheckPage = placeholder('DangerCheckPage');
-export const HiddenDangerDetailPage = placeholder('HiddenDangerDetailPage');
+export const DangerImprovePage = lazyPage(
+  'DangerImprovePage',
+  () => import('../../module_shop/ehs/hidden_danger/pages/danger_handle/danger_improve_page'),
+);
+export const DangerCheckPage = lazyPage(
+  'DangerCheckPage',
+  () => import('../../module_shop/ehs/hidden_danger/pages/danger_handle/danger_check_page'),
+);
+export const HiddenDangerDetailPage = lazyPage(
+  'HiddenDangerDetailPage',
+  () => import('../../module_shop/ehs/hidden_danger/pages/hidden_danger_detail/hidden_danger_detail_page'),
+);
 export const DangerWorkCheckPage = lazyPage(
   'DangerWorkCheckPage',
   () => import('../../module_shop/ehs/danger_work/pages/danger_work_check/danger_work_check_page'),
