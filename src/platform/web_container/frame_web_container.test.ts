@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FrameWebContainer, type WebContainerEvents } from './frame_web_container';
+
+const TRUSTED = 'http://app.h5.localhost:8080';
+const DOMAINS = ['h5.localhost'];
+
+let parent: HTMLDivElement;
+let container: FrameWebContainer;
+let events: Required<Pick<WebContainerEvents, 'onLoadStart' | 'onLoadStop' | 'onTitle'>>;
+let posted: { message: unknown; origin: string }[];
+
+/** A message from the frame (or from elsewhere) as the browser would deliver it. */
+function fromPage(
+  data: Record<string, unknown>,
+  origin = TRUSTED,
+  source: unknown = container.frame.contentWindow,
+) {
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { pelmBridge: 1, ...data }, origin, source: source as Window }),
+  );
+}
+const frameLoaded = () => container.frame.dispatchEvent(new Event('load'));
+const index = async () => (await container.getBackForwardList()).currentIndex;
+
+beforeEach(() => {
+  parent = document.createElement('div');
+  document.body.appendChild(parent);
+  events = { onLoadStart: vi.fn(), onLoadStop: vi.fn(), onTitle: vi.fn() };
+  container = new FrameWebContainer(parent, events, { trustedDomains: DOMAINS });
+  posted = [];
+});
+
+/** Loads an address and records what the container posts to the frame's window from then on. */
+function load(url: string): void {
+  container.loadUrl(url);
+  vi.spyOn(container.frame.contentWindow!, 'postMessage').mockImplementation(
+    (message: unknown, origin: unknown) => {
+      posted.push({ message, origin: origin as string });
+    },
+  );
+}
+afterEach(() => {
+  container.dispose();
+  parent.remove();
+  vi.restoreAllMocks();
+});
+
+describe('the frame container', () => {
+  test('loads only http(s) addresses of another origin', () => {
+    expect(container.loadUrl('javascript:alert(1)')).toBe(false);
+    expect(container.loadUrl(`${window.location.origin}/index.html`)).toBe(false);
+    expect(container.frame.getAttribute('src')).toBeNull();
+    expect(container.loadUrl(`${TRUSTED}/h5/demo.html`)).toBe(true);
+    expect(container.frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-modals',
+    );
+  });
+
+  test('counts documents, answers its own back and takes a reported index', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    load(`${TRUSTED}/a`);
+    fromPage({ type: 'hello', url: `${TRUSTED}/a`, title: 'A', index: null });
+    frameLoaded();
+    expect(await index()).toBe(0);
+    expect(events.onLoadStart).toHaveBeenLastCalledWith(`${TRUSTED}/a`, true);
+    expect(posted.at(-1)).toEqual({ message: { pelmBridge: 1, type: 'welcome', index: 0 }, origin: TRUSTED });
+    fromPage({ type: 'hello', url: `${TRUSTED}/b`, title: 'B', index: null });
+    frameLoaded();
+    expect(await index()).toBe(1);
+    expect(events.onLoadStart).toHaveBeenLastCalledWith(`${TRUSTED}/b`, false);
+    // A page without our script: one entry further, no address, no title.
+    frameLoaded();
+    expect(await index()).toBe(2);
+    expect(events.onTitle).toHaveBeenLastCalledWith(undefined);
+    await container.goBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    fromPage({ type: 'hello', url: `${TRUSTED}/b`, title: 'B', index: 1 });
+    frameLoaded();
+    expect(await index()).toBe(1);
+    expect(await container.canGoBack()).toBe(true);
+  });
+
+  test('the first, empty document is no entry', async () => {
+    frameLoaded();
+    container.loadUrl(`${TRUSTED}/a`);
+    frameLoaded();
+    expect(await index()).toBe(0);
+    expect(await container.canGoBack()).toBe(false);
+  });
+
+  test('calls reach a handler only from the frame on a trusted origin, and the reply goes back there only', async () => {
+    const handler = vi.fn(() => '{"code":0}');
+    container.addJavaScriptHandler('appInfo', handler);
+    load(`${TRUSTED}/a`);
+    fromPage({ type: 'call', id: 1, name: 'appInfo', args: [] }, 'http://other.localhost:8080');
+    fromPage({ type: 'call', id: 2, name: 'appInfo', args: [] }, TRUSTED, window);
+    fromPage({ type: 'call', id: 3, name: 'appInfo', args: ['{}'] });
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledWith(['{}']);
+    expect(posted[0]).toEqual({
+      message: { pelmBridge: 1, type: 'reply', id: 3, result: '{"code":0}' },
+      origin: TRUSTED,
+    });
+  });
+
+  test('page functions run only in a trusted document and get the text as sent', async () => {
+    load(`${TRUSTED}/a`);
+    expect(await container.callPageFunction('f', 'x')).toBeUndefined();
+    fromPage({ type: 'hello', url: `${TRUSTED}/a`, title: '', index: null });
+    const text = `it's "q"\n\\`;
+    const result = container.callPageFunction('getMaintenanceFormContent', text);
+    const run = posted.at(-1)!.message as { id: number; text: string };
+    expect(run).toMatchObject({ type: 'run', name: 'getMaintenanceFormContent', text });
+    fromPage({ type: 'ran', id: run.id, result: 'ok' });
+    expect(await result).toBe('ok');
+    // A new document settles calls still waiting.
+    const pending = container.callPageFunction('f', 'y');
+    frameLoaded();
+    frameLoaded();
+    expect(await pending).toBeUndefined();
+  });
+});
