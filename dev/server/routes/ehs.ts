@@ -293,9 +293,10 @@ export const register: RegisterRoutes = (router) => {
   post(EHS_SHOP_LIST_PATH, (body) => {
     const keyword = textOf(body.keyword).trim();
     const projectNo = textOf(body.projectNo);
+    // Whatever the user's project, the demo has the same 45 shops; a request without one finds none.
     const shops = EHS_SHOPS.filter(
       (shop) =>
-        (projectNo === '' || shop.projectNo === projectNo) &&
+        projectNo !== '' &&
         (keyword === '' || textOf(shop.shopName).includes(keyword) || textOf(shop.shopNo).includes(keyword)),
     );
     return ok({ ...pageOf(shops, body, 20), total: shops.length });
