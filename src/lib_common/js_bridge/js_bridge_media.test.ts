@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { BusinessOssFile, OssFile, TolanUploadRes } from '../../orvo_file_manager';
 import { ImagePickerItemModel, ImagePickerUploadResultModel } from '../../orvo_image_picker';
 import { ShopAssistantModel } from '../assistant';
+import { ShopSearchModel, StoreInfo } from '../shop';
 import { BridgeFixture } from './testing/fake_services';
 
 describe('chooseImage', () => {
@@ -204,17 +205,26 @@ describe('shop handlers', () => {
       {
         name: '/shop/search',
         args: {
-          shop_search_param: { searchFirst: true, ehsSearch: false, rawParameters: { floor: 'B1' } },
+          shop_search_param: new ShopSearchModel({
+            searchFirst: true,
+            ehsSearch: false,
+            rawParameters: { floor: 'B1' },
+          }),
           select_shop: true,
         },
       },
     ]);
-    fixture.pushResult = { toJson: () => ({ shopNo: 'S1001', shopName: '星巴克' }) };
-    expect(await fixture.call('chooseStoreItem', '{}')).toEqual({
+    const shop = StoreInfo.fromJson({ shopId: 1834567890123456789n, shopNo: 'S1001', shopName: '星巴克' });
+    fixture.pushResult = shop;
+    const text = await fixture.text('chooseStoreItem', '{}');
+    expect(text).toContain('"shopId":1834567890123456789');
+    expect(JSON.parse(text)).toMatchObject({
       code: 0,
       msg: 'success',
       data: { storeInfo: { shopNo: 'S1001', shopName: '星巴克' } },
     });
+    fixture.pushResult = { shopNo: 'S1' };
+    expect((await fixture.call('chooseStoreItem', '{}')).code).toBe(-1);
   });
 
   test('chooseStoreAssistant preselects, keeps the first of two, and a 19-digit id keeps its digits', async () => {

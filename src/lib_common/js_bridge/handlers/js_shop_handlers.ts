@@ -1,11 +1,9 @@
 // Shop and shop-assistant handlers: the shop picker, the assistant picker, and the shop refresh event.
 import { JsonRecordReader, type JsonMap } from '../../../orvo_network';
 import { ShopAssistantModel } from '../../assistant';
+import { ShopSearchModel, StoreInfo } from '../../shop';
 import { type JsArgs } from '../java_script_handler_base';
-import {
-  JavaScriptHandlerCallbackModel as Reply,
-  type JsonWritable,
-} from '../java_script_handler_callback_model';
+import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
 import { JsServiceHandler } from '../js_service_handler';
 import { SHOP_DETAIL_REFRESH_EVENT } from './js_notification_handlers';
@@ -13,25 +11,9 @@ import { SHOP_DETAIL_REFRESH_EVENT } from './js_notification_handlers';
 export const SHOP_SEARCH_ROUTE = '/shop/search';
 export const ASSISTANT_PICKER_ROUTE = '/tenant/rule/search/assistant';
 
-/** The shop picker's search set-up: wait for a search, not the EHS search, with the page's raw parameters. */
-export interface ShopSearchArgs {
-  searchFirst: boolean;
-  ehsSearch: boolean;
-  rawParameters: JsonMap | undefined;
-}
-
-/** A shop the picker returns: any record that writes its own JSON form. */
-function isShopRecord(value: unknown): value is JsonWritable {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Partial<JsonWritable>).toJson === 'function'
-  );
-}
-
 export class _JSChooseStoreItem {
-  constructor(readonly storeInfo: JsonWritable) {}
-  toJson(): { storeInfo: unknown } {
+  constructor(readonly storeInfo: StoreInfo) {}
+  toJson(): { storeInfo: JsonMap } {
     return { storeInfo: this.storeInfo.toJson() };
   }
 }
@@ -51,13 +33,14 @@ export class JSChooseStoreItemHandler extends JsServiceHandler {
     const parsed = this.parseParams(args);
     if (!parsed.ok) return parsed.error;
     const rawParameters = JsonRecordReader.of(parsed.params, 'chooseStoreItem').map('rawParameters');
-    const search: ShopSearchArgs = { searchFirst: true, ehsSearch: false, rawParameters };
+    // The picker waits for a search before it loads anything; not the EHS shop search.
+    const search = new ShopSearchModel({ searchFirst: true, ehsSearch: false, rawParameters });
     const result = await this.services.navigator.push(SHOP_SEARCH_ROUTE, {
       shop_search_param: search,
       select_shop: true,
     });
     if (result === undefined || result === null) return Reply.error(2, '参数解析失败');
-    if (!isShopRecord(result)) throw new TypeError('the shop picker returned no shop record');
+    if (!(result instanceof StoreInfo)) throw new TypeError('the shop picker returned no shop record');
     return Reply.success({ data: new _JSChooseStoreItem(result) });
   }
 }
