@@ -2,8 +2,29 @@ import type { ReactNode } from 'react';
 import { isJsonMap, type JsonMap } from '../../../../orvo_network';
 import type { CardModel } from '../../../../orvo_ui/model';
 import { logE } from '../../../../orvo_util/log';
+import type { PlatformApi } from '../../../../platform/bridge';
 import { StoreInfo } from '../../../../lib_common/shop';
-import { ShopNoManagementPermissionCard, ShopProfileCard } from '../../widgets';
+import {
+  CertificationInfoModel,
+  CheckInfoModel,
+  MeetSummaryModel,
+  PerformanceInfoModel,
+  ShopBusinessResult,
+  ShopPersonnelSituation,
+  ShopPrepayModel,
+} from '../../models';
+import {
+  CertificationInfoCard,
+  MeetSummaryCard,
+  SALE_CHECK_LIST_ROUTE,
+  ShopBusinessResultCard,
+  ShopCheckInfoCard,
+  ShopNoManagementPermissionCard,
+  ShopPerformanceCard,
+  ShopPersonCard,
+  ShopPrepayCard,
+  ShopProfileCard,
+} from '../../widgets';
 import type { ShopDetailController } from './shop_detail_controller';
 
 /** What a hub card's view may use besides its own record. */
@@ -13,6 +34,7 @@ export interface ShopCardContext {
   shopId: string;
   /** Hands a server route of a card to the host. */
   openRouter: (router: string | null | undefined) => void;
+  bridge: PlatformApi;
 }
 
 /** How one card type is read and drawn, and the list's spacing around it (6 above and below by default). */
@@ -40,6 +62,71 @@ export const shopDetailCardViews: ReadonlyMap<number, ShopCardView> = new Map<nu
     cardView(
       (json) => StoreInfo.fromJson(json),
       (info) => <ShopProfileCard info={info} />,
+    ),
+  ],
+  [
+    1002,
+    cardView(
+      (json) => ShopBusinessResult.fromJson(json),
+      (result, { shopId, controller }) => (
+        <ShopBusinessResultCard shopId={shopId} result={result} shopName={() => controller.shopName} />
+      ),
+    ),
+  ],
+  [
+    1003,
+    cardView(
+      (json) => ShopPersonnelSituation.fromJson(json),
+      (situation, { controller }) => (
+        <ShopPersonCard
+          situation={situation}
+          personListUrl={situation.routerUrl(controller.currShopName, controller.currShopNo)}
+        />
+      ),
+    ),
+  ],
+  [
+    1004,
+    cardView(
+      (json) => CheckInfoModel.fromJson(json),
+      (model, { controller, bridge }) => (
+        <ShopCheckInfoCard
+          model={model}
+          openList={(shopNo) => void bridge.go(SALE_CHECK_LIST_ROUTE, { title: controller.shopName, shopNo })}
+        />
+      ),
+    ),
+  ],
+  [
+    1005,
+    cardView(
+      (json) => PerformanceInfoModel.fromJson(json),
+      (model, { openRouter }) => (
+        <ShopPerformanceCard model={model} onViewMore={() => openRouter(model.router)} />
+      ),
+    ),
+  ],
+  [
+    1006,
+    cardView(
+      (json) => MeetSummaryModel.fromJson(json),
+      (model, { openRouter }) => (
+        <MeetSummaryCard model={model} onViewMore={() => openRouter(model.router)} />
+      ),
+    ),
+  ],
+  [
+    1010,
+    cardView(
+      (json) => ShopPrepayModel.fromJson(json),
+      (model, { shopId }) => <ShopPrepayCard model={model} shopId={shopId} />,
+    ),
+  ],
+  [
+    1011,
+    cardView(
+      (json) => CertificationInfoModel.fromJson(json),
+      (model) => <CertificationInfoCard model={model} />,
     ),
   ],
   [

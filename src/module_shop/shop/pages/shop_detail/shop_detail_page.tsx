@@ -202,7 +202,12 @@ const ShopDetailBody = observer(function ShopDetailBody({
   if (controller.dataEmpty) return buildEmptyPage(controller.pageException);
   if (controller.dataError)
     return buildErrorPage(controller.pageException, () => void controller.refreshData(shopId, shopNo));
-  const context: ShopCardContext = { controller, shopId, openRouter: (router) => openServerRoute(router) };
+  const context: ShopCardContext = {
+    controller,
+    shopId,
+    openRouter: (router) => void openServerRoute(router),
+    bridge,
+  };
   const cards = controller.cardList;
   return (
     <>
