@@ -11,7 +11,10 @@ afterEach(() => {
 });
 
 const shops = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ shopId: String(1930000000000000001n + BigInt(i)), shopName: `店${i}` }));
+  Array.from({ length: n }, (_, i) => ({
+    shopId: String(1930000000000000001n + BigInt(i)),
+    shopName: `店${i}`,
+  }));
 
 describe('_parsePageInfo', () => {
   it.each<[string, unknown, number, number, boolean]>([

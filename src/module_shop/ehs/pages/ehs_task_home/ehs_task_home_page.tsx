@@ -5,6 +5,8 @@ import { ControllerTagKey, PageFrame, usePageController, type PageKey } from '..
 import { EhsPhaseOptionsController } from '../../common';
 import { CleanListTabPage } from '../clean_list_tab/clean_list_tab_page';
 import { CloseListTabPage } from '../close_list_tab/close_list_tab_page';
+import { DangerListTabPage } from '../danger_list_tab/danger_list_tab_page';
+import { HiddenDangerListTabPage } from '../hidden_danger_list_tab/hidden_danger_list_tab_page';
 import { EHS_HOME_MODULES, EhsTaskHomeController, ehsHomeProject } from './ehs_task_home_controller';
 import './ehs_task_home_page.css';
 
@@ -12,11 +14,6 @@ export interface EhsTaskHomePageProps {
   projectNo?: string;
   projectName?: string;
   pageKey?: PageKey;
-}
-
-/** A tab of the home that another part of the task centre fills in. */
-function PendingTab({ label }: { label: string }): ReactNode {
-  return <div className="ehs-home__pending">{label}</div>;
 }
 
 const HomeContent = observer(function HomeContent({ controller }: { controller: EhsTaskHomeController }) {
@@ -36,8 +33,17 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
         return <CloseListTabPage {...common} />;
       case 1:
         return <CleanListTabPage {...common} />;
+      case 2:
+        return <DangerListTabPage {...common} />;
       default:
-        return <PendingTab label={EHS_HOME_MODULES[i]?.label ?? ''} />;
+        return (
+          <HiddenDangerListTabPage
+            projectNo={projectNo}
+            projectName={controller.projectName}
+            isActive={index === i}
+            pageContext={pageContext}
+          />
+        );
     }
   };
   return (
