@@ -1,13 +1,13 @@
 import { CustomSting } from '../../orvo_util/utils/extension_custom';
 import { ControllerTagKey } from '../../platform/locator';
-import { NodeModel } from '../../orvo_ui/filter/node_model';
+import type { NodeModel } from '../../orvo_ui/filter/node_model';
+import { hasNodeModelBrand } from '../../orvo_ui/filter/node_model_brand';
 import {
   anyAsText,
   anyMap,
   flagEqualsTrue,
   flagOrAbsent,
   functionRequired,
-  instanceOf,
   intOr,
   intRequired,
   listRequired,
@@ -26,6 +26,9 @@ import {
 import { moduleSubDecoratePages } from './module_sub_decorate_pages';
 import * as P from './pages';
 import { route, type RouteEntry } from './route_entry';
+
+/** The tree check without loading the filter model on the start-up path. */
+const isNodeModel = (value: unknown): value is NodeModel => hasNodeModelBrand(value);
 
 /** "shopId": a text or absent, given to the page null-safe (absent and "null" read as ""). */
 const shopIdOf = (m: ArgMap) => CustomSting.toStringSafe(textOr(m, 'shopId'));
@@ -58,7 +61,7 @@ export const moduleShopPages: readonly RouteEntry[] = [
     return { shopId: shopIdOf(m), rankType: intRequired(m, 'rankType') };
   }),
   route('/shop/tab/sort', P.ShopTabSortPage, (args) => ({
-    tagData: listRequired(mapRequired(args), 'tag_data', instanceOf(NodeModel)),
+    tagData: listRequired(mapRequired(args), 'tag_data', isNodeModel),
   })),
   route('/shop/tab/search', P.ShopTabSearchPage),
   route('/shop/search', P.ShopSearchPage, (args) => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { isLosslessNumber } from 'lossless-json';
 import { copyContext, setContextValue, type NodeContext } from './node_context';
+import { NODE_MODEL_BRAND } from './node_model_brand';
 
 /** How a node itself is shown. Values outside this list show an empty item. */
 export const NodeType = {
@@ -63,6 +64,7 @@ export class NodeModelFormatError extends Error {
  * which request parameters it stands for. `selectState` is observable so every item view follows it.
  */
 export class NodeModel {
+  readonly [NODE_MODEL_BRAND] = true;
   readonly id: string | undefined;
   readonly nodeType: number;
   readonly childType: number;
