@@ -513,3 +513,125 @@ describe('maintenance disclosure submit', () => {
     await frame.locator(`${DETAIL} [data-testid="maintenance-disclosure-record"]`).first().waitFor(POLL);
   });
 });
+
+describe('maintenance sub-task content', () => {
+  const TEAM_PROCESSING_TASK = '1730000000000000008';
+  const CONTENT = onRoute('/maintenance/task/content');
+  beforeEach(async () => {
+    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+  });
+
+  async function formFrame(taskId: string, readonly = false): Promise<Frame> {
+    let found: Frame | undefined;
+    await expect
+      .poll(() => {
+        found = env.page
+          .frames()
+          .find(
+            (f) =>
+              f.url().includes('/maintenance-h5/form.html') &&
+              f.url().includes(taskId) &&
+              f.url().includes('readonly') === readonly,
+          );
+        return found !== undefined;
+      }, POLL)
+      .toBe(true);
+    await found!.locator('#result').waitFor(POLL);
+    // The module answers the page bridge once it has trusted the page; a first call before that would wait.
+    await found!.waitForFunction(() => Boolean((window as unknown as { pelmBridge?: unknown }).pelmBridge));
+    return found!;
+  }
+
+  test('fill, save, submit, the hub lists it finished; its record shows the acceptance, the trace and the history', async () => {
+    const frame = await openRoute('/maintenance/task/list');
+    await frame.locator(`[data-task-id="${TEAM_PROCESSING_TASK}"]`).click();
+    const pill = (label: string) =>
+      frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-tab"]`, { hasText: label });
+    await expect.poll(() => pill('已完成').textContent(), POLL).toBe('已完成3');
+    const card = frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`).first();
+    const subTaskId = (await card.getAttribute('data-sub-task-id'))!;
+    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-fill"]`).click();
+    await expect.poll(() => frame.textContent(`${CONTENT} .adm-nav-bar-title`), POLL).toBe('维保内容');
+    const form = await formFrame(subTaskId);
+    await form.selectOption('#result', '正常');
+    await form.fill('#temperature', '36');
+
+    const bar = frame.locator(`${CONTENT} [data-testid="operation-button-group"]`);
+    await frame.locator(`${CONTENT} button`, { hasText: '保存' }).click();
+    await pageText(frame, '保存成功');
+    expect(bodiesTo(`${TASK}/task/values`)).toEqual([
+      { taskId: subTaskId, formValues: { result: '正常', temperature: '36', remark: '' } },
+    ]);
+
+    const subTaskLists = requestsTo(`${TASK}/sub-task-list`).length;
+    await frame.locator(`${CONTENT} button`, { hasText: '提交' }).click();
+    await pageText(frame, '提交成功');
+    expect(bodiesTo(`${TASK}/task/approval`)).toEqual([
+      { taskId: subTaskId, formValues: { result: '正常', temperature: '36', remark: '' } },
+    ]);
+    await frame.locator(CONTENT).waitFor({ state: 'detached', ...POLL });
+    await expect.poll(() => requestsTo(`${TASK}/sub-task-list`).length, POLL).toBe(subTaskLists + 1);
+    await expect.poll(() => pill('已完成').textContent(), POLL).toBe('已完成4');
+    await pill('已完成').click();
+    await frame
+      .locator(`${DETAIL} [data-sub-task-id="${subTaskId}"] [data-testid="maintenance-sub-task-record"]`)
+      .click();
+
+    await expect
+      .poll(() => frame.textContent(`${CONTENT} [data-testid="maintenance-approval-title"]`), POLL)
+      .toBe('维保验收');
+    await formFrame(subTaskId);
+    expect(await bar.count()).toBe(0);
+    expect(await frame.locator(`${CONTENT} button`, { hasText: '保存' }).count()).toBe(0);
+    await frame.locator(`${CONTENT} button`, { hasText: '审批信息' }).click();
+    const sheet = frame.locator('[data-testid="maintenance-approval-sheet"]');
+    await sheet.getByText('详细信息').waitFor(POLL);
+    await expect.poll(() => sheet.locator('[data-testid="maintenance-approval-step"]').count(), POLL).toBe(2);
+    expect(requestsTo(`${TASK}/bpm/approve-steps`).map((r) => r.query)).toEqual([
+      { acceptProcessTaskId: `AP-${subTaskId}` },
+    ]);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await sheet.waitFor({ state: 'detached', ...POLL });
+
+    await frame.click(`${CONTENT} [aria-label="历史"]`);
+    const history = onRoute('/maintenance/task/content/history');
+    await expect.poll(() => frame.textContent(`${history} .adm-nav-bar-title`), POLL).toBe('维保历史记录');
+    const rows = frame.locator(`${history} [data-testid="maintenance-history-record"]`);
+    await rows.first().waitFor(POLL);
+    expect(await rows.count()).toBe(2);
+    await rows.first().click();
+    const historyDetail = onRoute('/maintenance/task/content/history/detail');
+    await expect
+      .poll(() => frame.textContent(`${historyDetail} .adm-nav-bar-title`), POLL)
+      .toBe('维保历史详情');
+    await formFrame(subTaskId, true);
+    expect(await frame.locator(`${historyDetail} button`, { hasText: '提交' }).count()).toBe(0);
+    expect(await frame.textContent(`${historyDetail} [data-testid="maintenance-approval-card"]`)).toContain(
+      '已拒绝',
+    );
+  });
+
+  test('a submit with the required field empty posts nothing; a refused approval keeps the page and the form', async () => {
+    const frame = await openRoute('/maintenance/task/list');
+    await hostGo('/maintenance/task/detail', { taskId: SUPPLIER_TASK });
+    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-fill"]`).click();
+    await frame.getByRole('button', { name: '继续填写' }).click();
+    const subTaskId = (await frame
+      .locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`)
+      .first()
+      .getAttribute('data-sub-task-id'))!;
+    const form = await formFrame(subTaskId);
+    const submit = frame.locator(`${CONTENT} button`, { hasText: '提交' });
+    await submit.click();
+    await pageText(frame, '请填写维保结果');
+    expect(requestsTo(`${TASK}/task/approval`)).toHaveLength(0);
+
+    await demoConfig({ maintenanceFail: { approval: 'all' } });
+    await form.selectOption('#result', '异常');
+    await submit.click();
+    await pageText(frame, '维保服务暂时不可用，请稍后再试');
+    expect(requestsTo(`${TASK}/task/approval`)).toHaveLength(1);
+    expect(await frame.locator(CONTENT).count()).toBe(1);
+    expect(await form.inputValue('#result')).toBe('异常');
+  });
+});

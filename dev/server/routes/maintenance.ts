@@ -651,6 +651,18 @@ function approvalSteps(id: string, subTask: DemoSubTask | undefined): Record<str
   };
 }
 
+/** Operation-log ids: 19 digits that name their sub-task and the log's number. */
+const LOG_BASE = 9000000000000000000n;
+const SUB_TASK_BASE = 4100000000000000000n;
+function logIdOf(subTaskId: string, n: number): string {
+  return String(LOG_BASE + (BigInt(subTaskId) - SUB_TASK_BASE) * 10n + BigInt(n));
+}
+function subTaskIdOfLog(logId: string): string | undefined {
+  if (!/^\d{19}$/.test(logId.trim())) return undefined;
+  const rest = BigInt(logId.trim()) - LOG_BASE;
+  return rest < 0n ? undefined : String(SUB_TASK_BASE + rest / 10n);
+}
+
 const VIEWS_PREFIX = `${MAINTENANCE_TASK}/views/`;
 
 export const register: RegisterRoutes = (router) => {
@@ -775,7 +787,7 @@ export const register: RegisterRoutes = (router) => {
     const subTask = findSubTask(state, req.query.taskId);
     if (!subTask) return ok(null);
     const logs = [0, 1].map((n) => ({
-      id: `${subTask.id.slice(0, -2)}${String(90 + n)}`,
+      id: logIdOf(subTask.id, n),
       taskId: subTask.id,
       submitter: '6100000000000000002',
       submitterName: n === 0 ? '赵磊' : '钱晓东',
@@ -791,22 +803,19 @@ export const register: RegisterRoutes = (router) => {
     'GET',
     `${MAINTENANCE_TASK}/operation-logs/detail`,
     (req, state) => {
-      // A log id is its sub-task's id with the last two digits 90 or 91; the log shows as sent back.
-      const id = req.query.id?.trim() ?? '';
-      for (const list of maintenanceData(state).subTasks.values())
-        for (const t of list)
-          if (id === `${t.id.slice(0, -2)}90` || id === `${t.id.slice(0, -2)}91`) {
-            const returned = {
-              ...t,
-              taskStatus: 'COMPLETED',
-              editable: false,
-              acceptProcessStatus: 'returned',
-              acceptProcessOpinion: '记录不完整，请补充运行温度',
-              acceptProcessTaskId: `AP-${t.id}`,
-            };
-            return ok(subTaskDetail(req, state, returned, true));
-          }
-      return ok(null);
+      const subTaskId = subTaskIdOfLog(req.query.id ?? '');
+      const t = subTaskId === undefined ? undefined : findSubTask(state, subTaskId);
+      if (!t) return ok(null);
+      // The log shows the submission as it was sent back.
+      const returned = {
+        ...t,
+        taskStatus: 'COMPLETED',
+        editable: false,
+        acceptProcessStatus: 'returned',
+        acceptProcessOpinion: '记录不完整，请补充运行温度',
+        acceptProcessTaskId: `AP-${t.id}`,
+      };
+      return ok(subTaskDetail(req, state, returned, true));
     },
     { name: 'operation-logs-detail' },
   );
