@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OssFile } from '../../../../../orvo_file_manager';
-import type { FormSelectInfo } from '../../../../../orvo_form';
+import type { FormSelectInfo, FormSimpleInputInfo } from '../../../../../orvo_form';
 import { parseJson, ResponseResult, toJson, type JsonMap } from '../../../../../orvo_network';
 import { ContactItemModel, SelectedItem } from '../../../../../orvo_ui/form_base';
 import { ToastUtil } from '../../../../../orvo_util/toast';
@@ -206,7 +206,7 @@ describe('the create bodies', () => {
   it('stand-alone: seven-key attachments, "businessSource" as text, an exact 19-digit shop id', async () => {
     vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
     const { c, sent } = make(true);
-    (c.cardList[0]!.cardItem as { inputText: string }).inputText = '消防通道堵塞';
+    (c.cardList[0]!.cardItem as FormSimpleInputInfo).inputText = '消防通道堵塞';
     c._deadlineInfo.formDate.showText = '2026-12-30';
     c.onRectificationTypeChanged(2);
     c.selectedShop = new StoreInfo({ shopId: 1900000000000000101n, shopNo: 'L3-015', shopName: '星巴克' });
@@ -245,7 +245,7 @@ describe('the create bodies', () => {
   it('task-bound: plain attachment maps, the number 1, and the danger named by the reply id', async () => {
     vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
     const { c, sent } = make(false);
-    (c.cardList[0]!.cardItem as { inputText: string }).inputText = '灭火器过期';
+    (c.cardList[0]!.cardItem as FormSimpleInputInfo).inputText = '灭火器过期';
     c.formData.attachments = c.collectAttachments([
       new OssFile({ fileId: 'f1', fileName: 'a.jpg', url: 'u' }),
     ]);
