@@ -1,5 +1,5 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { lazyPage, placeholder } from './route_entry';
+import { lazyPage } from './route_entry';
 
 export const DangerImprovePage = lazyPage(
   'DangerImprovePage',
@@ -26,7 +26,10 @@ export const DangerWorkTaskDetailPage = lazyPage(
   () =>
     import('../../module_shop/ehs/danger_work/pages/danger_work_task_detail/danger_work_task_detail_page'),
 );
-export const HiddenDangerPage = placeholder('HiddenDangerPage');
+export const HiddenDangerPage = lazyPage(
+  'HiddenDangerPage',
+  () => import('../../module_shop/ehs/hidden_danger/pages/hidden_danger_report/hidden_danger_page'),
+);
 export const DangerWorkReasonPage = lazyPage(
   'DangerWorkReasonPage',
   () => import('../../module_shop/ehs/danger_work/pages/danger_work_reason/danger_work_reason_page'),
