@@ -63,7 +63,7 @@ export function install(host: HostChannelApi): void {
     if (outcome === 'fail') throw new BridgeError('error', '签名页打开失败', null);
     signed += 1;
     const path = addHostFile(await drawSignature(), `signature_${signed}.png`);
-    const key = outcome === 'emptyKey' ? '' : `pelm/signature/${Date.now().toString(36)}_${signed}.png`;
+    const key = outcome === 'emptyKey' ? '' : `demo/signature/${Date.now().toString(36)}_${signed}.png`;
     host.log(`签名页：已签名 ${path}`);
     return { file_path: path, file_key: key };
   });

@@ -46,3 +46,16 @@ test("a page that found another page's controller uses it and leaves it register
   await settle();
   expect(Get.isRegistered(Hub, 'hub')).toBe(false);
 });
+
+test('a page opened in place of the owner keeps the controller it found after the owner closes', async () => {
+  const seen: Hub[] = [];
+  const owner = render(<Page name="owner" seen={seen} />);
+  const next = render(<Page name="next" seen={seen} />);
+  owner.unmount();
+  await settle();
+  expect(seen[seen.length - 1]!.isClosed).toBe(false);
+  expect(Get.find(Hub, 'hub')).toBe(seen[seen.length - 1]);
+  next.unmount();
+  await settle();
+  expect(Get.isRegistered(Hub, 'hub')).toBe(false);
+});
