@@ -199,8 +199,8 @@ describe('maintenance task detail', () => {
     await frame.getByRole('button', { name: '继续填写' }).click();
     await frame.locator(onRoute('/maintenance/task/content')).waitFor(POLL);
     await expect
-      .poll(() => frame.textContent(onRoute('/maintenance/task/content')), POLL)
-      .toContain(subTaskId);
+      .poll(() => requestsTo(`${TASK}/sub-task`).map((r) => r.query), POLL)
+      .toEqual([{ id: subTaskId }]);
     await hostBack();
     await frame.locator(onRoute('/maintenance/task/content')).waitFor({ state: 'detached', ...POLL });
 
@@ -613,9 +613,8 @@ describe('maintenance sub-task content', () => {
 
   test('a submit with the required field empty posts nothing; a refused approval keeps the page and the form', async () => {
     const frame = await openRoute('/maintenance/task/list');
-    await hostGo('/maintenance/task/detail', { taskId: SUPPLIER_TASK });
-    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-fill"]`).click();
-    await frame.getByRole('button', { name: '继续填写' }).click();
+    await hostGo('/maintenance/task/detail', { taskId: '1730000000000000014' });
+    await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-fill"]`).first().click();
     const subTaskId = (await frame
       .locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`)
       .first()
