@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../orvo_network';
 
 /** One member of a maintenance enumeration: its name, the code exchanged with the server and the text shown. */
-class CodedMember<T extends string> {
+export class CodedMember<T extends string> {
   constructor(
     readonly type: string,
     readonly name: T,
@@ -14,7 +14,7 @@ class CodedMember<T extends string> {
   }
 }
 
-function exactLookup<M extends { value: string }>(members: readonly M[]) {
+export function exactLookup<M extends { value: string }>(members: readonly M[]) {
   return (value: string | null | undefined): M | undefined =>
     value === null || value === undefined ? undefined : members.find((m) => m.value === value);
 }

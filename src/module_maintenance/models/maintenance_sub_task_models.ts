@@ -1,4 +1,5 @@
 import { JsonRecordReader, type JsonMap } from '../../orvo_network';
+import { CodedMember, exactLookup } from './maintenance_enums';
 import { MaintenanceJson as J } from './maintenance_json';
 
 /** Who executes a sub-task. */
@@ -254,7 +255,7 @@ type SubTaskStatusName =
   'processing' | 'cancelApproving' | 'accepting' | 'completed' | 'terminated' | 'timeExceeded';
 
 /** The state of a sub-task; the member order is the order colour tables follow. */
-export class MaintenanceSubTaskStatus {
+export class MaintenanceSubTaskStatus extends CodedMember<SubTaskStatusName> {
   static readonly processing = new MaintenanceSubTaskStatus('processing', 'PROCESSING', '维保中');
   static readonly cancelApproving = new MaintenanceSubTaskStatus(
     'cancelApproving',
@@ -273,25 +274,22 @@ export class MaintenanceSubTaskStatus {
     MaintenanceSubTaskStatus.terminated,
     MaintenanceSubTaskStatus.timeExceeded,
   ];
+  private static readonly _lookup = exactLookup(MaintenanceSubTaskStatus.values);
 
-  private constructor(
-    readonly name: SubTaskStatusName,
-    readonly value: string,
-    readonly label: string,
-  ) {}
+  private constructor(name: SubTaskStatusName, value: string, label: string) {
+    super('MaintenanceSubTaskStatus', name, value, label);
+  }
 
   /** Exact: case and blanks count. */
   static fromValue(value: string | null | undefined): MaintenanceSubTaskStatus | null {
-    return MaintenanceSubTaskStatus.values.find((m) => m.value === value) ?? null;
-  }
-
-  toString(): string {
-    return `MaintenanceSubTaskStatus.${this.name}`;
+    return MaintenanceSubTaskStatus._lookup(value) ?? null;
   }
 }
 
+type ProcessStatusName = 'processing' | 'deleted' | 'returned' | 'completed';
+
 /** The state of an approval process (voiding or acceptance). */
-export class MaintenanceProcessStatus {
+export class MaintenanceProcessStatus extends CodedMember<ProcessStatusName> {
   static readonly processing = new MaintenanceProcessStatus('processing', 'processing', '审批中');
   static readonly deleted = new MaintenanceProcessStatus('deleted', 'deleted', '已拒绝');
   static readonly returned = new MaintenanceProcessStatus('returned', 'returned', '已拒绝');
@@ -302,20 +300,14 @@ export class MaintenanceProcessStatus {
     MaintenanceProcessStatus.returned,
     MaintenanceProcessStatus.completed,
   ];
+  private static readonly _lookup = exactLookup(MaintenanceProcessStatus.values);
 
-  private constructor(
-    readonly name: 'processing' | 'deleted' | 'returned' | 'completed',
-    readonly value: string,
-    readonly label: string,
-  ) {}
+  private constructor(name: ProcessStatusName, value: string, label: string) {
+    super('MaintenanceProcessStatus', name, value, label);
+  }
 
   /** Trimmed and lower-cased before it is compared: " Completed " is completed. */
   static fromValue(value: string | null | undefined): MaintenanceProcessStatus | null {
-    const key = (value ?? '').trim().toLowerCase();
-    return MaintenanceProcessStatus.values.find((m) => m.value === key) ?? null;
-  }
-
-  toString(): string {
-    return `MaintenanceProcessStatus.${this.name}`;
+    return MaintenanceProcessStatus._lookup((value ?? '').trim().toLowerCase()) ?? null;
   }
 }

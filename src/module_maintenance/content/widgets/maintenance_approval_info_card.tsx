@@ -11,6 +11,7 @@ import type {
   MaintenanceApprovalTextItemViewModel,
   MaintenanceApprovalTraceItemViewModel,
 } from './maintenance_approval_info_view_model';
+import { oneLine } from '../../widgets/maintenance_styles';
 
 function InfoBox({
   items,
@@ -55,9 +56,7 @@ export function MaintenanceApprovalInfoCard({
             fontSize: 16,
             fontWeight: 600,
             color: '#000000D9',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {model.title || '--'}

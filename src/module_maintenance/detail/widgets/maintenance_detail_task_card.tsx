@@ -5,6 +5,7 @@ import {
   MaintenanceSubTaskStatus,
   type MaintenanceSubTaskModel,
 } from '../../models/maintenance_sub_task_models';
+import { oneLine } from '../../widgets/maintenance_styles';
 
 /** Capsule colours of a sub-task's state (text, background); an unknown code takes the first row's. */
 const SUB_TASK_STATUS_COLORS: Readonly<Record<string, readonly [string, string]>> = {
@@ -62,8 +63,6 @@ export class MaintenanceDetailTaskViewModel {
 
 const line = { fontSize: 14, color: '#000000D9', marginTop: 8 } as const;
 const value = { color: '#00000099' } as const;
-const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
-
 export function MaintenanceDetailTaskCard({
   model,
   onTap,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
 import type { MaintenanceDetailTopViewModel } from './maintenance_detail_top_view_model';
+import { oneLine } from '../../widgets/maintenance_styles';
 
 const orDash = (text: string) => (text === '' ? '--' : text);
 
@@ -15,9 +16,7 @@ export function MaintenanceDetailTopView({ model }: { model: MaintenanceDetailTo
             fontSize: 17,
             fontWeight: 700,
             color: '#000000D9',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
+            ...oneLine,
             minWidth: 0,
           }}
         >
@@ -40,9 +39,7 @@ export function MaintenanceDetailTopView({ model }: { model: MaintenanceDetailTo
             marginTop: 6,
             fontSize: 14,
             color: '#00000099',
-            ...(item.maxLines === 1
-              ? { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-              : {}),
+            ...(item.maxLines === 1 ? { ...oneLine } : {}),
           }}
         >
           {item.label}

@@ -4,14 +4,13 @@ import { PageNotData } from '../../../orvo_ui/page';
 import { CustomActionButton } from '../../../lib_common/widgets';
 import type { MaintenanceDisclosureRecordViewModel } from '../../models/maintenance_disclosure_models';
 import { MaintenanceRoutes } from '../../models/maintenance_routes';
+import { oneLine } from '../../widgets/maintenance_styles';
 
 function _onRecordPressed(record: MaintenanceDisclosureRecordViewModel): void {
   void CustomNavigator.instance.push(MaintenanceRoutes.disclosureDetail, {
     arguments: { disclosureRecordId: record.id },
   });
 }
-
-const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
 
 function _MaintenanceDisclosureRecordCard({
   record,

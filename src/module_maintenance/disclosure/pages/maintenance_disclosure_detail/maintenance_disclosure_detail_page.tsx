@@ -7,6 +7,7 @@ import {
   MaintenanceDisclosureDetailController,
   _displayText,
 } from './maintenance_disclosure_detail_controller';
+import { oneLine } from '../../../widgets/maintenance_styles';
 
 function InfoRow({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -62,9 +63,7 @@ const DetailContent = observer(function DetailContent({
             fontSize: 17,
             fontWeight: 700,
             color: '#000000D9',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {_displayText(record.title)}
