@@ -1,10 +1,19 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { lazyPage, placeholder } from './route_entry';
 
 export const EHSProxyClosePage = placeholder('EHSProxyClosePage');
 export const EHSDoorToDoorPage = placeholder('EHSDoorToDoorPage');
-export const EhsDetailPage = placeholder('EhsDetailPage');
-export const EhsDetailDonePage = placeholder('EhsDetailDonePage');
-export const EhsNotPassPage = placeholder('EhsNotPassPage');
+export const EhsDetailPage = lazyPage(
+  'EhsDetailPage',
+  () => import('../../module_shop/ehs/closing/pages/ehs_detail/ehs_detail_page'),
+);
+export const EhsDetailDonePage = lazyPage(
+  'EhsDetailDonePage',
+  () => import('../../module_shop/ehs/closing/pages/ehs_detail_done/ehs_detail_done_page'),
+);
+export const EhsNotPassPage = lazyPage(
+  'EhsNotPassPage',
+  () => import('../../module_shop/ehs/closing/pages/ehs_not_pass/ehs_not_pass_page'),
+);
 export const EhsCheckTaskPage = placeholder('EhsCheckTaskPage');
 export const EhsCheckTaskDetailPage = placeholder('EhsCheckTaskDetailPage');

@@ -1,0 +1,241 @@
+// Demo endpoints of the closing checks: the detail of every closing row of the task centre, the review of a
+// self-close, the door-to-door record, the spot check and the confirmation on the shop's behalf. A successful
+// submit moves the row to its next state, so the task centre lists it anew.
+//
+// POST /__demo/config switches:
+//   {"ehsCloseFail": {"<path>" | "all": "once" | "all"}}   the endpoint answers {code: 500, msg: EHS_CLOSE_FAIL_MSG}
+//   {"ehsCloseDelayMs": {"<path>" | "all": n}}             the endpoint answers n ms late
+//   {"ehsCloseNoPermission": true}                        the stage permission answers "storePermission" false
+import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import type { EhsRow } from '../ehs_fixtures.ts';
+import { ehsFixtures } from './ehs.ts';
+
+export const EHS_CLOSE_FAIL_MSG = '闭店服务繁忙，请稍后再试';
+export const EHS_CLOSE_PATHS = {
+  detail: '/pelm-ehs/app/close/task-info',
+  self: '/pelm-ehs/app/close/self',
+  onSite: '/pelm-ehs/app/close/on-site',
+  spotCheck: '/pelm-ehs/app/close/task-checking-finish',
+  pendingConfirm: '/pelm-ehs/app/close/pending-confirm',
+} as const;
+const PHOTO_PREFIX = '/__demo/ehs-close/photo/';
+const PERMISSION_PATH = '/pelm-ehs/app/task-center/list-user-permission';
+const DETAILS = 'ehsCloseDetails';
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+function ok(data: unknown): DemoReply {
+  return { json: { code: 0, msg: 'success', data } };
+}
+
+async function closeSwitches(path: string, state: DemoState): Promise<DemoReply | undefined> {
+  const delays = state.config.ehsCloseDelayMs;
+  const delayValue = isObject(delays) ? (delays[path] ?? delays.all) : undefined;
+  const delay = typeof delayValue === 'number' ? Math.min(10_000, delayValue) : 0;
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+  const fails = state.config.ehsCloseFail;
+  if (!isObject(fails)) return undefined;
+  const key = fails[path] !== undefined ? path : 'all';
+  const mode = fails[key];
+  if (mode === 'once') delete fails[key];
+  return mode === 'once' || mode === 'all' ? { json: { code: 500, msg: EHS_CLOSE_FAIL_MSG } } : undefined;
+}
+
+const SUBJECTS: Record<string, string> = {
+  Tap: '水阀',
+  Ele: '电闸',
+  Gas: '燃气阀',
+  Door: '店门',
+  Other: '其他',
+};
+
+function photo(owner: 'tenant' | 'property', kind: string, rowIndex: number, n: number): Json {
+  const name = `${owner}_${kind.toLowerCase()}_${rowIndex}_${n}`;
+  return {
+    downloadUrl: `${PHOTO_PREFIX}${name}.svg`,
+    filePath: `ehs/close/${name}.svg`,
+    attachmentId: `${2300000000000000000n + BigInt(rowIndex * 100 + n)}`,
+    fileName: `${owner === 'tenant' ? '租户' : '物业'}${SUBJECTS[kind]}照片${n}.svg`,
+    fileSize: '2048',
+  };
+}
+
+function photos(owner: 'tenant' | 'property', kind: string, rowIndex: number, count: number): Json[] {
+  return Array.from({ length: count }, (_, n) => photo(owner, kind, rowIndex, n + 1));
+}
+
+const TENANT_NOTES = ['后厨排风扇未关，已告知店长', '', '卷帘门锁芯损坏，已报修'];
+
+/** The detail of close row `i`: every involvement code, with and without gas, notes or none, photos or none. */
+function detailOf(row: EhsRow, i: number): Json | null {
+  if (i === 29) return null;
+  const status = Number(row.status);
+  const finished = status === 2 || status === 3 || status === 5;
+  const involvement = (offset: number): number | null => [0, 1, null][(i + offset) % 3] ?? null;
+  const detail: Json = {
+    id: row.id,
+    shopName: row.shopName,
+    closeStatus: status,
+    closeType: i % 11 === 10 ? 2.0 : Number(row.taskType),
+    shopCloseStatus: i === 22 || i % 5 === 4 ? 1 : 0,
+    useGas: i === 1 ? 1 : i % 2,
+    businessTime: textOf(row.taskDate),
+    shopExceptionNote: TENANT_NOTES[i % 3] || null,
+    recheckDesc: finished ? '物业已现场核实' : null,
+    shopId: textOf(row.shopId),
+    shopNo: row.shopNo,
+    applyDoorAttachmentList: photos('tenant', 'Door', i, 1 + (i % 2)),
+    applyTapAttachmentList: photos('tenant', 'Tap', i, i % 6 === 5 ? 5 : 1),
+    applyEleAttachmentList: photos('tenant', 'Ele', i, 1),
+    applyGasAttachmentList: photos('tenant', 'Gas', i, i % 2),
+    otherAttachmentList: i % 4 === 0 ? photos('tenant', 'Other', i, 1) : [],
+    propertyApplyDoorAttachmentList: finished && i % 4 !== 2 ? photos('property', 'Door', i, 1) : [],
+    propertyApplyTapAttachmentList: finished ? photos('property', 'Tap', i, 2) : [],
+    propertyApplyEleAttachmentList: finished ? photos('property', 'Ele', i, 1) : [],
+    propertyApplyGasAttachmentList: finished ? photos('property', 'Gas', i, i % 2) : [],
+    propertyOtherAttachmentList: [],
+    noWaterInvolved: involvement(0),
+    noElectricityInvolved: involvement(1),
+    noGasInvolved: i === 1 ? 1 : involvement(2),
+  };
+  return detail;
+}
+
+function details(state: DemoState): Map<string, Json | null> {
+  let map = state.store.get(DETAILS) as Map<string, Json | null> | undefined;
+  if (!map) {
+    map = new Map();
+    ehsFixtures(state).work.storeClose?.forEach((row, i) => map!.set(textOf(row.id), detailOf(row, i)));
+    state.store.set(DETAILS, map);
+  }
+  return map;
+}
+
+function closeRow(state: DemoState, id: string): EhsRow | undefined {
+  return ehsFixtures(state).work.storeClose?.find((row) => textOf(row.id) === id);
+}
+
+const STATUS_DESC: Record<number, string> = { 2: '物业已确认', 3: '物业确认中', 5: '已抽检' };
+
+/** Moves a row and its detail to a new state after a successful submit. */
+function moveTo(state: DemoState, id: string, status: number, changes: Json = {}): void {
+  const row = closeRow(state, id);
+  if (row) {
+    row.status = String(status);
+    row.statusDesc = STATUS_DESC[status] ?? row.statusDesc;
+    row.closeStatus = status;
+  }
+  const detail = details(state).get(id);
+  if (detail) Object.assign(detail, { closeStatus: status }, changes);
+}
+
+function bodyOf(req: DemoRequest): Json {
+  return isObject(req.body) ? req.body : {};
+}
+
+function refused(msg: string): DemoReply {
+  return { json: { code: 400, msg } };
+}
+
+function photoSvg(name: string): string {
+  const hue = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+    `<rect width="240" height="240" fill="hsl(${hue},60%,80%)"/>` +
+    `<text x="120" y="128" font-size="18" text-anchor="middle" fill="#333">${name.replace(/[^\w]/g, ' ')}</text>` +
+    `</svg>`
+  );
+}
+
+export const register: RegisterRoutes = (router, state) => {
+  router.use((req, s) => {
+    if (req.method === 'POST' && req.path === PERMISSION_PATH && s.config.ehsCloseNoPermission === true) {
+      return ok({ storePermission: false });
+    }
+    return undefined;
+  });
+
+  router.addPrefix('GET', PHOTO_PREFIX, (req) => {
+    const name = decodeURIComponent(req.path.slice(PHOTO_PREFIX.length)).replace(/\.svg$/, '');
+    return { headers: { 'content-type': 'image/svg+xml' }, text: photoSvg(name) };
+  });
+
+  router.add('GET', EHS_CLOSE_PATHS.detail, async (req) => {
+    const failed = await closeSwitches(EHS_CLOSE_PATHS.detail, state);
+    if (failed) return failed;
+    const id = req.query.id ?? '';
+    const map = details(state);
+    if (!map.has(id)) return refused(`未找到闭店任务 ${id}`);
+    return ok(map.get(id) ?? null);
+  });
+
+  router.add('POST', EHS_CLOSE_PATHS.self, async (req) => {
+    const failed = await closeSwitches(EHS_CLOSE_PATHS.self, state);
+    if (failed) return failed;
+    const body = bodyOf(req);
+    const id = textOf(body.id);
+    const audit = textOf(body.auditStatus);
+    if (!details(state).get(id)) return refused('闭店任务不存在');
+    if (audit !== '1' && audit !== '2') return refused('审核结果无效');
+    if (audit === '2' && textOf(body.recheckDesc).trim() === '') return refused('请填写不通过原因');
+    moveTo(state, id, audit === '1' ? 2 : 4, { recheckDesc: textOf(body.recheckDesc) || null });
+    return ok(true);
+  });
+
+  const propertyRecord = (id: string, body: Json, status: number): void => {
+    const changes: Json = { recheckDesc: textOf(body.recheckDesc) || null };
+    for (const kind of ['Door', 'Tap', 'Ele', 'Gas']) {
+      const list = body[`apply${kind}AttachmentList`];
+      if (Array.isArray(list)) changes[`propertyApply${kind}AttachmentList`] = list;
+    }
+    if (Array.isArray(body.otherAttachmentList))
+      changes.propertyOtherAttachmentList = body.otherAttachmentList;
+    moveTo(state, id, status, changes);
+  };
+
+  for (const [path, status] of [
+    [EHS_CLOSE_PATHS.onSite, 2],
+    [EHS_CLOSE_PATHS.spotCheck, 5],
+  ] as const) {
+    router.add('POST', path, async (req) => {
+      const failed = await closeSwitches(path, state);
+      if (failed) return failed;
+      const body = bodyOf(req);
+      const id = textOf(body.id);
+      if (!details(state).get(id)) return refused('闭店任务不存在');
+      propertyRecord(id, body, status);
+      return ok(true);
+    });
+  }
+
+  router.add('POST', EHS_CLOSE_PATHS.pendingConfirm, async (req) => {
+    const failed = await closeSwitches(EHS_CLOSE_PATHS.pendingConfirm, state);
+    if (failed) return failed;
+    const body = bodyOf(req);
+    // The id is a JSON number: a 19-digit one arrives as a bigint, and only its exact digits find the task.
+    if (typeof body.id !== 'bigint' && typeof body.id !== 'number') return refused('任务id格式错误');
+    const id = textOf(body.id);
+    if (!details(state).get(id)) return refused('闭店任务不存在');
+    propertyRecord(id, body, 3);
+    const detail = details(state).get(id);
+    if (detail) {
+      Object.assign(detail, {
+        shopCloseStatus: body.shopCloseStatus,
+        noWaterInvolved: body.noWaterInvolved,
+        noElectricityInvolved: body.noElectricityInvolved,
+        noGasInvolved: body.noGasInvolved,
+      });
+    }
+    return ok(null);
+  });
+};

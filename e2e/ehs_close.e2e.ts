@@ -1,0 +1,123 @@
+// Closing checks in the simulated host against the demo back end: the review of a self-close with its not-pass
+// reason, the result page back to the task home, the finished detail, and a refused review.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+
+const LIST = '/pelm-ehs/app/task-center/list-page';
+const SELF = '/pelm-ehs/app/close/self';
+const POLL = { timeout: 15000 };
+
+interface HostWindow {
+  simulatedHost: {
+    ready: Promise<void>;
+    calls: { channel: string; args: unknown }[];
+    go(route: string, params: unknown): Promise<unknown>;
+  };
+}
+
+let env: E2eEnv;
+let frame: Frame;
+
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
+beforeEach(async () => {
+  for (const key of ['ehsCloseFail', 'ehsCloseDelayMs']) delete env.server.state.config[key];
+  frame = await openHost(env);
+  await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
+  env.server.state.requests.length = 0;
+});
+
+const go = (route: string, params: Record<string, string>) =>
+  env.page.evaluate(([r, p]) => (window as unknown as HostWindow).simulatedHost.go(r, p), [
+    route,
+    params,
+  ] as const);
+const topPage = () => frame.locator('[data-current="true"]');
+const sent = (path: string) => demoRequests(env).filter((r) => r.method === 'POST' && r.path === path);
+const bodies = (path: string) => sent(path).map((r) => r.body as Record<string, unknown>);
+const closeTab = () => topPage().locator('[data-testid="ehs-close-tab"]');
+const toast = (text: string) => frame.locator('.adm-toast-main', { hasText: text });
+const notified = () =>
+  env.page.evaluate(() =>
+    (window as unknown as HostWindow).simulatedHost.calls
+      .filter((c) => c.channel.endsWith('PlatformApi.notify'))
+      .map((c) => JSON.stringify(c.args)),
+  );
+
+async function openHome(): Promise<void> {
+  await go('/shop/ehs/task', { projectNo: 'PJ3301', projectName: '杭州滨江万象汇' });
+  await closeTab().locator('[data-testid="ehs-close-card"]').first().waitFor(POLL);
+}
+
+async function openReview(): Promise<void> {
+  await go('/shop/ehs/detail', { ehsId: '1700000000000000002', taskStatus: '1' });
+  await topPage().locator('[data-testid="ehs-detail-review"]').waitFor(POLL);
+}
+
+describe('closing checks', () => {
+  test('a self-close row opens the review; a typed not-pass reason is sent and the result returns home', async () => {
+    await openHome();
+    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '星光影城' }).first().click();
+    const review = topPage().locator('[data-testid="ehs-detail-review"]');
+    await review.waitFor(POLL);
+    await topPage().getByText('三关一闭执行单详情').waitFor(POLL);
+    await review.getByText('三关一闭类型：自行闭店').waitFor(POLL);
+    const gasRow = review.locator('[data-testid="closing-detail-row"]', { hasText: '关闭气阀' });
+    await gasRow.getByText('不涉及该业务').waitFor(POLL);
+    await review.getByRole('button', { name: '抽查' }).waitFor(POLL);
+
+    await review.getByRole('button', { name: '不通过' }).click();
+    const reasonPage = topPage().locator('[data-testid="ehs-not-pass"]');
+    await reasonPage.waitFor(POLL);
+    await reasonPage.getByText('提交').click();
+    await toast('请输入内容').waitFor(POLL);
+    expect(sent(SELF)).toHaveLength(0);
+
+    await reasonPage.getByRole('textbox').fill('燃气阀照片不清晰');
+    const listsBefore = sent(LIST).length;
+    await reasonPage.getByText('提交').click();
+    await expect
+      .poll(() => bodies(SELF), POLL)
+      .toEqual([{ id: '1700000000000000002', auditStatus: '2', recheckDesc: '燃气阀照片不清晰' }]);
+    await topPage().getByText('不通过').waitFor(POLL);
+    await topPage().getByText('完成').click();
+    await closeTab().locator('[data-testid="ehs-close-card"]').first().waitFor(POLL);
+    await expect.poll(() => sent(LIST).length, POLL).toBeGreaterThan(listsBefore);
+    await expect
+      .poll(async () => (await notified()).some((args) => args.includes('ehs_todo_refresh')), POLL)
+      .toBe(true);
+  });
+
+  test('with a finished status chosen in the filter, a row opens the detail: heading and thirteen rows', async () => {
+    await openHome();
+    await closeTab().getByRole('button', { name: '店铺已确认' }).first().click();
+    await closeTab()
+      .getByRole('option', { name: /物业已确认/ })
+      .click();
+    await expect.poll(() => bodies(LIST).at(-1)?.statusList, POLL).toEqual([2]);
+    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '物业已确认' }).first().click();
+    const done = topPage().locator('[data-testid="ehs-detail-done"]');
+    await done.waitFor(POLL);
+    await expect.poll(() => done.locator('[data-testid="closing-detail-row"]').count(), POLL).toBe(13);
+    await done.getByText('(物业填写)', { exact: false }).waitFor(POLL);
+    await done.locator('img').first().waitFor(POLL);
+  });
+
+  test('a refused review shows the message and the review stays as it was', async () => {
+    env.server.state.config.ehsCloseFail = { [SELF]: 'all' };
+    await openReview();
+    const review = topPage().locator('[data-testid="ehs-detail-review"]');
+    await review.getByRole('button', { name: '通过', exact: true }).click();
+    await frame.getByText('是否确认通过？').waitFor(POLL);
+    await frame.getByRole('button', { name: '确认' }).click();
+    await toast('提交失败:闭店服务繁忙，请稍后再试').waitFor(POLL);
+    expect(bodies(SELF)).toEqual([{ id: '1700000000000000002', auditStatus: '1', recheckDesc: '' }]);
+    await review.getByRole('button', { name: '通过', exact: true }).waitFor(POLL);
+    expect(await notified()).toEqual([]);
+  });
+});
