@@ -94,7 +94,12 @@ export function MaintenanceDetailTaskPage(props: MaintenanceDetailTaskPageProps)
       </div>
       {props.transferable ? (
         <div
-          style={{ background: '#FFFFFF', padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#FFFFFF',
+            padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))',
+          }}
         >
           <CustomActionButton
             text="转单"

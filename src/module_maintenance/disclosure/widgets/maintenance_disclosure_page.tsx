@@ -73,7 +73,14 @@ export function MaintenanceDisclosurePage({
         )}
       </div>
       {showDisclosureButton ? (
-        <div style={{ background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#FFFFFF',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
           <CustomActionButton
             text="交底"
             onTap={onDisclosure}

@@ -104,7 +104,14 @@ const Content = observer(function Content({
           <div style={{ height: 40 }} />
         </Form>
       </div>
-      <div style={{ background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <CustomActionButton
           text="提交"
           onTap={() => void submit()}
