@@ -17,6 +17,7 @@ export const DANGER_PATHS = {
   rectification: '/pelm-ehs/app/danger/rectification',
   recheck: '/pelm-ehs/app/danger/recheck',
   dictByType: '/pelm-auth/sys/dict/byType',
+  shopPage: '/pelm-ehs/shop-clean-plan/shop-shop-page',
   taskInfo: '/pelm-ehs/app/danger-work-task/get-task-info',
   delete: '/pelm-ehs/app/danger-work-task/delete',
   approvalSteps: '/pelm-ehs/app/v1/approval-steps/',
@@ -343,7 +344,53 @@ function dangerRow(state: DemoState, id: string) {
   );
 }
 
+/** The EHS shop source of the shop picker; 19-digit shop ids. */
+export const DEMO_EHS_SHOPS = [
+  '星巴克',
+  '海底捞',
+  '优衣库',
+  '屈臣氏',
+  '喜茶',
+  '名创优品',
+  '周大福',
+  '西西弗书店',
+  '小米之家',
+  '无印良品',
+  '肯德基',
+  '盒马鲜生',
+].map((shopName, i) => ({
+  shopId: 1900000000000000101n + BigInt(i),
+  shopName,
+  shopNo: `L${(i % 4) + 1}-${String(i + 1).padStart(3, '0')}`,
+  projectNo: 'P0001',
+  logoUrl: null,
+  utilizationArea: String(80 + i * 12.5),
+  busiType: '零售',
+  subBusType: null,
+  stageStateCode: i % 3 === 0 ? 'stage_opening_new_preparation' : 'stage_do_business',
+  shopType: 'DP',
+  floorCode: `L${(i % 4) + 1}`,
+}));
+
 export const register: RegisterRoutes = (router) => {
+  router.add('POST', DANGER_PATHS.shopPage, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.shopPage, state);
+    if (fail) return fail;
+    const body = isObject(req.body) ? req.body : {};
+    const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
+    const shops = DEMO_EHS_SHOPS.filter(
+      (s) => keyword === '' || s.shopName.includes(keyword) || s.shopNo.includes(keyword),
+    );
+    const current = Math.max(1, Number(body.pageNum) || 1);
+    const size = Math.max(1, Math.min(50, Number(body.pageSize) || 10));
+    return ok({
+      records: shops.slice((current - 1) * size, current * size),
+      total: shops.length,
+      current,
+      size,
+    });
+  });
+
   router.add('POST', DANGER_PATHS.dangerDetail, async (req, state) => {
     const fail = await dangerSwitch(DANGER_PATHS.dangerDetail, state);
     if (fail) return fail;

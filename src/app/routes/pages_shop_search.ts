@@ -1,4 +1,7 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { lazyPage } from './route_entry';
 
-export const ShopSearchPage = placeholder('ShopSearchPage');
+export const ShopSearchPage = lazyPage(
+  'ShopSearchPage',
+  () => import('../../module_shop/shop/search/shop_search_page'),
+);

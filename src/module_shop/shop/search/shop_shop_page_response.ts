@@ -98,7 +98,7 @@ export class ShopShopPageResponse {
 export function ehsShopListPage(
   body: JsonMap,
   reply: ShopShopPageResponse,
-): ResponseResult<PageModel<StoreInfo>> {
+): ResponseResult<PageModel<unknown>> {
   const records = reply.data?.records ?? [];
   const pageNum = TypeUtils.toInt(body.pageNum) ?? 1;
   const pageSize = TypeUtils.toInt(body.pageSize) ?? 10;
@@ -110,12 +110,12 @@ export function ehsShopListPage(
         ? pageNum * pageSize < data.total
         : records.length >= pageSize;
   const groups = records.map(
-    (shop) => new CardGroupModel<StoreInfo>(1, [new CardModel<StoreInfo>({ cardItem: shop })]),
+    (shop) => new CardGroupModel<unknown>(1, [new CardModel<unknown>({ cardItem: shop })]),
   );
   return new ResponseResult(
     reply.code,
     reply.msg,
-    new PageModel<StoreInfo>(
+    new PageModel<unknown>(
       undefined,
       groups,
       undefined,
