@@ -19,7 +19,7 @@ beforeEach(() => {
   restoreFrames = setFrameSchedulerForTest(frames);
   lists = [];
   const record = (p: JsonMap) => {
-    lists.push(String(p.moduleType ?? 'created'));
+    lists.push(typeof p.moduleType === 'string' ? p.moduleType : 'created');
     return Promise.resolve(new ResponseResult<unknown>(0, '', []));
   };
   const client = {
