@@ -1,6 +1,16 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { refreshTargets } from '../host_router/refresh_targets';
+import type { EHSCleanCheckPageProps } from '../../module_shop/ehs/cleaning/pages/clean_check/ehs_clean_check_page';
+import { lazyPage, placeholder } from './route_entry';
 
 export const EhsCleanDetailPage = placeholder('EhsCleanDetailPage');
 export const EhsCleanAuditPage = placeholder('EhsCleanAuditPage');
-export const EHSCleanCheckPage = placeholder('EHSCleanCheckPage');
+export const EHSCleanCheckPage = lazyPage<EHSCleanCheckPageProps, 'EHSCleanCheckPage'>(
+  'EHSCleanCheckPage',
+  async () => {
+    const page = await import('../../module_shop/ehs/cleaning/pages/clean_check/ehs_clean_check_page');
+    // Known once the form's code is loaded, which is before any form can be open for the host to refresh.
+    refreshTargets.cleanCheck = page.EHSCleanCheckController;
+    return page;
+  },
+);

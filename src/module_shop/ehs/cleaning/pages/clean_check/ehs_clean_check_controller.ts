@@ -1,0 +1,187 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { FormController, FormImageInfo, FormSignatureInfo, FormTitleInfo } from '../../../../../orvo_form';
+import { OssType } from '../../../../../orvo_file_manager/records';
+import type { JsonMap } from '../../../../../orvo_network';
+import { LoadingDialog } from '../../../../../orvo_ui/dialog';
+import type { BaseFormInfo } from '../../../../../orvo_ui/form_base';
+import { CardModel } from '../../../../../orvo_ui/model';
+import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
+import { logE } from '../../../../../orvo_util/log';
+import { CustomNavigator } from '../../../../../orvo_util/navigation';
+import { ToastUtil } from '../../../../../orvo_util/toast';
+import { PlatformApi } from '../../../../../platform/bridge';
+import { Get } from '../../../../../platform/locator';
+import { EhsTaskRefreshNotifier } from '../../../refresh';
+import { CleanCheckModel, EHSCleanCheckParamKey } from '../../api/clean_check_model';
+import { CleanClient } from '../../api/clean_client';
+
+export const CLEAN_CHECK_ROUTE = '/shop/ehs/clean/check';
+/** Card types of the form's cards: a signature field and a picture field. */
+export const CARD_TYPE_SIGNATURE = 2;
+export const CARD_TYPE_PICTURES = 105;
+
+export type CleanCard = CardModel<BaseFormInfo>;
+
+function platformApi(): PlatformApi {
+  return Get.tryFind(PlatformApi) ?? Get.put(new PlatformApi(''));
+}
+
+/** The executor's cleaning record: the fifteen field cards, the server's record and the request it sends. */
+export class EHSCleanCheckController extends BasePageController {
+  private _cleanId: string | undefined = undefined;
+  readonly formKey = new FormController();
+  /** The request body; its entries stay between a draft and a later submit. */
+  readonly request: JsonMap = {};
+  forceValidate = false;
+  cardList: CleanCard[] = [];
+  record: CleanCheckModel = new CleanCheckModel();
+  readonly platformApi: PlatformApi;
+
+  constructor(
+    private readonly _client: CleanClient = new CleanClient(),
+    bridge: PlatformApi = platformApi(),
+  ) {
+    super();
+    this.platformApi = bridge;
+    makeObservable<EHSCleanCheckController, '_setRecord'>(this, {
+      forceValidate: observable,
+      cardList: observableShallow,
+      record: observableRef,
+      setForceValidate: action,
+      _createEmptyCardList: action,
+      _setRecord: action,
+    });
+  }
+
+  get cleanId(): string {
+    if (this._cleanId === undefined)
+      throw new Error('EHSCleanCheckController: cleanId read before initCleanId');
+    return this._cleanId;
+  }
+
+  initCleanId(id: string): void {
+    this._cleanId = id;
+    this._createEmptyCardList();
+    this._fetchDetail();
+  }
+
+  setForceValidate(): void {
+    this.forceValidate = true;
+  }
+
+  _createEmptyCardList(): void {
+    const cards: CleanCard[] = [];
+    for (const member of EHSCleanCheckParamKey.values) {
+      if (member === EHSCleanCheckParamKey.typeElectronicSignatures) {
+        const info = new FormSignatureInfo(OssType.TENCENT_OSS, new FormTitleInfo(member.title), {
+          paramKey: member.key,
+          errorText: '请签名',
+          showTips: true,
+        });
+        cards.push(new CardModel<BaseFormInfo>({ cardType: CARD_TYPE_SIGNATURE, cardItem: info }));
+        continue;
+      }
+      const info = new FormImageInfo({
+        paramKey: member.key,
+        titleInfo: new FormTitleInfo(member.title, {
+          subTitle: '（最多9张）',
+          isRequired: !EHSCleanCheckParamKey.notRequired(member.key),
+        }),
+        isRequired: !EHSCleanCheckParamKey.notRequired(member.key),
+        images: [],
+        errorText: '请选择图片上传',
+        isEnabled: true,
+        showDivider: true,
+      });
+      cards.push(new CardModel<BaseFormInfo>({ cardType: CARD_TYPE_PICTURES, cardItem: info }));
+    }
+    this.cardList = cards;
+  }
+
+  private _setRecord(record: CleanCheckModel): void {
+    this.record = record;
+  }
+
+  /** Fetches the record again; the form stays as it is on a failure (its view state never changes). */
+  _fetchDetail(): void {
+    void this.doRequest(
+      this._client.getEHSCleanInfo({ id: this.cleanId }),
+      (data) => {
+        if (this.isClosed || !data) return;
+        this._setRecord(data);
+      },
+      { onFail: (message) => ToastUtil.show(message ? message : '获取详情失败') },
+    );
+  }
+
+  private _dialogContext(): PageContext {
+    return this.hasContext ? this._context : null;
+  }
+
+  /** Posts the request as a submit; the page closes with true on success. */
+  async submitForm(): Promise<boolean> {
+    const context = this._dialogContext();
+    LoadingDialog.show(context);
+    LoadingDialog.show(context, { tip: '提交中...' });
+    this.request.isDraft = false;
+    this.request.id = this.cleanId;
+    let ok = false;
+    await this.doRequest(
+      this._client.submitExecuteTask({ ...this.request }),
+      () => {
+        ok = true;
+      },
+      {
+        onFail: (message) => {
+          LoadingDialog.dismiss(context);
+          ToastUtil.show(`提交失败:${message ?? ''}`);
+          LoadingDialog.dismiss(context);
+        },
+      },
+    );
+    if (!ok) return false;
+    LoadingDialog.dismiss(context);
+    ToastUtil.show('提交成功');
+    LoadingDialog.dismiss(context);
+    EhsTaskRefreshNotifier.notify(this.platformApi);
+    if (!this.isClosed) CustomNavigator.instance.pop(true);
+    return true;
+  }
+
+  /** Posts the request as a draft; the page stays open. */
+  async saveForm(): Promise<boolean> {
+    const context = this._dialogContext();
+    LoadingDialog.show(context);
+    this.request.isDraft = true;
+    this.request.id = this.cleanId;
+    let ok = false;
+    await this.doRequest(
+      this._client.submitExecuteTask({ ...this.request }),
+      () => {
+        ok = true;
+      },
+      {
+        onFail: (message) => {
+          LoadingDialog.dismiss(context);
+          ToastUtil.show(`暂存失败:${message ?? ''}`);
+        },
+      },
+    );
+    if (!ok) return false;
+    LoadingDialog.dismiss(context);
+    ToastUtil.show('已暂存');
+    EhsTaskRefreshNotifier.notify(this.platformApi);
+    return true;
+  }
+
+  /** The cleaning notice, or nothing (the sheet then says there is none). */
+  async getWorkNoticeContent(): Promise<string | undefined> {
+    try {
+      const reply = await this._client.getCleanNotice();
+      return reply.code === 0 ? reply.data : undefined;
+    } catch (error) {
+      logE(`获取作业须知失败: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+  }
+}
