@@ -234,7 +234,9 @@ describe('maintenance task detail', () => {
     expect(await frame.textContent(`${detail} [data-testid="maintenance-disclosure-header"]`)).toBe(
       'PRE_MAINTENANCE交底人员：张伟完成时间：2026-12-20 10:15:00',
     );
-    expect(await frame.locator(`${detail} img[alt="现场1.png"]`).count()).toBe(1);
+    // One site picture and one signature, each in its own picture row.
+    await expect.poll(() => frame.locator(`${detail} [data-testid="info-image-row"]`).count(), POLL).toBe(2);
+    expect(await frame.locator(`${detail} [data-testid="picker-cell"]`).count()).toBe(2);
 
     await hostGo('/maintenance/task/detail', { taskId: TEAM_TASK });
     await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`).first().waitFor(POLL);

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Attachment } from '../../../../orvo_file_manager';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { BasicInfoCard } from '../../../../lib_common/cards';
+import { BasicInfoModel, CommonInfoItemModel, ImageInfoModel } from '../../../../lib_common/model';
 import type { MaintenanceDisclosureRecordViewModel } from '../../../models/maintenance_disclosure_models';
 import {
   MaintenanceDisclosureDetailController,
@@ -9,33 +11,11 @@ import {
 } from './maintenance_disclosure_detail_controller';
 import { oneLine } from '../../../widgets/maintenance_styles';
 
-function InfoRow({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  return (
-    <div style={{ display: 'flex', marginTop: 16, fontSize: 16 }} data-testid="maintenance-disclosure-info">
-      <span style={{ width: 96, flex: 'none', color: '#999999' }}>{title}</span>
-      <div style={{ flex: 1, minWidth: 0, color: '#333333' }}>{children}</div>
-    </div>
-  );
-}
-
-function Pictures({ title, files }: { title: string; files: readonly Attachment[] }): ReactNode {
-  if (files.length === 0) return <InfoRow title={title}>--</InfoRow>;
-  return (
-    <InfoRow title={title}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {files.map((file, index) => (
-          <img
-            key={file.url ?? `#${index}`}
-            src={file.url ?? file.openViewUrl ?? ''}
-            alt={file.fileName ?? title}
-            width={72}
-            height={72}
-            style={{ objectFit: 'cover', borderRadius: 4 }}
-          />
-        ))}
-      </div>
-    </InfoRow>
-  );
+/** Pictures as a read-only grid, or "--" when there are none. */
+function pictureRow(title: string, files: readonly Attachment[]): CommonInfoItemModel | ImageInfoModel {
+  return files.length > 0
+    ? new ImageInfoModel(title, files)
+    : new CommonInfoItemModel({ title, content: '--', contentSize: 16, titleSize: 16, topSpacing: 16 });
 }
 
 const DetailContent = observer(function DetailContent({
@@ -74,11 +54,26 @@ const DetailContent = observer(function DetailContent({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10, paddingBottom: 20 }}>
         <div style={{ background: '#FFFFFF', padding: '20px 16px' }}>
           <div style={{ fontSize: 16, fontWeight: 600, color: '#000000D9', marginBottom: 8 }}>交底信息</div>
-          <InfoRow title="作业须知">
-            <span style={{ fontSize: 14 }}>{_displayText(record.content)}</span>
-          </InfoRow>
-          <Pictures title="现场图片" files={record.sitePictures} />
-          <Pictures title="交底签名" files={record.signatures} />
+          <BasicInfoCard
+            showTitle={false}
+            initialContentShow
+            radius={0}
+            padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+            titleWidth={96}
+            infoModel={
+              new BasicInfoModel('', [
+                new CommonInfoItemModel({
+                  title: '作业须知',
+                  content: _displayText(record.content),
+                  contentSize: 14,
+                  titleSize: 16,
+                  topSpacing: 16,
+                }),
+                pictureRow('现场图片', record.sitePictures),
+                pictureRow('交底签名', record.signatures),
+              ])
+            }
+          />
         </div>
       </div>
     </div>
