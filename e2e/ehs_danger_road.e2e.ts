@@ -159,3 +159,69 @@ test('a before-work patrol from the form to its record', async () => {
   expect(await text(again, '已完成').isVisible()).toBe(true);
   expect(await again.getByTestId('dwd-content-0').getByText('符合', { exact: true }).count()).toBe(2);
 });
+
+test('the main road from the task home: a to-do patrol submitted, then shown done with its record', async () => {
+  const page = env.page;
+  await page.goto(`${env.server.url}/dev/host/index.html`);
+  await page.waitForFunction(() => Boolean((window as unknown as HostWindow).simulatedHost));
+  await page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
+  const frame = await moduleFrame(page);
+  const top = () => frame.locator('[data-current="true"]');
+  await page.evaluate(() =>
+    (window as unknown as HostWindow).simulatedHost.go('/shop/ehs/task', {
+      projectNo: 'PJ3301',
+      projectName: '杭州滨江万象汇',
+    }),
+  );
+  await top().getByRole('tab', { name: '危险作业' }).click();
+  const tab = top().locator('[data-testid="ehs-danger-tab"]');
+  await tab.getByRole('tab', { name: '待办列表' }).click();
+  const open = tab.locator('[data-testid="ehs-todo-card"]', { hasText: '待处理' }).first();
+  await open.waitFor(POLL);
+  const title = (await open.locator('.ehs-card__title, [class*="title"]').first().textContent()) ?? '';
+  const todoCalls = () =>
+    demoRequests(env).filter((r) => r.path === '/pelm-ehs/app/task-center/todo-list').length;
+  await open.click();
+  await text(frame, '作业前查验').waitFor(POLL);
+  const taskId = demoRequests(env)
+    .filter((r) => r.path === '/pelm-ehs/app/danger-work-task/get-check-template')
+    .at(-1)!.query.taskId!;
+
+  await pick(page, frame, 'pictureSiteList', 1);
+  await pick(page, frame, 'trainingPictureList', 1);
+  await frame.getByTestId('dw-signature-slot').first().getByTestId('signature-card').click();
+  await frame.waitForFunction(
+    () => document.querySelectorAll('[data-testid="dw-signature-slot"]').length === 2,
+    undefined,
+    POLL,
+  );
+  const groups = frame.locator('[data-current="true"] [data-testid="form-radio-group"]');
+  for (let i = 0; i < (await groups.count()); i += 1)
+    await groups.nth(i).getByText('符合', { exact: true }).click();
+  await frame.locator('[data-current="true"] .dw-remark textarea').fill('主路巡查备注');
+  const before = todoCalls();
+  await frame.getByRole('button', { name: '提交本次巡查' }).click();
+  await frame.getByRole('button', { name: '确定' }).click();
+  await text(frame, '提交成功').waitFor(POLL);
+  await tab.waitFor(POLL);
+  await expect.poll(todoCalls, POLL).toBeGreaterThan(before);
+
+  // The row is now done and opens the record.
+  const done = tab
+    .locator('[data-testid="ehs-todo-card"]', { hasText: '已完成' })
+    .filter({ hasText: title.trim() });
+  expect(await done.count()).toBeGreaterThan(0);
+  const record = demoRequests(env)
+    .filter((r) => r.path === SUBMIT)
+    .at(-1)!.body as { taskInfo: { id: string } };
+  expect(record.taskInfo.id).toBe(taskId);
+  await page.evaluate(
+    (id) =>
+      (window as unknown as HostWindow).simulatedHost.go('/shop/ehs/danger/work/detail', {
+        taskId: id,
+        taskStatus: '11',
+      }),
+    taskId,
+  );
+  await frame.getByTestId('dwd-remark').getByText('主路巡查备注').waitFor(POLL);
+});
