@@ -1,6 +1,12 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import { lazyPage, placeholder } from './route_entry';
 
-export const SummaryMainPage = placeholder('SummaryMainPage');
-export const SummarySearchPage = placeholder('SummarySearchPage');
+export const SummaryMainPage = lazyPage(
+  'SummaryMainPage',
+  () => import('../../module_shop/summary/pages/summary_main/summary_main_page'),
+);
+export const SummarySearchPage = lazyPage(
+  'SummarySearchPage',
+  () => import('../../module_shop/summary/pages/summary_search/summary_search_page'),
+);
 export const FinanceInfoMainPage = placeholder('FinanceInfoMainPage');

@@ -1,0 +1,97 @@
+import { SpinLoading } from 'antd-mobile';
+import { PictureOutline } from 'antd-mobile-icons';
+import { useState, type ReactNode } from 'react';
+import { CustomNetworkImage } from '../../../orvo_ui/controls';
+import { SHOP_HEADER_IMAGE } from '../../../lib_common/cards';
+import type { SummaryModel } from '../models';
+import attachmentIcon from '../assets/store_summary_attachment.svg';
+import './summary_widgets.css';
+
+/** The height of a summary picture for the screen width: (width − 48) × 110 / 327. */
+export function summaryPictureHeight(screenWidth: number): number {
+  return ((screenWidth - 48) * 110) / 327;
+}
+
+function SummaryPicture({ url, height }: { url: string; height: number }): ReactNode {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <div className="summary-card__picture" style={{ height }} data-testid="summary-picture">
+      {state !== 'done' && (
+        <div className="summary-card__picture-box">
+          {state === 'loading' ? (
+            <SpinLoading style={{ '--size': '20px' }} />
+          ) : (
+            <PictureOutline fontSize={28} />
+          )}
+        </div>
+      )}
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt="纪要图片"
+          style={{ height, display: state === 'done' ? 'block' : 'none' }}
+          onLoad={() => setState('done')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** One meeting summary; the whole card is one tap target. */
+export function SummaryItemCard({
+  model,
+  onTap,
+}: {
+  model: SummaryModel;
+  onTap: (model: SummaryModel) => void;
+}): ReactNode {
+  const height = summaryPictureHeight(window.innerWidth);
+  const fallback = <img src={SHOP_HEADER_IMAGE} alt="店铺默认头像" width={24} height={24} />;
+  return (
+    <div
+      className="summary-card"
+      data-testid="summary-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(model)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap(model);
+      }}
+    >
+      <div className="summary-card__head">
+        <div className="summary-card__icon">
+          <CustomNetworkImage
+            url={model.iconUrl ?? ''}
+            width={24}
+            height={24}
+            defaultView={fallback}
+            placeholder={fallback}
+            errorView={fallback}
+          />
+        </div>
+        <span className="summary-card__shop">{model.shopName ?? ''}</span>
+        <span className="summary-card__time" data-testid="summary-time">
+          {model.formattedPhaseTime}
+        </span>
+      </div>
+      <div className="summary-card__title">{model.title ?? ''}</div>
+      {model.text ? <div className="summary-card__text">{model.text}</div> : null}
+      {(model.images ?? [])
+        .filter((image) => image.imageUrl)
+        .map((image, index) => (
+          <SummaryPicture key={`${index}:${image.imageUrl}`} url={image.imageUrl!} height={height} />
+        ))}
+      <div className="summary-card__foot">
+        {model.attachmentText ? (
+          <>
+            <img src={attachmentIcon} alt="" aria-hidden="true" width={12} height={12} />
+            <span className="summary-card__attachment">{model.attachmentText}</span>
+            <span className="summary-card__divider" />
+          </>
+        ) : null}
+        <span className="summary-card__creator">{model.createdByName ?? ''}</span>
+      </div>
+    </div>
+  );
+}
