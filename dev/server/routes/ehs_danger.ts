@@ -18,6 +18,9 @@ export const DANGER_PATHS = {
   recheck: '/pelm-ehs/app/danger/recheck',
   dictByType: '/pelm-auth/sys/dict/byType',
   shopPage: '/pelm-ehs/shop-clean-plan/shop-shop-page',
+  dangerCreate: '/pelm-ehs/app/danger/create',
+  dangerSnaps: '/pelm-ehs/app/danger/snaps',
+  dangerRemove: '/pelm-ehs/app/danger/removeTask',
   taskInfo: '/pelm-ehs/app/danger-work-task/get-task-info',
   delete: '/pelm-ehs/app/danger-work-task/delete',
   approvalSteps: '/pelm-ehs/app/v1/approval-steps/',
@@ -397,6 +400,46 @@ export const register: RegisterRoutes = (router) => {
     const id = idOf(req.body, 'id');
     if (!id) return refused('缺少隐患 id', 400);
     return ok(dangerRecord(state, id));
+  });
+
+  let nextDangerId = 1890000000000000500n;
+  router.add('POST', DANGER_PATHS.dangerCreate, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.dangerCreate, state);
+    if (fail) return fail;
+    if (!isObject(req.body) || typeof req.body.businessId !== 'string' || req.body.businessId === '')
+      return refused('缺少检查任务 id', 400);
+    const id = idOf(req.body, 'id') ?? String((nextDangerId += 1n));
+    dangerRecord(state, id).dangerDesc = req.body.dangerDesc ?? null;
+    return ok(BigInt(id));
+  });
+
+  router.add('POST', DANGER_PATHS.dangerSnaps, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.dangerSnaps, state);
+    if (fail) return fail;
+    const body = isObject(req.body) ? req.body : {};
+    if (!body.projectCode || !body.recheckUserLdap) return refused('隐患信息不完整', 400);
+    const id = String((nextDangerId += 1n));
+    // The new danger heads the list of dangers the user reported.
+    ehsFixtures(state).created.unshift({
+      id,
+      dangerDesc: body.dangerDesc ?? '',
+      dangerLocation: body.dangerLocation ?? '',
+      dangerStatus: '1',
+      dangerStatusName: '待整改',
+      shopName: body.shopName ?? '',
+      createTime: new Date().toISOString(),
+      rectificationEndDate: body.rectificationEndDate ?? '',
+    });
+    return ok(BigInt(id));
+  });
+
+  router.add('POST', DANGER_PATHS.dangerRemove, async (req, state) => {
+    const fail = await dangerSwitch(DANGER_PATHS.dangerRemove, state);
+    if (fail) return fail;
+    const id = idOf(req.body, 'id');
+    if (!id) return refused('缺少隐患 id', 400);
+    (storeOf(state, DANGERS) as Map<string, Json>).delete(id);
+    return ok(1);
   });
 
   router.add('POST', DANGER_PATHS.dictByType, async (req, state) => {
