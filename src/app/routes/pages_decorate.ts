@@ -1,9 +1,20 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { placeholder } from './route_entry';
+import type { DrawingApplyDetailPageProps } from '../../module_shop/decorate/pages/drawing_apply/drawing_apply_detail_page';
+import type { DrawingApplyRecordListPageProps } from '../../module_shop/decorate/pages/drawing_apply/drawing_apply_record_list_page';
+import { lazyPage, placeholder } from './route_entry';
 
 export const SendNotificationPage = placeholder('SendNotificationPage');
-export const DrawingApplyDetailPage = placeholder('DrawingApplyDetailPage');
-export const DrawingApplyRecordListPage = placeholder('DrawingApplyRecordListPage');
+export const DrawingApplyDetailPage = lazyPage<DrawingApplyDetailPageProps, 'DrawingApplyDetailPage'>(
+  'DrawingApplyDetailPage',
+  () => import('../../module_shop/decorate/pages/drawing_apply/drawing_apply_detail_page'),
+);
+export const DrawingApplyRecordListPage = lazyPage<
+  DrawingApplyRecordListPageProps,
+  'DrawingApplyRecordListPage'
+>(
+  'DrawingApplyRecordListPage',
+  () => import('../../module_shop/decorate/pages/drawing_apply/drawing_apply_record_list_page'),
+);
 export const DecorateCheckAddPage = placeholder('DecorateCheckAddPage');
 export const DecorateFireGasDetailPage = placeholder('DecorateFireGasDetailPage');
 export const AddPersonPage = placeholder('AddPersonPage');

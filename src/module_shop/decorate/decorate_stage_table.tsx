@@ -1,0 +1,21 @@
+import { DecorateTabType } from './api';
+import { DrawingApplyTabPage } from './pages/drawing_apply/drawing_apply_tab_page';
+import { DecorateSubTabsCard } from './widgets/decorate_sub_tabs_card';
+import { registerStagePage } from './widgets/decorate_stage_pages';
+
+// Which page each fit-out tab and sub-tab shows. Sub-tab pages get their code as page key, so their controllers
+// are found under "[<'CODE'>]".
+
+function subTabsPage(code: string): void {
+  registerStagePage(code, ({ shopId, subTabs }) => (
+    <div className="decorate-stage-scroll">
+      <DecorateSubTabsCard subTabs={subTabs ?? null} shopId={shopId} />
+    </div>
+  ));
+}
+
+registerStagePage(DecorateTabType.drawingAudit.acceptType, ({ shopId }) => (
+  <DrawingApplyTabPage shopId={shopId} />
+));
+subTabsPage(DecorateTabType.decorationConstruction.acceptType);
+subTabsPage(DecorateTabType.decorationOpenApply.acceptType);
