@@ -52,3 +52,4 @@ export {
   type EhsPermissionCallback,
 } from './ehs_row_cards';
 export { EhsAssets } from './ehs_assets';
+export { refreshWorkOrTodo, loadMoreWorkOrTodo, type EhsWorkTodoList } from './ehs_work_todo_list';

@@ -1,9 +1,15 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { JsonMap } from '../../../../orvo_network';
 import type { PageModel } from '../../../../orvo_ui/model';
-import { ViewState } from '../../../../orvo_ui/page';
 import { EhsModuleType, parseEhsTaskPageResult, ShopEhsClient, type EhsTaskInfoModel } from '../../api';
-import { EhsPhaseFilterMixin, EhsTaskBaseController, EhsTodoPaginationMixin } from '../../common';
+import {
+  EhsPhaseFilterMixin,
+  EhsTaskBaseController,
+  EhsTodoPaginationMixin,
+  loadMoreWorkOrTodo,
+  refreshWorkOrTodo,
+  type EhsWorkTodoList,
+} from '../../common';
 
 /** The cleaning tab's list: the project's work list with counters and stages, or the user's to-dos paged both ways. */
 export class CleanListController extends EhsTaskBaseController {
@@ -69,19 +75,21 @@ export class CleanListController extends EhsTaskBaseController {
 
   /** Pull-down, the retry and the pull on the empty view. */
   override refreshData(): Promise<boolean> {
-    if (this.viewState === ViewState.LOADING || this.todo.isPaging) return Promise.resolve(false);
-    if (this.viewState === ViewState.LOADING_FAIL) return this.reloadData();
-    if (this.isTodo && this.viewState !== ViewState.DEFAULT)
-      return this.todo.refreshPreviousTodo().then(() => true);
-    return this.reloadData();
+    return refreshWorkOrTodo(this._routing);
   }
 
   override loadMore(): Promise<boolean> {
-    if (this.todo.isPaging || this.viewState !== ViewState.LOADING_SUCCESS || this.dataList.length === 0) {
-      return Promise.resolve(false);
-    }
-    if (this.isTodo) return this.todo.loadMoreTodo();
-    if (this.nextPageContext) this.nextPageContext = { ...this.nextPageContext, ...this.makeContext() };
-    return super.loadMore();
+    return loadMoreWorkOrTodo(this._routing);
+  }
+
+  private get _routing(): EhsWorkTodoList<EhsTaskInfoModel> {
+    return {
+      list: this,
+      todo: this.todo,
+      isTodo: this.isTodo,
+      reload: () => this.reloadData(),
+      makeContext: () => this.makeContext(),
+      baseLoadMore: () => super.loadMore(),
+    };
   }
 }

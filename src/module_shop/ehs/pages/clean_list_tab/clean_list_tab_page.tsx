@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ControllerTagKey, usePageController } from '../../../../orvo_ui/page';
+import type { ReactNode } from 'react';
 import { EhsListType, EhsModuleType, EhsTaskInfoModel } from '../../api';
 import {
   CleanItemCard,
@@ -10,6 +9,7 @@ import {
   EhsTaskPageListView,
 } from '../../common';
 import { useEhsRefreshGate } from '../../refresh';
+import { useEhsListTab } from '../use_ehs_list_tab';
 import type { EhsListTabProps } from '../close_list_tab/close_list_tab_page';
 import { CleanListController } from './clean_list_controller';
 import '../close_list_tab/close_list_tab.css';
@@ -21,11 +21,11 @@ export const CleanListTabPage = observer(function CleanListTabPage({
   isActive,
   pageContext,
 }: EhsListTabProps): ReactNode {
-  const [pageKey] = useState(() => ControllerTagKey.withTime('CleanListTabPage_'));
-  const controller = usePageController(() => new CleanListController(projectNo), pageKey);
-  useEffect(() => {
-    controller._context = pageContext();
-  }, [controller, pageContext]);
+  const controller = useEhsListTab(
+    'CleanListTabPage_',
+    () => new CleanListController(projectNo),
+    pageContext,
+  );
   useEhsRefreshGate(() => void controller.reloadData(), isActive);
   const listType = controller.isTodo ? EhsListType.todo : EhsListType.work;
 

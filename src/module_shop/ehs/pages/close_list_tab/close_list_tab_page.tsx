@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { StoreInfo } from '../../../../lib_common/shop';
 import { showModalBottomSheet } from '../../../../lib_common/widgets';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { CustomSting } from '../../../../orvo_util/utils';
 import type { OverlayHandle } from '../../../../platform/navigator';
-import { ControllerTagKey, usePageController, type PageContext } from '../../../../orvo_ui/page';
+import type { PageContext } from '../../../../orvo_ui/page';
 import { EhsTaskInfoModel } from '../../api';
 import {
   CloseItemCard,
@@ -13,6 +13,7 @@ import {
   type EhsPhaseFilterProps,
 } from '../../common';
 import { useEhsRefreshGate } from '../../refresh';
+import { useEhsListTab } from '../use_ehs_list_tab';
 import { CloseListController } from './close_list_controller';
 import { CloseShopSearchBar } from './close_shop_search_bar';
 import { CloseShopSearchSheet, type KeywordNotifier } from './close_shop_search_sheet';
@@ -57,11 +58,11 @@ export function CloseListTabPage({
   isActive,
   pageContext,
 }: EhsListTabProps): ReactNode {
-  const [pageKey] = useState(() => ControllerTagKey.withTime('CloseListTabPage_'));
-  const controller = usePageController(() => new CloseListController(projectNo), pageKey);
-  useEffect(() => {
-    controller._context = pageContext();
-  }, [controller, pageContext]);
+  const controller = useEhsListTab(
+    'CloseListTabPage_',
+    () => new CloseListController(projectNo),
+    pageContext,
+  );
   useEhsRefreshGate(() => void controller.refreshData(), isActive);
 
   const [text, setText] = useState('');

@@ -5,9 +5,15 @@ import type { JsonMap } from '../../../../orvo_network';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { ListPageController } from '../../../../orvo_ui/list';
 import { PageModel } from '../../../../orvo_ui/model';
-import { ViewState } from '../../../../orvo_ui/page';
 import { EhsModuleType, parseEhsTaskPageResult, ShopEhsClient, type EhsTaskInfoModel } from '../../api';
-import { ehsStatusCode, EhsPhaseFilterMixin, EhsTodoPaginationMixin } from '../../common';
+import {
+  ehsStatusCode,
+  EhsPhaseFilterMixin,
+  EhsTodoPaginationMixin,
+  loadMoreWorkOrTodo,
+  refreshWorkOrTodo,
+  type EhsWorkTodoList,
+} from '../../common';
 
 /** The permit states the status chips offer. */
 const CHIP_STATUSES = new Set([4, 5, 6]);
@@ -103,20 +109,23 @@ export class DangerListController extends ListPageController<EhsTaskInfoModel> {
     if (this.isTodo && page instanceof PageModel) this.todo.updateTodoPagination(page, isRefresh);
   }
 
+  /** Pull-down, the retry and the pull on the empty view. */
   override refreshData(): Promise<boolean> {
-    if (this.viewState === ViewState.LOADING || this.todo.isPaging) return Promise.resolve(false);
-    if (this.viewState === ViewState.LOADING_FAIL) return this.reloadData();
-    if (this.isTodo && this.viewState !== ViewState.DEFAULT)
-      return this.todo.refreshPreviousTodo().then(() => true);
-    return this.reloadData();
+    return refreshWorkOrTodo(this._routing);
   }
 
   override loadMore(): Promise<boolean> {
-    if (this.todo.isPaging || this.viewState !== ViewState.LOADING_SUCCESS || this.dataList.length === 0) {
-      return Promise.resolve(false);
-    }
-    if (this.isTodo) return this.todo.loadMoreTodo();
-    if (this.nextPageContext) this.nextPageContext = { ...this.nextPageContext, ...this.makeContext() };
-    return super.loadMore();
+    return loadMoreWorkOrTodo(this._routing);
+  }
+
+  private get _routing(): EhsWorkTodoList<EhsTaskInfoModel> {
+    return {
+      list: this,
+      todo: this.todo,
+      isTodo: this.isTodo,
+      reload: () => this.reloadData(),
+      makeContext: () => this.makeContext(),
+      baseLoadMore: () => super.loadMore(),
+    };
   }
 }

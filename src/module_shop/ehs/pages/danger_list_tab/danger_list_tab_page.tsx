@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ControllerTagKey, usePageController } from '../../../../orvo_ui/page';
+import type { ReactNode } from 'react';
 import { EhsListType, EhsModuleType, EhsTaskInfoModel } from '../../api';
 import { EhsListTypeTab, EhsTaskPageListView } from '../../common';
 import { DangerItemCard } from '../../danger_work/widgets/danger_item_card';
 import { useEhsRefreshGate } from '../../refresh';
+import { useEhsListTab } from '../use_ehs_list_tab';
 import type { EhsListTabProps } from '../close_list_tab/close_list_tab_page';
 import { DangerListController } from './danger_list_controller';
 import { EhsTaskFilterCard } from './ehs_task_filter_card';
@@ -17,11 +17,11 @@ export const DangerListTabPage = observer(function DangerListTabPage({
   isActive,
   pageContext,
 }: EhsListTabProps): ReactNode {
-  const [pageKey] = useState(() => ControllerTagKey.withTime('DangerListTabPage_'));
-  const controller = usePageController(() => new DangerListController(projectNo), pageKey);
-  useEffect(() => {
-    controller._context = pageContext();
-  }, [controller, pageContext]);
+  const controller = useEhsListTab(
+    'DangerListTabPage_',
+    () => new DangerListController(projectNo),
+    pageContext,
+  );
   useEhsRefreshGate(() => void controller.reloadData(), isActive);
   const listType = controller.isTodo ? EhsListType.todo : EhsListType.work;
 
