@@ -39,6 +39,7 @@ export * from './pages_decorate';
 export * from './pages_robot';
 export * from './pages_shop';
 export * from './pages_shop_search';
+export * from './pages_shop_compare';
 export * from './pages_records';
 export * from './pages_quality';
 export * from './pages_maintenance';

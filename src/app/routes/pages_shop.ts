@@ -15,8 +15,6 @@ export const ShopProfilePage = lazyPage(
 );
 export const ShopBusinessResultPage = placeholder('ShopBusinessResultPage');
 export const ShopRankDetailPage = placeholder('ShopRankDetailPage');
-export const ShopTabSortPage = placeholder('ShopTabSortPage');
-export const ShopTabSearchPage = placeholder('ShopTabSearchPage');
 export const CertificationDetailPage = lazyPage(
   'CertificationDetailPage',
   () => import('../../module_shop/shop/pages/certification/certification_detail_page'),
@@ -25,5 +23,3 @@ export const CertificationUploadPage = lazyPage(
   'CertificationUploadPage',
   () => import('../../module_shop/shop/pages/certification/certification_upload_page'),
 );
-export const ShopComparePage = placeholder('ShopComparePage');
-export const TimeScopeComparePage = placeholder('TimeScopeComparePage');
