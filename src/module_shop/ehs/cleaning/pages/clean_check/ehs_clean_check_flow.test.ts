@@ -32,7 +32,7 @@ function fakeEhs(answers: Record<string, () => Reply>) {
   const ehs = {
     send<T>(_method: string, path: string, params: JsonMap, read: JsonReader<T>) {
       sent.push({ path, body: structuredClone(params) });
-      const reply = (answers[path] ?? (() => ({ code: 0, data: true })))();
+      const reply: Reply = (answers[path] ?? (() => ({ code: 0, data: true })))();
       return Promise.resolve(
         new ResponseResult<T>(reply.code, reply.msg, reply.data === undefined ? undefined : read(reply.data)),
       );
