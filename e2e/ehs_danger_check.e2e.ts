@@ -192,4 +192,37 @@ describe('dangerous-work check form', () => {
       POLL,
     );
   });
+
+  test('a successful transfer closes the form', async () => {
+    const { page, frame } = await openCheck('1840000000000000012');
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+    const top = () => frame.locator('[data-current="true"]');
+    await frame.getByRole('button', { name: '更多' }).click();
+    await frame.getByRole('menuitem', { name: '转单' }).click();
+    await frame.locator('[data-current="true"][data-route="/shop/ehs/task/transfer"]').waitFor(POLL);
+    await top().locator('[data-testid="form-add-person"] [role="button"]').last().click();
+    await top().locator('[data-testid="person-row"]', { hasText: '李娜' }).click();
+    await top().getByRole('button', { name: '确认' }).click();
+    await top().locator('[data-testid="person-name"]', { hasText: '李娜' }).waitFor(POLL);
+    await top().locator('textarea').fill('人员调整');
+    const transfer = demoRequestsOf('/pelm-ehs/app/task-center/transfer');
+    await top().getByRole('button', { name: '提交' }).click();
+    await expect
+      .poll(() => demoRequestsOf('/pelm-ehs/app/task-center/transfer').length, POLL)
+      .toBeGreaterThan(transfer.length);
+    expect(demoRequestsOf('/pelm-ehs/app/task-center/transfer').at(-1)?.body).toMatchObject({
+      businessId: '1840000000000000012',
+      moduleType: 'dangerWork',
+      categoryType: 'heightWork',
+    });
+    await page.waitForFunction(
+      () => {
+        const doc = document.querySelector<HTMLIFrameElement>('iframe#module-frame')?.contentDocument;
+        const host = (window as unknown as { simulatedHost: { closed: unknown } }).simulatedHost;
+        return host.closed !== null || !doc?.querySelector('[data-testid="dw-bottom-bar"]');
+      },
+      undefined,
+      POLL,
+    );
+  });
 });
