@@ -1,0 +1,1 @@
+export * from './finance_info_model';
