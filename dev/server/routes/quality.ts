@@ -314,6 +314,11 @@ function idText(value: unknown): string {
   return textOf(value).trim();
 }
 
+// A saved draft carries the names of its type and first level as the list service joins them (the labels of the
+// demo dictionaries); deeper levels stay unnamed.
+const TYPE_NAMES: Record<string, string> = { '1': '工程', '2': '环境', '3': '安全', '4': '客服' };
+const FIRST_NAMES: Record<string, string> = { '1': '公共区域', '2': '设备设施', '3': '服务质量' };
+
 function saveDraft(demo: QualityDemo, body: unknown): DemoReply {
   if (!isObject(body)) return refused('请求格式错误');
   const task = demo.tasks.find((t) => t.id === idText(body.qualityInspectionTaskId));
@@ -321,8 +326,9 @@ function saveDraft(demo: QualityDemo, body: unknown): DemoReply {
   const fields: Json = {
     issueTitle: textOf(body.issueTitle),
     issueType: textOf(body.issueType),
-    issueTypeName: null,
+    issueTypeName: TYPE_NAMES[textOf(body.issueType)] ?? null,
     firstIndicatorCode: textOf(body.firstIndicatorCode),
+    firstIndicatorName: FIRST_NAMES[textOf(body.firstIndicatorCode)] ?? null,
     secondIndicatorCode: textOf(body.secondIndicatorCode),
     thirdIndicatorCode: textOf(body.thirdIndicatorCode),
     fourthIndicatorCode: textOf(body.fourthIndicatorCode),

@@ -5,8 +5,14 @@ export const QualityTaskListPage = lazyPage(
   'QualityTaskListPage',
   () => import('../../module_shop/quality/pages/quality_task_list/quality_task_list_page'),
 );
-export const QualityTaskPage = placeholder('QualityTaskPage');
+export const QualityTaskPage = lazyPage(
+  'QualityTaskPage',
+  () => import('../../module_shop/quality/pages/quality_task/quality_task_page'),
+);
 export const QualityTaskDetailPage = placeholder('QualityTaskDetailPage');
-export const QualityProblemFormPage = placeholder('QualityProblemFormPage');
+export const QualityProblemFormPage = lazyPage(
+  'QualityProblemFormPage',
+  () => import('../../module_shop/quality/pages/quality_problem_form/quality_problem_form_page'),
+);
 export const QualityProblemHandlePage = placeholder('QualityProblemHandlePage');
 export const QualityProblemDetailPage = placeholder('QualityProblemDetailPage');
