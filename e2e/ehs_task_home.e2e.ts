@@ -42,6 +42,19 @@ const back = () =>
 const topPage = () => frame.locator('[data-current="true"]');
 const sent = (path: string) => demoRequests(env).filter((r) => r.method === 'POST' && r.path === path);
 const bodies = (path: string) => sent(path).map((r) => r.body as Record<string, unknown>);
+const carriedMatching = (pattern: RegExp, from = 0) =>
+  demoRequests(env)
+    .slice(from)
+    .some(
+      (r) =>
+        r.path.includes('/pelm-ehs/app/c') &&
+        pattern.test(
+          JSON.stringify({ q: r.query, b: r.body }, (_k, v: unknown) =>
+            typeof v === 'bigint' ? String(v) : v,
+          ),
+        ),
+    );
+const carried = (id: string) => carriedMatching(new RegExp(`"${id}"`));
 const closeTab = () => topPage().locator('[data-testid="ehs-close-tab"]');
 const cleanTab = () => topPage().locator('[data-testid="ehs-clean-tab"]');
 
@@ -97,9 +110,9 @@ describe('EHS task home', () => {
 
     // A permitted store-confirmed row of a self closing opens the closing detail.
     await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '星光影城' }).first().click();
-    await topPage().locator('[data-testid="placeholder-page"][data-page="EhsDetailPage"]').waitFor(POLL);
-    expect(await topPage().locator('[data-arg="ehsId"] dd').textContent()).toBe('"1700000000000000002"');
-    expect(await topPage().locator('[data-arg="taskStatus"] dd').textContent()).toBe('"1"');
+    await frame.locator('[data-current="true"][data-route="/shop/ehs/detail"]').waitFor(POLL);
+    // The closing page loads the row it was opened with.
+    await expect.poll(() => carried('1700000000000000002'), POLL).toBe(true);
     await back();
     await closeTab().waitFor(POLL);
 
@@ -123,11 +136,9 @@ describe('EHS task home', () => {
 
     const before = demoRequests(env).length;
     await cleanTab().locator('[data-testid="ehs-todo-card"]', { hasText: '季度清洗' }).first().click();
-    await topPage().locator('[data-testid="placeholder-page"][data-page="EHSCleanCheckPage"]').waitFor(POLL);
-    for (const key of ['cleanId', 'title', 'timeRange']) {
-      expect(await topPage().locator(`[data-arg="${key}"] dd`).textContent()).not.toBe('""');
-    }
-    expect(await topPage().locator('[data-arg="timeRange"] dd').textContent()).toContain(' 至 ');
+    await frame.locator('[data-current="true"][data-route="/shop/ehs/clean/check"]').waitFor(POLL);
+    // The cleaning check loads the task it was opened with ("cleanId" is the row's business id).
+    await expect.poll(() => carriedMatching(/"48\d{17}"/, before), POLL).toBe(true);
     await back();
     await topPage().getByRole('tab', { name: '三关一闭' }).click();
     await closeTab().waitFor(POLL);
