@@ -49,7 +49,7 @@ describe('the summary reader', () => {
     [
       'head and top level',
       {
-        sid: 1900000000000000001,
+        sid: 19,
         router: 'r',
         head: { title: '甲', phaseTime: '昨天', phaseTimeSeconds: 5, iconUrl: 'i' },
       },
