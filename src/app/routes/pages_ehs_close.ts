@@ -1,8 +1,14 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
 import { lazyPage, placeholder } from './route_entry';
 
-export const EHSProxyClosePage = placeholder('EHSProxyClosePage');
-export const EHSDoorToDoorPage = placeholder('EHSDoorToDoorPage');
+export const EHSProxyClosePage = lazyPage(
+  'EHSProxyClosePage',
+  () => import('../../module_shop/ehs/closing/pages/ehs_proxy_close/ehs_proxy_close_page'),
+);
+export const EHSDoorToDoorPage = lazyPage(
+  'EHSDoorToDoorPage',
+  () => import('../../module_shop/ehs/closing/pages/ehs_door_to_door/ehs_door_to_door_page'),
+);
 export const EhsDetailPage = lazyPage(
   'EhsDetailPage',
   () => import('../../module_shop/ehs/closing/pages/ehs_detail/ehs_detail_page'),
