@@ -2,13 +2,17 @@
 import type { JsonMap } from '../../../src/orvo_network';
 import { ListPageController } from '../../../src/orvo_ui/list';
 import type { PageModel } from '../../../src/orvo_ui/model';
-import { ViewState } from '../../../src/orvo_ui/page';
 import {
   parseEhsTaskPageResult,
   ShopEhsClient,
   type EhsTaskInfoModel,
 } from '../../../src/module_shop/ehs/api';
-import { EhsTodoPaginationMixin } from '../../../src/module_shop/ehs/common';
+import {
+  EhsTodoPaginationMixin,
+  loadMoreWorkOrTodo,
+  refreshWorkOrTodo,
+  type EhsWorkTodoList,
+} from '../../../src/module_shop/ehs/common';
 import { EhsTaskRefreshGate } from '../../../src/module_shop/ehs/refresh';
 
 export class GalleryTodoController extends ListPageController<EhsTaskInfoModel> {
@@ -43,14 +47,22 @@ export class GalleryTodoController extends ListPageController<EhsTaskInfoModel> 
   }
 
   override refreshData(): Promise<boolean> {
-    if (this.viewState === ViewState.LOADING || this.todo.isPaging) return Promise.resolve(false);
-    if (this.viewState === ViewState.DEFAULT || this.viewState === ViewState.LOADING_FAIL)
-      return this.reloadData();
-    return this.todo.refreshPreviousTodo().then(() => true);
+    return refreshWorkOrTodo(this._routing);
   }
 
   override loadMore(): Promise<boolean> {
-    return this.todo.loadMoreTodo();
+    return loadMoreWorkOrTodo(this._routing);
+  }
+
+  private get _routing(): EhsWorkTodoList<EhsTaskInfoModel> {
+    return {
+      list: this,
+      todo: this.todo,
+      isTodo: true,
+      reload: () => this.reloadData(),
+      makeContext: () => this.makeContext(),
+      baseLoadMore: () => super.loadMore(),
+    };
   }
 
   override onClose(): void {
