@@ -59,8 +59,9 @@ async function open(route: string, taskStatus: string): Promise<{ page: Page; fr
 }
 
 async function fillHandling(page: Page, frame: Frame, choice: string, note: string): Promise<void> {
-  await frame.getByTestId('form-radio-group').getByText(choice, { exact: true }).click();
-  await frame.locator('textarea').first().fill(note);
+  const top = frame.locator('[data-current="true"]');
+  await top.getByTestId('form-radio-group').getByText(choice, { exact: true }).click();
+  await top.locator('textarea').first().fill(note);
   await page.evaluate(() => {
     const images = (window as unknown as HostWindow).simulatedHostImages;
     images.pickMode = 'samples';
@@ -130,4 +131,57 @@ test('an empty discipline dictionary shows its error', async () => {
   await demoConfig({ ehsDangerMajorEmpty: false });
   await text(frame, '重新获取').click();
   await text(frame, '隐患信息').waitFor(POLL);
+});
+
+test('the to-do rows of the task home: rectify, then recheck the same danger, then read it', async () => {
+  const fixtures = env.server.state.store.get('ehsFixtures') as
+    { todo: Record<string, Record<string, unknown>[]> } | undefined;
+  const page = env.page;
+  await page.goto(`${env.server.url}/dev/host/index.html`);
+  await page.waitForFunction(() => Boolean((window as unknown as HostWindow).simulatedHost));
+  await page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
+  const frame = await moduleFrame(page);
+  const top = () => frame.locator('[data-current="true"]');
+  await page.evaluate(() =>
+    (window as unknown as HostWindow).simulatedHost.go('/shop/ehs/task', {
+      projectNo: 'PJ3301',
+      projectName: '万象汇',
+    }),
+  );
+  await top().getByRole('tab', { name: '隐患列表' }).click();
+  const tab = top().locator('[data-testid="ehs-hidden-tab"]');
+  // Every to-do danger waits for its rectification, each with a description of its own.
+  const rows = (env.server.state.store.get('ehsFixtures') as typeof fixtures)!.todo.dangerTodo!;
+  rows.forEach((row, i) =>
+    Object.assign(row, {
+      status: 4,
+      categoryType: 'dangerRectification',
+      dangerDesc: `待办隐患${i}`,
+      statusDesc: '待整改',
+    }),
+  );
+  await tab.getByRole('tab', { name: '待办列表' }).click();
+  const first = tab.locator('[data-testid="ehs-hidden-card"]').first();
+  await first.waitFor(POLL);
+  const desc = (await first.textContent())!.match(/待办隐患\d+/)![0];
+  const card = () => tab.locator('[data-testid="ehs-hidden-card"]', { hasText: desc });
+
+  await card().click();
+  await top().getByText('隐患整改', { exact: true }).first().waitFor(POLL);
+  await fillHandling(page, frame, '电气', '已整改');
+  await top().getByRole('button', { name: '提交' }).click();
+  await text(frame, '提交成功').waitFor(POLL);
+  await tab.waitFor(POLL);
+
+  await card().click();
+  await top().getByText('隐患复验', { exact: true }).first().waitFor(POLL);
+  await fillHandling(page, frame, '不合格', '仍有杂物');
+  await top().getByRole('button', { name: '提交' }).click();
+  await text(frame, '提交成功').waitFor(POLL);
+  await tab.waitFor(POLL);
+
+  await card().click();
+  await top().getByText('隐患检查详情', { exact: true }).first().waitFor(POLL);
+  await top().getByTestId('hd-recheck').getByText('不合格', { exact: true }).waitFor(POLL);
+  await top().getByTestId('hd-rectification').getByText('已整改').waitFor(POLL);
 });
