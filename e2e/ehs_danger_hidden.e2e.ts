@@ -151,7 +151,9 @@ test('the to-do rows of the task home: rectify, then recheck the same danger, th
   await top().getByRole('tab', { name: '隐患列表' }).click();
   const tab = top().locator('[data-testid="ehs-hidden-tab"]');
   // Every to-do danger waits for its rectification, each with a description of its own.
-  const rows = (env.server.state.store.get('ehsFixtures') as typeof fixtures)!.todo.dangerTodo!;
+  const rows = (
+    env.server.state.store.get('ehsFixtures') as { todo: Record<string, Record<string, unknown>[]> }
+  ).todo.dangerTodo!;
   rows.forEach((row, i) =>
     Object.assign(row, {
       status: 4,
