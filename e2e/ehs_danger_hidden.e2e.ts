@@ -134,8 +134,6 @@ test('an empty discipline dictionary shows its error', async () => {
 });
 
 test('the to-do rows of the task home: rectify, then recheck the same danger, then read it', async () => {
-  const fixtures = env.server.state.store.get('ehsFixtures') as
-    { todo: Record<string, Record<string, unknown>[]> } | undefined;
   const page = env.page;
   await page.goto(`${env.server.url}/dev/host/index.html`);
   await page.waitForFunction(() => Boolean((window as unknown as HostWindow).simulatedHost));
