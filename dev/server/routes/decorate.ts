@@ -4,6 +4,10 @@
 //   1900000000000000301 悦动体育 (new fit-out), 1900000000000000302 拾光书店 (reset), 1900000000000000303 小满甜品 (leave).
 // Relayed interfaces (forwarding endpoint, by interfacePath under /bff-service/v1/brelt/orvo-tolan-vk/app/):
 //   v1/decoration-drawing-applies/latest-list {shopId, workId}, .../histories {shopId, nodeNum, workId}
+//   v1/fire-gas-material/detail {workId, acceptType}   (FIRE_ACCEPT: a PENDING_AUDIT item with a 19-digit id, an
+//     AUDITING one and one whose code no placeholder has; GAS_ACCEPT answers without "result")
+//   v1/fire-gas-material/audit (PUT) {id, passed}       moves the stored item to PASSED or REFUSED
+//   v1/new-decoration/completed-work-acceptance/records {workId}, and its POST, which stores what it gets
 // Failure and delay switches are the forwarding endpoint's own, per interfacePath:
 //   POST /__demo/config {"forwardFail": {"<interfacePath>": "once" | "all"}, "forwardDelayMs": {"<interfacePath>": n}}
 import { registerForward } from '../forward_registry.ts';
@@ -16,7 +20,13 @@ export const DECORATE_PREFIX = '/bff-service/v1/brelt/orvo-tolan-vk/app/';
 export const DECORATE_PATHS = {
   drawingLatest: `${DECORATE_PREFIX}v1/decoration-drawing-applies/latest-list`,
   drawingHistories: `${DECORATE_PREFIX}v1/decoration-drawing-applies/histories`,
+  fireGasDetail: `${DECORATE_PREFIX}v1/fire-gas-material/detail`,
+  fireGasAudit: `${DECORATE_PREFIX}v1/fire-gas-material/audit`,
+  completedRecords: `${DECORATE_PREFIX}v1/new-decoration/completed-work-acceptance/records`,
+  completedSubmit: `${DECORATE_PREFIX}v1/new-decoration/completed-work-acceptance`,
 } as const;
+
+export const FIRE_PENDING_ID = 1900000000000081001n;
 
 export const DECORATE_SHOP_NEW = '1900000000000000301';
 export const DECORATE_SHOP_RESET = '1900000000000000302';
@@ -279,6 +289,113 @@ function histories(params: Json, state: DemoState): DemoReply {
   return ok({ dataList: shop && Number.isFinite(nodeNum) ? historiesOf(state, shop, nodeNum) : [] });
 }
 
+// ---- fire and gas materials ----
+
+function materialsOf(state: DemoState, workId: unknown): Json[] {
+  const key = `decorateMaterials:${text(workId)}`;
+  let list = state.store.get(key) as Json[] | undefined;
+  if (list) return list;
+  const material = (id: bigint, code: string, name: string, status: string, statusName: string): Json => ({
+    id,
+    materialCode: code,
+    materialName: name,
+    auditStatus: status,
+    auditStatusName: statusName,
+    tcCheckTime: status === 'PASSED' ? '2025-05-20 16:00:00' : null,
+    uploadTime: '2025-05-18 10:20:00',
+    creatorName: '何静',
+    attachments: [file(state, `material_${String(id).slice(-4)}`, 'pdf')],
+  });
+  list = shopByWork(workId)
+    ? [
+        material(FIRE_PENDING_ID, 'FIRE_APPLYING', '消防报审', 'PENDING_AUDIT', '待审批'),
+        material(1900000000000081002n, 'FIRE_INSPECTION', '消防报验', 'AUDITING', '审批中'),
+        material(1900000000000081003n, 'FIRE_SPRINKLER', '喷淋系统检测', 'WAITING', '待确认'),
+      ]
+    : [];
+  state.store.set(key, list);
+  return list;
+}
+
+function fireGasDetail(params: Json, state: DemoState): DemoReply {
+  if (params.acceptType === 'GAS_ACCEPT') return ok({});
+  return ok({ result: materialsOf(state, params.workId) });
+}
+
+function fireGasAudit(body: Json, params: Json, state: DemoState): DemoReply {
+  if (body.requestMethod !== 'PUT') return { json: { code: 405, msg: '请求方式错误' } };
+  if (typeof params.passed !== 'boolean') return { json: { code: 400, msg: '审批结论缺失' } };
+  for (const [key, value] of state.store) {
+    if (!key.startsWith('decorateMaterials:')) continue;
+    const item = (value as Json[]).find((m) => text(m.id) === text(params.id));
+    if (!item) continue;
+    if (item.auditStatus !== 'PENDING_AUDIT') return { json: { code: 409, msg: '该材料已审批' } };
+    Object.assign(item, {
+      auditStatus: params.passed ? 'PASSED' : 'REFUSED',
+      auditStatusName: params.passed ? '已通过' : '已拒绝',
+      tcCheckTime: '2025-05-21 09:00:00',
+    });
+    return ok(true);
+  }
+  return { json: { code: 404, msg: '材料不存在' } };
+}
+
+// ---- acceptance records ----
+
+function acceptancesOf(state: DemoState, kind: string, workId: unknown): Json[] {
+  const key = `decorateAcceptances:${kind}:${text(workId)}`;
+  let list = state.store.get(key) as Json[] | undefined;
+  if (list) return list;
+  list =
+    kind === 'completed' && text(workId) === String(SHOPS[0]!.workId)
+      ? [
+          {
+            id: '1900000000000091001',
+            workId: SHOPS[0]!.workId,
+            passed: true,
+            acceptTime: '2025-05-25 00:00:00',
+            extraInfo: { qualifiedTime: '2025-05-24 00:00:00', decorationFinishTime: '2025-05-20 00:00:00' },
+            remark: '竣工资料齐全，现场整洁',
+            createBy: 'wangfang',
+            creatorName: '王芳',
+            registrationForms: [file(state, 'completed_form_1', 'pdf')],
+            attachments: [file(state, 'completed_photo_1', 'jpg'), file(state, 'completed_photo_2', 'jpg')],
+          },
+        ]
+      : [];
+  state.store.set(key, list);
+  return list;
+}
+
+function issueCounts(): Json[] {
+  return [
+    { type: 'WAIT_REFORM', redLineIssueCount: 1, minorIssueCount: 2 },
+    { type: 'WAIT_ACCEPTANCE', redLineIssueCount: 0, minorIssueCount: 1 },
+    { type: 'FINISHED', redLineIssueCount: 2, minorIssueCount: 3 },
+    { type: 'FINISHED', redLineIssueCount: 9, minorIssueCount: 9 },
+  ];
+}
+
+function acceptanceRecords(kind: string, params: Json, state: DemoState): DemoReply {
+  return ok({ decorateInfo: acceptancesOf(state, kind, params.workId), issueCounts: issueCounts() });
+}
+
+function acceptanceSubmit(kind: string, body: Json, params: Json, state: DemoState): DemoReply {
+  if (body.requestMethod !== 'POST') return { json: { code: 405, msg: '请求方式错误' } };
+  if (params.workId === undefined || params.workId === null)
+    return { json: { code: 400, msg: '缺少装修工单' } };
+  const list = acceptancesOf(state, kind, params.workId);
+  const seq = BigInt(list.length + 1);
+  list.unshift({
+    ...params,
+    id: String(1900000000000092000n + seq),
+    passed: params.passed === 'true',
+    createBy: 'wangfang',
+    creatorName: '王芳',
+  });
+  return ok(true);
+}
+
 function demoFile(req: DemoRequest): DemoReply {
   const name = req.path.slice('/__demo/decorate/files/'.length);
   if (name.endsWith('.pdf'))
@@ -299,4 +416,12 @@ export const register: RegisterRoutes = (router, state) => {
   router.addPrefix('GET', '/__demo/decorate/files/', demoFile);
   registerForward(state, DECORATE_PATHS.drawingLatest, (_body, params, s) => latestList(params, s));
   registerForward(state, DECORATE_PATHS.drawingHistories, (_body, params, s) => histories(params, s));
+  registerForward(state, DECORATE_PATHS.fireGasDetail, (_body, params, s) => fireGasDetail(params, s));
+  registerForward(state, DECORATE_PATHS.fireGasAudit, (body, params, s) => fireGasAudit(body, params, s));
+  registerForward(state, DECORATE_PATHS.completedRecords, (_body, params, s) =>
+    acceptanceRecords('completed', params, s),
+  );
+  registerForward(state, DECORATE_PATHS.completedSubmit, (body, params, s) =>
+    acceptanceSubmit('completed', body, params, s),
+  );
 };

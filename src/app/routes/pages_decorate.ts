@@ -1,6 +1,7 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
 import type { DrawingApplyDetailPageProps } from '../../module_shop/decorate/pages/drawing_apply/drawing_apply_detail_page';
 import type { DrawingApplyRecordListPageProps } from '../../module_shop/decorate/pages/drawing_apply/drawing_apply_record_list_page';
+import type { DecorateFireGasDetailPageProps } from '../../module_shop/decorate/pages/fire_gas_detail/decorate_fire_gas_detail_page';
 import { lazyPage, placeholder } from './route_entry';
 
 export const SendNotificationPage = placeholder('SendNotificationPage');
@@ -16,6 +17,12 @@ export const DrawingApplyRecordListPage = lazyPage<
   () => import('../../module_shop/decorate/pages/drawing_apply/drawing_apply_record_list_page'),
 );
 export const DecorateCheckAddPage = placeholder('DecorateCheckAddPage');
-export const DecorateFireGasDetailPage = placeholder('DecorateFireGasDetailPage');
+export const DecorateFireGasDetailPage = lazyPage<
+  DecorateFireGasDetailPageProps,
+  'DecorateFireGasDetailPage'
+>(
+  'DecorateFireGasDetailPage',
+  () => import('../../module_shop/decorate/pages/fire_gas_detail/decorate_fire_gas_detail_page'),
+);
 export const AddPersonPage = placeholder('AddPersonPage');
 export const DecoratePictureUploadPage = placeholder('DecoratePictureUploadPage');

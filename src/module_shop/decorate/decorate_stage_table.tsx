@@ -1,5 +1,6 @@
 import { DecorateTabType } from './api';
 import { DrawingApplyTabPage } from './pages/drawing_apply/drawing_apply_tab_page';
+import { DecorateOpenApplyTabPage } from './pages/open_apply_tab/decorate_open_apply_tab_page';
 import { DecorateSubTabsCard } from './widgets/decorate_sub_tabs_card';
 import { registerStagePage } from './widgets/decorate_stage_pages';
 
@@ -19,3 +20,14 @@ registerStagePage(DecorateTabType.drawingAudit.acceptType, ({ shopId }) => (
 ));
 subTabsPage(DecorateTabType.decorationConstruction.acceptType);
 subTabsPage(DecorateTabType.decorationOpenApply.acceptType);
+
+for (const type of [
+  DecorateTabType.fireAccept,
+  DecorateTabType.gasAccept,
+  DecorateTabType.completedWorkAcceptance,
+  DecorateTabType.leaveCheck,
+]) {
+  registerStagePage(type.acceptType, ({ tabType }) => (
+    <DecorateOpenApplyTabPage tabType={tabType ?? ''} pageKey={tabType ?? ''} />
+  ));
+}

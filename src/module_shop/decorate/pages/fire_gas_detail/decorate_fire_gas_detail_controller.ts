@@ -1,0 +1,39 @@
+import type { JsonId } from '../../../../orvo_network';
+import { LoadingDialog } from '../../../../orvo_ui/dialog';
+import { BasePageController } from '../../../../orvo_ui/page';
+import { CustomNavigator } from '../../../../orvo_util/navigation';
+import { ToastUtil } from '../../../../orvo_util/toast/toast_util';
+import {
+  DecorateInterface,
+  ShopDecorateClient,
+  decorateForwardBody,
+  type _ShopDecorateClient,
+} from '../../api';
+
+/** Approves or rejects one fire or gas material; it keeps no data, so the page always shows its content. */
+export class DecorateFireGasDetailController extends BasePageController {
+  constructor(private readonly _client: () => _ShopDecorateClient = () => ShopDecorateClient()) {
+    super();
+  }
+
+  /** Sends the decision; true once the audit went through and the page is closing. */
+  async onAuditClick(id: JsonId | null, passed: boolean): Promise<boolean> {
+    const context = this._context;
+    LoadingDialog.show(context);
+    const body = decorateForwardBody(DecorateInterface.fireGasAudit, 'PUT', { id, passed });
+    let done = false;
+    await this.doRequest(
+      this._client().fireGasAudit(body),
+      () => {
+        done = true;
+      },
+      { onFail: (message) => ToastUtil.show(message) },
+    );
+    LoadingDialog.dismiss(context);
+    if (done) {
+      ToastUtil.show('审批成功');
+      CustomNavigator.instance.pop();
+    }
+    return done;
+  }
+}
