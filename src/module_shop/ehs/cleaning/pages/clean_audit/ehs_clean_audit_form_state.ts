@@ -10,7 +10,6 @@ import { OssType, toAttachmentMapList } from '../../../../../orvo_file_manager';
 import {
   BatchUploadStatus,
   DefaultOrvoImageDataManager,
-  OrvoImageConfigModel,
   type CustomImageEventListener,
   type ImagePickerItemModel,
 } from '../../../../../orvo_image_picker';
@@ -19,6 +18,7 @@ import { RadioOptionItem } from '../../../../../orvo_ui/form_base';
 import type { PageContext } from '../../../../../orvo_ui/page';
 import { logE } from '../../../../../orvo_util/log';
 import { ToastUtil } from '../../../../../orvo_util/toast';
+import { cleanPictureConfig } from '../clean_check/ehs_clean_check_form_state';
 import type { EhsCleanAuditController } from './ehs_clean_audit_controller';
 
 /** The shown result, its option value and the code the recheck sends. */
@@ -29,14 +29,7 @@ export const RECHECK_OPTIONS = [
 
 /** The audit page's fields, its photo manager and the flags of a running submit. */
 export class EhsCleanAuditFormState implements CustomImageEventListener {
-  readonly config = new OrvoImageConfigModel({
-    editable: true,
-    maxLength: 9,
-    columnCount: 3,
-    columnSpacing: 20,
-    rowSpacing: 20,
-    loadFailedText: '图片加载失败',
-  });
+  readonly config = cleanPictureConfig();
   readonly manager = new DefaultOrvoImageDataManager();
   readonly result = new FormRadioGroupInfo(
     RECHECK_OPTIONS.map((o) => new RadioOptionItem({ title: o.title, value: o.value, code: o.code })),
@@ -71,6 +64,8 @@ export class EhsCleanAuditFormState implements CustomImageEventListener {
     readonly controller: EhsCleanAuditController,
     private readonly _context: () => PageContext = () => null,
   ) {
+    // The one pick flag the recheck photos add; its meaning is the host picker's.
+    this.config.pickFlagA = true;
     this.manager.config = this.config;
     makeObservable(this, { busy: observable, setBusy: action });
   }

@@ -118,41 +118,30 @@ export class EHSCleanCheckController extends BasePageController {
     return this.hasContext ? this._context : null;
   }
 
-  /** Posts the request as a submit; the page closes with true on success. */
-  async submitForm(): Promise<boolean> {
-    const context = this._dialogContext();
-    LoadingDialog.show(context);
-    LoadingDialog.show(context, { tip: '提交中...' });
-    this.request.isDraft = false;
-    this.request.id = this.cleanId;
-    let ok = false;
-    await this.doRequest(
-      this._client.submitExecuteTask({ ...this.request }),
-      () => {
-        ok = true;
-      },
-      {
-        onFail: (message) => {
-          LoadingDialog.dismiss(context);
-          ToastUtil.show(`提交失败:${message ?? ''}`);
-          LoadingDialog.dismiss(context);
-        },
-      },
-    );
-    if (!ok) return false;
-    LoadingDialog.dismiss(context);
-    ToastUtil.show('提交成功');
-    LoadingDialog.dismiss(context);
-    EhsTaskRefreshNotifier.notify(this.platformApi);
-    if (!this.isClosed) CustomNavigator.instance.pop(true);
-    return true;
+  /** Posts the request as a submit under two overlays; the page closes with true on success. */
+  submitForm(): Promise<boolean> {
+    return this._send(false, ['', '提交中...'], '提交成功', '提交失败:', () => {
+      if (!this.isClosed) CustomNavigator.instance.pop(true);
+    });
   }
 
   /** Posts the request as a draft; the page stays open. */
-  async saveForm(): Promise<boolean> {
+  saveForm(): Promise<boolean> {
+    return this._send(true, [''], '已暂存', '暂存失败:', () => undefined);
+  }
+
+  /** Any reply with code 0 is a success, whatever its data. */
+  private async _send(
+    isDraft: boolean,
+    overlays: string[],
+    okText: string,
+    failText: string,
+    after: () => void,
+  ): Promise<boolean> {
     const context = this._dialogContext();
-    LoadingDialog.show(context);
-    this.request.isDraft = true;
+    for (const tip of overlays) LoadingDialog.show(context, tip === '' ? {} : { tip });
+    const dismiss = () => overlays.forEach(() => LoadingDialog.dismiss(context));
+    this.request.isDraft = isDraft;
     this.request.id = this.cleanId;
     let ok = false;
     await this.doRequest(
@@ -162,15 +151,16 @@ export class EHSCleanCheckController extends BasePageController {
       },
       {
         onFail: (message) => {
-          LoadingDialog.dismiss(context);
-          ToastUtil.show(`暂存失败:${message ?? ''}`);
+          dismiss();
+          ToastUtil.show(`${failText}${message ?? ''}`);
         },
       },
     );
     if (!ok) return false;
-    LoadingDialog.dismiss(context);
-    ToastUtil.show('已暂存');
+    dismiss();
+    ToastUtil.show(okText);
     EhsTaskRefreshNotifier.notify(this.platformApi);
+    after();
     return true;
   }
 

@@ -31,7 +31,8 @@ export const PICTURE_KEYS: readonly string[] = EHSCleanCheckParamKey.values
   .filter((member) => member !== EHSCleanCheckParamKey.typeElectronicSignatures)
   .map((member) => member.key);
 
-function pictureConfig(): OrvoImageConfigModel {
+/** A picture field of the cleaning pages: up to nine, three a row. */
+export function cleanPictureConfig(): OrvoImageConfigModel {
   return new OrvoImageConfigModel({
     editable: true,
     maxLength: 9,
@@ -109,7 +110,7 @@ export class EHSCleanCheckFormState implements CustomImageEventListener {
 
   createPictureFields(): void {
     for (const key of PICTURE_KEYS) {
-      const config = pictureConfig();
+      const config = cleanPictureConfig();
       const manager = new DefaultOrvoImageDataManager();
       manager.config = config;
       manager.onInit();
