@@ -225,4 +225,36 @@ describe('dangerous-work check form', () => {
       POLL,
     );
   });
+
+  test('the host refresh reloads the template only while the form is on top', async () => {
+    const { page, frame } = await openCheck('1840000000000000013');
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+    const loads = () =>
+      demoRequestsOf(TEMPLATE).filter((r) => r.query.taskId === '1840000000000000013').length;
+    const notify = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { simulatedHost: { notify(e: string): Promise<unknown> } }
+        ).simulatedHost.notify('ehs_task_detail_refresh'),
+      );
+    const before = loads();
+    await notify();
+    await expect.poll(loads, POLL).toBe(before + 1);
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+
+    // A page above the form: the reason page.
+    await frame.getByRole('button', { name: '更多' }).click();
+    await frame.getByRole('menuitem', { name: '作废全部任务' }).click();
+    await text(frame, '填写原因').waitFor(POLL);
+    await notify();
+    // Back on the form, a second refresh loads once more; a load for the first one would have come before it.
+    await page.evaluate(() =>
+      (window as unknown as { simulatedHost: { back(): Promise<unknown> } }).simulatedHost.back(),
+    );
+    await frame.getByTestId('dw-bottom-bar').waitFor(POLL);
+    await notify();
+    await expect.poll(loads, POLL).toBeGreaterThanOrEqual(before + 2);
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+    expect(loads()).toBe(before + 2);
+  });
 });

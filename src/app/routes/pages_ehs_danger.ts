@@ -1,4 +1,6 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
+import { refreshTargets } from '../host_router/refresh_targets';
+import type { DangerWorkCheckPageProps } from '../../module_shop/ehs/danger_work/pages/danger_work_check/danger_work_check_page';
 import { lazyPage } from './route_entry';
 
 export const DangerImprovePage = lazyPage(
@@ -13,9 +15,15 @@ export const HiddenDangerDetailPage = lazyPage(
   'HiddenDangerDetailPage',
   () => import('../../module_shop/ehs/hidden_danger/pages/hidden_danger_detail/hidden_danger_detail_page'),
 );
-export const DangerWorkCheckPage = lazyPage(
+export const DangerWorkCheckPage = lazyPage<DangerWorkCheckPageProps, 'DangerWorkCheckPage'>(
   'DangerWorkCheckPage',
-  () => import('../../module_shop/ehs/danger_work/pages/danger_work_check/danger_work_check_page'),
+  async () => {
+    const page =
+      await import('../../module_shop/ehs/danger_work/pages/danger_work_check/danger_work_check_page');
+    // Known once the form's code is loaded, which is before any form can be open for the host to refresh.
+    refreshTargets.dangerWorkCheck = page.DangerWorkCheckController;
+    return page;
+  },
 );
 export const DangerWorkDetailPage = lazyPage(
   'DangerWorkDetailPage',

@@ -15,6 +15,9 @@ import { DangerWorkCheckFormState } from './danger_work_check_form_state';
 import { DangerWorkCheckPageActions, groupKey, SECTION_KEYS } from './danger_work_check_actions';
 import './danger_work_check_page.css';
 
+// The host's refresh finds the open form by this class.
+export { DangerWorkCheckController };
+
 export interface DangerWorkCheckPageProps {
   taskId: string;
   taskStatus: string;
