@@ -1,15 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { BasicInfoCard, SimpleTitleCard } from '../../../../../lib_common/cards';
 import { LoginInfo } from '../../../../../lib_common/login';
 import {
   BasicInfoModel,
   CommonInfoItemModel,
-  ImageInfoModel,
   TitleFileListModel,
   WidgetInfoItemModel,
 } from '../../../../../lib_common/model';
-import { previewFile, type Attachment } from '../../../../../orvo_file_manager';
+import { OssFile, previewFile, type Attachment } from '../../../../../orvo_file_manager';
+import {
+  ImagePickerItemModel,
+  OrvoImageConfigModel,
+  OrvoImagePicker,
+} from '../../../../../orvo_image_picker';
 import { CustomDialog } from '../../../../../orvo_ui/dialog';
 import { PageFrame, usePageController, type PageKey } from '../../../../../orvo_ui/page';
 import { useStoreValue } from '../../../../../orvo_util/store';
@@ -120,7 +124,11 @@ function Card({
 
 const text = (title: string, value: string | null | undefined) =>
   new CommonInfoItemModel({ title, content: textValue(value) });
-const pictures = (title: string, images: readonly Attachment[]) => new ImageInfoModel(title, images);
+/** "--" without pictures, else a read-only grid of them. */
+const pictures = (title: string, images: readonly Attachment[]) =>
+  images.length === 0
+    ? new CommonInfoItemModel({ title, content: '--' })
+    : new WidgetInfoItemModel(title, <ReadOnlyPictures images={images} />);
 const person = (title: string, name: string, phone: string) =>
   new WidgetInfoItemModel(title, <SensitivePersonValue name={name} phone={phone} />);
 
@@ -145,14 +153,15 @@ const EXECUTION_KEYS = EHSCleanCheckParamKey.values.filter(
 
 function ApplicationCards({ apply }: { apply: EhsCleanApplyDetail }): ReactNode {
   const execute = apply.executeTask;
-  const executeRows = execute
-    ? EXECUTION_KEYS.map((m) => pictures(m.title.replace('-', '\n'), execute.getAttachmentsByType(m.key)))
-    : [];
+  const executeLists = execute ? EXECUTION_KEYS.map((m) => execute.getAttachmentsByType(m.key)) : [];
+  const executeRows = EXECUTION_KEYS.map((m, i) =>
+    pictures(m.title.replace('-', '\n'), executeLists[i] ?? []),
+  );
   const hasExecution =
     execute !== undefined &&
     ((execute.executor ?? '').trim() !== '' ||
       (execute.executionTime ?? '').trim() !== '' ||
-      executeRows.some((row) => row.images.length > 0));
+      executeLists.some((list) => list.length > 0));
   const recheck = apply.recheck;
   return (
     <>
@@ -257,6 +266,36 @@ function ApprovalCard({ apply }: { apply: EhsCleanApplyDetail }): ReactNode {
       ) : null}
     </div>
   );
+}
+
+function ReadOnlyPictures({ images }: { images: readonly Attachment[] }): ReactNode {
+  const config = useMemo(
+    () =>
+      new OrvoImageConfigModel({
+        editable: false,
+        maxLength: 9,
+        limitedPictureCount: 9,
+        columnCount: 3,
+        loadFailedText: '图片加载失败',
+      }),
+    [],
+  );
+  const items = useMemo(
+    () =>
+      images.map(
+        (image) =>
+          new ImagePickerItemModel({
+            isNetwork: true,
+            ossFileModel: new OssFile({
+              ossFileName: image.ossFileName,
+              fileName: image.fileName,
+              url: image.downloadUrl,
+            }),
+          }),
+      ),
+    [images],
+  );
+  return <OrvoImagePicker config={config} initialItems={items} />;
 }
 
 /** A name and phone; the phone stays masked until its eye is tapped. */
