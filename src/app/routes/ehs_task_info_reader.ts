@@ -1,18 +1,17 @@
 import { RouteArgumentError, type ArgMap } from '../../lib_common/router';
+import { EhsTaskInfoModel } from '../../module_shop/ehs/api/ehs_task_info_model';
 
 /**
- * Stands in for the EHS task row's JSON reader until the EHS package brings its own: keeps the whole map and
- * reads the id the controller tag needs (text, or absent).
+ * The EHS task row a route is opened with: a row pushed from a list arrives as the record itself; a map (from the
+ * host, or a copy) is read with the row's own strict reader, so a field of the wrong JSON type fails the route.
  */
-export interface EhsTaskInfoArgs {
-  readonly id: string | undefined;
-  readonly json: Readonly<Record<string, unknown>>;
-}
-
-export function readEhsTaskInfo(map: ArgMap): EhsTaskInfoArgs {
-  const id = map.id;
-  if (id !== undefined && id !== null && typeof id !== 'string') {
-    throw new RouteArgumentError(`"id" of the EHS task must be a text, got a ${typeof id}`);
+export function readEhsTaskInfo(map: ArgMap): EhsTaskInfoModel {
+  if (map instanceof EhsTaskInfoModel) return map;
+  try {
+    return EhsTaskInfoModel.fromJson({ ...map });
+  } catch (error) {
+    throw new RouteArgumentError(
+      `the EHS task is not a task row: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
-  return { id: id ?? undefined, json: { ...map } };
 }

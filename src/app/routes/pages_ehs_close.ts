@@ -1,5 +1,6 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
-import { lazyPage, placeholder } from './route_entry';
+import type { EhsDetailPageProps } from '../../module_shop/ehs/closing/pages/ehs_detail/ehs_detail_page';
+import { lazyPage } from './route_entry';
 
 export const EHSProxyClosePage = lazyPage(
   'EHSProxyClosePage',
@@ -9,7 +10,7 @@ export const EHSDoorToDoorPage = lazyPage(
   'EHSDoorToDoorPage',
   () => import('../../module_shop/ehs/closing/pages/ehs_door_to_door/ehs_door_to_door_page'),
 );
-export const EhsDetailPage = lazyPage(
+export const EhsDetailPage = lazyPage<EhsDetailPageProps, 'EhsDetailPage'>(
   'EhsDetailPage',
   () => import('../../module_shop/ehs/closing/pages/ehs_detail/ehs_detail_page'),
 );
@@ -21,5 +22,11 @@ export const EhsNotPassPage = lazyPage(
   'EhsNotPassPage',
   () => import('../../module_shop/ehs/closing/pages/ehs_not_pass/ehs_not_pass_page'),
 );
-export const EhsCheckTaskPage = placeholder('EhsCheckTaskPage');
-export const EhsCheckTaskDetailPage = placeholder('EhsCheckTaskDetailPage');
+export const EhsCheckTaskPage = lazyPage(
+  'EhsCheckTaskPage',
+  () => import('../../module_shop/ehs/site_check/pages/ehs_check_task/ehs_check_task_page'),
+);
+export const EhsCheckTaskDetailPage = lazyPage(
+  'EhsCheckTaskDetailPage',
+  () => import('../../module_shop/ehs/site_check/pages/ehs_check_task_detail/ehs_check_task_detail_page'),
+);

@@ -47,7 +47,7 @@ export function reviewButtons(controller: EhsDetailController): ButtonItem[] {
   return buttons;
 }
 
-export function EhsDetailPage({ ehsId, taskStatus }: EhsDetailPageProps): ReactNode {
+export function EhsDetailPage({ ehsId, taskStatus }: EhsDetailPageProps) {
   const controller = usePageController(() => new EhsDetailController());
   return (
     <PageFrame<EhsDetailController>
