@@ -53,6 +53,8 @@ export function DangerWorkCheckPage({
         });
       },
     );
+    // A template that arrived before this effect ran gets its managers now.
+    if (controller.informationCards.length > 0 && state.version === 0) state.rebuild();
     return () => {
       stop();
       state.dispose();
