@@ -93,3 +93,12 @@ export async function waitForRequests(env: E2eEnv, path: string, count: number):
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** How many upload batches the simulated host has answered. */
+export async function uploadBatches(env: E2eEnv): Promise<number> {
+  return env.page.evaluate(
+    () =>
+      (window as unknown as { simulatedHostImages: { uploads: unknown[] } }).simulatedHostImages.uploads
+        .length,
+  );
+}
