@@ -6,6 +6,11 @@
 //   {"ehsCloseFail": {"<path>" | "all": "once" | "all"}}   the endpoint answers {code: 500, msg: EHS_CLOSE_FAIL_MSG}
 //   {"ehsCloseDelayMs": {"<path>" | "all": n}}             the endpoint answers n ms late
 //   {"ehsCloseNoPermission": true}                        the stage permission answers "storePermission" false
+//
+// Site check tasks live here too: GET get-check-task-info and POST submit-check-task. Dangers that the report page
+// saves for one of these tasks (POST danger/create with its "businessId") join the task's "dangerList" as drafts;
+// a removal takes them out again. Their records sit in the hidden-danger demo's own store, so its detail answers them.
+//   {"ehsCloseFail": {"<site-check path>" | "/pelm-ehs/app/danger/detail": ...}}  the same failure switch
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import type { EhsRow } from '../ehs_fixtures.ts';
 import { ehsFixtures } from './ehs.ts';
@@ -157,7 +162,152 @@ function photoSvg(name: string): string {
   );
 }
 
+const SITE_CHECK_PATHS = {
+  detail: '/pelm-ehs/app/check-task/get-check-task-info',
+  submit: '/pelm-ehs/app/check-task/submit-check-task',
+  dangerCreate: '/pelm-ehs/app/danger/create',
+  dangerRemove: '/pelm-ehs/app/danger/removeTask',
+  dangerDetail: '/pelm-ehs/app/danger/detail',
+} as const;
+const CHECK_TASKS = 'ehsSiteCheckTasks';
+// The hidden-danger demo keeps its records under this key; its detail endpoint answers what is stored there.
+const DANGER_RECORDS = 'ehs_danger.hidden';
+
+const DANGER_SEEDS: [string, string, string][] = [
+  ['消防栓被货物遮挡', 'L1 中庭东侧', '0'],
+  ['疏散指示灯不亮', 'B1 停车场入口', '0'],
+  ['配电箱门未关闭', 'L2 强电间', '1'],
+  ['灭火器压力不足', 'L3 餐饮区走廊', '2'],
+  ['安全出口堆放纸箱', 'L1 北门', '3'],
+  ['燃气报警器未通电', 'L3 川味小馆后厨', '4'],
+];
+
+function dangerSeed(n: number): Json {
+  const [desc, location, status] = DANGER_SEEDS[n % DANGER_SEEDS.length]!;
+  return {
+    id: String(1960000000000000001n + BigInt(n)),
+    dangerDesc: desc,
+    dangerStatus: status,
+    dangerLocation: location,
+    dangerCaseStageCodeName: '运营阶段',
+    dangerSystemCodeName: n % 2 === 0 ? '公共区域' : '商户区域',
+    dangerClassCodeName: '消防系统',
+    dangerSubClassCodeName: n % 3 === 0 ? null : '灭火设施',
+    dangerRiskLevelName: ['一般', '较大', '重大'][n % 3],
+    rectificationSuggestions: n % 4 === 3 ? '' : '立即清理并安排专人巡查',
+    attachments:
+      n % 2 === 0
+        ? [
+            {
+              attachmentId: `danger-${n}`,
+              downloadUrl: `${PHOTO_PREFIX}danger_${n}.svg`,
+              fileName: `隐患${n}.svg`,
+            },
+          ]
+        : [],
+  };
+}
+
+function checkTasks(state: DemoState): Map<string, Json | null> {
+  let map = state.store.get(CHECK_TASKS) as Map<string, Json | null> | undefined;
+  if (map) return map;
+  const task = (n: number, status: string, dangers: number[] | undefined): Json => ({
+    checkTaskId: String(1950000000000000001n + BigInt(n)),
+    taskName: ['消防设施月度检查', '节前安全大检查', '餐饮燃气专项检查'][n % 3],
+    taskStatus: status,
+    taskDate: `2026-12-${String(20 + n).padStart(2, '0')}`,
+    checkContent: [
+      '消防通道、消防栓、灭火器、疏散指示',
+      '商户用电、燃气、消防设施',
+      '燃气管道、报警器、切断阀',
+    ][n % 3],
+    taskPeriodStart: '2026-12-20',
+    taskPeriodEnd: '2026-12-31',
+    ...(dangers ? { dangerList: dangers.map(dangerSeed) } : {}),
+  });
+  map = new Map<string, Json | null>([
+    ['1950000000000000001', task(0, '1', [0, 1, 2])],
+    ['1950000000000000002', task(1, '2', [3, 4, 5])],
+    ['1950000000000000003', task(2, '1', undefined)],
+    ['1950000000000000004', null],
+  ]);
+  state.store.set(CHECK_TASKS, map);
+  const records = dangerRecords(state);
+  for (const t of map.values()) {
+    for (const d of (t?.dangerList as Json[] | undefined) ?? []) records.set(textOf(d.id), { ...d });
+  }
+  return map;
+}
+
+function dangerRecords(state: DemoState): Map<string, Json> {
+  let map = state.store.get(DANGER_RECORDS) as Map<string, Json> | undefined;
+  if (!map) {
+    map = new Map();
+    state.store.set(DANGER_RECORDS, map);
+  }
+  return map;
+}
+
+let nextSiteDangerId = 1960000000000000100n;
+
+/** A danger saved or removed for a site check task; undefined lets the hidden-danger demo answer. */
+async function siteCheckDanger(req: DemoRequest, state: DemoState): Promise<DemoReply | undefined> {
+  if (req.method !== 'POST') return undefined;
+  if (req.path === SITE_CHECK_PATHS.dangerDetail) return closeSwitches(req.path, state);
+  if (req.path !== SITE_CHECK_PATHS.dangerCreate && req.path !== SITE_CHECK_PATHS.dangerRemove)
+    return undefined;
+  const body = bodyOf(req);
+  const task = checkTasks(state).get(textOf(body.businessId));
+  if (!task) return undefined;
+  const failed = await closeSwitches(req.path, state);
+  if (failed) return failed;
+  const list = ((task.dangerList as Json[] | undefined) ?? []).slice();
+  const id = textOf(body.id);
+  if (req.path === SITE_CHECK_PATHS.dangerRemove) {
+    task.dangerList = list.filter((d) => textOf(d.id) !== id);
+    dangerRecords(state).delete(id);
+    return ok(1);
+  }
+  const dangerId = id || String((nextSiteDangerId += 1n));
+  const record: Json = {
+    ...(dangerRecords(state).get(dangerId) ?? {}),
+    ...body,
+    id: dangerId,
+    dangerStatus: '0',
+  };
+  dangerRecords(state).set(dangerId, record);
+  const at = list.findIndex((d) => textOf(d.id) === dangerId);
+  if (at >= 0) list[at] = record;
+  else list.push(record);
+  task.dangerList = list;
+  return ok(BigInt(dangerId));
+}
+
 export const register: RegisterRoutes = (router, state) => {
+  router.use((req, s) => siteCheckDanger(req, s));
+
+  router.add('GET', SITE_CHECK_PATHS.detail, async (req) => {
+    const failed = await closeSwitches(SITE_CHECK_PATHS.detail, state);
+    if (failed) return failed;
+    const id = req.query.checkTaskId ?? '';
+    const tasks = checkTasks(state);
+    if (!tasks.has(id)) return refused(`未找到检查任务 ${id}`);
+    const task = tasks.get(id) ?? null;
+    // Every record value is a text on the wire; the danger records keep their own shape.
+    return ok(task);
+  });
+
+  router.add('POST', SITE_CHECK_PATHS.submit, async (req) => {
+    const failed = await closeSwitches(SITE_CHECK_PATHS.submit, state);
+    if (failed) return failed;
+    const task = checkTasks(state).get(textOf(bodyOf(req).checkTaskId));
+    if (!task) return refused('检查任务不存在');
+    task.taskStatus = '2';
+    for (const d of (task.dangerList as Json[] | undefined) ?? [])
+      if (d.dangerStatus === '0') d.dangerStatus = '1';
+    return ok(null);
+  });
+
   router.use((req, s) => {
     if (req.method === 'POST' && req.path === PERMISSION_PATH && s.config.ehsCloseNoPermission === true) {
       return ok({ storePermission: false });
