@@ -1,7 +1,7 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
 import { refreshTargets } from '../host_router/refresh_targets';
 import type { ShopDetailPageProps } from '../../module_shop/shop/pages/shop_detail/shop_detail_page';
-import { lazyPage, placeholder } from './route_entry';
+import { lazyPage } from './route_entry';
 
 export const ShopDetailPage = lazyPage<ShopDetailPageProps, 'ShopDetailPage'>('ShopDetailPage', async () => {
   const page = await import('../../module_shop/shop/pages/shop_detail/shop_detail_page');
@@ -13,8 +13,14 @@ export const ShopProfilePage = lazyPage(
   'ShopProfilePage',
   () => import('../../module_shop/shop/pages/shop_profile/shop_profile_page'),
 );
-export const ShopBusinessResultPage = placeholder('ShopBusinessResultPage');
-export const ShopRankDetailPage = placeholder('ShopRankDetailPage');
+export const ShopBusinessResultPage = lazyPage(
+  'ShopBusinessResultPage',
+  () => import('../../module_shop/shop/pages/shop_business_result/shop_business_result_page'),
+);
+export const ShopRankDetailPage = lazyPage(
+  'ShopRankDetailPage',
+  () => import('../../module_shop/shop/pages/shop_rank_detail/shop_rank_detail_page'),
+);
 export const CertificationDetailPage = lazyPage(
   'CertificationDetailPage',
   () => import('../../module_shop/shop/pages/certification/certification_detail_page'),

@@ -13,3 +13,10 @@ export {
   CERTIFICATION_UPLOAD_ROUTE,
 } from './certification_info_card';
 export { CardHeader } from './card_header';
+export {
+  ShopRankCard,
+  ShopRankDetailCard,
+  ShopRankIcon,
+  MinePlace,
+  RANK_DETAIL_ROUTE,
+} from './shop_rank_card';

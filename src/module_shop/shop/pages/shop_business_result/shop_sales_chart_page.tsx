@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { combineWebUrl } from '../../../../orvo_network';
+import { logD } from '../../../../orvo_util/log';
+import { PlatformApi } from '../../../../platform/bridge';
+import { Get } from '../../../../platform/locator';
+import { LoginInfo } from '../../../../lib_common/login';
+import { WebViewPage } from '../../../../lib_common/web_container';
+import { sharedController } from '../shop_rank/shop_rank_page';
+import { ShopBusinessController } from './shop_business_controller';
+
+const TAG = 'shopSalesChart';
+export const SALES_CHART_SHOWN_REPORT = 'CA15003001';
+
+/** The chart's address; the id is encoded as every link value is, so an ordinary id comes out unchanged. */
+export function salesChartUrl(shopId: string): string {
+  return `${combineWebUrl('tolan-h5/shop/chart')}?shopId=${encodeURIComponent(shopId)}`;
+}
+
+/** The sales chart tab: the back end's chart page in the web container, with the user's token. */
+export function ShopSalesChartPage({ shopId }: { shopId: string }): ReactNode {
+  const url = useMemo(() => salesChartUrl(shopId), [shopId]);
+  const business = useMemo(
+    () => sharedController(ShopBusinessController, () => new ShopBusinessController()),
+    [],
+  );
+  const reported = useRef(false);
+  useEffect(() => {
+    logD(`shopId:${shopId}, url:${url}`, TAG);
+    if (!reported.current && business.isSalesChartPageShow) {
+      reported.current = true;
+      void (Get.tryFind(PlatformApi) ?? Get.put(new PlatformApi(''))).report(SALES_CHART_SHOWN_REPORT);
+    }
+  }, [business, shopId, url]);
+  return (
+    <div style={{ height: '100%' }} data-testid="sales-chart-page">
+      <WebViewPage
+        webUrl={url}
+        token={LoginInfo.instance.getToken()}
+        enableVerticalDrag
+        tag={`sales_chart_${shopId}`}
+      />
+    </div>
+  );
+}
