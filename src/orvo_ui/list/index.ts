@@ -6,6 +6,7 @@ export {
 export {
   SmartRefreshListView,
   LOADING_MORE_TEXT,
+  type RowIdentity,
   type SmartRefreshListViewProps,
 } from './smart_refresh_list_view';
-export { PageListView, type PageListViewProps } from './page_list_view';
+export { PageListView, cardIdsOf, type PageListViewProps } from './page_list_view';

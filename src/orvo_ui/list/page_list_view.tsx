@@ -2,17 +2,27 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { makeCardGroupWidget, type CardBuilder, type CardGroupModel } from '../model';
 import type { ListPageController } from './list_page_controller';
-import { SmartRefreshListView } from './smart_refresh_list_view';
+import { SmartRefreshListView, type RowIdentity } from './smart_refresh_list_view';
 
 export interface PageListViewProps<T> {
   controller: ListPageController<T>;
   cardBuilder?: CardBuilder<T>;
+  /** The record's id of a row, where the page knows it; rows without one are keyed by the group object. */
+  groupKey?: (group: CardGroupModel<T>) => RowIdentity | null | undefined;
+}
+
+/** A group whose every card has a card id is that list of ids; other groups have no id of their own. */
+export function cardIdsOf<T>(group: CardGroupModel<T>): string | undefined {
+  const cards = group.cards ?? [];
+  if (cards.length === 0 || cards.some((card) => !card.cardId)) return undefined;
+  return cards.map((card) => card.cardId).join('|');
 }
 
 /** The list of a `ListPageController`: one row per card group, pull to refresh, load at the end. */
 export const PageListView = observer(function PageListView<T>({
   controller,
   cardBuilder,
+  groupKey = cardIdsOf,
 }: PageListViewProps<T>): ReactNode {
   const builder = useRef(cardBuilder);
   builder.current = cardBuilder;
@@ -33,6 +43,7 @@ export const PageListView = observer(function PageListView<T>({
       onRefresh={onRefresh}
       onLoad={onLoad}
       itemBuilder={itemBuilder}
+      itemKey={groupKey}
       hasMore={controller.hasMore}
       footerConfig={controller.footerConfig}
     />

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { SmartRefreshListView } from './smart_refresh_list_view';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { rowKeysOf, SmartRefreshListView } from './smart_refresh_list_view';
 
 // jsdom lays nothing out; give every box a phone-sized rectangle so the list has a window to fill.
 beforeEach(() => {
@@ -94,4 +95,66 @@ test('a push past the end of a list that cannot scroll (a short first page) load
     return Promise.resolve();
   });
   expect(onLoad).toHaveBeenCalledTimes(2);
+});
+
+function CountingRow({ label }: { label: string }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" data-testid="row" onClick={() => setTaps((n) => n + 1)}>
+      {`${label}:${taps}`}
+    </button>
+  );
+}
+
+test('rows inserted above leave the rows below with their DOM node and their state', () => {
+  const shop = (name: string) => ({ name });
+  const first = [shop('店铺0'), shop('店铺1'), shop('店铺2')];
+  const view = (items: { name: string }[]) => (
+    <SmartRefreshListView
+      items={items}
+      hasMore
+      footerConfig={config}
+      onRefresh={() => Promise.resolve()}
+      onLoad={() => Promise.resolve(true)}
+      itemBuilder={(_i, item) => <CountingRow label={item.name} />}
+    />
+  );
+  const { rerender } = render(view(first));
+  const before = screen.getAllByTestId('row');
+  fireEvent.click(before[1]!);
+  expect(before[1]).toHaveTextContent('店铺1:1');
+
+  const earlier = Array.from({ length: 10 }, (_, i) => shop(`更早${i}`));
+  rerender(view([...earlier, ...first]));
+  const byLabel = (label: string) =>
+    screen.getAllByTestId('row').find((r) => r.textContent?.startsWith(label));
+  expect(byLabel('更早0')).toBeDefined();
+  first.forEach((entry, i) => expect(byLabel(entry.name)).toBe(before[i]));
+  expect(byLabel('店铺1')).toHaveTextContent('店铺1:1');
+});
+
+describe('row keys', () => {
+  const ids = (...values: (string | undefined)[]) => values.map((id) => ({ id }));
+  const byId = (entry: { id?: string }) => entry.id;
+  test.each<[string, () => unknown[], ((entry: never) => string | undefined) | undefined]>([
+    ['objects without ids', () => [{}, {}, {}], undefined],
+    ['records with ids, some missing', () => ids('1900000000000000001', undefined, '3'), byId],
+    ['two records with one id', () => ids('7', '7', '8'), byId],
+    ['repeated texts', () => ['甲', '甲', '乙'], undefined],
+  ])('%s: unique, and unchanged by ten entries inserted above', (_name, make, itemKey) => {
+    const tail = make();
+    const keys = rowKeysOf(tail, itemKey);
+    expect(new Set(keys).size).toBe(tail.length);
+    const above = Array.from({ length: 10 }, (_, i) =>
+      typeof tail[0] === 'string' ? `丙${i}` : { id: `n${i}` },
+    );
+    const after = rowKeysOf([...above, ...tail], itemKey);
+    expect(after.slice(10)).toEqual(keys);
+    expect(new Set(after).size).toBe(after.length);
+  });
+
+  test('an id keys a row across a reload that brings new objects; without an id a new object is a new row', () => {
+    expect(rowKeysOf(ids('1', '2'), byId)).toEqual(rowKeysOf(ids('1', '2'), byId));
+    expect(rowKeysOf([{}])).not.toEqual(rowKeysOf([{}]));
+  });
 });

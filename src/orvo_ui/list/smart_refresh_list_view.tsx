@@ -5,6 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -27,7 +28,14 @@ export interface SmartRefreshListViewProps<E> {
   itemBuilder: (index: number, entry: E) => ReactNode;
   footerConfig: SmartRefreshListViewFooterConfig;
   hasMore: boolean;
+  /**
+   * The record's identity, where the caller knows it (its id). Entries without one are told apart by object
+   * identity, so a row keeps its DOM node and measured height however many entries are inserted above it.
+   */
+  itemKey?: (entry: E) => RowIdentity | null | undefined;
 }
+
+export type RowIdentity = string | number | bigint;
 
 interface RowProps<E> {
   index: number;
@@ -79,6 +87,52 @@ const OVERSCAN_ROWS = 4;
 // Before the first measurement (and where nothing measures, as in tests) the list assumes a phone screen.
 const INITIAL_RECT = { width: 390, height: 844 };
 
+// One key per object for as long as the object lives, shared by every list that shows it.
+const objectKeys = new WeakMap<object, string>();
+let nextObjectKey = 0;
+
+function identityOf<E>(entry: E): string {
+  if ((typeof entry === 'object' && entry !== null) || typeof entry === 'function') {
+    let key = objectKeys.get(entry);
+    if (key === undefined) {
+      key = `o${nextObjectKey++}`;
+      objectKeys.set(entry, key);
+    }
+    return key;
+  }
+  return `v${typeof entry}:${String(entry)}`;
+}
+
+/**
+ * The row keys of `items`: the caller's id where it gives one, else the entry's own identity. A key seen twice (two
+ * records with one id, or the same text twice) falls back to the entry's identity, then to its occurrence, so that
+ * keys stay unique without ever being the entry's position.
+ */
+export function rowKeysOf<E>(
+  items: readonly E[],
+  itemKey?: (entry: E) => RowIdentity | null | undefined,
+): string[] {
+  const used = new Set<string>();
+  const occurrences = new Map<string, number>();
+  return items.map((entry) => {
+    const id = itemKey?.(entry);
+    let key = id === null || id === undefined ? identityOf(entry) : `k${typeof id}:${String(id)}`;
+    if (used.has(key) && id !== null && id !== undefined) key = identityOf(entry);
+    if (used.has(key)) {
+      const base = key;
+      let n = occurrences.get(base) ?? 1;
+      do key = `${base}#${n++}`;
+      while (used.has(key));
+      occurrences.set(base, n);
+    }
+    used.add(key);
+    return key;
+  });
+}
+
+const sameKeys = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((key, i) => key === b[i]);
+
 const atEnd = (element: HTMLElement): boolean =>
   // One pixel of slack: scroll positions are fractional on high-density screens.
   element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
@@ -89,7 +143,7 @@ const atEnd = (element: HTMLElement): boolean =>
  * next scroll to the end tries again.
  */
 export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): ReactNode {
-  const { items, topInset = 0, hasMore, footerConfig } = props;
+  const { items, topInset = 0, hasMore, footerConfig, itemKey } = props;
   const [isLoading] = useState(() => observable.box(false));
   const isRefreshing = useRef(false);
   const latest = useRef(props);
@@ -150,9 +204,19 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
     [loadIfAtEnd],
   );
 
+  // The same keys give the same array, so the virtualizer lays the list out again only when its rows changed.
+  const keysRef = useRef<string[]>([]);
+  const keys = useMemo(() => {
+    const next = rowKeysOf(items, itemKey);
+    if (!sameKeys(next, keysRef.current)) keysRef.current = next;
+    return keysRef.current;
+  }, [items, itemKey]);
+  const getItemKey = useCallback((index: number) => keys[index]!, [keys]);
+
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
+    getItemKey,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN_ROWS,
