@@ -21,7 +21,7 @@ test('the to-do list pages, the done tab loads once, rows open their pages', asy
   const frame = await openRoute(env, '/quality/inspection/task');
   await text(frame, '品质任务').waitFor(POLL);
   await cards(frame).first().waitFor(POLL);
-  expect(await frame.getByRole('tab', { name: '待处理' }).getAttribute('aria-selected')).toBe('true');
+  expect(await frame.getByRole('button', { name: '待处理' }).getAttribute('aria-pressed')).toBe('true');
   expect(sent(env, Q.todo)[0]!.body).toEqual({ pageNum: 1, pageSize: 20 });
   await text(frame, '手动创建').waitFor(POLL);
   await text(frame, '计划生成').waitFor(POLL);
@@ -36,10 +36,10 @@ test('the to-do list pages, the done tab loads once, rows open their pages', asy
   await waitForRequests(env, Q.todo, 2);
   expect(sent(env, Q.todo)[1]!.body).toEqual({ pageNum: 2, pageSize: 20 });
 
-  await frame.getByRole('tab', { name: '已完成' }).click();
+  await frame.getByRole('button', { name: '已完成' }).click();
   await waitForRequests(env, Q.done, 1);
   await cards(frame).first().waitFor(POLL);
-  await frame.getByRole('tab', { name: '已完成' }).click();
+  await frame.getByRole('button', { name: '已完成' }).click();
   expect(sent(env, Q.done)).toHaveLength(1);
 
   // A done row opens the completed task page; coming back reloads nothing.
@@ -51,7 +51,7 @@ test('the to-do list pages, the done tab loads once, rows open their pages', asy
   expect(sent(env, Q.done)).toHaveLength(1);
 
   // A to-do row opens the open task page; coming back reloads page 1.
-  await frame.getByRole('tab', { name: '待处理' }).click();
+  await frame.getByRole('button', { name: '待处理' }).click();
   await waitForRequests(env, Q.todo, todoBefore + 1);
   await cards(frame).first().waitFor(POLL);
   const beforeOpen = sent(env, Q.todo).length;
@@ -66,17 +66,17 @@ test('a failing to-do list shows the error under the tabs; the done tab still wo
   await demoConfig(env, { qualityFail: { [Q.todo]: 'once' } });
   const frame = await openRoute(env, '/quality/inspection/task');
   await frame.getByTestId('page-error').waitFor(POLL);
-  await frame.getByRole('tab', { name: '已完成' }).waitFor(POLL);
+  await frame.getByRole('button', { name: '已完成' }).waitFor(POLL);
   await text(frame, '品质服务繁忙，请稍后再试').waitFor(POLL);
-  await frame.getByRole('tab', { name: '已完成' }).click();
+  await frame.getByRole('button', { name: '已完成' }).click();
   await cards(frame).first().waitFor(POLL);
-  await frame.getByRole('tab', { name: '待处理' }).click();
+  await frame.getByRole('button', { name: '待处理' }).click();
   await cards(frame).first().waitFor(POLL);
 
   await demoConfig(env, { qualityFail: { [Q.todo]: 'once' } });
-  await frame.getByRole('tab', { name: '已完成' }).click();
+  await frame.getByRole('button', { name: '已完成' }).click();
   await cards(frame).first().waitFor(POLL);
-  await frame.getByRole('tab', { name: '待处理' }).click();
+  await frame.getByRole('button', { name: '待处理' }).click();
   await frame.getByTestId('page-error').waitFor(POLL);
   const before = sent(env, Q.todo).length;
   await frame.getByText('重新获取').first().click();

@@ -39,7 +39,7 @@ async function addPicture(frame: Frame): Promise<void> {
 
 test('a completed task opens from the done tab; a problem link opens its sheet', async () => {
   const frame = await openRoute(env, '/quality/inspection/task');
-  await frame.getByRole('tab', { name: '已完成' }).click();
+  await frame.getByRole('button', { name: '已完成' }).click();
   await frame.getByTestId('task-list-card').first().click();
   await text(frame, '品质任务详情').waitFor(POLL);
   await text(frame, '任务信息').waitFor(POLL);

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BasePageController } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { logD, logE } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
@@ -7,7 +6,8 @@ import { PlatformApi } from '../../../../platform/bridge';
 import { Get } from '../../../../platform/locator';
 import type { PublishEvent } from '../../../../lib_common/event_bus';
 import { ShopQualityClient } from '../../api/shop_quality_client';
-import type { QualityTaskDetail } from '../../models/quality_task_models';
+import type { QualityInspectionTaskModel, QualityTaskDetail } from '../../models/quality_task_models';
+import { QualityTaskBaseController } from '../quality_task_base_controller';
 import { anyAsText } from '../../models/quality_text';
 import { errorLines } from '../quality_page_tag';
 
@@ -24,49 +24,25 @@ export function reloadsOnSubmit(event: PublishEvent, taskId: string): boolean {
 }
 
 /** One open inspection task: its problems, voiding a draft and completing the task. */
-export class QualityTaskController extends BasePageController {
-  detail: QualityTaskDetail | undefined = undefined;
-  loading = true;
+export class QualityTaskController extends QualityTaskBaseController<QualityTaskDetail> {
   completing = false;
-  taskId = '';
   fromQualityTaskList = false;
 
   constructor(
-    private readonly _client: ShopQualityClient = new ShopQualityClient(),
+    client: ShopQualityClient = new ShopQualityClient(),
     private readonly _platformApi: () => PlatformApi = () => Get.find(PlatformApi),
   ) {
-    super();
-    makeObservable(this, { detail: observable, loading: observable, completing: observable, init: action });
+    super(client, TAG);
+    makeObservable(this, { completing: observable, init: action });
+  }
+
+  protected toDetail(task: QualityInspectionTaskModel): QualityTaskDetail {
+    return task.toTaskDetail();
   }
 
   init(fromQualityTaskList: boolean, taskId: string): void {
     this.fromQualityTaskList = fromQualityTaskList;
     this.taskId = taskId;
-  }
-
-  async fetchData(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-    });
-    try {
-      const reply = await this._client.getQualityTask(this.taskId);
-      logD(`fetchData response: ${reply.toString()}`, TAG);
-      const data = reply.data;
-      if (data) {
-        const detail = data.toTaskDetail();
-        runInAction(() => {
-          this.detail = detail;
-        });
-      }
-    } catch (error) {
-      const [message, stack] = errorLines(error);
-      logE(`fetchData model parsing failed: ${message}`, TAG);
-      logE(`fetchData stackTrace: ${stack}`, TAG);
-    } finally {
-      runInAction(() => {
-        this.loading = false;
-      });
-    }
   }
 
   private _setCompleting(value: boolean): void {

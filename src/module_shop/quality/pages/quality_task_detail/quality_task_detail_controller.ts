@@ -1,11 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { BasePageController } from '../../../../orvo_ui/page';
 import { logD, logE } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { ShopQualityClient } from '../../api/shop_quality_client';
 import { QualityIssueDictionaryResolver } from '../../models/quality_dictionary_resolver';
 import type { QualityProblemDetail } from '../../models/quality_issue_models';
-import type { QualityTaskDoneDetail } from '../../models/quality_task_models';
+import type { QualityInspectionTaskModel, QualityTaskDoneDetail } from '../../models/quality_task_models';
+import { QualityTaskBaseController } from '../quality_task_base_controller';
 import { errorLines } from '../quality_page_tag';
 
 const TAG = 'QualityTaskDetailController';
@@ -16,42 +15,16 @@ export function problemLinkTitles(count: number): string[] {
 }
 
 /** A finished task, read-only, whose problems open one by one in a sheet. */
-export class QualityTaskDetailController extends BasePageController {
-  detail: QualityTaskDoneDetail | undefined = undefined;
-  loading = true;
-  taskId = '';
-
+export class QualityTaskDetailController extends QualityTaskBaseController<QualityTaskDoneDetail> {
   constructor(
-    private readonly _client: ShopQualityClient = new ShopQualityClient(),
+    client: ShopQualityClient = new ShopQualityClient(),
     private readonly _resolver: QualityIssueDictionaryResolver = new QualityIssueDictionaryResolver(),
   ) {
-    super();
-    makeObservable(this, { detail: observable, loading: observable });
+    super(client, TAG);
   }
 
-  async fetchData(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-    });
-    try {
-      const reply = await this._client.getQualityTask(this.taskId);
-      logD(`fetchData response: ${reply.toString()}`, TAG);
-      const data = reply.data;
-      if (data) {
-        const detail = data.toTaskDoneDetail();
-        runInAction(() => {
-          this.detail = detail;
-        });
-      }
-    } catch (error) {
-      const [message, stack] = errorLines(error);
-      logE(`fetchData model parsing failed: ${message}`, TAG);
-      logE(`fetchData stackTrace: ${stack}`, TAG);
-    } finally {
-      runInAction(() => {
-        this.loading = false;
-      });
-    }
+  protected toDetail(task: QualityInspectionTaskModel): QualityTaskDoneDetail {
+    return task.toTaskDoneDetail();
   }
 
   /** The sheet's title for a tapped id: "问题" and the place of the first problem with that id. */

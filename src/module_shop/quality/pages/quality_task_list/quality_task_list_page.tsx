@@ -25,15 +25,14 @@ const TABS: readonly [string, boolean][] = [
 
 const TabRow = observer(function TabRow({ controller }: { controller: QualityTaskListController }) {
   return (
-    <div className="quality-list__tabs" role="tablist">
+    <div className="quality-list__tabs">
       {TABS.map(([label, handled]) => {
         const selected = controller.handled === handled;
         return (
           <button
             key={label}
             type="button"
-            role="tab"
-            aria-selected={selected}
+            aria-pressed={selected}
             className="quality-list__tab"
             onClick={() => controller.selectHandled(handled)}
           >
