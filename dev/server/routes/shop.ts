@@ -5,11 +5,16 @@
 // 1900000000000000202 (managed, only "inspectEdit"), 1900000000000000203 (not managed, every flag). Any other id
 // answers a page without cards.
 // POST /__demo/config switches:
-//   {"shopFail": {"profile" | "detail" | "licence": {"code": 500, "msg": "...", "times": "once" | "all"}}}
-//   {"shopDelayMs": {"profile" | "detail" | "licence": n}}
+//   {"shopFail": {"profile" | "detail" | "licence" | "rank": {"code": 500, "msg": "...", "times": "once" | "all"}}}
+//   {"shopDelayMs": {"profile" | "detail" | "licence" | "rank": n}}
 //   {"shopLicenceRefuse": "once" | "all"}   the licence update answers data false with a message
+// The forwarded ranking "/bff/pelm/shop/performance/rank/home/page" answers three rankings (two with categories of
+// 12 and 11 shops and an own entry each, one with empty "ranks"); names and orders follow "timeRangeType" and
+// "queryTime". The sales chart page is served at /tolan-h5/shop/chart?shopId=... and may be framed: open the host
+// with ?baseUrl=http://app.h5.localhost:<port> so that the chart lies on the trusted demo H5 name.
 // Licence files are served under /__demo/shop/files/.
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import { registerForward } from '../forward_registry.ts';
 
 export const SHOP_PROFILE_PATH = '/pelm-backend-for-frontend/tripartite/shopProfile';
 export const SHOP_DETAIL_PATH = '/pelm-backend-for-frontend/tripartite/shopDetail';
@@ -23,7 +28,7 @@ const FILE_PREFIX = '/__demo/shop/files/';
 const LICENCE_KEY = 'shopLicences';
 
 type Json = Record<string, unknown>;
-type Area = 'profile' | 'detail' | 'licence';
+type Area = 'profile' | 'detail' | 'licence' | 'rank';
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -508,7 +513,99 @@ function licenceSvg(): string {
   );
 }
 
-export const register: RegisterRoutes = (router) => {
+export const RANK_INTERFACE = '/bff/pelm/shop/performance/rank/home/page';
+export const SALES_CHART_PATH = '/tolan-h5/shop/chart';
+const PERIOD_NAMES: Record<number, string> = { 1: '月度', 2: '季度', 3: '年度' };
+const MALL_SHOPS = [
+  '悦享咖啡（中心店）',
+  '川味小馆',
+  '星光影城',
+  '金饰坊',
+  '悦读书店',
+  '童趣乐园',
+  '茶语时光',
+  '禾木家居生活馆',
+  '青柠轻食',
+  '运动空间',
+  '花漾美妆',
+  '潮玩部落',
+  '亲子烘焙',
+];
+
+function category(text: string, count: number, seed: number): Json {
+  const order = MALL_SHOPS.map((name, i) => ({ name, i })).sort(
+    (a, b) => ((a.i * 7 + seed) % 13) - ((b.i * 7 + seed) % 13),
+  );
+  const stores = order.slice(0, count).map((entry, i) => ({ rank: String(i + 1), name: entry.name }));
+  const mine = stores.findIndex((store) => store.name === MALL_SHOPS[0]);
+  return {
+    categoryText: text,
+    stores,
+    mine: { rank: mine < 0 ? '20+' : String(mine + 1), name: MALL_SHOPS[0] },
+  };
+}
+
+async function rankPage(params: Json, state: DemoState): Promise<DemoReply> {
+  await delay(state, 'rank');
+  const failed = failure(state, 'rank');
+  if (failed) return failed;
+  const period = typeof params.timeRangeType === 'number' ? params.timeRangeType : 1;
+  const time = typeof params.queryTime === 'number' ? params.queryTime : Date.now();
+  const d = new Date(time);
+  const label =
+    period === 2
+      ? `${d.getFullYear()}年${Math.floor(d.getMonth() / 3) + 1}季度`
+      : period === 3
+        ? `${d.getFullYear()}年`
+        : `${d.getFullYear()}年${d.getMonth() + 1}月`;
+  const seed = period * 5 + d.getMonth() + d.getFullYear();
+  const rankings = [
+    {
+      rankName: `销售额排行（${PERIOD_NAMES[period] ?? '月度'} ${label}）`,
+      rankType: 1,
+      ranks: [category('餐饮', 12, seed), category('咖啡茶饮', 11, seed + 3)],
+    },
+    {
+      rankName: `客流排行（${label}）`,
+      rankType: 2,
+      ranks: [category('餐饮', 11, seed + 1), category('咖啡茶饮', 12, seed + 5)],
+    },
+    { rankName: `坪效排行（${label}）`, rankType: 3, ranks: [] },
+  ];
+  const wanted =
+    typeof params.rankType === 'number' ? rankings.filter((r) => r.rankType === params.rankType) : rankings;
+  return {
+    json: {
+      code: 0,
+      msg: 'success',
+      data: { groups: [{ groupType: 1, cards: wanted.map((cardItem) => ({ cardType: 1201, cardItem })) }] },
+    },
+  };
+}
+
+function chartPage(shopId: string): string {
+  const escaped = shopId.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const bars = [42, 55, 38, 61, 70, 66, 80]
+    .map(
+      (h, i) =>
+        `<rect x="${20 + i * 44}" y="${170 - h * 2}" width="28" height="${h * 2}" rx="4" fill="#5762EA"/>`,
+    )
+    .join('');
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+    '<title>销售数据</title></head><body style="margin:0;font-family:sans-serif">' +
+    `<h3 style="margin:12px 16px" data-shop-id="${escaped}">近七日销售额 · 店铺 ${escaped}</h3>` +
+    `<svg width="340" height="190" viewBox="0 0 340 190" role="img" aria-label="销售额柱状图">${bars}</svg>` +
+    '</body></html>'
+  );
+}
+
+export const register: RegisterRoutes = (router, state) => {
+  registerForward(state, RANK_INTERFACE, (_body, params, s) => rankPage(params, s));
+  router.add('GET', SALES_CHART_PATH, (req) => ({
+    text: chartPage(req.query.shopId ?? ''),
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  }));
   router.add('POST', SHOP_PROFILE_PATH, shopProfile);
   router.add('POST', SHOP_DETAIL_PATH, shopDetail);
   // The licence path carries the shop number and licence id, so it is matched by its prefix.
