@@ -1,9 +1,35 @@
 import type { ReactNode } from 'react';
-import { EhsAttachmentGrid, EhsDetailHeader } from '../../common';
-import { CollapsibleBlock, InfoRow } from '../../danger_work/widgets/danger_work_blocks';
+import type { Attachment } from '../../../../orvo_file_manager';
+import { BasicInfoCard } from '../../../../lib_common/cards';
+import { BasicInfoModel, CommonInfoItemModel, ImageInfoModel } from '../../../../lib_common/model';
+import { EhsDetailHeader } from '../../common';
 import type { HiddenDangerViewController } from '../pages/danger_handle/hidden_danger_controllers';
+import './hidden_danger_blocks.css';
 
 const orDash = (text: string | undefined) => (text ? text : '--');
+
+/** An info card of the hidden-danger pages: text rows and a read-only picture row, open at first. */
+function InfoCard({
+  title,
+  testId,
+  rows,
+  pictures,
+}: {
+  title: string;
+  testId: string;
+  rows: [string, string][];
+  pictures: [string, readonly Attachment[] | undefined];
+}): ReactNode {
+  const model = new BasicInfoModel(title, [
+    ...rows.map(([t, content]) => new CommonInfoItemModel({ title: t, content })),
+    new ImageInfoModel(pictures[0], pictures[1] ?? []),
+  ]);
+  return (
+    <div className="hd-info-card" data-testid={testId}>
+      <BasicInfoCard showTitle initialContentShow titleWidth={85} radius={0} infoModel={model} />
+    </div>
+  );
+}
 
 export function HiddenDangerHeader({
   controller,
@@ -32,27 +58,31 @@ export function HiddenDangerInfoBlock({
 }): ReactNode {
   const d = controller.detail;
   return (
-    <CollapsibleBlock title="隐患信息" initiallyOpen testId="hd-info">
-      <InfoRow title="隐患描述">{d.dangerDesc ?? (dashForMissingDesc ? '--' : '')}</InfoRow>
-      <InfoRow title="所属专业">{controller.dangerMajorNameOf(d.dangerMajorCode)}</InfoRow>
-      <InfoRow title="隐患附件">
-        <EhsAttachmentGrid attachments={d.attachments} />
-      </InfoRow>
-    </CollapsibleBlock>
+    <InfoCard
+      title="隐患信息"
+      testId="hd-info"
+      rows={[
+        ['隐患描述', d.dangerDesc ?? (dashForMissingDesc ? '--' : '')],
+        ['所属专业', controller.dangerMajorNameOf(d.dangerMajorCode)],
+      ]}
+      pictures={['隐患附件', d.attachments]}
+    />
   );
 }
 
 export function RectificationBlock({ controller }: { controller: HiddenDangerViewController }): ReactNode {
   const r = controller.detail.rectification;
   return (
-    <CollapsibleBlock title="隐患处理信息" initiallyOpen testId="hd-rectification">
-      <InfoRow title="整改人">{r ? r.rectificationUserInfo : '--'}</InfoRow>
-      <InfoRow title="实际整改日期">{orDash(r?.rectificationDate)}</InfoRow>
-      <InfoRow title="整改说明">{orDash(r?.rectificationRemark)}</InfoRow>
-      <InfoRow title="整改附件">
-        <EhsAttachmentGrid attachments={r?.attachments} />
-      </InfoRow>
-    </CollapsibleBlock>
+    <InfoCard
+      title="隐患处理信息"
+      testId="hd-rectification"
+      rows={[
+        ['整改人', r ? r.rectificationUserInfo : '--'],
+        ['实际整改日期', orDash(r?.rectificationDate)],
+        ['整改说明', orDash(r?.rectificationRemark)],
+      ]}
+      pictures={['整改附件', r?.attachments]}
+    />
   );
 }
 
@@ -64,14 +94,16 @@ export function recheckResultText(result: unknown): string {
 export function RecheckBlock({ controller }: { controller: HiddenDangerViewController }): ReactNode {
   const r = controller.detail.recheck;
   return (
-    <CollapsibleBlock title="隐患复验信息" initiallyOpen testId="hd-recheck">
-      <InfoRow title="复验人">{r ? r.recheckUserInfo : '--'}</InfoRow>
-      <InfoRow title="复验日期">{orDash(r?.recheckDate)}</InfoRow>
-      <InfoRow title="复验结果">{recheckResultText(r?.recheckResult)}</InfoRow>
-      <InfoRow title="复验说明">{orDash(r?.recheckRemark)}</InfoRow>
-      <InfoRow title="复验附件">
-        <EhsAttachmentGrid attachments={r?.attachments} />
-      </InfoRow>
-    </CollapsibleBlock>
+    <InfoCard
+      title="隐患复验信息"
+      testId="hd-recheck"
+      rows={[
+        ['复验人', r ? r.recheckUserInfo : '--'],
+        ['复验日期', orDash(r?.recheckDate)],
+        ['复验结果', recheckResultText(r?.recheckResult)],
+        ['复验说明', orDash(r?.recheckRemark)],
+      ]}
+      pictures={['复验附件', r?.attachments]}
+    />
   );
 }
