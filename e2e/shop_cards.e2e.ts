@@ -96,9 +96,14 @@ test('a managed shop shows every card; an unmanaged one ends with the closing ca
 test('the links: business results and prepaid value open their routes with the shop; inspections go to the host', async () => {
   await openHub();
   await card('business-result-card').getByText('查看详情').click();
-  await expect.poll(() => topPage().textContent(), POLL).toContain(SHOP_MANAGED);
-  expect(await topPage().textContent()).toContain('悦享咖啡（中心店）');
-  await env.page.evaluate(() => window.simulatedHost!.back());
+  await topPage().locator('[data-testid="business-result-page"]').waitFor(POLL);
+  expect(await topPage().locator('[data-testid="custom-app-bar-title"]').first().textContent()).toBe(
+    '经营业绩·悦享咖啡（中心店）',
+  );
+  await topPage()
+    .locator('[data-testid="business-result-page"] [data-testid="custom-app-bar"] .adm-nav-bar-back')
+    .first()
+    .click();
   await card('shop-prepay-card').waitFor(POLL);
 
   await card('shop-prepay-card').getByText('查看详情').click();
