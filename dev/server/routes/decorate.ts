@@ -8,6 +8,9 @@
 //     AUDITING one and one whose code no placeholder has; GAS_ACCEPT answers without "result")
 //   v1/fire-gas-material/audit (PUT) {id, passed}       moves the stored item to PASSED or REFUSED
 //   v1/new-decoration/completed-work-acceptance/records {workId}, and its POST, which stores what it gets
+//   v1/decoration/concealed-work-acceptance/records {workId}, and its POST, which stores what it gets
+//   v1/tenant-order/count {workId, projectNo, shopNo, type}
+//   v2/tenant-receives GET {shopId} and POST (the hand-over form), which stores what it gets
 // Failure and delay switches are the forwarding endpoint's own, per interfacePath:
 //   POST /__demo/config {"forwardFail": {"<interfacePath>": "once" | "all"}, "forwardDelayMs": {"<interfacePath>": n}}
 import { registerForward } from '../forward_registry.ts';
@@ -24,6 +27,10 @@ export const DECORATE_PATHS = {
   fireGasAudit: `${DECORATE_PREFIX}v1/fire-gas-material/audit`,
   completedRecords: `${DECORATE_PREFIX}v1/new-decoration/completed-work-acceptance/records`,
   completedSubmit: `${DECORATE_PREFIX}v1/new-decoration/completed-work-acceptance`,
+  concealedRecords: `${DECORATE_PREFIX}v1/decoration/concealed-work-acceptance/records`,
+  concealedSubmit: `${DECORATE_PREFIX}v1/decoration/concealed-work-acceptance`,
+  tenantOrderCount: `${DECORATE_PREFIX}v1/tenant-order/count`,
+  tenantReceives: `${DECORATE_PREFIX}v2/tenant-receives`,
 } as const;
 
 export const FIRE_PENDING_ID = 1900000000000081001n;
@@ -396,6 +403,66 @@ function acceptanceSubmit(kind: string, body: Json, params: Json, state: DemoSta
   return ok(true);
 }
 
+// ---- site hand-over and on-site inspection ----
+
+function receivesOf(state: DemoState, shopId: unknown): Json[] {
+  const key = `decorateReceives:${text(shopId)}`;
+  let list = state.store.get(key) as Json[] | undefined;
+  if (list) return list;
+  list =
+    text(shopId) === DECORATE_SHOP_NEW
+      ? [
+          {
+            receiveId: 1900000000000093001n,
+            receiveDay: '2025-03-03 10:00:00',
+            passed: 1,
+            gasAudit: 0,
+            fireAudit: 1,
+            createDate: '2025-03-03 10:05:00',
+            acceptAttachments: [file(state, 'receive_form_1', 'pdf')],
+            otherAttachments: [file(state, 'receive_photo_1', 'jpg')],
+          },
+        ]
+      : [];
+  state.store.set(key, list);
+  return list;
+}
+
+function receiveSubmit(body: Json, params: Json, state: DemoState): DemoReply {
+  if (params.workId === undefined || params.workId === null)
+    return { json: { code: 400, msg: '缺少装修工单' } };
+  const list = receivesOf(state, params.shopId);
+  const flag = (v: unknown) => (v === '1' ? 1 : 0);
+  list.unshift({
+    receiveId: 1900000000000094000n + BigInt(list.length + 1),
+    receiveDay: params.receiveDay ?? null,
+    passed: flag(params.passed),
+    gasAudit: flag(params.gasAudit),
+    fireAudit: flag(params.fireAudit),
+    createDate: '2025-06-01 09:00:00',
+    acceptAttachments: params.acceptAttachments ?? [],
+    otherAttachments: params.otherAttachments ?? [],
+  });
+  return ok(body.requestMethod === 'POST');
+}
+
+function tenantReceives(body: Json, params: Json, state: DemoState): DemoReply {
+  if (body.requestMethod === 'POST') return receiveSubmit(body, params, state);
+  return ok({ dataList: receivesOf(state, params.shopId) });
+}
+
+function tenantOrderCount(params: Json): DemoReply {
+  if (params.type !== 'ON_SITE_INSPECTION') return ok({ dataList: [] });
+  if (!shopByWork(params.workId)) return ok({});
+  return ok({
+    dataList: [
+      { type: 'WAIT_REFORM', redLineIssueCount: 3, minorIssueCount: 1 },
+      { type: 'WAIT_ACCEPTANCE', redLineIssueCount: 1, minorIssueCount: 0 },
+      { type: 'FINISHED', redLineIssueCount: 4, minorIssueCount: 6 },
+    ],
+  });
+}
+
 function demoFile(req: DemoRequest): DemoReply {
   const name = req.path.slice('/__demo/decorate/files/'.length);
   if (name.endsWith('.pdf'))
@@ -418,6 +485,14 @@ export const register: RegisterRoutes = (router, state) => {
   registerForward(state, DECORATE_PATHS.drawingHistories, (_body, params, s) => histories(params, s));
   registerForward(state, DECORATE_PATHS.fireGasDetail, (_body, params, s) => fireGasDetail(params, s));
   registerForward(state, DECORATE_PATHS.fireGasAudit, (body, params, s) => fireGasAudit(body, params, s));
+  registerForward(state, DECORATE_PATHS.concealedRecords, (_body, params, s) =>
+    acceptanceRecords('concealed', params, s),
+  );
+  registerForward(state, DECORATE_PATHS.concealedSubmit, (body, params, s) =>
+    acceptanceSubmit('concealed', body, params, s),
+  );
+  registerForward(state, DECORATE_PATHS.tenantOrderCount, (_body, params) => tenantOrderCount(params));
+  registerForward(state, DECORATE_PATHS.tenantReceives, (body, params, s) => tenantReceives(body, params, s));
   registerForward(state, DECORATE_PATHS.completedRecords, (_body, params, s) =>
     acceptanceRecords('completed', params, s),
   );

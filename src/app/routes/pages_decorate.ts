@@ -2,6 +2,7 @@
 import type { DrawingApplyDetailPageProps } from '../../module_shop/decorate/pages/drawing_apply/drawing_apply_detail_page';
 import type { DrawingApplyRecordListPageProps } from '../../module_shop/decorate/pages/drawing_apply/drawing_apply_record_list_page';
 import type { DecorateFireGasDetailPageProps } from '../../module_shop/decorate/pages/fire_gas_detail/decorate_fire_gas_detail_page';
+import type { DecorateCheckAddPageProps } from '../../module_shop/decorate/pages/check_add/decorate_check_add_page';
 import { lazyPage, placeholder } from './route_entry';
 
 export const SendNotificationPage = placeholder('SendNotificationPage');
@@ -16,7 +17,10 @@ export const DrawingApplyRecordListPage = lazyPage<
   'DrawingApplyRecordListPage',
   () => import('../../module_shop/decorate/pages/drawing_apply/drawing_apply_record_list_page'),
 );
-export const DecorateCheckAddPage = placeholder('DecorateCheckAddPage');
+export const DecorateCheckAddPage = lazyPage<DecorateCheckAddPageProps, 'DecorateCheckAddPage'>(
+  'DecorateCheckAddPage',
+  () => import('../../module_shop/decorate/pages/check_add/decorate_check_add_page'),
+);
 export const DecorateFireGasDetailPage = lazyPage<
   DecorateFireGasDetailPageProps,
   'DecorateFireGasDetailPage'

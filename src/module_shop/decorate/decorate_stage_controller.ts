@@ -1,4 +1,7 @@
-import { BasePageController } from '../../orvo_ui/page';
+import type { JsonMap, ResponseResult } from '../../orvo_network';
+import { LoadingDialog } from '../../orvo_ui/dialog';
+import { BasePageController, type PageContext } from '../../orvo_ui/page';
+import { ToastUtil } from '../../orvo_util/toast/toast_util';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { HostDeepLink } from '../../lib_common/router';
 import { EventBusController, type EventSubscription } from '../../lib_common/event_bus';
@@ -52,6 +55,43 @@ export abstract class DecorateStageController extends BasePageController {
     void hostBridge()
       .go(rectificationLink('edit', tabType, this.shopInfo))
       .catch(() => undefined);
+  }
+
+  get workId(): unknown {
+    return this.shopInfo.lastWorkbenchId ?? null;
+  }
+
+  /**
+   * Sends one acceptance with the shop's numeric id and the work id set last. Success toasts "提交成功", reloads
+   * the tab, closes the form and, with `goImprove`, opens the host's rectification form; a failure toasts and the
+   * form stays open with its values. Yields whether it went through.
+   */
+  protected async submitAcceptance(
+    send: (params: JsonMap) => Promise<ResponseResult<unknown>>,
+    checkType: string,
+    context: PageContext,
+    params: JsonMap,
+    goImprove: boolean,
+    reload: () => void,
+  ): Promise<boolean> {
+    LoadingDialog.show(context);
+    params.shopId = this.shopInfo.shopId ?? null;
+    params.workId = this.workId;
+    let done = false;
+    await this.doRequest(
+      send(params),
+      () => {
+        done = true;
+      },
+      { onFail: (message) => ToastUtil.show(message) },
+    );
+    LoadingDialog.dismiss(context);
+    if (!done) return false;
+    ToastUtil.show('提交成功');
+    reload();
+    CustomNavigator.instance.pop();
+    if (goImprove) this.goImproveEditPage(checkType);
+    return true;
   }
 
   /** Runs `reload` on every stage refresh event until `stopListening`. */

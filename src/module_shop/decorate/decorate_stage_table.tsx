@@ -1,5 +1,7 @@
 import { DecorateTabType } from './api';
 import { DrawingApplyTabPage } from './pages/drawing_apply/drawing_apply_tab_page';
+import { DecorateConstructionTabPage } from './pages/construction_tab/decorate_construction_tab_page';
+import { TenantReceiveTabPage } from './pages/tenant_receive_tab/tenant_receive_tab_page';
 import { DecorateOpenApplyTabPage } from './pages/open_apply_tab/decorate_open_apply_tab_page';
 import { DecorateSubTabsCard } from './widgets/decorate_sub_tabs_card';
 import { registerStagePage } from './widgets/decorate_stage_pages';
@@ -29,5 +31,14 @@ for (const type of [
 ]) {
   registerStagePage(type.acceptType, ({ tabType }) => (
     <DecorateOpenApplyTabPage tabType={tabType ?? ''} pageKey={tabType ?? ''} />
+  ));
+}
+
+registerStagePage(DecorateTabType.tenantReceive.acceptType, ({ shopId }) => (
+  <TenantReceiveTabPage shopId={shopId} />
+));
+for (const type of [DecorateTabType.concealedWorkCheck, DecorateTabType.concealedWorkAcceptance]) {
+  registerStagePage(type.acceptType, ({ tabType }) => (
+    <DecorateConstructionTabPage tabType={tabType ?? ''} pageKey={tabType ?? ''} />
   ));
 }

@@ -1,10 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../../../../orvo_network';
-import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import type { CardModel } from '../../../../orvo_ui/model';
 import type { PageContext } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
-import { ToastUtil } from '../../../../orvo_util/toast/toast_util';
 import {
   DecorateAcceptanceDetailModel,
   DecorateFireGasItemModel,
@@ -83,10 +81,6 @@ export class DecorateOpenApplyTabController extends DecorateStageController {
     });
   }
 
-  private get _workId(): unknown {
-    return this.shopInfo.lastWorkbenchId ?? null;
-  }
-
   init(tabType: string): Promise<void> {
     this._initDefaultData();
     return this._fetchOpenApplyData(tabType);
@@ -109,7 +103,7 @@ export class DecorateOpenApplyTabController extends DecorateStageController {
 
   private _fetchCompletedWorkData(): Promise<void> {
     this.setLoadingState();
-    const body = decorateForwardBody(DecorateInterface.completedRecords, 'GET', { workId: this._workId });
+    const body = decorateForwardBody(DecorateInterface.completedRecords, 'GET', { workId: this.workId });
     return this.doRequest(this._client().completedWorkAcceptanceList(body), (data) => {
       this.setSuccessState();
       this._apply(() => {
@@ -121,7 +115,7 @@ export class DecorateOpenApplyTabController extends DecorateStageController {
   private _fetchFireFightingData(tabType: string): Promise<void> {
     this.setLoadingState();
     const body = decorateForwardBody(DecorateInterface.fireGasDetail, 'GET', {
-      workId: this._workId,
+      workId: this.workId,
       acceptType: tabType,
     });
     return this.doRequest(this._client().fetchFireGasData(body), (data) => {
@@ -186,30 +180,22 @@ export class DecorateOpenApplyTabController extends DecorateStageController {
   }
 
   /** Sends one completed-work or withdrawal acceptance; success reloads the tab and closes the form. */
-  async completedWorkAcceptance(
+  completedWorkAcceptance(
     checkType: string,
     context: PageContext,
     params: JsonMap,
     goImprove: boolean,
   ): Promise<boolean> {
-    LoadingDialog.show(context);
-    params.shopId = this.shopInfo.shopId ?? null;
-    params.workId = this._workId;
-    const body = decorateForwardBody(DecorateInterface.completedSubmit, 'POST', params);
-    let done = false;
-    await this.doRequest(
-      this._client().completedWorkAcceptance(body),
-      () => {
-        done = true;
-      },
-      { onFail: (message) => ToastUtil.show(message) },
+    return this.submitAcceptance(
+      (p) =>
+        this._client().completedWorkAcceptance(
+          decorateForwardBody(DecorateInterface.completedSubmit, 'POST', p),
+        ),
+      checkType,
+      context,
+      params,
+      goImprove,
+      () => void this._fetchCompletedWorkData(),
     );
-    LoadingDialog.dismiss(context);
-    if (!done) return false;
-    ToastUtil.show('提交成功');
-    void this._fetchCompletedWorkData();
-    CustomNavigator.instance.pop();
-    if (goImprove) this.goImproveEditPage(checkType);
-    return true;
   }
 }
