@@ -1,0 +1,90 @@
+// Demo switches of the benchmark: long fixtures that the seeded data does not have, each off until set.
+//
+// POST /__demo/config switches:
+//   {"benchEhsTodoRows": n}   the dangerous-work to-do list's first window holds n to-dos (earlier and later windows
+//                             keep the page size asked for, with a thousand to-dos on either side to page into)
+import type { DemoReply, DemoState, RegisterRoutes } from '../types.ts';
+import { todoTime, type EhsRow } from '../ehs_fixtures.ts';
+import { ehsFixtures } from './ehs.ts';
+
+const TODO_PATH = '/pelm-ehs/app/task-center/todo-list';
+const TODO_MODULE = 'dangerWorkTodo';
+const SIDE = 1000;
+const MINUTE = 60_000;
+const ROWS = 'benchEhsTodoRows';
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const countOf = (value: unknown): number | undefined => {
+  const n = Number(value);
+  return typeof value === 'number' && Number.isInteger(n) && n > 0 ? Math.min(n, 20_000) : undefined;
+};
+
+interface LongTodo {
+  first: number;
+  rows: EhsRow[];
+}
+
+/** The seeded to-dos repeated with their own 19-digit ids, a minute apart: SIDE earlier, n shown first, SIDE later. */
+function longTodo(state: DemoState, count: number): LongTodo {
+  const key = `${ROWS}:${count}`;
+  const kept = state.store.get(key) as LongTodo | undefined;
+  if (kept) return kept;
+  const fixtures = ehsFixtures(state);
+  const seeded = fixtures.todo[TODO_MODULE] ?? [];
+  const start = fixtures.now - SIDE * MINUTE;
+  const rows = Array.from({ length: SIDE + count + SIDE }, (_, i) => {
+    const time = start + i * MINUTE;
+    return {
+      ...seeded[i % Math.max(1, seeded.length)],
+      id: String(3_900_000_000_000_000_000n + BigInt(i)),
+      businessId: String(3_910_000_000_000_000_000n + BigInt(i)),
+      cursorTime: time,
+    };
+  });
+  const made = { first: SIDE, rows };
+  state.store.set(key, made);
+  return made;
+}
+
+function publicRow(row: EhsRow): EhsRow {
+  const copy = { ...row };
+  delete copy.cursorTime;
+  delete copy.floorCode;
+  return copy;
+}
+
+function todoWindow(body: Json, todo: LongTodo, count: number): Json {
+  const { rows } = todo;
+  const size = Math.max(1, Math.min(50, Number(body.pageSize) || 10));
+  const cursor = typeof body.cursorTime === 'number' ? body.cursorTime : undefined;
+  let from = todo.first;
+  let to = todo.first + count;
+  if (cursor !== undefined) {
+    const at = rows.findIndex((row) => todoTime(row) >= cursor);
+    const index = at < 0 ? rows.length : at;
+    if (body.direction === 'up') [from, to] = [Math.max(0, index - size), index];
+    else [from, to] = [index + 1, Math.min(rows.length, index + 1 + size)];
+  }
+  const shown = rows.slice(from, to);
+  return {
+    records: shown.map(publicRow),
+    prevCursorTime: from > 0 && shown[0] ? todoTime(shown[0]) : null,
+    nextCursorTime: to < rows.length && shown.length > 0 ? todoTime(shown[shown.length - 1]!) : null,
+  };
+}
+
+export const register: RegisterRoutes = (router) => {
+  router.use((req, state): DemoReply | undefined => {
+    if (req.method !== 'POST' || req.path !== TODO_PATH) return undefined;
+    const count = countOf(state.config[ROWS]);
+    const body = isObject(req.body) ? req.body : {};
+    if (count === undefined || body.moduleType !== TODO_MODULE) return undefined;
+    return {
+      json: { code: 0, msg: 'success', data: { data: todoWindow(body, longTodo(state, count), count) } },
+    };
+  });
+};
