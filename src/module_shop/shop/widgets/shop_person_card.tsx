@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { idText } from '../../../orvo_network';
-import { CustomNetworkImage } from '../../../orvo_ui/controls';
-import { SHOP_HEADER_IMAGE } from '../../../lib_common/cards';
 import { launchPhone } from '../../../lib_common/login';
 import { ViewDetailsWidget } from '../../../lib_common/widgets';
 import type { ShopPersonInfo, ShopPersonnelSituation } from '../models';
 import phoneImage from '../assets/ic_phone_call.svg';
+import { RoundAvatar } from './round_avatar';
 import './shop_widgets.css';
 
 function CountTile({ label, count }: { label: string; count: number | undefined }): ReactNode {
@@ -21,19 +20,11 @@ function CountTile({ label, count }: { label: string; count: number | undefined 
 }
 
 function PersonRow({ person }: { person: ShopPersonInfo }): ReactNode {
-  const fallback = <img src={SHOP_HEADER_IMAGE} alt="默认头像" width={40} height={40} />;
   const tel = person.tel;
   return (
     <div className="shop-person-card__row" data-testid="shop-person-row">
       <div className="shop-person-card__avatar">
-        <CustomNetworkImage
-          url={person.avatarUrl ?? ''}
-          width={40}
-          height={40}
-          defaultView={fallback}
-          placeholder={fallback}
-          errorView={fallback}
-        />
+        <RoundAvatar url={person.avatarUrl} size={40} alt="默认头像" />
       </div>
       <div className="shop-person-card__who">
         <div>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { idText } from '../../../orvo_network';
-import { CapsuleStatusTextView, CustomNetworkImage } from '../../../orvo_ui/controls';
+import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
 import { CustomNavigator } from '../../../orvo_util/navigation';
-import { SHOP_HEADER_IMAGE } from '../../../lib_common/cards';
 import type { StoreInfo } from '../../../lib_common/shop';
 import greyArrow from '../assets/ic_grey_arrow.svg';
+import { RoundAvatar } from './round_avatar';
 import { DecorateSimpleItemWidget, DecorateSimpleItemWidgetModel } from './decorate_simple_item_widget';
 import './shop_widgets.css';
 
@@ -28,7 +28,6 @@ export function openShopProfile(info: StoreInfo): void {
 /** Card 1001: the shop's summary; a tap on it (not on the contacts) opens the profile page. */
 export function ShopProfileCard({ info }: { info: StoreInfo }): ReactNode {
   const stage = info.stageStateColor;
-  const fallback = <img src={SHOP_HEADER_IMAGE} alt="店铺默认头像" width={40} height={40} />;
   return (
     <div className="shop-card shop-profile-card" data-testid="shop-profile-card">
       <div
@@ -43,14 +42,7 @@ export function ShopProfileCard({ info }: { info: StoreInfo }): ReactNode {
       >
         <div className="shop-profile-card__header">
           <div className="shop-profile-card__logo">
-            <CustomNetworkImage
-              url={info.logoUrl ?? ''}
-              width={40}
-              height={40}
-              defaultView={fallback}
-              placeholder={fallback}
-              errorView={fallback}
-            />
+            <RoundAvatar url={info.logoUrl} size={40} alt="店铺默认头像" />
           </div>
           <div className="shop-profile-card__head-text">
             <div className="shop-profile-card__name-line">
