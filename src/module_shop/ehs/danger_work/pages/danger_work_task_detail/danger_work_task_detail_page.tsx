@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { previewFile, type Attachment } from '../../../../../orvo_file_manager';
 import { CustomDialog } from '../../../../../orvo_ui/dialog';
+import { BasicInfoCard } from '../../../../../lib_common/cards';
+import { BasicInfoModel, WidgetInfoItemModel } from '../../../../../lib_common/model';
 import { PageFrame, usePageController, type PageKey } from '../../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
@@ -36,6 +38,31 @@ export function DangerWorkTaskDetailPage({ taskId, taskStatus, pageKey }: Danger
 
 const blank = (value: unknown) => V.text(value) === '';
 
+type Row = [title: string, child: ReactNode];
+
+/** One collapsible info card of the permit: widget rows, 85 wide titles. */
+function PermitCard({
+  title,
+  open,
+  testId,
+  rows,
+}: {
+  title: string;
+  open: boolean;
+  testId: string;
+  rows: (Row | null)[];
+}): ReactNode {
+  const model = new BasicInfoModel(
+    title,
+    rows.filter((row): row is Row => row !== null).map(([t, child]) => new WidgetInfoItemModel(t, child)),
+  );
+  return (
+    <div className="dw-permit-card" data-testid={testId}>
+      <BasicInfoCard showTitle initialContentShow={open} titleWidth={85} radius={0} infoModel={model} />
+    </div>
+  );
+}
+
 function dangerTypeLabel(type: string | undefined): string {
   return DangerType.fromString(type)?.title ?? V.display(type);
 }
@@ -43,13 +70,16 @@ function dangerTypeLabel(type: string | undefined): string {
 function BasicBlock({ bill }: { bill: DangerWorkDetailResponse }): ReactNode {
   if ([bill.applyName, bill.applyPhone, bill.applyType, bill.dangerType].every(blank)) return null;
   return (
-    <CollapsibleBlock title="基本信息" initiallyOpen testId="dw-basic">
-      <InfoRow title="申请人">
-        <SensitivePersonValue name={bill.applyName} phone={bill.applyPhone} />
-      </InfoRow>
-      <InfoRow title="申请人类型">{V.int(bill.applyType) === 2 ? '外部人员' : '内部人员'}</InfoRow>
-      <InfoRow title="作业类型">{dangerTypeLabel(bill.dangerType)}</InfoRow>
-    </CollapsibleBlock>
+    <PermitCard
+      title="基本信息"
+      open
+      testId="dw-basic"
+      rows={[
+        ['申请人', <SensitivePersonValue name={bill.applyName} phone={bill.applyPhone} />],
+        ['申请人类型', V.int(bill.applyType) === 2 ? '外部人员' : '内部人员'],
+        ['作业类型', dangerTypeLabel(bill.dangerType)],
+      ]}
+    />
   );
 }
 
@@ -89,57 +119,62 @@ function ApplicationBlock({ bill }: { bill: DangerWorkDetailResponse }): ReactNo
   if (!shown) return null;
   const number = V.display(bill.dangerWorkNo);
   return (
-    <CollapsibleBlock title="作业申请信息" initiallyOpen={false} testId="dw-application">
-      <InfoRow title="单据编号">
-        {number}
-        {number !== '--' ? (
-          <button
-            type="button"
-            className="dw-copy"
-            aria-label="复制单据编号"
-            onClick={() => {
-              void copyText(number).then((copied) => {
-                if (copied) ToastUtil.show('复制成功');
-              });
-            }}
-          />
-        ) : null}
-      </InfoRow>
-      <InfoRow title="作业时间">{V.workTime(bill.workTime)}</InfoRow>
-      <InfoRow title="作业区域类型">{V.zoneType(bill.workZoneType)}</InfoRow>
-      {bill.dangerType === DangerType.heightWork.name ? (
-        <InfoRow title="作业高度">{V.withUnit(bill.workingHeight, '米')}</InfoRow>
-      ) : null}
-      <InfoRow title="店铺">{V.shop(bill.shopName, bill.shopNo)}</InfoRow>
-      <InfoRow title="作业地点">{V.display(bill.workLocation)}</InfoRow>
-      <InfoRow title="店铺是否留人">{V.yesNo(bill.retainingStaff)}</InfoRow>
-      <InfoRow title="作业事由">{V.display(bill.workReason)}</InfoRow>
-      <InfoRow title="异味施工">{V.yesNo(bill.isSmellsWork)}</InfoRow>
-      <InfoRow title="作业人数">{V.withUnit(bill.workerNumber, '人')}</InfoRow>
-      {bill.dangerType === DangerType.handleFire.name ? (
-        <>
-          <InfoRow title="动火类型">{HotWorkType.fromString(bill.hotWorkType)?.label ?? '--'}</InfoRow>
-          <InfoRow title="作业内容">{V.display(bill.hotWorkContent)}</InfoRow>
-        </>
-      ) : null}
-      {attachments.length > 0 ? (
-        <InfoRow title="附件信息">
-          <AttachmentList files={attachments} />
-        </InfoRow>
-      ) : null}
-    </CollapsibleBlock>
+    <PermitCard
+      title="作业申请信息"
+      open={false}
+      testId="dw-application"
+      rows={[
+        [
+          '单据编号',
+          <>
+            {number}
+            {number !== '--' ? (
+              <button
+                type="button"
+                className="dw-copy"
+                aria-label="复制单据编号"
+                onClick={() => {
+                  void copyText(number).then((copied) => {
+                    if (copied) ToastUtil.show('复制成功');
+                  });
+                }}
+              />
+            ) : null}
+          </>,
+        ],
+        ['作业时间', <span className="dw-pre">{V.workTime(bill.workTime)}</span>],
+        ['作业区域类型', V.zoneType(bill.workZoneType)],
+        bill.dangerType === DangerType.heightWork.name
+          ? ['作业高度', V.withUnit(bill.workingHeight, '米')]
+          : null,
+        ['店铺', V.shop(bill.shopName, bill.shopNo)],
+        ['作业地点', V.display(bill.workLocation)],
+        ['店铺是否留人', V.yesNo(bill.retainingStaff)],
+        ['作业事由', V.display(bill.workReason)],
+        ['异味施工', V.yesNo(bill.isSmellsWork)],
+        ['作业人数', V.withUnit(bill.workerNumber, '人')],
+        bill.dangerType === DangerType.handleFire.name
+          ? ['动火类型', HotWorkType.fromString(bill.hotWorkType)?.label ?? '--']
+          : null,
+        bill.dangerType === DangerType.handleFire.name ? ['作业内容', V.display(bill.hotWorkContent)] : null,
+        attachments.length > 0 ? ['附件信息', <AttachmentList files={attachments} />] : null,
+      ]}
+    />
   );
 }
 
 function WorkUnitBlock({ bill }: { bill: DangerWorkDetailResponse }): ReactNode {
   if (blank(bill.workUnit) && blank(bill.workUnitSupervisor)) return null;
   return (
-    <CollapsibleBlock title="作业单位信息" initiallyOpen={false} testId="dw-unit">
-      <InfoRow title="作业单位名称">{V.display(bill.workUnit)}</InfoRow>
-      <InfoRow title="负责人">
-        <SensitivePersonValue name={bill.workUnitSupervisor} phone={bill.supervisorPhone} />
-      </InfoRow>
-    </CollapsibleBlock>
+    <PermitCard
+      title="作业单位信息"
+      open={false}
+      testId="dw-unit"
+      rows={[
+        ['作业单位名称', V.display(bill.workUnit)],
+        ['负责人', <SensitivePersonValue name={bill.workUnitSupervisor} phone={bill.supervisorPhone} />],
+      ]}
+    />
   );
 }
 
