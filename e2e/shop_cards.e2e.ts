@@ -84,6 +84,7 @@ test('a managed shop shows every card; an unmanaged one ends with the closing ca
     expect(await card(id!).textContent()).toContain(heading);
   expect(await card('certification-title').textContent()).toBe('证照信息（3/8）');
   expect(await card('meet-summary-card').textContent()).toContain('今天 00:30');
+  await env.page.screenshot({ path: '/tmp/shop-hub.png' });
 
   await openHub(SHOP_UNMANAGED, 'L3-C08');
   await card('shop-no-management-card').waitFor(POLL);
