@@ -64,6 +64,8 @@ test('a new problem, its draft edited and voided, and the task completed', async
   await text(frame, '请先选择问题类型').waitFor(POLL);
   await pick(frame, 'typeCode', '工程');
   await pick(frame, 'firstIndicatorCode', '公共区域');
+  await frame.locator('input').first().click();
+  await frame.locator('input').first().pressSequentially(' 地面破损 ');
   await addPictures(frame, 1);
 
   const draftsSent = sent(env, Q.draft).length;
@@ -76,7 +78,7 @@ test('a new problem, its draft edited and voided, and the task completed', async
     issueType: '1',
     firstIndicatorCode: '1',
     secondIndicatorCode: '',
-    issueTitle: '',
+    issueTitle: '地面破损',
   });
   expect('id' in body).toBe(false);
   expect(body.attachmentInfoList).toHaveLength(1);

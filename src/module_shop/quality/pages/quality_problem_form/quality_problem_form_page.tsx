@@ -137,7 +137,8 @@ const FormContent = observer(function FormContent({
   onBack: () => void;
 }): ReactNode {
   const [generation, setGeneration] = useState(0);
-  const [focusAllowed, setFocusAllowed] = useState(false);
+  // Refs, not state: the touch that ends the start-up phase is followed by its focus in the same event turn.
+  const focusAllowed = useRef(false);
   const suppressFocus = useRef(true);
   const sink = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -156,9 +157,9 @@ const FormContent = observer(function FormContent({
   };
 
   const allowFocus = (): void => {
-    if (!suppressFocus.current && focusAllowed) return;
+    if (!suppressFocus.current && focusAllowed.current) return;
     suppressFocus.current = false;
-    if (!focusAllowed && !controller.isClosed) setFocusAllowed(true);
+    if (!controller.isClosed) focusAllowed.current = true;
   };
 
   // A WebView may raise the keyboard for the first input as the page appears: hold focus on the sink for a
@@ -230,7 +231,7 @@ const FormContent = observer(function FormContent({
         className="quality-form__scroll"
         onTouchMove={() => blurActiveElement()}
         onFocusCapture={(event) => {
-          if (!focusAllowed && event.target instanceof HTMLElement && event.target !== sink.current)
+          if (!focusAllowed.current && event.target instanceof HTMLElement && event.target !== sink.current)
             parkFocus();
         }}
       >
