@@ -151,16 +151,9 @@ test('竣工验收: records and counts; add, notice and the counts open their pa
     );
 
   await tab.getByRole('button', { name: '新增验收' }).click();
-  await expect
-    .poll(
-      () =>
-        topPage()
-          .locator('[data-testid="page-route-check-type"], [data-arg="checkType"] dd')
-          .first()
-          .textContent(),
-      POLL,
-    )
-    .toContain('COMPLETED_WORK_ACCEPTANCE');
+  await topPage().locator('[data-testid="check-add-form"]').waitFor(POLL);
+  expect(await topPage().locator('[data-testid="page-title"]').textContent()).toBe('新增竣工验收');
+  await topPage().locator('[data-param-key="decorationFinishTime"]').first().waitFor(POLL);
   await back();
   await tab.getByRole('button', { name: '验收通知' }).click();
   await expect
