@@ -3,7 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { EhsTaskInfoModel } from '../api';
-import { CleanItemCard, cleanTodoRoute, closeItemRoute, openCloseItem } from './ehs_row_cards';
+import { WorkOrderStatus } from '../../../lib_common/model';
+import {
+  CleanItemCard,
+  cleanTodoRoute,
+  closeItemRoute,
+  ehsCleanTodoTitle,
+  openCloseItem,
+} from './ehs_row_cards';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,43 +69,131 @@ describe('cleaning rows', () => {
     moduleType: 'shopCleanTodo',
     stageCode: 'PJ3301-01',
   };
-  it.each([
-    [' mallExecuting ', '', { route: '/shop/ehs/clean/check', projectNo: 'PJ3301-01' }],
-    ['mallReviewing', 'PJ3301', { route: '/shop/ehs/clean/audit', projectNo: 'PJ3301' }],
-    ['mallOther', 'PJ3301', { toast: '类型错误' }],
-  ])('category %s', (categoryType, projectCode, expected) => {
-    const target = cleanTodoRoute(new EhsTaskInfoModel({ ...todo, categoryType, projectCode }));
-    if ('toast' in expected) {
-      expect(target).toEqual(expected);
-      return;
-    }
-    expect(target).toEqual({
-      route: expected.route,
-      args: {
-        cleanId: '4800000000000000001',
-        title: '喜茶·L1-005',
-        timeRange: '2026-03-01 09:00 至 2026-03-01 18:00',
-        taskStatus: '4',
-        moduleType: 'shopCleanTodo',
-        categoryType,
-        projectNo: expected.projectNo,
+  const args = {
+    cleanId: '4800000000000000001',
+    title: '喜茶·L1-005',
+    timeRange: '2026-03-01 09:00 至 2026-03-01 18:00',
+    taskStatus: '4',
+    moduleType: 'shopCleanTodo',
+  };
+
+  it.each<[string, Partial<EhsTaskInfoModel>, unknown]>([
+    [
+      'a padded executing category, without a project code',
+      { categoryType: ' mallExecuting ' },
+      {
+        route: '/shop/ehs/clean/check',
+        args: { ...args, categoryType: ' mallExecuting ', projectNo: 'PJ3301-01' },
       },
+    ],
+    [
+      'a reviewing category with a project code',
+      { categoryType: 'mallReviewing', projectCode: 'PJ3301' },
+      {
+        route: '/shop/ehs/clean/audit',
+        args: { ...args, categoryType: 'mallReviewing', projectNo: 'PJ3301' },
+      },
+    ],
+    [
+      'a "null" project code and no stage, missing times and status',
+      {
+        categoryType: 'mallReviewing',
+        projectCode: 'null',
+        stageCode: undefined,
+        startTime: undefined,
+        endTime: 'null',
+        status: '',
+      },
+      {
+        route: '/shop/ehs/clean/audit',
+        args: { ...args, categoryType: 'mallReviewing', projectNo: '', timeRange: ' 至 ', taskStatus: '' },
+      },
+    ],
+    ['a capital M', { categoryType: 'MallExecuting' }, { toast: '类型错误' }],
+    ['another category', { categoryType: 'mallOther' }, { toast: '类型错误' }],
+    ['no category', {}, { toast: '类型错误' }],
+  ])('to-do route: %s', (_name, fields, target) => {
+    expect(cleanTodoRoute(new EhsTaskInfoModel({ ...todo, ...fields }))).toEqual(target);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['清洗任务', '清洗任务'],
+    ['', '--'],
+    ['null', '--'],
+    [undefined, '--'],
+  ])('to-do title of %j', (taskName, title) => {
+    expect(ehsCleanTodoTitle(new EhsTaskInfoModel({ taskName }))).toBe(title);
+  });
+
+  it('a to-do row with a status that is no number draws the unknown status, and a tap opens its page', async () => {
+    const push = vi.spyOn(CustomNavigator.instance, 'push').mockResolvedValue(undefined);
+    const row = new EhsTaskInfoModel({
+      ...todo,
+      taskName: 'null',
+      status: 'x',
+      statusDesc: '待复核',
+      categoryType: 'mallReviewing',
+      labelValueList: ['一级', '二级'],
     });
+    render(<CleanItemCard row={row} isTodo />);
+    expect(screen.getByText('--')).toBeInTheDocument();
+    expect(screen.getByText('一级')).toBeInTheDocument();
+    // -1 is no work-order state, so the capsule takes the unknown state's background.
+    expect(screen.getByText('待复核')).toHaveStyle({ background: WorkOrderStatus.fromValue(-1).bgColor });
+    fireEvent.click(screen.getByTestId('ehs-todo-card'));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]![0]).toBe('/shop/ehs/clean/audit');
+  });
+
+  it('a to-do row of an unknown category toasts and opens nothing', () => {
+    const push = vi.spyOn(CustomNavigator.instance, 'push').mockResolvedValue(undefined);
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    render(<CleanItemCard row={new EhsTaskInfoModel({ ...todo, categoryType: 'MallReviewing' })} isTodo />);
+    fireEvent.click(screen.getByTestId('ehs-todo-card'));
+    expect(toast).toHaveBeenCalledWith('类型错误');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<EhsTaskInfoModel>, string, string, string]>([
+    [
+      'approved, a UTC+8 day',
+      { status: '2', taskDate: '2026-03-05T20:00:00Z' },
+      '申请通过',
+      '#29D898',
+      '2026-03-06',
+    ],
+    ['an unknown status, no date', { status: '9' }, '未知', 'transparent', '--'],
+    ['closed, an unreadable date', { status: '6', taskDate: '下周' }, '已关闭', '#F5F5F5', '--'],
+  ])('work row: %s', (_name, fields, label, colour, day) => {
+    const row = new EhsTaskInfoModel({
+      id: '2700000000000000001',
+      shopName: '喜茶',
+      shopNo: 'L1-005',
+      ...fields,
+    });
+    render(<CleanItemCard row={row} isTodo={false} />);
+    const capsule = screen.getByText(label);
+    expect(capsule).toHaveStyle({ borderRadius: '12px', padding: '3px 8px' });
+    expect([capsule.style.color, capsule.style.background].map(hex)).toContain(hex(colour));
+    expect(screen.getByTestId('ehs-clean-card')).toHaveTextContent(`截止日期: ${day}`);
   });
 
   it('a work row opens the cleaning detail with the row written as the arguments', () => {
     const push = vi.spyOn(CustomNavigator.instance, 'push').mockResolvedValue(undefined);
     const row = new EhsTaskInfoModel({
       id: '2700000000000000001',
-      shopName: '喜茶',
-      shopNo: 'L1-005',
       status: '2',
-      taskDate: '2026-03-05',
+      categoryType: 'mallExecuting',
     });
     render(<CleanItemCard row={row} isTodo={false} />);
-    expect(screen.getByText('申请通过')).toBeInTheDocument();
-    expect(screen.getByText('截止日期: 2026-03-05')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('ehs-clean-card'));
     expect(push).toHaveBeenCalledWith('/shop/ehs/clean/detail', { arguments: row.toJson() });
   });
 });
+
+/** A CSS colour as jsdom reports it, so "#29D898" and "rgb(41, 216, 152)" compare equal. */
+function hex(colour: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = colour;
+  return probe.style.color;
+}

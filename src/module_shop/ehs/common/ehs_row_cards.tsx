@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { ToastUtil } from '../../../orvo_util/toast';
-import { formatDateTime, parseDateTimeText } from '../../../orvo_util/utils';
+import { CustomDateTime, CustomSting } from '../../../orvo_util/utils';
 import type { EhsTaskInfoModel } from '../api';
 import { EhsTodoItemCard, formatEhsTodoTimeRange } from './ehs_cards';
 import { CleanTaskStatusType, CloseTaskStatusType } from './ehs_status_types';
@@ -97,33 +97,48 @@ export function CloseItemCard({
   );
 }
 
-function dateOf(text: string | undefined): string {
-  const parsed = text === undefined ? null : parseDateTimeText(text.trim());
-  return parsed ? formatDateTime(parsed, 'yyyy-MM-dd') : (text ?? '--');
+const safe = (value: unknown): string => CustomSting.toStringSafe(value);
+
+/** The title of a cleaning to-do row: its task name, "--" without one. */
+export function ehsCleanTodoTitle(row: EhsTaskInfoModel): string {
+  return CustomSting._toSafeString(row.taskName);
+}
+
+/** The status code of a cleaning row as text, "" without one. */
+export function ehsCleanTodoTaskStatus(row: EhsTaskInfoModel): string {
+  return safe(row.status);
+}
+
+/** The page a cleaning to-do row opens by its category: the check for the executor, the audit for the reviewer. */
+export function ehsCleanTodoRoute(row: EhsTaskInfoModel): string | undefined {
+  // The category is matched exactly once trimmed: the back end pads it now and then, but never changes its case.
+  switch (safe(row.categoryType).trim()) {
+    case 'mallExecuting':
+      return '/shop/ehs/clean/check';
+    case 'mallReviewing':
+      return '/shop/ehs/clean/audit';
+    default:
+      return undefined;
+  }
 }
 
 /** The route and arguments of a cleaning to-do row, or the toast for a category no page handles. */
 export function cleanTodoRoute(
   row: EhsTaskInfoModel,
 ): { route: string; args: Record<string, string> } | { toast: string } {
-  const category = (row.categoryType ?? '').trim();
-  const route =
-    category === 'mallExecuting'
-      ? '/shop/ehs/clean/check'
-      : category === 'mallReviewing'
-        ? '/shop/ehs/clean/audit'
-        : undefined;
+  const route = ehsCleanTodoRoute(row);
   if (route === undefined) return { toast: '类型错误' };
+  const projectCode = safe(row.projectCode);
   return {
     route,
     args: {
-      cleanId: row.businessId ?? '',
+      cleanId: safe(row.businessId),
       title: row.shopInfoText,
-      timeRange: `${row.startTime ?? ''} 至 ${row.endTime ?? ''}`,
-      taskStatus: row.status ?? '',
-      moduleType: row.moduleType ?? '',
-      categoryType: row.categoryType ?? '',
-      projectNo: row.projectCode ? row.projectCode : (row.stageCode ?? ''),
+      timeRange: formatEhsTodoTimeRange(row.startTime, row.endTime),
+      taskStatus: ehsCleanTodoTaskStatus(row),
+      moduleType: safe(row.moduleType),
+      categoryType: safe(row.categoryType),
+      projectNo: projectCode !== '' ? projectCode : safe(row.stageCode),
     },
   };
 }
@@ -133,46 +148,54 @@ function statusCode(status: string | undefined): number {
   return /^-?\d+$/.test(text) ? Number(text) : -1;
 }
 
+// The card waits for the opened page only to end the tap; the list reloads on the refresh signal those pages send.
+async function openClean(row: EhsTaskInfoModel, isTodo: boolean): Promise<void> {
+  if (!isTodo) {
+    await CustomNavigator.instance.push('/shop/ehs/clean/detail', { arguments: row.toJson() });
+    return;
+  }
+  const target = cleanTodoRoute(row);
+  if ('toast' in target) {
+    ToastUtil.show(target.toast);
+    return;
+  }
+  await CustomNavigator.instance.push(target.route, { arguments: target.args });
+}
+
 /** A cleaning row: the work list opens the cleaning detail, the to-do list the check or the audit. */
 export function CleanItemCard({ row, isTodo }: { row: EhsTaskInfoModel; isTodo: boolean }): ReactNode {
+  const onTap = () => void openClean(row, isTodo).catch(() => undefined);
   if (isTodo) {
     return (
       <EhsTodoItemCard
-        title={row.taskName ?? '--'}
+        title={ehsCleanTodoTitle(row)}
         status={statusCode(row.status)}
-        statusText={row.statusDesc}
+        statusText={safe(row.statusDesc)}
         timeRange={formatEhsTodoTimeRange(row.startTime, row.endTime)}
-        shopLine={row.taskSubName}
-        tag={row.labelValueList?.[0]}
-        onTap={() => {
-          const target = cleanTodoRoute(row);
-          if ('toast' in target) ToastUtil.show(target.toast);
-          else open(target.route, target.args);
-        }}
+        shopLine={safe(row.taskSubName)}
+        tag={safe(row.labelValueList?.[0])}
+        onTap={onTap}
       />
     );
   }
   const status = CleanTaskStatusType.fromValue(row.status);
+  const colors = status.statusColor;
   return (
-    <div
-      className="ehs-card"
-      role="button"
-      data-testid="ehs-clean-card"
-      onClick={() =>
-        void CustomNavigator.instance.push('/shop/ehs/clean/detail', { arguments: row.toJson() })
-      }
-    >
-      <div className="ehs-card__row">
-        <div className="ehs-card__title">{row.shopInfoText}</div>
+    <div className="ehs-clean-row" role="button" data-testid="ehs-clean-card" onClick={onTap}>
+      <div className="ehs-clean-row__head">
+        <div className="ehs-clean-row__shop">{row.shopInfoText}</div>
         <CapsuleStatusTextView
-          text={status.label}
-          backgroundColor={status.style.bgColor}
-          radius={4}
-          textPadding={{ left: 6, right: 6, top: 2, bottom: 2 }}
-          style={{ color: status.style.textColor, fontSize: 12, flex: 'none' }}
+          text={status.label === '' ? '--' : status.label}
+          backgroundColor={colors.bgColor}
+          radius={12}
+          textPadding={{ left: 8, right: 8, top: 3, bottom: 3 }}
+          style={{ color: colors.textColor, fontSize: 12, flex: 'none' }}
         />
       </div>
-      <div className="ehs-card__line">{`截止日期: ${dateOf(row.taskDate)}`}</div>
+      <div className="ehs-clean-row__date">
+        <span className="ehs-clean-row__date-label">截止日期: </span>
+        <span>{CustomDateTime.toDateWithYMD(row.taskDate)}</span>
+      </div>
     </div>
   );
 }

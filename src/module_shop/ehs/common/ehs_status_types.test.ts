@@ -26,16 +26,20 @@ describe('status tables', () => {
   });
 
   it.each([
-    ['0', '未申请', 'transparent'],
-    ['1', '申请中', '#FFF5ED'],
-    ['4', '复核通过', '#F1FFFB'],
-    ['5', '申请不通过', '#FFF2F7'],
-    ['6', '已关闭', '#F5F5F5'],
-    ['9', '未知', 'transparent'],
-    [undefined, '未知', 'transparent'],
-  ])('cleaning status %s', (code, label, bg) => {
+    ['0', '未申请', 'transparent', 'transparent'],
+    ['1', '申请中', '#FF6B00', '#FFF5ED'],
+    ['4', '复核通过', '#29D898', '#F1FFFB'],
+    ['5', '申请不通过', '#FF4A8B', '#FFF2F7'],
+    ['6', '已关闭', '#00000099', '#F5F5F5'],
+    ['9', '未知', 'transparent', 'transparent'],
+    [undefined, '未知', 'transparent', 'transparent'],
+  ])('cleaning status %s', (code, label, text, bg) => {
     const member = CleanTaskStatusType.fromValue(code);
-    expect([member.label, member.style.bgColor]).toEqual([label, bg]);
+    expect([member.label, member.statusColor.textColor, member.statusColor.bgColor]).toEqual([
+      label,
+      text,
+      bg,
+    ]);
   });
 
   it.each([
@@ -69,8 +73,24 @@ describe('EhsCleanApprovalRecord.fromModel', () => {
     ['a name alone', { OwnerFullName: '张伟' }, '张伟'],
     ['an account alone', { OwnerAccount: 'zhangwei' }, 'zhangwei'],
     ['nothing', {}, ''],
-  ])('approver with %s', (_name, fields, approver) => {
-    expect(EhsCleanApprovalRecord.fromModel(new EhsApprovalStepModel(fields)).approver).toBe(approver);
+    [
+      'blank owner parts, which fall back to the recipient, trimmed',
+      { OwnerFullName: '  ', OwnerAccount: '', RecipientFullName: ' 李娜 ', RecipientAccount: 'lina ' },
+      '李娜（lina）',
+    ],
+    ['blanks everywhere', { OwnerFullName: ' ', RecipientFullName: '\t', OwnerAccount: ' ' }, ''],
+  ])('handler with %s', (_name, fields, handler) => {
+    expect(EhsCleanApprovalRecord.fromModel(new EhsApprovalStepModel(fields)).handler).toBe(handler);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a padded text', ' 同意 ', '同意'],
+    ['a number', 1, '1'],
+    ['a flag', false, 'false'],
+    ['a blank text', '   ', ''],
+  ])('action from %s', (_name, selAction, action) => {
+    const step = new EhsApprovalStepModel({ SelAction: selAction });
+    expect(EhsCleanApprovalRecord.fromModel(step).action).toBe(action);
   });
 
   it('takes the finish time, else the receive time, and empty texts for the rest', () => {
@@ -80,5 +100,7 @@ describe('EhsCleanApprovalRecord.fromModel', () => {
     expect(record).toEqual(new EhsCleanApprovalRecord('物业审批', '', '同意', '2026-03-01 09:00', ''));
     const finished = new EhsApprovalStepModel({ ReceiveAt: 'a', FinishAt: 'b' });
     expect(EhsCleanApprovalRecord.fromModel(finished).time).toBe('b');
+    const blankFinish = new EhsApprovalStepModel({ ReceiveAt: ' a ', FinishAt: '  ' });
+    expect(EhsCleanApprovalRecord.fromModel(blankFinish).time).toBe('a');
   });
 });

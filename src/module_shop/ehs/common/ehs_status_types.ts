@@ -1,4 +1,5 @@
 import { StageStateStyle, StatusColors } from '../../../lib_common/model';
+import { textForm } from '../../../orvo_util/utils';
 import type { EhsApprovalStepModel } from '../api';
 
 const TRANSPARENT = new StageStateStyle('transparent', 'transparent');
@@ -72,8 +73,18 @@ export class CleanTaskStatusType {
     return CleanTaskStatusType._all;
   }
 
+  /** The first member, in declaration order, whose code is exactly `code`; `unknown` for anything else. */
   static fromValue(code: string | null | undefined): CleanTaskStatusType {
     return CleanTaskStatusType._all.find((m) => m.value === code) ?? CleanTaskStatusType.unknown;
+  }
+
+  /** The tag's text and background colours, as a pair the caller may keep. */
+  get statusColor(): StageStateStyle {
+    return new StageStateStyle(this.style.textColor, this.style.bgColor);
+  }
+
+  toString(): string {
+    return `CleanTaskStatusType.${this.name}`;
   }
 }
 
@@ -113,36 +124,39 @@ export function taskStatusColor(status: string | null | undefined): StageStateSt
   }
 }
 
+/** The trimmed text form of any value, else the trimmed fallback, else the empty text. */
+export function _text(value: unknown, fallback?: string | null): string {
+  const own = value === undefined || value === null ? '' : textForm(value).trim();
+  if (own !== '') return own;
+  return (fallback ?? '').trim();
+}
+
 /** One row of an approval trail, as the cleaning and permit details show it. */
 export class EhsCleanApprovalRecord {
   constructor(
     readonly nodeName: string,
-    readonly approver: string,
+    readonly handler: string,
     readonly action: string,
     readonly time: string,
     readonly comments: string,
   ) {}
 
+  /** @deprecated The permit detail still reads this name; use `handler`. */
+  get approver(): string {
+    return this.handler;
+  }
+
   static fromModel(step: EhsApprovalStepModel): EhsCleanApprovalRecord {
-    const name = step.OwnerFullName || step.RecipientFullName || '';
-    const account = step.OwnerAccount || step.RecipientAccount || '';
-    let approver = name;
-    if (name !== '' && account !== '') approver = `${name}（${account}）`;
-    else if (account !== '') approver = account;
-    const action = step.SelAction === undefined || step.SelAction === null ? '' : actionText(step.SelAction);
+    const name = _text(step.OwnerFullName, step.RecipientFullName);
+    const account = _text(step.OwnerAccount, step.RecipientAccount);
+    let handler = name || account;
+    if (name !== '' && account !== '') handler = `${name}（${account}）`;
     return new EhsCleanApprovalRecord(
-      step.NodeName ?? '',
-      approver,
-      action,
-      step.FinishAt || step.ReceiveAt || '',
-      step.Comments ?? '',
+      _text(step.NodeName),
+      handler,
+      _text(step.SelAction),
+      _text(step.FinishAt, step.ReceiveAt),
+      _text(step.Comments),
     );
   }
-}
-
-function actionText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value);
 }

@@ -100,7 +100,7 @@ describe('cleaning detail records', () => {
     [{ OwnerAccount: 'liugong' }, 'liugong'],
     [{}, ''],
   ])('an approval step %j has the handler %s', (step, handler) => {
-    expect(EhsCleanApprovalRecord.fromModel(new EhsApprovalStepModel(step)).approver).toBe(handler);
+    expect(EhsCleanApprovalRecord.fromModel(new EhsApprovalStepModel(step)).handler).toBe(handler);
   });
 
   it('an approval step without its finish shows when it was received', () => {

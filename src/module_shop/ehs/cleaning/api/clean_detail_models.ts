@@ -1,7 +1,7 @@
-import { JsonRecordReader, textForm, type JsonId, type JsonMap } from '../../../../orvo_network';
+import { JsonRecordReader, type JsonId, type JsonMap } from '../../../../orvo_network';
 import { Attachment } from '../../../../orvo_file_manager/records';
 import { EhsTaskInfoModel, ExternalEmployee, readEhsInt } from '../../api';
-import { EhsCleanApprovalRecord } from '../../common';
+import { _text, EhsCleanApprovalRecord } from '../../common';
 import { CleanCheckModel } from './clean_check_model';
 
 const attachmentList = (r: JsonRecordReader, key: string) =>
@@ -129,13 +129,6 @@ export class EhsCleanApplyModel {
       recheckTask: this.recheckTask?.toJson() ?? null,
     };
   }
-}
-
-/** Trimmed text form of any value, else the trimmed fallback, else the empty text. */
-export function _text(value: unknown, fallback?: string | null): string {
-  const own = value === undefined || value === null ? '' : textForm(value).trim();
-  if (own !== '') return own;
-  return (fallback ?? '').trim();
 }
 
 const GREASE_LEVELS: Record<number, string> = { 0: '轻油', 1: '重油', 2: '其他' };

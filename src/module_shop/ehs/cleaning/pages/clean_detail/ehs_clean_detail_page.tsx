@@ -255,7 +255,7 @@ function ApprovalCard({ apply }: { apply: EhsCleanApplyDetail }): ReactNode {
                   <div style={{ color: i === 0 ? '#000000D9' : '#00000099' }}>
                     {head === '' ? '--' : head}
                   </div>
-                  <div>{row.approver === '' ? '--' : row.approver}</div>
+                  <div>{row.handler === '' ? '--' : row.handler}</div>
                   <div>{row.time === '' ? '--' : row.time}</div>
                   {row.comments.trim() !== '' ? <div>{row.comments}</div> : null}
                 </div>
