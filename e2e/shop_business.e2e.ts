@@ -93,6 +93,8 @@ test('from the hub to the business results: the chart with its report, the ranki
   expect(rankRequests()[0]).toMatchObject({ shopId: SHOP_MANAGED, timeRangeType: 1, rankType: null });
   const month = `${new Date().getFullYear()}年${new Date().getMonth() + 1}月`;
   expect(await dateTitle()).toBe(month);
+  // The tab's slide has settled before the picture is taken; nothing is asserted on it.
+  await env.page.waitForTimeout(400);
   await env.page.screenshot({ path: '/tmp/shop-ranking.png' });
 
   await topPage().getByRole('tab', { name: '销售数据' }).click();

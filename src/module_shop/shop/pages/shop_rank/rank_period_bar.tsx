@@ -28,10 +28,36 @@ export function pickRankPeriod(
   });
 }
 
-/** The date title of the chosen period, which opens its picker. */
-export function RankPeriodBar({ title, onOpen }: { title: string; onOpen: () => void }): ReactNode {
+/** The period switch at the left; the date title of the chosen period, which opens its picker, at the right. */
+export function RankPeriodBar({
+  labels,
+  index,
+  onSwitch,
+  title,
+  onOpen,
+}: {
+  labels: readonly string[];
+  index: number;
+  onSwitch: (index: number) => void;
+  title: string;
+  onOpen: () => void;
+}): ReactNode {
   return (
     <div className="shop-rank-bar">
+      <span className="shop-rank-bar__switch" role="tablist">
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={`shop-rank-bar__period${i === index ? ' shop-rank-bar__period--on' : ''}`}
+            onClick={() => onSwitch(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </span>
       <button type="button" className="shop-rank-bar__date" data-testid="rank-date-title" onClick={onOpen}>
         <span>{title}</span>
         <img src={spinner} alt="" aria-hidden="true" width={16} height={16} />

@@ -118,8 +118,14 @@ export function ShopRankPage({ shopId }: { shopId: string }): ReactNode {
     });
   return (
     <div className="shop-rank-page" data-testid="shop-rank-page">
-      <RankPeriodBar title={type.dateTitle(dates.get(type)!)} onOpen={open} />
-      <div className="shop-rank-page__body">
+      <RankPeriodBar
+        labels={tabs.map((tab) => tab.title)}
+        index={index}
+        onSwitch={switchTo}
+        title={type.dateTitle(dates.get(type)!)}
+        onOpen={open}
+      />
+      <div className="shop-rank-page__body shop-rank-pager">
         <SwipeTabPages
           labels={tabs.map((tab) => tab.title)}
           index={index}

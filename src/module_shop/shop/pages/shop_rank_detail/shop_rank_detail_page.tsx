@@ -113,8 +113,14 @@ export function ShopRankDetailPage({ shopId, rankType }: { shopId: string; rankT
   return (
     <div className="shop-rank-page" data-testid="shop-rank-detail-page">
       <CustomAppBar title="排行榜详情" />
-      <RankPeriodBar title={type.dateTitle(dates.get(type)!)} onOpen={open} />
-      <div className="shop-rank-page__body">
+      <RankPeriodBar
+        labels={tabs.map((tab) => tab.title)}
+        index={index}
+        onSwitch={switchTo}
+        title={type.dateTitle(dates.get(type)!)}
+        onOpen={open}
+      />
+      <div className="shop-rank-page__body shop-rank-pager">
         <SwipeTabPages
           labels={tabs.map((tab) => tab.title)}
           index={index}
