@@ -1,0 +1,70 @@
+// Two host behaviours the compare pages rely on:
+// - "go" of a "pelm://native_page?jump_url=<route>&..." link to one of the compare routes opens that route in the
+//   module (as a real host shows the module's page), with the link's other parameters as its arguments; any other
+//   link is only logged, as before.
+// - "platform.SystemChrome.setPreferredOrientations" turns the phone frame: landscape swaps its width and height,
+//   portrait puts it back.
+import type { BridgeValue } from '../../../src/platform/bridge';
+import type { HostChannelApi } from '../host_types';
+import { valueText } from '../value_text';
+
+const MODULE_ROUTES = new Set(['/shop/compare', '/time/scope/compare']);
+const NATIVE_PAGE = 'pelm://native_page';
+
+/** The route and parameters of a native-page link to a module route; undefined for any other link. */
+export function moduleRouteOf(url: string): { route: string; params: Record<string, string> } | undefined {
+  if (!url.startsWith(`${NATIVE_PAGE}?`)) return undefined;
+  let query: URLSearchParams;
+  try {
+    query = new URLSearchParams(url.slice(NATIVE_PAGE.length + 1));
+  } catch {
+    return undefined;
+  }
+  const route = query.get('jump_url');
+  if (route === null || !MODULE_ROUTES.has(route)) return undefined;
+  const params: Record<string, string> = {};
+  for (const [key, value] of query) if (key !== 'jump_url') params[key] = value;
+  return { route, params };
+}
+
+function turnPhone(host: HostChannelApi, landscape: boolean): void {
+  const phone = host.frame.parentElement;
+  if (!phone) return;
+  if (landscape) {
+    if (phone.dataset.orientation === 'landscape') return;
+    const { width, height } = phone.getBoundingClientRect();
+    phone.dataset.orientation = 'landscape';
+    phone.style.width = `${height}px`;
+    phone.style.height = `${width}px`;
+  } else {
+    delete phone.dataset.orientation;
+    phone.style.width = '';
+    phone.style.height = '';
+  }
+}
+
+export function install(host: HostChannelApi): void {
+  host.respond('lib_common.PlatformApi.go', (args: BridgeValue) => {
+    const [url, params] = Array.isArray(args) ? (args as BridgeValue[]) : [];
+    const text = typeof url === 'string' ? url : '';
+    host.log(`打开宿主页面 ${valueText(url ?? null)}${params ? ' ' + valueText(params) : ''}`);
+    const target = moduleRouteOf(text);
+    if (target) {
+      // After the reply, so the module's go settles before its page stack is replaced.
+      setTimeout(() => {
+        void host
+          .sendToModule('lib_common.HostRouter.go', [target.route, target.params])
+          .catch((e: unknown) => host.log(`打开模块页面失败: ${String(e)}`));
+      }, 0);
+    }
+    return undefined;
+  });
+  host.respond('platform.SystemChrome.setPreferredOrientations', (args: BridgeValue) => {
+    const [list] = Array.isArray(args) ? (args as BridgeValue[]) : [];
+    const orientations = Array.isArray(list) ? (list as BridgeValue[]) : [];
+    const landscape = orientations.some((o) => o === 'landscapeLeft' || o === 'landscapeRight');
+    host.log(`屏幕方向 ${valueText(list ?? null)}`);
+    turnPhone(host, landscape);
+    return undefined;
+  });
+}
