@@ -164,7 +164,7 @@ test('a signature from the host shows the drawn picture and reports its key', as
   await openFormsGallery();
   await signature('sign-host').click();
   await signatureShown('sign-host');
-  expect((await changed())['sign-host']).toMatch(/^pelm\/signature\/.+\.png$/);
+  expect((await changed())['sign-host']).toMatch(/^demo\/signature\/.+\.png$/);
   const resolved = await env.page.evaluate(() =>
     (window as unknown as { simulatedHost: { calls: { channel: string }[] } }).simulatedHost.calls.some((c) =>
       c.channel.endsWith('orvo_file_manager.HostFileApi.resolve'),

@@ -5,6 +5,7 @@ import {
   ResponseResult,
   toJson,
   type HttpClient,
+  type JsonId,
   type JsonMap,
   type JsonReader,
   type QueryMap,
@@ -74,11 +75,11 @@ export interface ShopEhsClient {
   getDangerWorkNoticeDetail<T>(params: JsonMap, readData: JsonReader<T>): Promise<ResponseResult<T>>;
   hiddenDangerItem<T>(params: JsonMap, readData: JsonReader<T>): Promise<ResponseResult<T>>;
   hiddenDangerDetail<T>(params: JsonMap, readData: JsonReader<T>): Promise<ResponseResult<T>>;
-  hiddenDangerItemSubmit(params: JsonMap): Promise<ResponseResult<number>>;
-  hiddenDangerCreate(params: JsonMap): Promise<ResponseResult<number>>;
-  hiddenDangerItemDelete(params: JsonMap): Promise<ResponseResult<number>>;
-  hiddenDangerImproveSubmit(params: JsonMap): Promise<ResponseResult<number>>;
-  hiddenDangerCheckSubmit(params: JsonMap): Promise<ResponseResult<number>>;
+  hiddenDangerItemSubmit(params: JsonMap): Promise<ResponseResult<JsonId>>;
+  hiddenDangerCreate(params: JsonMap): Promise<ResponseResult<JsonId>>;
+  hiddenDangerItemDelete(params: JsonMap): Promise<ResponseResult<JsonId>>;
+  hiddenDangerImproveSubmit(params: JsonMap): Promise<ResponseResult<JsonId>>;
+  hiddenDangerCheckSubmit(params: JsonMap): Promise<ResponseResult<JsonId>>;
   getType(params: JsonMap): Promise<ResponseResult<DictionaryModel>>;
   getEHSCleanApprovalSteps(approvalId: string): Promise<ResponseResult<EhsApprovalStepsModel>>;
 
@@ -99,8 +100,9 @@ const readBool: JsonReader<boolean> = (json) => {
   return json;
 };
 
-const readInt: JsonReader<number> = (json) => {
-  if (typeof json === 'bigint') return Number(json);
+/** An id or count in `data`: a 19-digit id stays the exact bigint the reply held. */
+const readInt: JsonReader<JsonId> = (json) => {
+  if (typeof json === 'bigint') return json;
   if (typeof json !== 'number' || !Number.isFinite(json))
     throw new ReplyFormatError(`expected an integer, got ${typeof json}`);
   return Math.trunc(json);
