@@ -29,37 +29,6 @@ export class DangerWorkDetailModel {
   }
 }
 
-/** The fields of a task row, in the order the reader and the writer use. */
-export interface EhsTaskInfoFields {
-  id?: string;
-  businessId?: string;
-  taskName?: string;
-  taskSubName?: string;
-  workName?: string;
-  taskNo?: string;
-  shopNo?: string;
-  shopName?: string;
-  shopId?: JsonId;
-  taskDate?: string;
-  taskStartTime?: string;
-  taskEndTime?: string;
-  status?: string;
-  statusDesc?: string;
-  taskType?: string;
-  moduleType?: string;
-  categoryType?: string;
-  stageCode?: string;
-  projectCode?: string;
-  closeStatus?: JsonId;
-  startTime?: string;
-  endTime?: string;
-  title?: string;
-  labelValueList?: string[];
-  startDate?: string;
-  endDate?: string;
-  details?: DangerWorkDetailModel[];
-}
-
 const TEXT_KEYS_BEFORE_SHOP_ID = [
   'id',
   'businessId',
@@ -85,8 +54,21 @@ const TEXT_KEYS_BEFORE_CLOSE_STATUS = [
 const TEXT_KEYS_BEFORE_LABELS = ['startTime', 'endTime', 'title'] as const;
 const TEXT_KEYS_BEFORE_DETAILS = ['startDate', 'endDate'] as const;
 
+type EhsTaskInfoKey =
+  | (typeof TEXT_KEYS_BEFORE_SHOP_ID)[number]
+  | 'shopId'
+  | (typeof TEXT_KEYS_BEFORE_CLOSE_STATUS)[number]
+  | 'closeStatus'
+  | (typeof TEXT_KEYS_BEFORE_LABELS)[number]
+  | 'labelValueList'
+  | (typeof TEXT_KEYS_BEFORE_DETAILS)[number]
+  | 'details';
+
+/** The fields of a task row, in the order the reader and the writer use. */
+export type EhsTaskInfoFields = Pick<EhsTaskInfoModel, EhsTaskInfoKey>;
+
 /** One row of a task-centre list (closing check, cleaning, dangerous work, to-do). */
-export class EhsTaskInfoModel implements EhsTaskInfoFields {
+export class EhsTaskInfoModel {
   id?: string;
   businessId?: string;
   taskName?: string;

@@ -1,4 +1,5 @@
 export { EhsTaskBaseController } from './ehs_task_base_controller';
+export { EhsWorkTodoController } from './ehs_work_todo_controller';
 export { EhsTodoPaginationMixin, type EhsTodoPaginationHost } from './ehs_todo_pagination_mixin';
 export {
   EhsPhaseOptionsController,

@@ -1,15 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { EhsListType, EhsModuleType, EhsTaskInfoModel } from '../../api';
-import {
-  CleanItemCard,
-  EhsListTypeTab,
-  EhsPhaseFilterBar,
-  EhsTaskHeaderCard,
-  EhsTaskPageListView,
-} from '../../common';
+import { EhsTaskInfoModel } from '../../api';
+import { CleanItemCard, EhsPhaseFilterBar, EhsTaskHeaderCard, EhsTaskPageListView } from '../../common';
 import { useEhsRefreshGate } from '../../refresh';
 import { useEhsListTab } from '../use_ehs_list_tab';
+import { EhsWorkTodoTypeTab } from '../ehs_work_todo_type_tab';
 import type { EhsListTabProps } from '../close_list_tab/close_list_tab_page';
 import { CleanListController } from './clean_list_controller';
 import '../close_list_tab/close_list_tab.css';
@@ -27,21 +22,11 @@ export const CleanListTabPage = observer(function CleanListTabPage({
     pageContext,
   );
   useEhsRefreshGate(() => void controller.reloadData(), isActive);
-  const listType = controller.isTodo ? EhsListType.todo : EhsListType.work;
 
   return (
     <div className="ehs-close-tab" data-testid="ehs-clean-tab">
-      <EhsListTypeTab
-        selected={listType}
-        tip={controller.todo.todoTip}
-        onChanged={(type) => {
-          if (type === listType) return;
-          controller.onModuleTypeChanged(
-            type === EhsListType.todo ? EhsModuleType.shopCleanTodo : EhsModuleType.shopClean,
-          );
-        }}
-      />
-      {listType === EhsListType.work && (
+      <EhsWorkTodoTypeTab controller={controller} />
+      {!controller.isTodo && (
         <>
           <EhsTaskHeaderCard controller={controller} />
           <EhsPhaseFilterBar

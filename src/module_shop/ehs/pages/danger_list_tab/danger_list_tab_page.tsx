@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { EhsListType, EhsModuleType, EhsTaskInfoModel } from '../../api';
-import { EhsListTypeTab, EhsTaskPageListView } from '../../common';
+import { EhsTaskInfoModel } from '../../api';
+import { EhsTaskPageListView } from '../../common';
 import { DangerItemCard } from '../../danger_work/widgets/danger_item_card';
 import { useEhsRefreshGate } from '../../refresh';
 import { useEhsListTab } from '../use_ehs_list_tab';
+import { EhsWorkTodoTypeTab } from '../ehs_work_todo_type_tab';
 import type { EhsListTabProps } from '../close_list_tab/close_list_tab_page';
 import { DangerListController } from './danger_list_controller';
 import { EhsTaskFilterCard } from './ehs_task_filter_card';
@@ -23,21 +24,11 @@ export const DangerListTabPage = observer(function DangerListTabPage({
     pageContext,
   );
   useEhsRefreshGate(() => void controller.reloadData(), isActive);
-  const listType = controller.isTodo ? EhsListType.todo : EhsListType.work;
 
   return (
     <div className="ehs-close-tab" data-testid="ehs-danger-tab">
-      <EhsListTypeTab
-        selected={listType}
-        tip={controller.todo.todoTip}
-        onChanged={(type) => {
-          if (type === listType) return;
-          controller.onModuleTypeChanged(
-            type === EhsListType.todo ? EhsModuleType.dangerWorkTodo : EhsModuleType.dangerWork,
-          );
-        }}
-      />
-      {listType === EhsListType.work && (
+      <EhsWorkTodoTypeTab controller={controller} />
+      {!controller.isTodo && (
         <EhsTaskFilterCard
           statuses={controller}
           onStatusSelected={(status) => controller.onStatusSelected(status)}

@@ -1,0 +1,19 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { EhsListType } from '../api';
+import { EhsListTypeTab, type EhsWorkTodoController } from '../common';
+
+/** The "作业列表" / "待办列表" switch of a tab that shows either list, with the to-do list's tip. */
+export const EhsWorkTodoTypeTab = observer(function EhsWorkTodoTypeTab({
+  controller,
+}: {
+  controller: EhsWorkTodoController;
+}): ReactNode {
+  return (
+    <EhsListTypeTab
+      selected={controller.isTodo ? EhsListType.todo : EhsListType.work}
+      tip={controller.todo.todoTip}
+      onChanged={(type) => controller.showTodo(type === EhsListType.todo)}
+    />
+  );
+});
