@@ -5,6 +5,7 @@
 // CPU slowed 4x, as on a phone. Serves E2E_DIST when set, else dist/.
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { withDemoBrowser } from './demo_browser.ts';
+import { median } from './host_go.ts';
 import type { BenchRow } from './types.ts';
 
 const GALLERY = 'dev/gallery/ehs/index.html';
@@ -128,10 +129,6 @@ async function measureList(context: BrowserContext, serverUrl: string, cards: nu
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 const ms = (steps: Step[]) => median(steps.map((s) => s.ms));
 const longest = (steps: Step[]) => Math.max(...steps.map((s) => s.longestTaskMs));
 

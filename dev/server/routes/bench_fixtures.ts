@@ -3,9 +3,16 @@
 // POST /__demo/config switches:
 //   {"benchEhsTodoRows": n}   the dangerous-work to-do list's first window holds n to-dos (earlier and later windows
 //                             keep the page size asked for, with a thousand to-dos on either side to page into)
+//
+// Fixed ids, always on:
+//   the dangerous-work check template of task BENCH_ONE_SECTION_TASK is the 30-section bench template cut to its
+//   first section (the same ten items), the small form beside the large one
 import type { DemoReply, DemoState, RegisterRoutes } from '../types.ts';
 import { todoTime, type EhsRow } from '../ehs_fixtures.ts';
 import { ehsFixtures } from './ehs.ts';
+import { CHECK_TASKS, checkTemplateFor, DANGER_PATHS } from './ehs_danger.ts';
+
+export const BENCH_ONE_SECTION_TASK = '1840000000000000107';
 
 const TODO_PATH = '/pelm-ehs/app/task-center/todo-list';
 const TODO_MODULE = 'dangerWorkTodo';
@@ -77,7 +84,19 @@ function todoWindow(body: Json, todo: LongTodo, count: number): Json {
   };
 }
 
+function oneSectionTemplate(): Json {
+  const template = checkTemplateFor(CHECK_TASKS.bench);
+  const sections = template.checkTemplateOptionList as Json[];
+  const taskInfo = { ...(template.taskInfo as Json), id: BENCH_ONE_SECTION_TASK };
+  return { ...template, taskInfo, checkTemplateOptionList: sections.slice(0, 1) };
+}
+
 export const register: RegisterRoutes = (router) => {
+  router.use((req): DemoReply | undefined => {
+    if (req.method !== 'GET' || req.path !== DANGER_PATHS.checkTemplate) return undefined;
+    if (req.query.taskId !== BENCH_ONE_SECTION_TASK) return undefined;
+    return { json: { code: 0, msg: '', data: oneSectionTemplate() } };
+  });
   router.use((req, state): DemoReply | undefined => {
     if (req.method !== 'POST' || req.path !== TODO_PATH) return undefined;
     const count = countOf(state.config[ROWS]);

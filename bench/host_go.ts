@@ -1,0 +1,104 @@
+// The module under the simulated host, opened on "/" in a fresh context (a cold cache), then a route sent by the
+// host's "go": the time to a selector painted, the longest main-thread task on the way and the scripts fetched.
+import type { Browser } from 'playwright-core';
+
+export interface GoTarget {
+  route: string;
+  params: Record<string, string> | null;
+  /** What is on screen once the route has drawn what it opens with. */
+  shown: string;
+  /** A part of the URL of the reply the screen waits for; its arrival starts `replyToShownMs`. */
+  reply?: string;
+}
+
+export interface Opened {
+  goMs: number;
+  /** From the last reply matching `reply` having arrived to the paint; NaN without `reply`. */
+  replyToShownMs: number;
+  /** Long Tasks API: 0 means none over 50 ms. */
+  longestTaskMs: number;
+  /** Paths of the JS files the frame requested after the "go", and all it requested until the paint. */
+  routeJs: string[];
+  allJs: string[];
+}
+
+const FIRST_PAGE = '[data-testid="home-page"]';
+
+/** Runs in the host page: sends "go" and waits, in the module frame, for the target painted. */
+async function openInFrame(target: GoTarget): Promise<Opened> {
+  const frameEl = document.getElementById('module-frame') as HTMLIFrameElement;
+  const inner = frameEl.contentWindow as Window & typeof globalThis;
+  const doc = frameEl.contentDocument!;
+  let longest = 0;
+  const tasks = new inner.PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  tasks.observe({ type: 'longtask', buffered: false });
+  const goAt = inner.performance.now();
+  const painted = new Promise<number>((resolve) => {
+    const done = () =>
+      inner.requestAnimationFrame(() => inner.setTimeout(() => resolve(inner.performance.now()), 0));
+    if (doc.querySelector(target.shown)) return done();
+    const observer = new MutationObserver(() => {
+      if (!doc.querySelector(target.shown)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(doc, { childList: true, subtree: true });
+  });
+  const host = (window as unknown as { simulatedHost: { go(r: string, p: unknown): Promise<unknown> } })
+    .simulatedHost;
+  await host.go(target.route, target.params);
+  const paintedAt = await painted;
+  for (const entry of tasks.takeRecords()) longest = Math.max(longest, entry.duration);
+  tasks.disconnect();
+  const entries = [
+    ...inner.performance.getEntriesByType('navigation'),
+    ...inner.performance.getEntriesByType('resource'),
+  ] as PerformanceResourceTiming[];
+  const js = (from: number) =>
+    entries
+      .filter((e) => e.startTime >= from && e.startTime <= paintedAt)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  const reply = target.reply
+    ? entries.filter((e) => e.name.includes(target.reply!) && e.startTime >= goAt).at(-1)
+    : undefined;
+  return {
+    goMs: paintedAt - goAt,
+    replyToShownMs: reply ? paintedAt - reply.responseEnd : Number.NaN,
+    longestTaskMs: longest,
+    routeJs: js(goAt),
+    allJs: js(0),
+  };
+}
+
+export async function openRoute(
+  browser: Browser,
+  origin: string,
+  target: GoTarget,
+  cpuSlowdown: number,
+): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  try {
+    // The loader that runs this file may wrap named functions in a naming helper; the page gets a no-op one.
+    await context.addInitScript(`window.__name = window.__name || ((f) => f);`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${origin}/dev/host/index.html`);
+    const frame = (await (await page.waitForSelector('iframe#module-frame')).contentFrame())!;
+    await frame.waitForSelector(FIRST_PAGE, { state: 'attached', timeout: 60_000 });
+    await page.evaluate(
+      () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
+    );
+    return await page.evaluate<Opened>(`(${openInFrame.toString()})(${JSON.stringify(target)})`);
+  } finally {
+    await context.close();
+  }
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
