@@ -11,6 +11,8 @@
 //   v1/decoration/concealed-work-acceptance/records {workId}, and its POST, which stores what it gets
 //   v1/tenant-order/count {workId, projectNo, shopNo, type}
 //   v2/tenant-receives GET {shopId} and POST (the hand-over form), which stores what it gets
+//   v1/agg-notice (POST, the meeting notice) and v1/img-lib-img (POST, the shop picture library) store what they
+//     get; tests read it back from the store keys "decorateNotices" and "decoratePictures"
 // Failure and delay switches are the forwarding endpoint's own, per interfacePath:
 //   POST /__demo/config {"forwardFail": {"<interfacePath>": "once" | "all"}, "forwardDelayMs": {"<interfacePath>": n}}
 import { registerForward } from '../forward_registry.ts';
@@ -31,6 +33,8 @@ export const DECORATE_PATHS = {
   concealedSubmit: `${DECORATE_PREFIX}v1/decoration/concealed-work-acceptance`,
   tenantOrderCount: `${DECORATE_PREFIX}v1/tenant-order/count`,
   tenantReceives: `${DECORATE_PREFIX}v2/tenant-receives`,
+  aggNotice: `${DECORATE_PREFIX}v1/agg-notice`,
+  pictureLibrary: `${DECORATE_PREFIX}v1/img-lib-img`,
 } as const;
 
 export const FIRE_PENDING_ID = 1900000000000081001n;
@@ -463,6 +467,17 @@ function tenantOrderCount(params: Json): DemoReply {
   });
 }
 
+function stored(key: string, body: Json, params: Json, state: DemoState): DemoReply {
+  if (body.requestMethod !== 'POST') return { json: { code: 405, msg: '请求方式错误' } };
+  let list = state.store.get(key) as Json[] | undefined;
+  if (!list) {
+    list = [];
+    state.store.set(key, list);
+  }
+  list.push(params);
+  return ok(true);
+}
+
 function demoFile(req: DemoRequest): DemoReply {
   const name = req.path.slice('/__demo/decorate/files/'.length);
   if (name.endsWith('.pdf'))
@@ -493,6 +508,12 @@ export const register: RegisterRoutes = (router, state) => {
   );
   registerForward(state, DECORATE_PATHS.tenantOrderCount, (_body, params) => tenantOrderCount(params));
   registerForward(state, DECORATE_PATHS.tenantReceives, (body, params, s) => tenantReceives(body, params, s));
+  registerForward(state, DECORATE_PATHS.aggNotice, (body, params, s) =>
+    stored('decorateNotices', body, params, s),
+  );
+  registerForward(state, DECORATE_PATHS.pictureLibrary, (body, params, s) =>
+    stored('decoratePictures', body, params, s),
+  );
   registerForward(state, DECORATE_PATHS.completedRecords, (_body, params, s) =>
     acceptanceRecords('completed', params, s),
   );

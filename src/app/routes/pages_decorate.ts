@@ -3,9 +3,13 @@ import type { DrawingApplyDetailPageProps } from '../../module_shop/decorate/pag
 import type { DrawingApplyRecordListPageProps } from '../../module_shop/decorate/pages/drawing_apply/drawing_apply_record_list_page';
 import type { DecorateFireGasDetailPageProps } from '../../module_shop/decorate/pages/fire_gas_detail/decorate_fire_gas_detail_page';
 import type { DecorateCheckAddPageProps } from '../../module_shop/decorate/pages/check_add/decorate_check_add_page';
+import type { SendNotificationPageProps } from '../../module_shop/decorate/pages/send_notification/send_notification_page';
 import { lazyPage, placeholder } from './route_entry';
 
-export const SendNotificationPage = placeholder('SendNotificationPage');
+export const SendNotificationPage = lazyPage<SendNotificationPageProps, 'SendNotificationPage'>(
+  'SendNotificationPage',
+  () => import('../../module_shop/decorate/pages/send_notification/send_notification_page'),
+);
 export const DrawingApplyDetailPage = lazyPage<DrawingApplyDetailPageProps, 'DrawingApplyDetailPage'>(
   'DrawingApplyDetailPage',
   () => import('../../module_shop/decorate/pages/drawing_apply/drawing_apply_detail_page'),

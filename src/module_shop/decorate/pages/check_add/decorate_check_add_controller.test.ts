@@ -3,6 +3,7 @@ import { FormRadioGroupInfo, FormSelectInfo } from '../../../../orvo_form';
 import type { OrvoImageConfigModel, OrvoImageDataManager } from '../../../../orvo_image_picker';
 import type { JsonMap } from '../../../../orvo_network';
 import type { BaseFormInfo } from '../../../../orvo_ui/form_base';
+import type { CardModel } from '../../../../orvo_ui/model';
 import { Get } from '../../../../platform/locator';
 import { StoreInfo } from '../../../../lib_common/shop';
 import { ShopDetailController } from '../../current_shop';
@@ -152,7 +153,7 @@ describe('finding the stage', () => {
   });
 });
 
-function answer(cards: { cardItem: unknown }[], values: Record<string, unknown>): void {
+function answer(cards: readonly CardModel<unknown>[], values: Record<string, unknown>): void {
   for (const card of cards) {
     const info = card.cardItem as BaseFormInfo;
     if (info instanceof FormRadioGroupInfo && info.paramKey) info.paramValue = values[info.paramKey];
