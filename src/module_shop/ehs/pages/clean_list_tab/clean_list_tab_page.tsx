@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EhsTaskInfoModel } from '../../api';
 import { CleanItemCard, EhsPhaseFilterBar, EhsTaskHeaderCard, EhsTaskPageListView } from '../../common';
-import { useEhsRefreshGate } from '../../refresh';
 import { useEhsListTab } from '../use_ehs_list_tab';
 import { EhsWorkTodoTypeTab } from '../ehs_work_todo_type_tab';
 import type { EhsListTabProps } from '../close_list_tab/close_list_tab_page';
@@ -19,9 +18,9 @@ export const CleanListTabPage = observer(function CleanListTabPage({
   const controller = useEhsListTab(
     'CleanListTabPage_',
     () => new CleanListController(projectNo),
-    pageContext,
+    { pageContext, isActive },
+    (c) => c.reloadData(),
   );
-  useEhsRefreshGate(() => void controller.reloadData(), isActive);
 
   return (
     <div className="ehs-close-tab" data-testid="ehs-clean-tab">

@@ -12,7 +12,6 @@ import {
   EhsTaskPageListView,
   type EhsPhaseFilterProps,
 } from '../../common';
-import { useEhsRefreshGate } from '../../refresh';
 import { useEhsListTab } from '../use_ehs_list_tab';
 import { CloseListController } from './close_list_controller';
 import { CloseShopSearchBar } from './close_shop_search_bar';
@@ -61,9 +60,9 @@ export function CloseListTabPage({
   const controller = useEhsListTab(
     'CloseListTabPage_',
     () => new CloseListController(projectNo),
-    pageContext,
+    { pageContext, isActive },
+    (c) => c.refreshData(),
   );
-  useEhsRefreshGate(() => void controller.refreshData(), isActive);
 
   const [text, setText] = useState('');
   const [keyword] = useState(() => new Keyword());

@@ -63,25 +63,18 @@ describe('DangerListController', () => {
     ]);
     await c._fetchStatusList();
     const onStatusSelected = vi.fn((s: number) => c.onStatusSelected(s));
-    const { rerender } = render(
+    const card = (
       <EhsTaskFilterCard
         statuses={c}
         onStatusSelected={onStatusSelected}
         phaseOptions={{ phaseOptions: [] }}
         phase={c.phase}
         onPhaseSelected={() => undefined}
-      />,
+      />
     );
+    const { rerender } = render(card);
     fireEvent.click(screen.getByRole('button', { name: '待作业' }));
-    rerender(
-      <EhsTaskFilterCard
-        statuses={c}
-        onStatusSelected={onStatusSelected}
-        phaseOptions={{ phaseOptions: [] }}
-        phase={c.phase}
-        onPhaseSelected={() => undefined}
-      />,
-    );
+    rerender(card);
     fireEvent.click(screen.getByRole('button', { name: '待作业' }));
     expect(onStatusSelected.mock.calls).toEqual([[4], [-1]]);
     c.onStatusSelected(-1);

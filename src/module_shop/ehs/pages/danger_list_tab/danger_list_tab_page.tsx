@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { EhsTaskInfoModel } from '../../api';
 import { EhsTaskPageListView } from '../../common';
 import { DangerItemCard } from '../../danger_work/widgets/danger_item_card';
-import { useEhsRefreshGate } from '../../refresh';
 import { useEhsListTab } from '../use_ehs_list_tab';
 import { EhsWorkTodoTypeTab } from '../ehs_work_todo_type_tab';
 import type { EhsListTabProps } from '../close_list_tab/close_list_tab_page';
@@ -21,9 +20,9 @@ export const DangerListTabPage = observer(function DangerListTabPage({
   const controller = useEhsListTab(
     'DangerListTabPage_',
     () => new DangerListController(projectNo),
-    pageContext,
+    { pageContext, isActive },
+    (c) => c.reloadData(),
   );
-  useEhsRefreshGate(() => void controller.reloadData(), isActive);
 
   return (
     <div className="ehs-close-tab" data-testid="ehs-danger-tab">
