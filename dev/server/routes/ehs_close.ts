@@ -248,7 +248,29 @@ function dangerRecords(state: DemoState): Map<string, Json> {
   return map;
 }
 
-let nextSiteDangerId = 1960000000000000100n;
+// New dangers get ids inside the safe integer range: the shared client reads the saved danger's id, which the
+// back end sends as a JSON number, through a plain number, and a 19-digit one would come back altered.
+let nextSiteDangerId = 4503599627370000n;
+
+// The labels of the demo's danger dictionaries by code, so a saved danger reads back with its names as the
+// real back end stores them.
+const DANGER_NAMES: Record<string, string[]> = {
+  dangerCaseStageCode: ['待整改', '整改中', '待复查', '已关闭'],
+  dangerSystemCode: ['消防系统', '强电系统', '弱电系统', '给排水系统'],
+  dangerClassCode: ['消防安全', '用电安全', '食品安全', '设施设备'],
+  dangerSubClassCode: ['疏散通道堵塞', '灭火器过期', '消防栓遮挡'],
+  dangerRiskLevelCode: ['重大风险', '较大风险', '一般风险', '低风险'],
+};
+
+function dangerNames(body: Json): Json {
+  const names: Json = {};
+  for (const [key, labels] of Object.entries(DANGER_NAMES)) {
+    const code = Number(textOf(body[key]));
+    const nameKey = key === 'dangerRiskLevelCode' ? 'dangerRiskLevelName' : `${key}Name`;
+    if (Number.isInteger(code) && code >= 1) names[nameKey] = labels[code - 1] ?? labels[0];
+  }
+  return names;
+}
 
 /** A danger saved or removed for a site check task; undefined lets the hidden-danger demo answer. */
 async function siteCheckDanger(req: DemoRequest, state: DemoState): Promise<DemoReply | undefined> {
@@ -269,9 +291,13 @@ async function siteCheckDanger(req: DemoRequest, state: DemoState): Promise<Demo
     return ok(1);
   }
   const dangerId = id || String((nextSiteDangerId += 1n));
+  // The task's record holds texts only (the app reads it strictly); numbers and flags of the form stay out.
+  const texts = Object.fromEntries(Object.entries(body).filter(([, v]) => typeof v === 'string'));
   const record: Json = {
     ...(dangerRecords(state).get(dangerId) ?? {}),
-    ...body,
+    ...texts,
+    ...dangerNames(body),
+    ...(Array.isArray(body.attachments) ? { attachments: body.attachments } : {}),
     id: dangerId,
     dangerStatus: '0',
   };

@@ -46,10 +46,10 @@ describe('CheckTaskModel', () => {
 
 describe('danger labels and sheet title', () => {
   it('numbers the labels, the last without "、"', () => {
-    expect(dangerLabels(task).map((l) => l.content)).toEqual(['隐患1、', '隐患2、', '隐患3']);
-    expect(
-      dangerLabels(CheckTaskModel.fromJson({ dangerList: [{ id: '1' }] })).map((l) => l.content),
-    ).toEqual(['隐患1']);
+    expect(dangerLabels(task).map((l) => l.title)).toEqual(['隐患1、', '隐患2、', '隐患3']);
+    expect(dangerLabels(CheckTaskModel.fromJson({ dangerList: [{ id: '1' }] })).map((l) => l.title)).toEqual([
+      '隐患1',
+    ]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ export function dangerLabels(task: CheckTaskModel): CommonInfoItemModel[] {
     (danger, i) =>
       new CommonInfoItemModel({
         id: danger.id ?? '',
-        content: `隐患${i + 1}${i < list.length - 1 ? '、' : ''}`,
+        title: `隐患${i + 1}${i < list.length - 1 ? '、' : ''}`,
         topSpacing: 0,
       }),
   );
