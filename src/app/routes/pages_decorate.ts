@@ -33,4 +33,7 @@ export const DecorateFireGasDetailPage = lazyPage<
   () => import('../../module_shop/decorate/pages/fire_gas_detail/decorate_fire_gas_detail_page'),
 );
 export const AddPersonPage = placeholder('AddPersonPage');
-export const DecoratePictureUploadPage = placeholder('DecoratePictureUploadPage');
+export const DecoratePictureUploadPage = lazyPage(
+  'DecoratePictureUploadPage',
+  () => import('../../module_decorate/pages/picture_upload/decorate_picture_upload_page'),
+);
