@@ -16,6 +16,7 @@ import { EHSCardType, closeTypeText } from '../../api/ehs_close_detail_model';
 import { DOOR_CARD_TITLES, splitCardTitle, type DoorCard } from './ehs_door_to_door_cards';
 import { EHSDoorToDoorController } from './ehs_door_to_door_controller';
 import './ehs_door_to_door_page.css';
+import { blurActive } from '../../widgets/blur_active';
 
 export interface EHSDoorToDoorPageProps {
   ehsId: string;
@@ -24,11 +25,6 @@ export interface EHSDoorToDoorPageProps {
 }
 
 const GAP_BEFORE = new Set([101, 103, 105, 107, 109, 112]);
-
-function blurActive(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** "三关一闭执行单": the property's photos per item beside the tenant's, and the note; on-site or spot check. */
 export function EHSDoorToDoorPage({ ehsId, taskStatus, fromSpotCheck }: EHSDoorToDoorPageProps): ReactNode {

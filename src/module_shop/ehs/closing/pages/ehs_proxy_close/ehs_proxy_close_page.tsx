@@ -17,15 +17,11 @@ import {
 import { EHSProxyCloseController } from './ehs_proxy_close_controller';
 import { EHSProxyCloseImageStore } from './ehs_proxy_close_image_store';
 import './ehs_proxy_close_page.css';
+import { blurActive } from '../../widgets/blur_active';
 
 export interface EHSProxyClosePageProps {
   ehsId: string;
   taskStatus: string;
-}
-
-function blurActive(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** "三关一闭执行单" for a pending task: the property confirms the closing on the shop's behalf. */
