@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { formatMaintenanceDate } from '../../models/maintenance_time';
 import type { MaintenanceTaskModel } from '../../models/maintenance_task_model';
-import { copyText } from './copy_text';
+import { copyText } from '../../../platform/clipboard';
 
 const MANAGEMENT_STANDARD: Readonly<Record<string, string>> = {
   headquarterTemplate: '总部模板',

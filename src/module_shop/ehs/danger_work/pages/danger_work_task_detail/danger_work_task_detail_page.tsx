@@ -11,7 +11,7 @@ import { DangerType } from '../../api/danger_work_enums';
 import { DangerWorkValues as V, HotWorkType } from '../../api/danger_work_bill_status';
 import type { DangerWorkDetailResponse } from '../../api/danger_work_detail_response';
 import { CollapsibleBlock, InfoRow, SensitivePersonValue } from '../../widgets/danger_work_blocks';
-import { copyText } from '../../widgets/copy_text';
+import { copyText } from '../../../../../platform/clipboard';
 import { EhsDetailHeader, ExternalPersonCard } from '../../../common';
 import { DangerWorkTaskDetailController } from './danger_work_task_detail_controller';
 

@@ -1,0 +1,7 @@
+export {
+  browserClipboard,
+  copyText,
+  setSystemClipboard,
+  systemClipboard,
+  type SystemClipboard,
+} from './system_clipboard';
