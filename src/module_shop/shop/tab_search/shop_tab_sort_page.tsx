@@ -24,13 +24,9 @@ export function ShopTabSortPage({ tagData, pageKey }: ShopTabSortPageProps): Rea
       pageKey={pageKey}
       getTitle={() => '标签管理'}
       getTitleBarLeftWidget={() => (
-        <button
-          type="button"
-          className="shop-tab-sort__bar-button"
-          onClick={() => CustomNavigator.instance.pop()}
-        >
+        <span className="shop-tab-sort__bar-button" onClick={() => CustomNavigator.instance.pop()}>
           取消
-        </button>
+        </span>
       )}
       getActions={() => (
         <button
