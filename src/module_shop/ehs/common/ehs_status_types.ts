@@ -141,11 +141,6 @@ export class EhsCleanApprovalRecord {
     readonly comments: string,
   ) {}
 
-  /** @deprecated The permit detail still reads this name; use `handler`. */
-  get approver(): string {
-    return this.handler;
-  }
-
   static fromModel(step: EhsApprovalStepModel): EhsCleanApprovalRecord {
     const name = _text(step.OwnerFullName, step.RecipientFullName);
     const account = _text(step.OwnerAccount, step.RecipientAccount);

@@ -6,9 +6,9 @@ import { ControllerTagKey, usePageController, type PageContext } from '../../../
 import { EhsListType } from '../../api';
 import { EhsListTypeTab, EhsTaskPageListView } from '../../common';
 import { EhsHiddenDangerListItem } from '../../hidden_danger/api/hidden_danger_models';
+import { HiddenDangerItemCard } from '../../hidden_danger/widgets/hidden_danger_item_card';
 import { useEhsRefreshGate } from '../../refresh';
 import { HiddenDangerListController } from './hidden_danger_list_controller';
-import { HiddenDangerRow } from './hidden_danger_row';
 import '../close_list_tab/close_list_tab.css';
 
 export interface HiddenDangerListTabProps {
@@ -35,7 +35,12 @@ function HiddenList({ controller }: { controller: HiddenDangerListController }):
       controller={controller}
       itemBuilder={(card) =>
         card.cardItem instanceof EhsHiddenDangerListItem ? (
-          <HiddenDangerRow item={card.cardItem} onTap={(row) => void controller.openTask(row)} />
+          <div data-testid="ehs-hidden-card">
+            <HiddenDangerItemCard
+              item={card.cardItem}
+              onTap={() => void controller.openTask(card.cardItem as EhsHiddenDangerListItem)}
+            />
+          </div>
         ) : null
       }
     />

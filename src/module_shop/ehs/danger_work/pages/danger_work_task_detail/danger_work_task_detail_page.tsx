@@ -232,7 +232,7 @@ const ApprovalSection = observer(function ApprovalSection({
         {records.map((record, i) => {
           const first = i === 0;
           return (
-            <li className="dw-timeline__row" key={`${record.nodeName}|${record.time}|${record.approver}`}>
+            <li className="dw-timeline__row" key={`${record.nodeName}|${record.time}|${record.handler}`}>
               <div className="dw-timeline__rail">
                 <div className={first ? 'dw-timeline__dot dw-timeline__dot--first' : 'dw-timeline__dot'} />
                 {i < records.length - 1 ? <div className="dw-timeline__line" /> : null}
@@ -241,7 +241,7 @@ const ApprovalSection = observer(function ApprovalSection({
                 <div className={first ? 'dw-timeline__head dw-timeline__head--first' : 'dw-timeline__head'}>
                   {[record.nodeName, record.action].filter((part) => part !== '').join('  ')}
                 </div>
-                <div>{V.display(record.approver)}</div>
+                <div>{V.display(record.handler)}</div>
                 <div>{V.display(record.time)}</div>
                 {record.comments ? <div>{record.comments}</div> : null}
               </div>
