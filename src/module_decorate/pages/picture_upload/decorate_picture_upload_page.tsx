@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Form, useFormController } from '../../../orvo_form';
@@ -159,12 +160,17 @@ export function DecoratePictureUploadPage(): ReactNode {
     pictures.manager.onInit();
     return () => pictures.manager.onDispose();
   }, [pictures]);
-  const resetCount = controller.resetCount;
-  useEffect(() => {
-    if (resetCount === 0) return;
-    pictures.manager.clearImages();
-    controller.resetForm();
-  }, [resetCount, controller, pictures]);
+  useEffect(
+    () =>
+      reaction(
+        () => controller.resetCount,
+        () => {
+          pictures.manager.clearImages();
+          controller.resetForm();
+        },
+      ),
+    [controller, pictures],
+  );
   return (
     <PageFrame<PictureUploadController>
       controllerType={PictureUploadController}
