@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
 import { RANK_INTERFACE, SHOP_MANAGED } from '../dev/server/routes/shop.ts';
+import type { SimulatedHostWeb } from '../dev/host/channels/web_container.ts';
 
 const POLL = { timeout: 15000 };
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
@@ -143,6 +144,24 @@ test('a quarter pick, the categories, the detail page on the same period, and ba
   await env.page.evaluate(() => window.simulatedHost!.back());
   await topPage().locator('[data-testid="shop-rank-page"]').waitFor(POLL);
   expect(await dateTitle()).toBe(quarterTitle);
+});
+
+test("leaving the business results empties the web view's cookie store; switching tabs does not", async () => {
+  const cookies = () =>
+    env.page.evaluate(() => {
+      const web = (window as unknown as { simulatedHostWeb: SimulatedHostWeb }).simulatedHostWeb;
+      return { held: web.cookies.map((c) => c.domain), clears: web.cookieClears };
+    });
+  await openBusinessResult();
+  await topPage().locator('[data-testid="sales-chart-page"] iframe').waitFor(POLL);
+  await expect.poll(async () => (await cookies()).held, POLL).toContain('.h5.localhost');
+  await openRanking();
+  await topPage().getByRole('tab', { name: '销售数据' }).click();
+  expect((await cookies()).clears).toEqual([]);
+
+  await env.page.evaluate(() => window.simulatedHost!.back());
+  await topPage().locator('[data-testid="business-result-card"]').waitFor(POLL);
+  await expect.poll(cookies, POLL).toEqual({ held: [], clears: ['accepted'] });
 });
 
 test('a failing ranking shows its message as a toast and in the error view; "重新获取" brings it back', async () => {

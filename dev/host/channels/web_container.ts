@@ -1,11 +1,13 @@
-// The simulated host's side of the web container: the cookie manager (it records every write and can refuse or fail
-// the next one), the app's package facts and notification permission, the soft keyboard (it shortens the module's
-// frame), settings links handed to the "system", and the "user_info" preference a real host keeps for the module.
+// The simulated host's side of the web container: the cookie manager (it records every write and every clear, holds
+// the accepted cookies until a clear empties the store, and can refuse or fail the next write or clear), the app's
+// package facts and notification permission, the soft keyboard (it shortens the module's frame), settings links
+// handed to the "system", and the "user_info" preference a real host keeps for the module.
 // Tests drive it through window.simulatedHostWeb.
 import { BridgeError } from '../../../src/platform/bridge';
 import type { HostChannelApi } from '../host_types';
 
 const SET_COOKIE = 'lib_common.WebCookieApi.setCookie';
+const CLEAR_ALL_COOKIES = 'lib_common.WebCookieApi.clearAllCookies';
 const PACKAGE_INFO = 'lib_common.AppInfoApi.packageInfo';
 const NOTIFICATION_PERMISSION = 'lib_common.AppInfoApi.notificationPermission';
 const USER_INFO_PREFERENCE = 'user_info';
@@ -22,10 +24,20 @@ export interface CookieWrite {
   outcome: 'accepted' | 'refused' | 'failed';
 }
 
+type Outcome = CookieWrite['outcome'];
+type NextOutcome = 'accept' | 'refuse' | 'fail';
+
 export interface SimulatedHostWeb {
+  /** Every write in order, whatever became of it since. */
   readonly cookieWrites: CookieWrite[];
   /** How the next cookie write ends; later writes are accepted again. */
-  nextCookieWrite: 'accept' | 'refuse' | 'fail';
+  nextCookieWrite: NextOutcome;
+  /** The store as it stands: the accepted writes since the last clear, one per domain, path and name. */
+  readonly cookies: CookieWrite[];
+  /** Every clear of the store in order, by its outcome. */
+  readonly cookieClears: Outcome[];
+  /** How the next clear ends; later clears are accepted again. */
+  nextCookieClear: NextOutcome;
   packageName: string;
   version: string;
   /** What the runtime permission service answers: "granted", "denied", ... */
@@ -47,15 +59,22 @@ function text(value: unknown): string {
 }
 
 /** ?cookieWrite=refuse or fail: how the first cookie write ends (it happens as the module starts). */
-function firstCookieWrite(): SimulatedHostWeb['nextCookieWrite'] {
+function firstCookieWrite(): NextOutcome {
   const mode = new URLSearchParams(window.location.search).get('cookieWrite');
   return mode === 'refuse' || mode === 'fail' ? mode : 'accept';
+}
+
+function outcomeOf(mode: NextOutcome): Outcome {
+  return mode === 'accept' ? 'accepted' : mode === 'refuse' ? 'refused' : 'failed';
 }
 
 export function install(host: HostChannelApi): void {
   const web: SimulatedHostWeb = {
     cookieWrites: [],
     nextCookieWrite: firstCookieWrite(),
+    cookies: [],
+    cookieClears: [],
+    nextCookieClear: 'accept',
     packageName: 'com.pelm.mall.staff',
     version: '3.8.2',
     notificationPermission: 'granted',
@@ -77,12 +96,28 @@ export function install(host: HostChannelApi): void {
       secure: a[5] === true,
       sameSite: text(a[6] ?? null),
       httpOnly: a[7] === true,
-      outcome: mode === 'accept' ? 'accepted' : mode === 'refuse' ? 'refused' : 'failed',
+      outcome: outcomeOf(mode),
     };
     web.cookieWrites.push(write);
+    if (mode === 'accept') {
+      const same = web.cookies.findIndex(
+        (c) => c.domain === write.domain && c.path === write.path && c.name === write.name,
+      );
+      if (same >= 0) web.cookies.splice(same, 1);
+      web.cookies.push(write);
+    }
     // The value is the user's token: the log names the cookie and its domain only.
     host.log(`Cookie ${write.name} → ${write.domain} (${write.outcome})`);
     if (mode === 'fail') throw new BridgeError('cookie-error', 'the cookie store is not available');
+    return mode === 'accept';
+  });
+  host.respond(CLEAR_ALL_COOKIES, () => {
+    const mode = web.nextCookieClear;
+    web.nextCookieClear = 'accept';
+    web.cookieClears.push(outcomeOf(mode));
+    host.log(`Cookies: clear all, ${web.cookies.length} held (${outcomeOf(mode)})`);
+    if (mode === 'fail') throw new BridgeError('cookie-error', 'the cookie store is not available');
+    if (mode === 'accept') web.cookies.length = 0;
     return mode === 'accept';
   });
   host.respond(PACKAGE_INFO, () => ({ packageName: web.packageName, version: web.version }));

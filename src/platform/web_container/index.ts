@@ -28,8 +28,10 @@ export {
   webCookieManager,
   setWebCookieManager,
   SET_COOKIE_CHANNEL,
+  CLEAR_ALL_COOKIES_CHANNEL,
   type WebCookie,
   type WebCookieManager,
+  type WebCookieStore,
 } from './web_cookie_manager';
 export {
   BrowserWindowMetrics,

@@ -7,7 +7,7 @@ import {
   PACKAGE_INFO_CHANNEL,
 } from './app_package_info';
 import { acceptPageMessage } from './bridge_protocol';
-import { HostWebCookieManager, SET_COOKIE_CHANNEL } from './web_cookie_manager';
+import { CLEAR_ALL_COOKIES_CHANNEL, HostWebCookieManager, SET_COOKIE_CHANNEL } from './web_cookie_manager';
 import { isLoadableWebUrl, isTrustedWebAddress, parseTrustedDomains } from './trusted_web_hosts';
 
 const DOMAINS = ['h5.localhost', 'demo.localhost'];
@@ -126,6 +126,18 @@ describe('the host channels of the web container', () => {
     ]);
     host.fail(SET_COOKIE_CHANNEL, 'cookie-error');
     await expect(new HostWebCookieManager().setCookie(cookie)).rejects.toMatchObject({
+      code: 'cookie-error',
+    });
+  });
+
+  test('clearing the store sends no values and only a true reply counts as cleared', async () => {
+    host = installMemoryHost().answer(CLEAR_ALL_COOKIES_CHANNEL, true);
+    expect(await new HostWebCookieManager().clearAllCookies()).toBe(true);
+    host.answer(CLEAR_ALL_COOKIES_CHANNEL, null);
+    expect(await new HostWebCookieManager().clearAllCookies()).toBe(false);
+    expect(host.callsOn(CLEAR_ALL_COOKIES_CHANNEL)).toEqual([[], []]);
+    host.fail(CLEAR_ALL_COOKIES_CHANNEL, 'cookie-error');
+    await expect(new HostWebCookieManager().clearAllCookies()).rejects.toMatchObject({
       code: 'cookie-error',
     });
   });

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { combineWebUrl } from '../../../../orvo_network';
-import { logD } from '../../../../orvo_util/log';
+import { logD, logE, logW } from '../../../../orvo_util/log';
 import { PlatformApi } from '../../../../platform/bridge';
 import { Get } from '../../../../platform/locator';
+import { webCookieManager, type WebCookieStore } from '../../../../platform/web_container';
 import { LoginInfo } from '../../../../lib_common/login';
 import { WebViewPage } from '../../../../lib_common/web_container';
 import { sharedController } from '../shop_rank/shop_rank_page';
@@ -14,6 +15,18 @@ export const SALES_CHART_SHOWN_REPORT = 'CA15003001';
 /** The chart's address; the id is encoded as every link value is, so an ordinary id comes out unchanged. */
 export function salesChartUrl(shopId: string): string {
   return `${combineWebUrl('tolan-h5/shop/chart')}?shopId=${encodeURIComponent(shopId)}`;
+}
+
+/**
+ * Empties the in-app web view's cookie store, the token cookie the web container wrote included, so that nothing of
+ * the chart's session outlives the page. A refused or failed clear is logged; leaving the page goes on regardless.
+ */
+async function clearChartCookies(store: WebCookieStore = webCookieManager()): Promise<void> {
+  try {
+    if (!(await store.clearAllCookies())) logW('clearAllCookies returned false', TAG);
+  } catch (error) {
+    logE(`clearAllCookies error. error=${String(error)}`, TAG);
+  }
 }
 
 /** The sales chart tab: the back end's chart page in the web container, with the user's token. */
@@ -31,6 +44,7 @@ export function ShopSalesChartPage({ shopId }: { shopId: string }): ReactNode {
       void (Get.tryFind(PlatformApi) ?? Get.put(new PlatformApi(''))).report(SALES_CHART_SHOWN_REPORT);
     }
   }, [business, shopId, url]);
+  useEffect(() => () => void clearChartCookies(), []);
   return (
     <div style={{ height: '100%' }} data-testid="sales-chart-page">
       <WebViewPage
