@@ -4,7 +4,8 @@ import type { DrawingApplyRecordListPageProps } from '../../module_shop/decorate
 import type { DecorateFireGasDetailPageProps } from '../../module_shop/decorate/pages/fire_gas_detail/decorate_fire_gas_detail_page';
 import type { DecorateCheckAddPageProps } from '../../module_shop/decorate/pages/check_add/decorate_check_add_page';
 import type { SendNotificationPageProps } from '../../module_shop/decorate/pages/send_notification/send_notification_page';
-import { lazyPage, placeholder } from './route_entry';
+import type { AddPersonPageProps } from '../../module_shop/decorate/pages/add_person/add_person_page';
+import { lazyPage } from './route_entry';
 
 export const SendNotificationPage = lazyPage<SendNotificationPageProps, 'SendNotificationPage'>(
   'SendNotificationPage',
@@ -32,7 +33,10 @@ export const DecorateFireGasDetailPage = lazyPage<
   'DecorateFireGasDetailPage',
   () => import('../../module_shop/decorate/pages/fire_gas_detail/decorate_fire_gas_detail_page'),
 );
-export const AddPersonPage = placeholder('AddPersonPage');
+export const AddPersonPage = lazyPage<AddPersonPageProps, 'AddPersonPage'>(
+  'AddPersonPage',
+  () => import('../../module_shop/decorate/pages/add_person/add_person_page'),
+);
 export const DecoratePictureUploadPage = lazyPage(
   'DecoratePictureUploadPage',
   () => import('../../module_decorate/pages/picture_upload/decorate_picture_upload_page'),
