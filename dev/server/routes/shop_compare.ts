@@ -2,8 +2,9 @@
 // performance compare, all through the forwarding endpoint (registered with registerForward).
 //   shop list      "/bff-service/v1/brelt/shopbase/bff/v4/shop/pageList": pages of StoreInfo cards (28 shops), a
 //                  "keyword" in params narrows them by name or number; the next page's body is opaque.
-//   formal shops   "/tolan-base/v3/app/apis/formal-shops": the same shops as ShopCardModel cards with "storeInfo"
-//                  (the gallery list's own fields stay on the card), "fuzzyContent" narrows them.
+//   formal shops   "/tolan-base/v3/app/apis/formal-shops" of the tab search ("querySource" beside "params"): the
+//                  same shops as ShopCardModel cards with "storeInfo", "fuzzyContent" narrows them; the gallery list
+//                  keeps the forwarding endpoint's own cards. No failure switch.
 //   tag save       "/tolan-base/v1/app/label/app-shop-list/saves": stores the order (GET /__demo/shop-compare/tags).
 //   permission     "/orvo-inception-performance/app/performance-report/v1/permission": isManager for managed
 //                  shops (every shop but those whose number starts with "U").
@@ -15,6 +16,7 @@ import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, RegisterRoutes } from '../types.ts';
 
 export const SHOP_PAGE_LIST_INTERFACE = '/bff-service/v1/brelt/shopbase/bff/v4/shop/pageList';
+const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 export const FORMAL_SHOPS_INTERFACE = '/tolan-base/v3/app/apis/formal-shops';
 export const SAVE_TAGS_INTERFACE = '/tolan-base/v1/app/label/app-shop-list/saves';
 export const NON_RENT_PERMISSION_INTERFACE =
@@ -158,17 +160,6 @@ export const register: RegisterRoutes = (router, state) => {
   registerForward(state, SHOP_PAGE_LIST_INTERFACE, (body, params) =>
     cardPage(body, params, params.keyword, storeInfo),
   );
-  registerForward(state, FORMAL_SHOPS_INTERFACE, (body, params) =>
-    cardPage(body, params, params.fuzzyContent, (shop) => ({
-      shopNo: shop.no,
-      shopId: shop.id,
-      shopName: shop.name,
-      floor: shop.floor,
-      status: shop.stageName,
-      area: `${shop.area}㎡`,
-      storeInfo: storeInfo(shop),
-    })),
-  );
   registerForward(state, SAVE_TAGS_INTERFACE, (_body, params) => {
     const list = params.labelRequest;
     if (!Array.isArray(list) || !list.every((entry) => isObject(entry) && typeof entry.labelKey === 'string'))
@@ -199,6 +190,15 @@ export const register: RegisterRoutes = (router, state) => {
       values: figures(shopNo, startDate, endDate),
     }));
     return { json: { code: 0, msg: 'success', data: { columns } } };
+  });
+  // Only the tab search's call carries "querySource" beside "params"; the gallery list and the template's shop
+  // list go on to their own answers.
+  router.use((req) => {
+    if (req.method !== 'POST' || req.path !== FORWARD_PATH || !isObject(req.body)) return undefined;
+    const body = req.body;
+    if (body.interfacePath !== FORMAL_SHOPS_INTERFACE || body.querySource !== 20 || !isObject(body.params))
+      return undefined;
+    return cardPage(body, body.params, body.params.fuzzyContent, (shop) => ({ storeInfo: storeInfo(shop) }));
   });
   router.add('GET', '/__demo/shop-compare/tags', () => ({
     json: { code: 0, msg: 'success', data: state.store.get(TAGS_KEY) ?? null },
