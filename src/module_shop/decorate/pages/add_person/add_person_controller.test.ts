@@ -74,7 +74,7 @@ test.each([
     'prefix',
   ],
 ])('%s', async (_name, reply, state, msg) => {
-  const c = controller(reply as JsonMap);
+  const c = controller(reply);
   await c.initData(request, [], false);
   expect(c.viewState).toBe(state);
   if (msg === 'prefix') expect(c.msg).toMatch(/^数据处理失败: /);
