@@ -129,3 +129,34 @@ test('the picture library: checks, a partly failed batch sends nothing, then suc
   expect(sent.imgCategory).toBe('C5');
   expect(sent.imageFiles).toHaveLength(2);
 });
+
+test('the shop managers: rows, a search keeps the chosen, "确认" closes the module page', async () => {
+  await env.page.evaluate(() =>
+    window.simulatedHost!.go('/shop/decorate/add/person', { shopId: '301', projectNo: 'P310115001' }),
+  );
+  const rows = () => topPage().locator('[data-testid="person-row"]');
+  await rows().first().waitFor(POLL);
+  await rows().filter({ hasText: '李娜' }).click();
+  await expect.poll(() => rows().filter({ hasText: '李娜' }).getAttribute('aria-pressed'), POLL).toBe('true');
+
+  const input = topPage().locator('[data-testid="search-input"]');
+  await input.fill('lina');
+  await input.press('Enter');
+  await expect.poll(() => rows().count(), POLL).toBe(1);
+  expect(await rows().first().getAttribute('aria-pressed')).toBe('true');
+  const search = demoRequests(env).filter((r) => r.path === '/pelm-backend-for-frontend/pi/userList');
+  expect(search.at(-1)?.body).toEqual({ shopId: '301', searchKey: 'lina', projectNo: 'P310115001', type: 1 });
+
+  await topPage().getByRole('button', { name: '确认' }).click();
+  await expect
+    .poll(
+      () =>
+        env.page.evaluate(() =>
+          (window.simulatedHost!.calls as unknown as { channel: string }[]).some((c) =>
+            c.channel.endsWith('finishModulePage'),
+          ),
+        ),
+      POLL,
+    )
+    .toBe(true);
+});
