@@ -156,9 +156,11 @@ test('竣工验收: records and counts; add, notice and the counts open their pa
   await topPage().locator('[data-param-key="decorationFinishTime"]').first().waitFor(POLL);
   await back();
   await tab.getByRole('button', { name: '验收通知' }).click();
+  await topPage().locator('[data-testid="send-notification"]').waitFor(POLL);
+  await topPage().getByText('预计验收日期').waitFor(POLL);
   await expect
-    .poll(() => topPage().locator('[data-arg="decorateTabType"] dd').first().textContent(), POLL)
-    .toContain('COMPLETED_WORK_ACCEPTANCE');
+    .poll(() => topPage().locator('[data-param-key="notificationContent"] textarea').inputValue(), POLL)
+    .toContain('【竣工验收】');
 });
 
 test('without the add permission "新增验收" is hidden and "验收通知" stays', async () => {
