@@ -7,8 +7,13 @@ export interface GoTarget {
   params: Record<string, string> | null;
   /** What is on screen once the route has drawn what it opens with. */
   shown: string;
-  /** A part of the URL of the reply the screen waits for; its arrival starts `replyToShownMs`. */
+  /** A part of the URL of the reply the screen waits for: the paint counts only after it, and it starts `replyToShownMs`. */
   reply?: string;
+  /**
+   * Also wait until this many picture cells have settled: their picture loaded (decoded, with a size), or the cell
+   * shows its failure (`failed` inside it).
+   */
+  pictures?: { cell: string; failed: string; count: number };
 }
 
 export interface Opened {
@@ -17,6 +22,8 @@ export interface Opened {
   replyToShownMs: number;
   /** Long Tasks API: 0 means none over 50 ms. */
   longestTaskMs: number;
+  /** Picture cells that showed their failure instead of the picture. */
+  failedPictures: number;
   /** Paths of the JS files the frame requested after the "go", and all it requested until the paint. */
   routeJs: string[];
   allJs: string[];
@@ -35,16 +42,48 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
   });
   tasks.observe({ type: 'longtask', buffered: false });
   const goAt = inner.performance.now();
-  const painted = new Promise<number>((resolve) => {
+  const cells = () => [...doc.querySelectorAll(target.pictures?.cell ?? ':not(*)')];
+  const failedCells = () => cells().filter((cell) => cell.querySelector(target.pictures!.failed)).length;
+  const loaded = () => {
+    const wanted = target.pictures;
+    if (!wanted) return true;
+    const settled = cells().filter((cell) => {
+      const img = cell.querySelector('img');
+      return (
+        (img !== null && img.complete && img.naturalWidth > 0) || cell.querySelector(wanted.failed) !== null
+      );
+    });
+    return settled.length >= wanted.count;
+  };
+  const painted = new Promise<number>((resolve, reject) => {
+    const deadline = inner.performance.now() + 60_000;
     const done = () =>
       inner.requestAnimationFrame(() => inner.setTimeout(() => resolve(inner.performance.now()), 0));
-    if (doc.querySelector(target.shown)) return done();
-    const observer = new MutationObserver(() => {
-      if (!doc.querySelector(target.shown)) return;
+    // A picture that finishes loading changes no DOM, so the check runs every frame as well as on each change.
+    let finished = false;
+    const replied = () =>
+      !target.reply ||
+      inner.performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes(target.reply!) && e.startTime >= goAt);
+    const check = () => {
+      if (finished || !doc.querySelector(target.shown) || !replied() || !loaded()) return;
+      finished = true;
       observer.disconnect();
       done();
-    });
-    observer.observe(doc, { childList: true, subtree: true });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(doc, { childList: true, subtree: true, attributes: true });
+    const everyFrame = () => {
+      check();
+      if (finished) return;
+      if (inner.performance.now() > deadline) {
+        reject(new Error(`${target.route} not shown in time (${cells().length} picture cells in the page)`));
+        return;
+      }
+      inner.requestAnimationFrame(everyFrame);
+    };
+    everyFrame();
   });
   const host = (window as unknown as { simulatedHost: { go(r: string, p: unknown): Promise<unknown> } })
     .simulatedHost;
@@ -68,6 +107,7 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
     goMs: paintedAt - goAt,
     replyToShownMs: reply ? paintedAt - reply.responseEnd : Number.NaN,
     longestTaskMs: longest,
+    failedPictures: target.pictures ? failedCells() : 0,
     routeJs: js(goAt),
     allJs: js(0),
   };
