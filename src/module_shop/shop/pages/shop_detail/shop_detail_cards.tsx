@@ -25,6 +25,12 @@ import {
   ShopPrepayCard,
   ShopProfileCard,
 } from '../../widgets';
+import {
+  DecorateTabModel,
+  ShopDecorateManageCard,
+  ShopDecorateManageModel,
+  ShopDecorateTabsCard,
+} from '../../../decorate';
 import type { ShopDetailController } from './shop_detail_controller';
 
 /** What a hub card's view may use besides its own record. */
@@ -54,7 +60,8 @@ export function cardView<T>(
 }
 
 /**
- * The hub's views by card type. A type without a line here (1008 among them) draws nothing and takes no room.
+ * The hub's views by card type (the fit-out cards 1007 and 1009 come from the decoration feature). A type without a
+ * line here (1008 among them) draws nothing and takes no room.
  */
 export const shopDetailCardViews: ReadonlyMap<number, ShopCardView> = new Map<number, ShopCardView>([
   [
@@ -113,6 +120,24 @@ export const shopDetailCardViews: ReadonlyMap<number, ShopCardView> = new Map<nu
       (model, { openRouter }) => (
         <MeetSummaryCard model={model} onViewMore={() => openRouter(model.router)} />
       ),
+    ),
+  ],
+  [
+    1007,
+    cardView(
+      (json) => ShopDecorateManageModel.fromJson(json),
+      (model, { controller }) => (
+        <ShopDecorateManageCard manageModel={model} decorateType={controller.shopInfo.lastWorkbenchType} />
+      ),
+      { spaceBelow: 0 },
+    ),
+  ],
+  [
+    1009,
+    cardView(
+      (json) => DecorateTabModel.fromJson(json),
+      (model, { shopId }) => <ShopDecorateTabsCard tabs={model.tabs} shopId={shopId} />,
+      { spaceAbove: 0 },
     ),
   ],
   [
