@@ -1,7 +1,8 @@
 // The oil-fume cleaning check form opened by the host on the demo record with nine pictures in each of its 14
 // picture fields, beside the same form on the demo record that has none: the time from the host's "go" to every
 // cell showing its picture (each loaded and decoded, or its failure shown and counted), and the longest main-thread task on the way (Long Tasks API:
-// 0 means none over 50 ms). CPU slowed 4x, as on a phone; a cold cache each round. Reads E2E_DIST (default dist/).
+// 0 means none over 50 ms). The shared picture cache keeps 80 pictures and revokes the address of the ones it drops,
+// so with 126 distinct pictures the cells it dropped show "图片加载失败"; the note counts them. CPU slowed 4x, as on a phone; a cold cache each round. Reads E2E_DIST (default dist/).
 import { withDemoBrowser } from './demo_browser.ts';
 import { median, openRoute, type GoTarget, type Opened } from './host_go.ts';
 import type { BenchRow } from './types.ts';

@@ -10,7 +10,7 @@ const PAGE_SIZE = 20;
 const STEPS = 50;
 const TOTAL = PAGE_SIZE * (STEPS + 1);
 
-interface Selectors {
+export interface Selectors {
   scroller: string;
   /** The rows in the DOM, for a list that mounts them all. */
   row: string;
@@ -18,7 +18,7 @@ interface Selectors {
   countAttr?: string;
 }
 
-interface Figures {
+export interface Figures {
   stepMs: number[];
   rows: number;
   longestFrameMs: number;
@@ -29,7 +29,7 @@ interface Figures {
 }
 
 /** Runs in the page: walks the list to its end through scrolling, then scrolls it from top to bottom. */
-async function measure({ scroller, row, countAttr }: Selectors, steps: number): Promise<Figures> {
+export async function measure({ scroller, row, countAttr }: Selectors, steps: number): Promise<Figures> {
   performance.setResourceTimingBufferSize(10_000);
   const el = document.querySelector<HTMLElement>(scroller)!;
   const rows = () => (countAttr ? Number(el.getAttribute(countAttr)) : el.querySelectorAll(row).length);

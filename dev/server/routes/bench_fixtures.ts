@@ -3,6 +3,8 @@
 // POST /__demo/config switches:
 //   {"benchEhsTodoRows": n}   the dangerous-work to-do list's first window holds n to-dos (earlier and later windows
 //                             keep the page size asked for, with a thousand to-dos on either side to page into)
+//   {"benchSummaryCount": n}  the meeting-summary list holds n summaries of one shop, each with one or two pictures
+//                             (pages of 10, as the seeded list)
 //
 // Fixed ids, always on:
 //   the dangerous-work check template of task BENCH_ONE_SECTION_TASK is the 30-section bench template cut to its
@@ -11,6 +13,8 @@ import type { DemoReply, DemoState, RegisterRoutes } from '../types.ts';
 import { todoTime, type EhsRow } from '../ehs_fixtures.ts';
 import { ehsFixtures } from './ehs.ts';
 import { CHECK_TASKS, checkTemplateFor, DANGER_PATHS } from './ehs_danger.ts';
+import { COMMON_FORWARD_PATH } from './common_forward.ts';
+import { SUMMARY_INTERFACE } from './shop_records.ts';
 
 export const BENCH_ONE_SECTION_TASK = '1840000000000000107';
 
@@ -91,7 +95,53 @@ function oneSectionTemplate(): Json {
   return { ...template, taskInfo, checkTemplateOptionList: sections.slice(0, 1) };
 }
 
+const SUMMARY_PAGE = 10;
+const SUMMARY_TOPICS = ['月度经营沟通', '装修进度确认', '租金缴纳提醒', '促销活动方案', '消防整改跟进'];
+
+/** One page of n generated summaries, newest first, in the card form of the seeded list. */
+function summaryPage(params: Json, count: number, baseUrl: string): Json {
+  const page = Math.max(1, Number(params.pageNum) || 1);
+  const start = (page - 1) * SUMMARY_PAGE;
+  const now = Math.floor(Date.now() / 1000);
+  const items = Array.from({ length: Math.max(0, Math.min(SUMMARY_PAGE, count - start)) }, (_, k) => {
+    const i = start + k;
+    const topic = SUMMARY_TOPICS[i % SUMMARY_TOPICS.length]!;
+    const pictures = Array.from({ length: 1 + (i % 2) }, (_, n) => ({
+      type: 3,
+      item: { imageUrl: `${baseUrl}/__demo/records/images/${(i + n) % 4}.svg` },
+    }));
+    return {
+      cardType: 1401,
+      cardItem: {
+        sid: 900_000 + i,
+        router: `pelm://native_page?jump_url=${encodeURIComponent(`/communicate/detail?sid=${900_000 + i}`)}`,
+        head: { title: '悦享咖啡（中心店）', phaseTime: '', phaseTimeSeconds: now - i * 3600, iconUrl: '' },
+        body: {
+          contents: [
+            { type: 1, item: { title: `${topic}（第${i + 1}次）` } },
+            { type: 2, item: { text: `与店长沟通了${topic}相关事项，约定下周复盘。` } },
+            ...pictures,
+            { type: 4, item: { attachmentText: '', createdByName: '张三' } },
+          ],
+        },
+      },
+    };
+  });
+  const data: Json = { items };
+  if (start + SUMMARY_PAGE < count)
+    data.nextPageContext = { params: { ...params, pageNum: page + 1 }, extraInfo: null };
+  return data;
+}
+
 export const register: RegisterRoutes = (router) => {
+  router.use((req, state): DemoReply | undefined => {
+    if (req.method !== 'POST' || req.path !== COMMON_FORWARD_PATH) return undefined;
+    const count = countOf(state.config.benchSummaryCount);
+    const body = isObject(req.body) ? req.body : {};
+    if (count === undefined || body.interfacePath !== SUMMARY_INTERFACE) return undefined;
+    const params = isObject(body.params) ? body.params : {};
+    return { json: { code: 0, msg: 'success', data: summaryPage(params, count, state.baseUrl) } };
+  });
   router.use((req): DemoReply | undefined => {
     if (req.method !== 'GET' || req.path !== DANGER_PATHS.checkTemplate) return undefined;
     if (req.query.taskId !== BENCH_ONE_SECTION_TASK) return undefined;
