@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonMap } from '../../../orvo_network';
 import { ShopSearchModel, StoreInfo } from '../../../lib_common/shop';
-import { ShopSearchViewModel, type ShopSearchApi } from './shop_search_controller';
+import { ShopSearchViewModel, type _ShopSearchApi } from './shop_search_controller';
 import { ehsShopListPage, ShopShopPageResponse, storeInfoOfEhsShop } from './shop_shop_page_response';
 
 const reply = (data: unknown, code: unknown = 0) => ShopShopPageResponse.fromJson({ code, msg: 'm', data });
@@ -53,7 +53,7 @@ describe('the EHS request body', () => {
   it('trims the keyword, adds the size and lets the caller parameters win', async () => {
     const bodies: JsonMap[] = [];
     const api = { baseShopSearch: (b: JsonMap) => (bodies.push(b), Promise.resolve(reply({ records: [] }))) };
-    const c = new ShopSearchViewModel(api as unknown as ShopSearchApi);
+    const c = new ShopSearchViewModel(api as unknown as _ShopSearchApi);
     c.searchParam = new ShopSearchModel({
       ehsSearch: true,
       rawParameters: { projectNo: 'P1', pageSize: 20 },
