@@ -248,9 +248,9 @@ function dangerRecords(state: DemoState): Map<string, Json> {
   return map;
 }
 
-// New dangers get ids inside the safe integer range: the shared client reads the saved danger's id, which the
-// back end sends as a JSON number, through a plain number, and a 19-digit one would come back altered.
-let nextSiteDangerId = 4503599627370000n;
+// New dangers get 19-digit ids, sent back as a JSON number as the real back end does: the app must keep every
+// digit of the saved danger's id to find it again in the task's list.
+let nextSiteDangerId = 1970000000000000000n;
 
 // The labels of the demo's danger dictionaries by code, so a saved danger reads back with its names as the
 // real back end stores them.

@@ -6,6 +6,7 @@ import { EhsTaskInfoModel } from '../api';
 import { WorkOrderStatus } from '../../../lib_common/model';
 import {
   CleanItemCard,
+  CloseItemCard,
   cleanTodoRoute,
   closeItemRoute,
   ehsCleanTodoTitle,
@@ -55,6 +56,65 @@ describe('closing-check row routes', () => {
     await openCloseItem(new EhsTaskInfoModel({ id: 'x', status: '5' }), getPermission);
     expect(push).toHaveBeenCalledTimes(1);
     expect(getPermission).toHaveBeenNthCalledWith(2, '');
+  });
+});
+
+describe('closing-check row card', () => {
+  it.each<[string, Partial<EhsTaskInfoModel>, string, string, string]>([
+    [
+      'a self-closed row',
+      { status: '1', statusDesc: '待审核', taskType: '2' },
+      '待审核',
+      '#5762EA',
+      '自行闭店',
+    ],
+    ['a row without a description or a readable status', { status: 'abc' }, '--', '#FF6B00', '未知'],
+  ])('draws %s', (_name, fields, tag, colour, type) => {
+    render(
+      <CloseItemCard
+        row={new EhsTaskInfoModel({ shopName: '屈臣氏', shopNo: 'L2-018', ...fields })}
+        getPermission={() => Promise.resolve(null)}
+      />,
+    );
+    const capsule = screen.getByText(tag);
+    expect(capsule).toHaveStyle({ borderRadius: '12px', padding: '3px 8px', color: colour });
+    expect(screen.getByTestId('ehs-close-card')).toHaveTextContent(`屈臣氏·L2-018${tag}任务类型: ${type}`);
+  });
+
+  it('ignores taps while the permission is asked or the opened page is still open', async () => {
+    const page = deferred<undefined>();
+    const push = vi.spyOn(CustomNavigator.instance, 'push').mockReturnValue(page.promise);
+    const answer = deferred<boolean | null>();
+    const getPermission = vi.fn(() => answer.promise);
+    render(
+      <CloseItemCard
+        row={new EhsTaskInfoModel({ id: '1700000000000000001', status: '5' })}
+        getPermission={getPermission}
+      />,
+    );
+    const card = screen.getByTestId('ehs-close-card');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(getPermission).toHaveBeenCalledTimes(1);
+    answer.resolve(true);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    fireEvent.click(card);
+    expect(getPermission).toHaveBeenCalledTimes(1);
+    page.resolve(undefined);
+    await vi.waitFor(() => {
+      fireEvent.click(card);
+      expect(getPermission).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('takes taps again after a permission query that failed', async () => {
+    const getPermission = vi.fn(() => Promise.reject(new Error('offline')));
+    render(<CloseItemCard row={new EhsTaskInfoModel({ status: '5' })} getPermission={getPermission} />);
+    fireEvent.click(screen.getByTestId('ehs-close-card'));
+    await vi.waitFor(() => {
+      fireEvent.click(screen.getByTestId('ehs-close-card'));
+      expect(getPermission).toHaveBeenCalledTimes(2);
+    });
   });
 });
 
@@ -196,4 +256,10 @@ function hex(colour: string): string {
   const probe = document.createElement('span');
   probe.style.color = colour;
   return probe.style.color;
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }

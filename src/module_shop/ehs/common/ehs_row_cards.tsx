@@ -1,19 +1,16 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import type { StageStateStyle } from '../../../lib_common/model';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { CustomDateTime, CustomSting } from '../../../orvo_util/utils';
-import type { EhsTaskInfoModel } from '../api';
+import { TaskTypeEnum, type EhsTaskInfoModel } from '../api';
 import { EhsTodoItemCard, formatEhsTodoTimeRange } from './ehs_cards';
 import { CleanTaskStatusType, CloseTaskStatusType } from './ehs_status_types';
 import './ehs_widgets.css';
 
 /** Asks whether the user may act on rows of a stage: true, false, or null when the request failed. */
 export type EhsPermissionCallback = (stageCode: string) => Promise<boolean | null>;
-
-function open(route: string, args: Record<string, string>): void {
-  void CustomNavigator.instance.push(route, { arguments: args });
-}
 
 /** Where a tapped closing-check row goes; `undefined` opens nothing, a text is a toast. */
 export function closeItemRoute(
@@ -35,7 +32,10 @@ export function closeItemRoute(
     case CloseTaskStatusType.pending:
       return row.canHandleTask(now) ? { route: '/shop/ehs/proxy/close' } : { toast: row.taskHandleTimeToast };
     case CloseTaskStatusType.storeConfirmed:
-      return { route: row.taskType === '2' ? '/shop/ehs/detail' : '/shop/ehs/door' };
+      return {
+        route:
+          TaskTypeEnum.fromValue(row.taskType) === TaskTypeEnum.self ? '/shop/ehs/detail' : '/shop/ehs/door',
+      };
     case CloseTaskStatusType.propertyConfirmed:
     case CloseTaskStatusType.propertyConfirming:
     case CloseTaskStatusType.spotChecked:
@@ -45,7 +45,10 @@ export function closeItemRoute(
   }
 }
 
-/** Runs a tap on a closing-check row: the permission first, then the route with {"ehsId", "taskStatus"}. */
+/**
+ * Runs a tap on a closing-check row: the permission first, then the route with {"ehsId", "taskStatus"}.
+ * Resolves once the opened page has closed, so the card can tell when its tap is over.
+ */
 export async function openCloseItem(
   row: EhsTaskInfoModel,
   getPermission: EhsPermissionCallback,
@@ -63,7 +66,66 @@ export async function openCloseItem(
     ToastUtil.show('任务数据异常');
     return;
   }
-  open(target.route, { ehsId: row.id, taskStatus: row.status ?? '' });
+  await CustomNavigator.instance.push(target.route, {
+    arguments: { ehsId: row.id, taskStatus: row.status ?? '' },
+  });
+}
+
+/**
+ * A tap handler that ignores taps while the previous one still runs: the permission query and the page it opens
+ * take a while, and a second tap meanwhile would open the same page twice.
+ */
+export function useSingleTap(run: () => Promise<void>): () => void {
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    busy.current = true;
+    void run()
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+}
+
+/** The white row of the closing and cleaning work lists: the shop, its status capsule and one labelled line. */
+function EhsShopRow({
+  testId,
+  shop,
+  status,
+  colors,
+  label,
+  value,
+  onTap,
+  margin,
+}: {
+  testId: string;
+  shop: string;
+  status: string;
+  colors: StageStateStyle;
+  label: string;
+  value: string;
+  onTap: () => void;
+  margin?: string;
+}): ReactNode {
+  return (
+    <div className="ehs-clean-row" role="button" data-testid={testId} style={{ margin }} onClick={onTap}>
+      <div className="ehs-clean-row__head">
+        <div className="ehs-clean-row__shop">{shop}</div>
+        <CapsuleStatusTextView
+          text={status}
+          backgroundColor={colors.bgColor}
+          radius={12}
+          textPadding={{ left: 8, right: 8, top: 3, bottom: 3 }}
+          style={{ color: colors.textColor, fontSize: 12, flex: 'none' }}
+        />
+      </div>
+      <div className="ehs-clean-row__date">
+        <span className="ehs-clean-row__date-label">{label}</span>
+        <span>{value}</span>
+      </div>
+    </div>
+  );
 }
 
 /** A closing-check row: shop, status tag and closing type. */
@@ -74,26 +136,19 @@ export function CloseItemCard({
   row: EhsTaskInfoModel;
   getPermission: EhsPermissionCallback;
 }): ReactNode {
-  const style = CloseTaskStatusType.fromText(row.status).style;
+  const onTap = useSingleTap(() => openCloseItem(row, getPermission));
   return (
-    <div
-      className="ehs-card"
-      role="button"
-      data-testid="ehs-close-card"
-      onClick={() => void openCloseItem(row, getPermission)}
-    >
-      <div className="ehs-card__row">
-        <div className="ehs-card__title">{row.shopInfoText}</div>
-        <CapsuleStatusTextView
-          text={row.statusDesc || '--'}
-          backgroundColor={style.bgColor}
-          radius={4}
-          textPadding={{ left: 6, right: 6, top: 2, bottom: 2 }}
-          style={{ color: style.textColor, fontSize: 12, flex: 'none' }}
-        />
-      </div>
-      <div className="ehs-card__line">{`任务类型: ${row.taskTypeDesc}`}</div>
-    </div>
+    <EhsShopRow
+      testId="ehs-close-card"
+      shop={row.shopInfoText}
+      status={row.statusDesc || '--'}
+      colors={CloseTaskStatusType.fromText(row.status).style}
+      label="任务类型: "
+      value={row.taskTypeDesc || '--'}
+      onTap={onTap}
+      // The closing list spaces its rows below each card, the cleaning list above.
+      margin="0 12px 8px"
+    />
   );
 }
 
@@ -179,24 +234,16 @@ export function CleanItemCard({ row, isTodo }: { row: EhsTaskInfoModel; isTodo: 
     );
   }
   const status = CleanTaskStatusType.fromValue(row.status);
-  const colors = status.statusColor;
   return (
-    <div className="ehs-clean-row" role="button" data-testid="ehs-clean-card" onClick={onTap}>
-      <div className="ehs-clean-row__head">
-        <div className="ehs-clean-row__shop">{row.shopInfoText}</div>
-        <CapsuleStatusTextView
-          text={status.label === '' ? '--' : status.label}
-          backgroundColor={colors.bgColor}
-          radius={12}
-          textPadding={{ left: 8, right: 8, top: 3, bottom: 3 }}
-          style={{ color: colors.textColor, fontSize: 12, flex: 'none' }}
-        />
-      </div>
-      <div className="ehs-clean-row__date">
-        <span className="ehs-clean-row__date-label">截止日期: </span>
-        <span>{CustomDateTime.toDateWithYMD(row.taskDate)}</span>
-      </div>
-    </div>
+    <EhsShopRow
+      testId="ehs-clean-card"
+      shop={row.shopInfoText}
+      status={status.label === '' ? '--' : status.label}
+      colors={status.statusColor}
+      label="截止日期: "
+      value={CustomDateTime.toDateWithYMD(row.taskDate)}
+      onTap={onTap}
+    />
   );
 }
 

@@ -4,7 +4,6 @@ import { EhsApprovalStepModel } from '../api';
 import {
   CleanTaskStatusType,
   CloseTaskStatusType,
-  DEFAULT_STATUS_STYLE,
   EhsCleanApprovalRecord,
   taskStatusColor,
   taskStatusTitle,
@@ -42,18 +41,26 @@ describe('status tables', () => {
     ]);
   });
 
+  const orange = ['#FF6B00', '#FFF5ED'];
+  const green = ['#29D898', '#F1FFFB'];
+  const none = ['transparent', 'transparent'];
   it.each([
-    ['0', '待店铺确认', StatusColors.orange],
-    ['1', '待处理', StatusColors.orange],
-    ['4', '待处理', StatusColors.orange],
-    ['2', '已完成', StatusColors.green],
-    ['11', '已完成', StatusColors.green],
-    ['3', '物业代确认', StatusColors.green],
-    ['9', '--', DEFAULT_STATUS_STYLE],
-    [null, '--', DEFAULT_STATUS_STYLE],
-  ])('task status %s: %s', (code, title, style) => {
+    ['0', '待店铺确认', orange],
+    ['1', '待处理', orange],
+    ['4', '待处理', orange],
+    ['2', '已完成', green],
+    ['11', '已完成', green],
+    ['3', '物业代确认', green],
+    // Codes are compared exactly: a padded or unknown code has no title and nothing drawn behind it.
+    [' 0', '--', none],
+    ['9', '--', none],
+    ['', '--', none],
+    [null, '--', none],
+    [undefined, '--', none],
+  ])('task status %j: %s', (code, title, colours) => {
+    const style = taskStatusColor(code);
     expect(taskStatusTitle(code)).toBe(title);
-    expect(taskStatusColor(code)).toBe(style);
+    expect([style.textColor, style.bgColor]).toEqual(colours);
   });
 });
 

@@ -106,9 +106,10 @@ export function taskStatusTitle(status: string | null | undefined): string {
   }
 }
 
-/** The default tag colours of a status that has no pair of its own. */
-export const DEFAULT_STATUS_STYLE = StatusColors.blue;
+/** The tag colours of a status code no header knows: nothing drawn behind the "--" title. */
+export const DEFAULT_STATUS_STYLE = TRANSPARENT;
 
+/** The tag colours of a task status code on EHS detail headers, matched exactly as `taskStatusTitle` does. */
 export function taskStatusColor(status: string | null | undefined): StageStateStyle {
   switch (status) {
     case '0':
