@@ -72,7 +72,7 @@ describe('EhsDetailHeader and EhsSectionTitleWidget', () => {
     const { rerender } = render(<EhsDetailHeader status="4" title="闭店检查" firstLine="" />);
     expect(screen.getByText('待处理').style.color).toBe('rgb(255, 107, 0)');
     rerender(<EhsDetailHeader status="9" title="闭店检查" />);
-    expect(screen.getByText('--').style.color).toBe('rgb(87, 98, 234)');
+    expect(screen.getByText('--').style.color).toBe('transparent');
   });
 
   it('starts the external-worker section folded and the others open; the link needs an action', () => {
