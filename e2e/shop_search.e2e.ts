@@ -1,9 +1,14 @@
 // The shop searches in the simulated host against the demo back end: the tab search loads nothing before the first
-// search, then lists the formal shops by free text and opens a shop's detail hub with its exact id.
+// search, then lists the formal shops by free text and opens a shop's detail hub with its exact id; the shop search
+// without arguments lists the forwarded shops at once and opens the hub too.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
-import { COMPARE_SHOPS, FORMAL_SHOPS_INTERFACE } from '../dev/server/routes/shop_compare.ts';
+import {
+  COMPARE_SHOPS,
+  FORMAL_SHOPS_INTERFACE,
+  SHOP_PAGE_LIST_INTERFACE,
+} from '../dev/server/routes/shop_compare.ts';
 
 const POLL = { timeout: 15000 };
 const FORWARD = '/pelm-backend-for-frontend/tripartite/request';
@@ -52,4 +57,25 @@ test('tab search: nothing before the first search, then the shops of the keyword
   await expect
     .poll(() => demoRequests(env).find((r) => r.path.endsWith('/tripartite/shopProfile'))?.body, POLL)
     .toEqual({ shopId: String(shop.id), shopNo: shop.no });
+});
+
+test('shop search without arguments lists the forwarded shops at once; a row opens the hub', async () => {
+  await env.page.evaluate(() => window.simulatedHost!.go('/shop/search', {}));
+  const rows = topPage().locator('[data-testid="shop-simple-card"]');
+  await rows.first().waitFor(POLL);
+  const list = demoRequests(env).find(
+    (r) =>
+      r.path === FORWARD &&
+      (r.body as Record<string, unknown> | undefined)?.interfacePath === SHOP_PAGE_LIST_INTERFACE,
+  );
+  expect(list?.body).toMatchObject({
+    params: { pageNum: 1, pageSize: 10 },
+    extraInfo: { pageId: 'appShopList' },
+  });
+  await rows.first().click();
+  await frame.locator('[data-route="/shop/detail"][data-current="true"]').waitFor(POLL);
+  const first = COMPARE_SHOPS[0]!;
+  await expect
+    .poll(() => demoRequests(env).find((r) => r.path.endsWith('/tripartite/shopProfile'))?.body, POLL)
+    .toEqual({ shopId: String(first.id), shopNo: first.no });
 });
