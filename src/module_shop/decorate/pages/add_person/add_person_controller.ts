@@ -80,7 +80,7 @@ export class AddPersonController extends BaseSearchController {
       (data) => {
         try {
           const raw = isJsonMap(data) ? data.userList : undefined;
-          const list = Array.isArray(raw) ? raw.filter(isJsonMap).map(readPersonItem) : [];
+          const list = Array.isArray(raw) ? raw.filter(isJsonMap).map(PersonItemModel.fromJson) : [];
           this._apply(() => {
             for (const person of list) {
               const key = keyOf(person);
