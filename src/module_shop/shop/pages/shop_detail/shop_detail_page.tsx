@@ -12,12 +12,13 @@ import { logD, logE } from '../../../../orvo_util/log';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { PlatformApi } from '../../../../platform/bridge';
 import { Get } from '../../../../platform/locator';
-import { useBackInterceptor, useNavigator, useRouteAware } from '../../../../platform/navigator';
+import { useBackInterceptor, useNavigator, useRoute, useRouteAware } from '../../../../platform/navigator';
 import { EventBusController } from '../../../../lib_common/event_bus';
 import { LoginInfo, UserInfoModel } from '../../../../lib_common/login';
 import { HostDeepLink, mainRouteObserver, openServerRoute } from '../../../../lib_common/router';
 import backgroundImage from '../../assets/bg_shop_detail.svg';
 import compareImage from '../../assets/ic_data_compare.svg';
+import { showDataCompareDialog } from '../../compare/data_compare_dialog';
 import { buildShopCard, type ShopCardContext } from './shop_detail_cards';
 import { SHOP_DETAIL_TAG_KEY, ShopDetailController } from './shop_detail_controller';
 import './shop_detail_page.css';
@@ -101,6 +102,7 @@ const BottomBar = observer(function BottomBar({
   shopId: string;
   bridge: PlatformApi;
 }): ReactNode {
+  const route = useRoute();
   if (!controller.showBottomPanel) return null;
   const wide = controller.isSaleCheckShow || controller.isMeetSummaryShow;
   const saleCheck = (): void => {
@@ -122,8 +124,11 @@ const BottomBar = observer(function BottomBar({
       data-testid="shop-detail-bottom-bar"
     >
       {controller.isDataCompareShow && (
-        // The compare sheet is not part of the module yet; the button is shown but does nothing.
-        <button type="button" className="shop-detail-bar__compare" onClick={() => undefined}>
+        <button
+          type="button"
+          className="shop-detail-bar__compare"
+          onClick={() => void showDataCompareDialog(route)}
+        >
           <img src={compareImage} alt="" aria-hidden="true" width={16} height={16} />
           <span>业绩对比</span>
         </button>
