@@ -46,8 +46,11 @@ class NetworkImageCacheImpl {
     MAX_PICTURES,
     MAX_PICTURE_BYTES,
     (p) => p.blob.size,
-    (p) => URL.revokeObjectURL(p.url),
+    (p) => this.dropAddress(p.url),
   );
+  /** How many shown pictures hold each object address; a held address outlives its cache entry. */
+  private readonly holders = new Map<string, number>();
+  private readonly dropped = new Set<string>();
   private readonly pending = new Map<string, Promise<CachedPicture>>();
   private generation = 0;
   private downloader: PictureDownloader = defaultDownloader;
@@ -65,6 +68,35 @@ class NetworkImageCacheImpl {
   /** An object address of the picture's bytes, downloading them once per key. */
   async load(address: string): Promise<string> {
     return (await this.entry(address)).url;
+  }
+
+  /**
+   * Like `load`, for a picture on screen: the address stays valid until `release`, even when the bounded cache drops
+   * the picture meanwhile (a form with more pictures than the cache holds would otherwise lose the ones it shows).
+   */
+  async retain(address: string): Promise<{ url: string; release: () => void }> {
+    const { url } = await this.entry(address);
+    this.holders.set(url, (this.holders.get(url) ?? 0) + 1);
+    let released = false;
+    return {
+      url,
+      release: () => {
+        if (released) return;
+        released = true;
+        const left = (this.holders.get(url) ?? 1) - 1;
+        if (left > 0) {
+          this.holders.set(url, left);
+          return;
+        }
+        this.holders.delete(url);
+        if (this.dropped.delete(url)) URL.revokeObjectURL(url);
+      },
+    };
+  }
+
+  private dropAddress(url: string): void {
+    if (this.holders.has(url)) this.dropped.add(url);
+    else URL.revokeObjectURL(url);
   }
 
   /** The picture's bytes: from the cache, else downloaded (and kept). */

@@ -31,14 +31,21 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
   }
   useEffect(() => {
     let live = true;
+    let release: (() => void) | undefined;
     setPicture({ state: 'loading' });
-    NetworkImageCache.load(address).then(
-      (url) => live && setPicture({ state: 'done', url }),
+    NetworkImageCache.retain(address).then(
+      (held) => {
+        // Held while shown, so the cache dropping the picture cannot blank this cell.
+        if (!live) return held.release();
+        release = held.release;
+        setPicture({ state: 'done', url: held.url });
+      },
       // Not readable by the page (no CORS): let the browser's own image cache show it.
       () => live && setPicture({ state: 'done', url: address }),
     );
     return () => {
       live = false;
+      release?.();
     };
   }, [address, attempt]);
   if (picture.state === 'loading') return <div className="orvo-picker-cell__blank" />;
