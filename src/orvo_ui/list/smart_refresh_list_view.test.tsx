@@ -135,8 +135,8 @@ test('rows inserted above leave the rows below with their DOM node and their sta
 
 describe('row keys', () => {
   const ids = (...values: (string | undefined)[]) => values.map((id) => ({ id }));
-  const byId = (entry: { id?: string }) => entry.id;
-  test.each<[string, () => unknown[], ((entry: never) => string | undefined) | undefined]>([
+  const byId = (entry: unknown) => (entry as { id?: string }).id;
+  test.each<[string, () => unknown[], ((entry: unknown) => string | undefined) | undefined]>([
     ['objects without ids', () => [{}, {}, {}], undefined],
     ['records with ids, some missing', () => ids('1900000000000000001', undefined, '3'), byId],
     ['two records with one id', () => ids('7', '7', '8'), byId],
