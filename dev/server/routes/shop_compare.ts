@@ -191,13 +191,14 @@ export const register: RegisterRoutes = (router, state) => {
     }));
     return { json: { code: 0, msg: 'success', data: { columns } } };
   });
-  // Only the tab search's call carries "querySource" beside "params"; the gallery list and the template's shop
-  // list go on to their own answers.
+  // Only the tab search's call carries "querySource" beside "params" without a "pageNo" in them; the gallery list
+  // and the template's shop list (which carries both) go on to their own answers.
   router.use((req) => {
     if (req.method !== 'POST' || req.path !== FORWARD_PATH || !isObject(req.body)) return undefined;
     const body = req.body;
     if (body.interfacePath !== FORMAL_SHOPS_INTERFACE || body.querySource !== 20 || !isObject(body.params))
       return undefined;
+    if ('pageNo' in body.params) return undefined;
     return cardPage(body, body.params, body.params.fuzzyContent, (shop) => ({ storeInfo: storeInfo(shop) }));
   });
   router.add('GET', '/__demo/shop-compare/tags', () => ({
