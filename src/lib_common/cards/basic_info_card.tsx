@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { OssFile, type Attachment } from '../../orvo_file_manager';
 import { ImagePickerItemModel, OrvoImageConfigModel, OrvoImagePicker } from '../../orvo_image_picker';
 import { CapsuleStatusTextView, edgeInsetsToCss, type EdgeInsets } from '../../orvo_ui/controls';
+import { rowKeysOf } from '../../orvo_ui/list/row_keys';
 import { CustomSting } from '../../orvo_util/utils/extension_custom';
 import {
   CommonInfoItemModel,
@@ -162,6 +163,7 @@ export function BasicInfoCard({
 }: BasicInfoCardProps): ReactNode {
   // Only the start: a rebuilt card with another initial value keeps what the user chose.
   const [contentShow, setContentShow] = useState(initialContentShow);
+  const itemKeys = rowKeysOf(infoModel.infoList);
   const folded = !contentShow && foldPadding !== undefined;
   const inner: EdgeInsets = folded
     ? foldPadding
@@ -184,8 +186,8 @@ export function BasicInfoCard({
       <div data-testid="basic-info-gap" style={{ height: gap, flex: 'none' }} />
       {contentShow &&
         infoModel.infoList.map((item, index) => (
-          // Rows are view records without ids; their place in the page-built list is their identity.
-          <div key={index} data-testid="basic-info-item" style={{ marginTop: spacingOf(item) }}>
+          // Rows are view records without ids: each is keyed by the record object itself.
+          <div key={itemKeys[index]} data-testid="basic-info-item" style={{ marginTop: spacingOf(item) }}>
             <InfoItem item={item} infoStyle={infoStyle} titleWidth={titleWidth} onItemTap={onItemTap} />
           </div>
         ))}

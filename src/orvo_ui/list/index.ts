@@ -6,7 +6,7 @@ export {
 export {
   SmartRefreshListView,
   LOADING_MORE_TEXT,
-  type RowIdentity,
   type SmartRefreshListViewProps,
 } from './smart_refresh_list_view';
+export { rowKeysOf, type RowIdentity } from './row_keys';
 export { PageListView, cardIdsOf, type PageListViewProps } from './page_list_view';

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { makeCardGroupWidget, type CardBuilder, type CardGroupModel } from '../model';
 import type { ListPageController } from './list_page_controller';
-import { SmartRefreshListView, type RowIdentity } from './smart_refresh_list_view';
+import { type RowIdentity } from './row_keys';
+import { SmartRefreshListView } from './smart_refresh_list_view';
 
 export interface PageListViewProps<T> {
   controller: ListPageController<T>;

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { rowKeysOf, SmartRefreshListView } from './smart_refresh_list_view';
+import { rowKeysOf } from './row_keys';
+import { SmartRefreshListView } from './smart_refresh_list_view';
 
 // jsdom lays nothing out; give every box a phone-sized rectangle so the list has a window to fill.
 beforeEach(() => {

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import type { SmartRefreshListViewFooterConfig } from './list_page_controller';
 import './smart_refresh_list_view.css';
+import { rowKeysOf, type RowIdentity } from './row_keys';
 
 export const LOADING_MORE_TEXT = '正在加载中...';
 
@@ -34,8 +35,6 @@ export interface SmartRefreshListViewProps<E> {
    */
   itemKey?: (entry: E) => RowIdentity | null | undefined;
 }
-
-export type RowIdentity = string | number | bigint;
 
 interface RowProps<E> {
   index: number;
@@ -86,49 +85,6 @@ const ESTIMATED_ROW_HEIGHT = 96;
 const OVERSCAN_ROWS = 4;
 // Before the first measurement (and where nothing measures, as in tests) the list assumes a phone screen.
 const INITIAL_RECT = { width: 390, height: 844 };
-
-// One key per object for as long as the object lives, shared by every list that shows it.
-const objectKeys = new WeakMap<object, string>();
-let nextObjectKey = 0;
-
-function identityOf<E>(entry: E): string {
-  if ((typeof entry === 'object' && entry !== null) || typeof entry === 'function') {
-    let key = objectKeys.get(entry);
-    if (key === undefined) {
-      key = `o${nextObjectKey++}`;
-      objectKeys.set(entry, key);
-    }
-    return key;
-  }
-  return `v${typeof entry}:${String(entry)}`;
-}
-
-/**
- * The row keys of `items`: the caller's id where it gives one, else the entry's own identity. A key seen twice (two
- * records with one id, or the same text twice) falls back to the entry's identity, then to its occurrence, so that
- * keys stay unique without ever being the entry's position.
- */
-export function rowKeysOf<E>(
-  items: readonly E[],
-  itemKey?: (entry: E) => RowIdentity | null | undefined,
-): string[] {
-  const used = new Set<string>();
-  const occurrences = new Map<string, number>();
-  return items.map((entry) => {
-    const id = itemKey?.(entry);
-    let key = id === null || id === undefined ? identityOf(entry) : `k${typeof id}:${String(id)}`;
-    if (used.has(key) && id !== null && id !== undefined) key = identityOf(entry);
-    if (used.has(key)) {
-      const base = key;
-      let n = occurrences.get(base) ?? 1;
-      do key = `${base}#${n++}`;
-      while (used.has(key));
-      occurrences.set(base, n);
-    }
-    used.add(key);
-    return key;
-  });
-}
 
 const sameKeys = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((key, i) => key === b[i]);

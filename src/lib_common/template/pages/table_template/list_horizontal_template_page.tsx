@@ -1,5 +1,6 @@
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { rowKeysOf } from '../../../../orvo_ui/list/row_keys';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { User } from './user';
 import '../../template.css';
@@ -71,6 +72,8 @@ export function ListHorizontalTemplatePage(): ReactNode {
     });
 
   const rows = user.rows.slice(0, rowCount);
+  // Demo ids restart with every page, so each row is keyed by its record object.
+  const rowKeys = rowKeysOf(rows);
   return (
     <div className="template-form-page" data-testid="table-template">
       <CustomAppBar title="横竖滑列表demo页" />
@@ -96,8 +99,7 @@ export function ListHorizontalTemplatePage(): ReactNode {
           <div className="template-table__columns">
             <div className="template-table__left">
               {rows.map((_row, index) => (
-                // Demo ids restart with every page; the row's place is what the table shows.
-                <div key={index} className="template-table__cell" data-testid="table-left-cell">
+                <div key={rowKeys[index]} className="template-table__cell" data-testid="table-left-cell">
                   {`左侧${index}`}
                 </div>
               ))}
@@ -109,7 +111,7 @@ export function ListHorizontalTemplatePage(): ReactNode {
               data-testid="table-content"
             >
               {rows.map((_row, index) => (
-                <div key={index} className="template-table__row">
+                <div key={rowKeys[index]} className="template-table__row">
                   {TABLE_COLUMNS.map((_title, column) => (
                     <div key={column} className="template-table__cell">{`行${index} 列${column + 1}`}</div>
                   ))}

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonMap, JsonRecordReader, type JsonMap, type ResponseResult } from '../../../../orvo_network';
+import { isJsonMap, type JsonMap, type ResponseResult } from '../../../../orvo_network';
 import type { PageModel } from '../../../../orvo_ui/model';
 import { BaseSearchController } from '../../../../orvo_ui/search';
 import { ToastUtil } from '../../../../orvo_util/toast/toast_util';
@@ -18,17 +18,6 @@ export class AddPersonRequest {
   toJson(): JsonMap {
     return { shopId: this.shopId, searchKey: this.searchKey, projectNo: this.projectNo, type: this.type };
   }
-}
-
-/** One person of the reply; "selected" is false when absent. */
-export function readPersonItem(json: JsonMap): PersonItemModel {
-  const r = JsonRecordReader.of(json, 'PersonItemModel');
-  return new PersonItemModel(
-    r.text('loginName') ?? null,
-    r.text('empName') ?? null,
-    r.text('userId') ?? null,
-    r.bool('selected') ?? false,
-  );
 }
 
 const keyOf = (person: PersonItemModel): string => person.loginName ?? '';

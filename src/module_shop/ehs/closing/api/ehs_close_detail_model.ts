@@ -1,6 +1,6 @@
 import { JsonRecordReader, type JsonMap } from '../../../../orvo_network';
 import { StageStateStyle, StatusColors } from '../../../../lib_common/model';
-import { CloseTaskStatusType } from '../../common';
+import { CloseTaskStatusType, DEFAULT_STATUS_STYLE } from '../../common';
 import { orNull } from '../../api/ehs_json';
 
 /** One stored closing photo; pages show it through `downloadUrl`. */
@@ -62,7 +62,7 @@ export class EhsInvolvedStatus {
 export const StatusStyle = {
   green: StatusColors.green,
   yellow: StatusColors.orange,
-  defaultStyle: new StageStateStyle('transparent', 'transparent'),
+  defaultStyle: DEFAULT_STATUS_STYLE,
 } as const;
 
 /** The tag colours of a closing task state on the task list. */
