@@ -2,15 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUrlLauncher } from '../../../platform/launcher';
 import { ExternalEmployee } from '../api';
-import {
-  EhsDetailHeader,
-  EhsSectionTitleWidget,
-  EhsTodoItemCard,
-  ExternalPersonCard,
-  _maskIdentityCard,
-  _maskPhoneNumber,
-  formatEhsTodoTimeRange,
-} from './ehs_cards';
+import { EhsDetailHeader, EhsSectionTitleWidget, EhsTodoItemCard, formatEhsTodoTimeRange } from './ehs_cards';
+import { ExternalPersonCard, _maskIdentityCard, _maskPhoneNumber } from './ehs_external_person_card';
 
 afterEach(() => {
   vi.restoreAllMocks();

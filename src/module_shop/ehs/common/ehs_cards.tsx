@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { launchPhone } from '../../../lib_common/login';
+import type { ReactNode } from 'react';
 import { WorkOrderStatus, type StageStateStyle } from '../../../lib_common/model';
-import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
+import { CapsuleStatusTextView } from '../../../orvo_ui/controls/capsule_status_text_view';
 import { CustomSting } from '../../../orvo_util/utils';
-import type { ExternalEmployee } from '../api';
 import { EhsAssets } from './ehs_assets';
 import type { EhsTaskBaseController } from './ehs_task_base_controller';
-import { EhsAttachmentGrid } from './ehs_attachment_grid';
 import { taskStatusColor, taskStatusTitle } from './ehs_status_types';
 import './ehs_cards.css';
 import './ehs_widgets.css';
@@ -182,118 +179,6 @@ export function EhsTodoItemCard({
         ) : null}
       </div>
       {shopLine ? <div className="ehs-card__line">{shopLine}</div> : null}
-    </div>
-  );
-}
-
-/** Masks the middle digits of a phone number: an eleven-digit number keeps its first three and last four. */
-export function _maskPhoneNumber(text: string): string {
-  if (text.includes('*')) return text;
-  const digits: number[] = [];
-  for (let i = 0; i < text.length; i += 1) if (/[0-9]/.test(text[i]!)) digits.push(i);
-  const n = digits.length;
-  if (n < 7) return text;
-  const s = n >= 11 ? n - 11 : 0;
-  const chars = [...text];
-  for (let d = s + 3; d < Math.min(s + 7, n); d += 1) chars[digits[d]!] = '*';
-  return chars.join('');
-}
-
-/** Keeps the first and last four characters of an identity number. */
-export function _maskIdentityCard(text: string): string {
-  if (text.includes('*') || text.length <= 8) return text;
-  return `${text.slice(0, 4)}**********${text.slice(-4)}`;
-}
-
-function EyeButton({ revealed, onToggle, what }: { revealed: boolean; onToggle: () => void; what: string }) {
-  return (
-    <button
-      type="button"
-      className="ehs-icon-button"
-      aria-label={revealed ? `隐藏${what}` : `显示${what}`}
-      aria-pressed={revealed}
-      onClick={onToggle}
-    >
-      <img src={revealed ? EhsAssets.visibilityOn : EhsAssets.visibilityOff} alt="" width={16} height={16} />
-    </button>
-  );
-}
-
-function ExternalPersonPhone({ phone }: { phone: string | undefined }): ReactNode {
-  const [revealed, setRevealed] = useState(false);
-  const number = (phone ?? '').trim();
-  if (number === '') return null;
-  return (
-    <>
-      <span data-testid="ehs-person-phone">{revealed ? number : _maskPhoneNumber(number)}</span>
-      <EyeButton revealed={revealed} onToggle={() => setRevealed((was) => !was)} what="手机号码" />
-      <button
-        type="button"
-        className="ehs-icon-button"
-        aria-label="拨打电话"
-        onClick={() => void launchPhone(number)}
-      >
-        <img src={EhsAssets.phone} alt="" width={16} height={16} />
-      </button>
-    </>
-  );
-}
-
-function ExternalPersonIdentityCard({ identityCard }: { identityCard: string | undefined }): ReactNode {
-  const [revealed, setRevealed] = useState(false);
-  const number = (identityCard ?? '').trim();
-  if (number === '') return <span>--</span>;
-  return (
-    <>
-      <span className="ehs-person-card__ellipsis" data-testid="ehs-person-identity">
-        {revealed ? number : _maskIdentityCard(number)}
-      </span>
-      <EyeButton revealed={revealed} onToggle={() => setRevealed((was) => !was)} what="身份证号码" />
-    </>
-  );
-}
-
-function PersonRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
-  return (
-    <div className="ehs-person-card__row">
-      <span className="ehs-person-card__label">{label}</span>
-      <span className="ehs-person-card__value">{children}</span>
-    </div>
-  );
-}
-
-/** The external workers of a permit or a cleaning record, with masked phone and identity numbers. */
-export function ExternalPersonCard({
-  employees,
-  showQualification,
-}: {
-  employees: readonly ExternalEmployee[] | null | undefined;
-  showQualification: boolean;
-}): ReactNode {
-  if (!employees || employees.length === 0) return null;
-  return (
-    <div className="ehs-person-card" data-testid="ehs-person-card">
-      {employees.map((employee, index) => (
-        // Workers have no id of their own; their position in the permit is what identifies them.
-        <div className="ehs-person-card__group" key={`${index}-${employee.identityCard ?? ''}`}>
-          <div className="ehs-person-card__caption">{`人员${index + 1}`}</div>
-          <PersonRow label="人员姓名">{employee.employeeName ?? ''}</PersonRow>
-          <PersonRow label="手机号码">
-            <ExternalPersonPhone phone={employee.employeePhone} />
-          </PersonRow>
-          <PersonRow label="身份证号码">
-            <ExternalPersonIdentityCard identityCard={employee.identityCard} />
-          </PersonRow>
-          <PersonRow label="身份证照片">
-            <EhsAttachmentGrid attachments={employee.idAttachmentInfo} />
-          </PersonRow>
-          {showQualification ? (
-            <PersonRow label="资质证书">
-              <EhsAttachmentGrid attachments={employee.qualificationAttachmentInfo} />
-            </PersonRow>
-          ) : null}
-        </div>
-      ))}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EhsListType } from '../api';
+import { EhsListType } from '../api/ehs_enums';
 import './ehs_widgets.css';
 
 export interface EhsListTypeTabProps {

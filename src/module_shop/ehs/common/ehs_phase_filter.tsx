@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { EhsPhaseOption } from '../api';
+import type { EhsPhaseOption } from '../api/ehs_models';
 import { EhsTaskFilterDropdown, EhsTaskFilterOption } from './ehs_task_filter_dropdown';
 
 export interface EhsPhaseFilterProps {

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { JsonMap, ResponseResult } from '../../../orvo_network';
 import { logE } from '../../../orvo_util/log';
 import { LocatorController } from '../../../platform/locator';
-import { EhsPhaseOption, ShopEhsClient } from '../api';
+import { EhsPhaseOption } from '../api/ehs_models';
+import { ShopEhsClient } from '../api/shop_ehs_client';
 
 export type EhsStageLoader = (params: JsonMap) => Promise<ResponseResult<EhsPhaseOption[]>>;
 

@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import type { StageStateStyle } from '../../../lib_common/model';
-import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
+import { CapsuleStatusTextView } from '../../../orvo_ui/controls/capsule_status_text_view';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { CustomDateTime, CustomSting } from '../../../orvo_util/utils';
-import { TaskTypeEnum, type EhsTaskInfoModel } from '../api';
+import { TaskTypeEnum } from '../api/ehs_enums';
+import type { EhsTaskInfoModel } from '../api/ehs_task_info_model';
 import { EhsTodoItemCard, formatEhsTodoTimeRange } from './ehs_cards';
 import { CleanTaskStatusType, CloseTaskStatusType } from './ehs_status_types';
 import './ehs_widgets.css';

@@ -1,6 +1,6 @@
 import { StageStateStyle, StatusColors } from '../../../lib_common/model';
 import { textForm } from '../../../orvo_util/utils';
-import type { EhsApprovalStepModel } from '../api';
+import type { EhsApprovalStepModel } from '../api/ehs_models';
 
 const TRANSPARENT = new StageStateStyle('transparent', 'transparent');
 const CLOSED_GREY = new StageStateStyle('#00000099', '#F5F5F5');

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { TypeUtils } from '../../../orvo_util/utils';
 import { ListPageController } from '../../../orvo_ui/list';
 import type { PageModel } from '../../../orvo_ui/model';
-import type { EhsTaskInfoModel } from '../api';
+import type { EhsTaskInfoModel } from '../api/ehs_task_info_model';
 
 /** A task-centre list with the two counters its header card shows. */
 export abstract class EhsTaskBaseController<T = EhsTaskInfoModel> extends ListPageController<T> {

@@ -1,7 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { JsonMap } from '../../../orvo_network';
 import { PageModel } from '../../../orvo_ui/model';
-import { parseEhsTaskPageResult, ShopEhsClient, type EhsModuleType, type EhsTaskInfoModel } from '../api';
+import { parseEhsTaskPageResult } from '../api/ehs_page_mapper';
+import { ShopEhsClient } from '../api/shop_ehs_client';
+import type { EhsModuleType } from '../api/ehs_enums';
+import type { EhsTaskInfoModel } from '../api/ehs_task_info_model';
 import { EhsPhaseFilterMixin } from './ehs_phase_options_controller';
 import { EhsTaskBaseController } from './ehs_task_base_controller';
 import { EhsTodoPaginationMixin } from './ehs_todo_pagination_mixin';

@@ -24,16 +24,14 @@ export {
   EhsSectionTitleWidget,
   EhsTaskHeaderCard,
   EhsTodoItemCard,
-  ExternalPersonCard,
   formatEhsTodoTimeRange,
   isSectionExpanded,
-  _maskPhoneNumber,
-  _maskIdentityCard,
   EXTERNAL_PERSON_SECTION,
   type EhsDetailHeaderProps,
   type EhsSectionTitleWidgetProps,
   type EhsTodoItemCardProps,
 } from './ehs_cards';
+export { ExternalPersonCard, _maskPhoneNumber, _maskIdentityCard } from './ehs_external_person_card';
 export { EhsAttachmentGrid } from './ehs_attachment_grid';
 export {
   CloseTaskStatusType,

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { EhsListType } from '../api';
-import { EhsListTypeTab, type EhsWorkTodoController } from '../common';
+import { EhsListType } from '../api/ehs_enums';
+import { EhsListTypeTab } from '../common/ehs_list_type_tab';
+import type { EhsWorkTodoController } from '../common/ehs_work_todo_controller';
 
 /** The "作业列表" / "待办列表" switch of a tab that shows either list, with the to-do list's tip. */
 export const EhsWorkTodoTypeTab = observer(function EhsWorkTodoTypeTab({

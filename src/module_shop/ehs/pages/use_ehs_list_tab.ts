@@ -5,7 +5,7 @@ import {
   type BasePageController,
   type PageContext,
 } from '../../../orvo_ui/page';
-import { useEhsRefreshGate } from '../refresh';
+import { useEhsRefreshGate } from '../refresh/use_ehs_refresh_gate';
 
 /**
  * The list controller of a home tab: registered under the prefix and a tag of this tab's own (so two homes never

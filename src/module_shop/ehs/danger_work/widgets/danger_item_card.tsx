@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
-import type { EhsTaskInfoModel } from '../../api';
-import { EhsTodoItemCard, ehsStatusCode, formatEhsTodoTimeRange } from '../../common';
+import type { EhsTaskInfoModel } from '../../api/ehs_task_info_model';
+import { EhsTodoItemCard, formatEhsTodoTimeRange } from '../../common/ehs_cards';
+import { ehsStatusCode } from '../../common/ehs_row_cards';
 import { DangerWorkBillStatusType } from '../api/danger_work_bill_status';
 import { DangerType } from '../api/danger_work_enums';
 import './danger_item_card.css';

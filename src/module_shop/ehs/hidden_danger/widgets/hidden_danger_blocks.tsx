@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Attachment } from '../../../../orvo_file_manager';
-import { BasicInfoCard } from '../../../../lib_common/cards';
+import { BasicInfoCard } from '../../../../lib_common/cards/basic_info_card';
 import { BasicInfoModel, CommonInfoItemModel, ImageInfoModel } from '../../../../lib_common/model';
-import { EhsDetailHeader } from '../../common';
+import { EhsDetailHeader } from '../../common/ehs_cards';
 import type { HiddenDangerViewController } from '../pages/danger_handle/hidden_danger_controllers';
 import './hidden_danger_blocks.css';
 

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { TaskListCard, TaskListCardBody, TaskListCardInfo } from '../../../../lib_common/cards';
+import {
+  TaskListCard,
+  TaskListCardBody,
+  TaskListCardInfo,
+} from '../../../../lib_common/cards/task_list_card';
 import type { WorkOrderStatus } from '../../../../lib_common/model';
-import { EhsAssets } from '../../common';
+import { EhsAssets } from '../../common/ehs_assets';
 import type { EhsHiddenDangerListItem } from '../api/hidden_danger_models';
 import './hidden_danger_item_card.css';
 

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { EhsTaskInfoModel } from '../../api';
-import { CleanItemCard, EhsPhaseFilterBar, EhsTaskHeaderCard, EhsTaskPageListView } from '../../common';
+import { EhsTaskInfoModel } from '../../api/ehs_task_info_model';
+import { CleanItemCard } from '../../common/ehs_row_cards';
+import { EhsPhaseFilterBar } from '../../common/ehs_phase_filter';
+import { EhsTaskHeaderCard } from '../../common/ehs_cards';
+import { EhsTaskPageListView } from '../../common/ehs_task_page_list_view';
 import { useEhsListTab } from '../use_ehs_list_tab';
 import { EhsWorkTodoTypeTab } from '../ehs_work_todo_type_tab';
 import type { EhsListTabProps } from '../close_list_tab/close_list_tab_page';

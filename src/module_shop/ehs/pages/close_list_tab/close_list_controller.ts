@@ -5,14 +5,13 @@ import type { JsonMap } from '../../../../orvo_network';
 import { logD } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import type { PageModel } from '../../../../orvo_ui/model';
-import {
-  EhsModuleType,
-  parseEhsTaskPageResult,
-  ShopEhsClient,
-  type EhsFloorOption,
-  type EhsTaskInfoModel,
-} from '../../api';
-import { EhsPhaseFilterMixin, EhsTaskBaseController } from '../../common';
+import { EhsModuleType } from '../../api/ehs_enums';
+import { parseEhsTaskPageResult } from '../../api/ehs_page_mapper';
+import { ShopEhsClient } from '../../api/shop_ehs_client';
+import type { EhsFloorOption } from '../../api/ehs_models';
+import type { EhsTaskInfoModel } from '../../api/ehs_task_info_model';
+import { EhsPhaseFilterMixin } from '../../common/ehs_phase_options_controller';
+import { EhsTaskBaseController } from '../../common/ehs_task_base_controller';
 
 /** The closing-check list of the task home: shop, closing type, stage, floor and status filters. */
 export class CloseListController extends EhsTaskBaseController {

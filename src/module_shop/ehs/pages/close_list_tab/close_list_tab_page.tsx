@@ -1,17 +1,15 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { StoreInfo } from '../../../../lib_common/shop';
-import { showModalBottomSheet } from '../../../../lib_common/widgets';
+import { showModalBottomSheet } from '../../../../lib_common/widgets/modal_bottom_sheet';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { CustomSting } from '../../../../orvo_util/utils';
 import type { OverlayHandle } from '../../../../platform/navigator';
 import type { PageContext } from '../../../../orvo_ui/page';
-import { EhsTaskInfoModel } from '../../api';
-import {
-  CloseItemCard,
-  EhsTaskHeaderCard,
-  EhsTaskPageListView,
-  type EhsPhaseFilterProps,
-} from '../../common';
+import { EhsTaskInfoModel } from '../../api/ehs_task_info_model';
+import { CloseItemCard } from '../../common/ehs_row_cards';
+import { EhsTaskHeaderCard } from '../../common/ehs_cards';
+import { EhsTaskPageListView } from '../../common/ehs_task_page_list_view';
+import type { EhsPhaseFilterProps } from '../../common/ehs_phase_filter';
 import { useEhsListTab } from '../use_ehs_list_tab';
 import { CloseListController } from './close_list_controller';
 import { CloseShopSearchBar } from './close_shop_search_bar';

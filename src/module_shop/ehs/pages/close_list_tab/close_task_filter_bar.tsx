@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import {
-  EhsPhaseFilter,
-  EhsTaskFilterDropdown,
-  EhsTaskFilterOption,
-  type EhsPhaseFilterProps,
-} from '../../common';
+import { EhsPhaseFilter, type EhsPhaseFilterProps } from '../../common/ehs_phase_filter';
+import { EhsTaskFilterDropdown, EhsTaskFilterOption } from '../../common/ehs_task_filter_dropdown';
 import type { CloseListController } from './close_list_controller';
 import './close_list_tab.css';
 

@@ -3,8 +3,10 @@ import { CommonBusinessClient } from '../../../../lib_common/api';
 import type { DictionaryModelItem } from '../../../../lib_common/model';
 import type { JsonMap } from '../../../../orvo_network';
 import { ToastUtil } from '../../../../orvo_util/toast';
-import { EhsModuleType, ShopEhsClient } from '../../api';
-import { ehsStatusCode, EhsWorkTodoController } from '../../common';
+import { EhsModuleType } from '../../api/ehs_enums';
+import { ShopEhsClient } from '../../api/shop_ehs_client';
+import { ehsStatusCode } from '../../common/ehs_row_cards';
+import { EhsWorkTodoController } from '../../common/ehs_work_todo_controller';
 
 /** The permit states the status chips offer. */
 const CHIP_STATUSES = new Set([4, 5, 6]);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { EhsTaskInfoModel } from '../../api';
-import { EhsTaskPageListView } from '../../common';
+import { EhsTaskInfoModel } from '../../api/ehs_task_info_model';
+import { EhsTaskPageListView } from '../../common/ehs_task_page_list_view';
 import { DangerItemCard } from '../../danger_work/widgets/danger_item_card';
 import { useEhsListTab } from '../use_ehs_list_tab';
 import { EhsWorkTodoTypeTab } from '../ehs_work_todo_type_tab';

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { DictionaryModelItem } from '../../../../lib_common/model';
-import { ehsStatusCode, EhsPhaseFilter, type EhsPhaseFilterProps } from '../../common';
+import { ehsStatusCode } from '../../common/ehs_row_cards';
+import { EhsPhaseFilter, type EhsPhaseFilterProps } from '../../common/ehs_phase_filter';
 
 export interface EhsTaskFilterCardProps {
   statuses: { readonly statusOptions: readonly DictionaryModelItem[]; readonly selectedStatus: number };

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CustomSting } from '../../../../orvo_util/utils';
 import { BasePageController } from '../../../../orvo_ui/page';
-import { EhsModuleType, EhsPhaseOption } from '../../api';
+import { EhsModuleType } from '../../api/ehs_enums';
+import { EhsPhaseOption } from '../../api/ehs_models';
 
 /** The four modules of the task home, one tab each, in this order. */
 export const EHS_HOME_MODULES: readonly EhsModuleType[] = [

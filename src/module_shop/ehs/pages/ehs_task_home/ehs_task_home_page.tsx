@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
 import { SwipeTabPages } from '../../../../orvo_ui/tab_pages';
 import { ControllerTagKey, PageFrame, usePageController, type PageKey } from '../../../../orvo_ui/page';
-import { EhsPhaseOptionsController } from '../../common';
+import { EhsPhaseOptionsController } from '../../common/ehs_phase_options_controller';
 import { CleanListTabPage } from '../clean_list_tab/clean_list_tab_page';
 import { CloseListTabPage } from '../close_list_tab/close_list_tab_page';
 import { DangerListTabPage } from '../danger_list_tab/danger_list_tab_page';

@@ -5,8 +5,9 @@ import { ToastUtil } from '../../../../orvo_util/toast';
 import { ListPageController } from '../../../../orvo_ui/list';
 import { PageModel } from '../../../../orvo_ui/model';
 import { ViewState } from '../../../../orvo_ui/page';
-import { parseEhsPageResult, ShopEhsClient } from '../../api';
-import { EhsTodoPaginationMixin } from '../../common';
+import { parseEhsPageResult } from '../../api/ehs_page_mapper';
+import { ShopEhsClient } from '../../api/shop_ehs_client';
+import { EhsTodoPaginationMixin } from '../../common/ehs_todo_pagination_mixin';
 import { EhsHiddenDangerListItem } from '../../hidden_danger/api/hidden_danger_models';
 
 /** Where a tapped hidden-danger row goes, or the toast that says why it cannot open. */

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { CustomActionButton } from '../../../../lib_common/widgets';
+import { CustomActionButton } from '../../../../lib_common/widgets/custom_action_button';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ControllerTagKey, usePageController, type PageContext } from '../../../../orvo_ui/page';
-import { EhsListType } from '../../api';
-import { EhsListTypeTab, EhsTaskPageListView } from '../../common';
+import { EhsListType } from '../../api/ehs_enums';
+import { EhsListTypeTab } from '../../common/ehs_list_type_tab';
+import { EhsTaskPageListView } from '../../common/ehs_task_page_list_view';
 import { EhsHiddenDangerListItem } from '../../hidden_danger/api/hidden_danger_models';
 import { HiddenDangerItemCard } from '../../hidden_danger/widgets/hidden_danger_item_card';
-import { useEhsRefreshGate } from '../../refresh';
+import { useEhsRefreshGate } from '../../refresh/use_ehs_refresh_gate';
 import { HiddenDangerListController } from './hidden_danger_list_controller';
 import '../close_list_tab/close_list_tab.css';
 
