@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Form, FormMultiLineInput, FormSimpleInput, FormSimpleInputInfo } from '../../../../../orvo_form';
 import { PageFrame, usePageController } from '../../../../../orvo_ui/page';
-import { EhsDetailHeader, EhsSectionTitleWidget, ExternalPersonCard } from '../../../common';
-import { CheckCardNo, placeOf, type FormCard } from '../../api/danger_check_data_service';
+import { EhsDetailHeader, ExternalPersonCard } from '../../../common';
+import { CheckCardNo, type FormCard } from '../../api/danger_check_data_service';
 import { DangerWorkTaskInfoExtension } from '../../api/danger_work_model';
 import { DangerWorkBottomBar } from '../../widgets/danger_work_bottom_bar';
 import { DisclosureWidget } from '../../widgets/disclosure_widget';
@@ -13,6 +13,7 @@ import { EhsFormItemBuilder } from '../../widgets/ehs_form_item_builder';
 import { DangerWorkCheckController } from './danger_work_check_controller';
 import { DangerWorkCheckFormState } from './danger_work_check_form_state';
 import { DangerWorkCheckPageActions, groupKey, SECTION_KEYS } from './danger_work_check_actions';
+import { CheckSection, eagerSectionCount, Section } from './danger_work_check_section';
 import './danger_work_check_page.css';
 
 // The host's refresh finds the open form by this class.
@@ -86,38 +87,6 @@ const CheckTitle = observer(function CheckTitle({ controller }: { controller: Da
   return <>{info ? DangerWorkTaskInfoExtension.pageTitle(info) : ''}</>;
 });
 
-const Section = observer(function Section({
-  controller,
-  sectionKey,
-  title,
-  children,
-  onNoticeClick,
-}: {
-  controller: DangerWorkCheckController;
-  sectionKey: string;
-  title: string;
-  children: ReactNode;
-  onNoticeClick?: () => void;
-}): ReactNode {
-  const open = controller.isExpanded(sectionKey);
-  return (
-    <div className="dw-section" data-testid={`dw-section-${sectionKey}`}>
-      <EhsSectionTitleWidget
-        title={title}
-        sectionKey={sectionKey}
-        expandedStates={Object.fromEntries(controller.expanded)}
-        onExpandChanged={(key, expanded) => controller.updateSectionExpanded(key, expanded)}
-        onNoticeClick={onNoticeClick}
-        showNoticeButton={onNoticeClick !== undefined}
-      />
-      {/* A folded section stays built: its fields keep their entries and stay in the form's checks. */}
-      <div className="dw-section__body" hidden={!open}>
-        {children}
-      </div>
-    </div>
-  );
-});
-
 const CheckForm = observer(function CheckForm({
   actions,
 }: {
@@ -133,6 +102,7 @@ const CheckForm = observer(function CheckForm({
   const training = byNo(CheckCardNo.trainingPictures);
   // The fields wait for their picture managers, which are made right after each change of the cards.
   const ready = state.version > 0;
+  const eagerCount = eagerSectionCount(c.sections);
   return (
     <Form controller={c.formKey} className="dw-form">
       {employees.length > 0 ? (
@@ -183,26 +153,13 @@ const CheckForm = observer(function CheckForm({
       ) : null}
       {ready
         ? c.sections.map((section, i) => (
-            <Section controller={c} sectionKey={groupKey(i)} title={section.title} key={groupKey(i)}>
-              <div className="dw-section__content">{section.content}</div>
-              {section.groups.map((group, j) => (
-                <div className="dw-group" key={`${groupKey(i)}_group_title_${j}`}>
-                  <div className="dw-group__title">{group.title}</div>
-                  {group.cards.map((card, k) =>
-                    EhsFormItemBuilder.buildCheckItem(
-                      card,
-                      force,
-                      lookup,
-                      (option) => {
-                        const place = placeOf(card);
-                        if (place) c.writeResult(place.section, place.item, option.value, option.title);
-                      },
-                      `${groupKey(i)}_group_${j}_item_${k}`,
-                    ),
-                  )}
-                </div>
-              ))}
-            </Section>
+            <CheckSection
+              key={groupKey(i)}
+              actions={actions}
+              index={i}
+              section={section}
+              eager={i < eagerCount}
+            />
           ))
         : null}
       <div className="dw-field dw-remark">
