@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import './swipe_tab_pages.css';
 
 export interface SwipeTabPagesProps {
@@ -10,7 +10,9 @@ export interface SwipeTabPagesProps {
   renderPage: (index: number) => ReactNode;
   swipeEnabled?: boolean;
   /**
-   * true: every page mounts at once and stays mounted while hidden (pages that load as soon as they exist).
+   * true: every page mounts at once and stays mounted while hidden (pages that load as soon as they exist): the
+   * shown page with the strip, each hidden one right after, in a transition of its own, so the first screen is
+   * not held up by pages nobody sees yet.
    * false: a page mounts when it is first shown and then stays mounted.
    */
   mountAll?: boolean;
@@ -32,6 +34,11 @@ export function SwipeTabPages({
 }: SwipeTabPagesProps): ReactNode {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!shown.has(index)) setShown(new Set([...shown, index]));
+  const nextHidden = mountAll ? labels.findIndex((_, i) => !shown.has(i)) : -1;
+  useEffect(() => {
+    if (nextHidden < 0) return;
+    startTransition(() => setShown((was) => new Set([...was, nextHidden])));
+  }, [nextHidden]);
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; dx: number; horizontal: boolean | undefined } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -107,7 +114,7 @@ export function SwipeTabPages({
               aria-hidden={i !== index}
               data-testid={`tab-page-${i}`}
             >
-              {mountAll || shown.has(i) ? renderPage(i) : null}
+              {shown.has(i) ? renderPage(i) : null}
             </div>
           ))}
         </div>

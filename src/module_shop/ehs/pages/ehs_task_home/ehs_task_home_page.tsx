@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { SwipeTabPages } from '../../../../orvo_ui/tab_pages';
 import { ControllerTagKey, PageFrame, usePageController, type PageKey } from '../../../../orvo_ui/page';
 import { EhsPhaseOptionsController } from '../../common/ehs_phase_options_controller';
-import { CleanListTabPage } from '../clean_list_tab/clean_list_tab_page';
 import { CloseListTabPage } from '../close_list_tab/close_list_tab_page';
-import { DangerListTabPage } from '../danger_list_tab/danger_list_tab_page';
-import { HiddenDangerListTabPage } from '../hidden_danger_list_tab/hidden_danger_list_tab_page';
 import { EHS_HOME_MODULES, EhsTaskHomeController, ehsHomeProject } from './ehs_task_home_controller';
 import './ehs_task_home_page.css';
 
@@ -15,6 +12,13 @@ export interface EhsTaskHomePageProps {
   projectName?: string;
   pageKey?: PageKey;
 }
+
+// The first tab comes with the home; the three others arrive in a script of their own while it draws, so the
+// first closing rows do not wait for code that only hidden tabs run.
+const hiddenTabs = () => import('./ehs_task_home_hidden_tabs');
+const CleanListTabPage = lazy(async () => ({ default: (await hiddenTabs()).CleanListTabPage }));
+const DangerListTabPage = lazy(async () => ({ default: (await hiddenTabs()).DangerListTabPage }));
+const HiddenDangerListTabPage = lazy(async () => ({ default: (await hiddenTabs()).HiddenDangerListTabPage }));
 
 const HomeContent = observer(function HomeContent({ controller }: { controller: EhsTaskHomeController }) {
   // One options controller per home, under a tag of its own: two homes never share their stage lists.
@@ -32,17 +36,27 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
       case 0:
         return <CloseListTabPage {...common} />;
       case 1:
-        return <CleanListTabPage {...common} />;
+        return (
+          <Suspense fallback={null}>
+            <CleanListTabPage {...common} />
+          </Suspense>
+        );
       case 2:
-        return <DangerListTabPage {...common} />;
+        return (
+          <Suspense fallback={null}>
+            <DangerListTabPage {...common} />
+          </Suspense>
+        );
       default:
         return (
-          <HiddenDangerListTabPage
-            projectNo={projectNo}
-            projectName={controller.projectName}
-            isActive={index === i}
-            pageContext={pageContext}
-          />
+          <Suspense fallback={null}>
+            <HiddenDangerListTabPage
+              projectNo={projectNo}
+              projectName={controller.projectName}
+              isActive={index === i}
+              pageContext={pageContext}
+            />
+          </Suspense>
         );
     }
   };
