@@ -41,13 +41,36 @@ export class CheckItemGroup {
   ) {}
 }
 
-/** One section of the form per check content. */
+/**
+ * One section of the form per check content. Its items' cards are made when first read: a long template's
+ * sections further down are not on screen at first, and most are never checked before the form is sent.
+ */
 export class CheckItemSectionModel {
+  private _groups: readonly CheckItemGroup[] | undefined;
+  private _make: (() => readonly CheckItemGroup[]) | undefined;
+  readonly itemCount: number;
+
   constructor(
     readonly title: string,
     readonly content: string,
-    readonly groups: readonly CheckItemGroup[],
-  ) {}
+    groups: readonly CheckItemGroup[] | { count: number; make: () => readonly CheckItemGroup[] },
+  ) {
+    if ('make' in groups) {
+      this._make = groups.make;
+      this.itemCount = groups.count;
+    } else {
+      this._groups = groups;
+      this.itemCount = groups.length;
+    }
+  }
+
+  get groups(): readonly CheckItemGroup[] {
+    if (this._groups === undefined) {
+      this._groups = this._make!();
+      this._make = undefined;
+    }
+    return this._groups;
+  }
 }
 
 /** The place of a check item's card, kept in the card so that writes find their item without a number search. */
@@ -145,23 +168,23 @@ export const EhsDangerCheckDataService = {
   ): void {
     sections.length = 0;
     options?.forEach((option, i) => {
+      const items = option.checkTemplateOptionChildList ?? [];
+      // A check item without its child id cannot be numbered: the load fails as unreadable data, at once.
+      if (items.some((item) => item.systemCheckOptionChildId === undefined))
+        throw new ReplyFormatError('CheckItemModel.systemCheckOptionChildId is missing');
       sections.push(
-        new CheckItemSectionModel(
-          `检查内容${i + 1}`,
-          option.content ?? '',
-          EhsDangerCheckDataService._createCheckItemGroups(option, i),
-        ),
+        new CheckItemSectionModel(`检查内容${i + 1}`, option.content ?? '', {
+          count: items.length,
+          make: () => EhsDangerCheckDataService._createCheckItemGroups(option, i),
+        }),
       );
     });
   },
 
-  /** A check item without its child id cannot be numbered: the load fails as unreadable data. */
   _createCheckItemGroups(option: EHSDangerWorkCheckModel, i: number): CheckItemGroup[] {
     return (option.checkTemplateOptionChildList ?? []).map((item, j) => {
-      const childId = item.systemCheckOptionChildId;
-      if (childId === undefined)
-        throw new ReplyFormatError('CheckItemModel.systemCheckOptionChildId is missing');
-      const c = Number(childId);
+      // Present: the load has checked every item's child id.
+      const c = Number(item.systemCheckOptionChildId);
       const place: CheckItemPlace = { section: i, item: j };
       const wording = readOnlyText(c, '检查项', item.optionContent, item.optionContent ?? '');
       wording.cardItem!.paramKey =

@@ -82,6 +82,10 @@ async function loaded(json: JsonMap) {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The picture field of the first check item, as its field on screen finds it. */
+const firstItemPictures = (controller: DangerWorkCheckController, state: DangerWorkCheckFormState) =>
+  state.entry(controller.sections[0]!.groups[0]!.cards[2]!)!;
+
 describe('loading the template', () => {
   it.each([
     ['workBefore', 4, true],
@@ -195,7 +199,7 @@ describe('the save flow', () => {
       template('working', [item(301, { patrolTaskAttachmentList: [{ attachmentId: 'old' }] })]),
     );
     const sent = scriptUploads(state, []);
-    state.pictures.get('sitePhotos_0_0')!.manager.imageList.length = 0;
+    firstItemPictures(controller, state).manager.imageList.length = 0;
     expect(await actions._onSaveClick()).toBe(true);
     expect(sent).toEqual([]);
     const written = posted[0]!.body.checkTemplateOptionList as JsonMap[];
@@ -206,8 +210,8 @@ describe('the save flow', () => {
 
   it('after a partial batch sends only the rest; a failed batch says so once and sends nothing', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-    const { state, actions, posted } = await loaded(template('working', [item(301)]));
-    const manager = state.pictures.get('sitePhotos_0_0')!.manager;
+    const { controller, state, actions, posted } = await loaded(template('working', [item(301)]));
+    const manager = firstItemPictures(controller, state).manager;
     manager.imageList.push(
       new ImagePickerItemModel({ path: '/a.jpg' }),
       new ImagePickerItemModel({ path: '/b.jpg' }),
@@ -241,11 +245,9 @@ describe('the save flow', () => {
     expect(posted).toEqual([]);
 
     state.rebuild();
-    state.pictures
-      .get('sitePhotos_0_0')!
-      .manager.imageList.push(new ImagePickerItemModel({ path: '/c.jpg' }));
+    firstItemPictures(controller, state).manager.imageList.push(new ImagePickerItemModel({ path: '/c.jpg' }));
     vi.spyOn(
-      state.pictures.get('sitePhotos_0_0')!.manager.nativeController,
+      firstItemPictures(controller, state).manager.nativeController,
       'uploadFilesCommon',
     ).mockImplementation(() => {
       controller._applyModel(EHSDangerWorkModel.fromJson(template('working', [item(301)])));
@@ -259,10 +261,8 @@ describe('the save flow', () => {
 
   it('an item without a result blocks the upload step', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-    const { state, actions, posted } = await loaded(template('working', [item(301)]));
-    state.pictures
-      .get('sitePhotos_0_0')!
-      .manager.imageList.push(new ImagePickerItemModel({ path: '/d.jpg' }));
+    const { controller, state, actions, posted } = await loaded(template('working', [item(301)]));
+    firstItemPictures(controller, state).manager.imageList.push(new ImagePickerItemModel({ path: '/d.jpg' }));
     for (const entry of state.pictures.values())
       vi.spyOn(entry.manager.nativeController, 'uploadFilesCommon').mockResolvedValue(
         new ImagePickerUploadResultModel(undefined, BatchUploadStatus.allUploaded),

@@ -83,39 +83,68 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
     return this.controller.stage === PatrolType.workBefore;
   }
 
+  /**
+   * The manager of a picture field. A check item's is made when its field is first shown (or its pictures are
+   * first needed): a long template's items far down the form may never be, and most have no pictures at all.
+   */
   entry(card: FormCard): PictureEntry | undefined {
     const key = card.cardItem?.paramKey;
-    return key ? this.pictures.get(key) : undefined;
+    if (!key) return undefined;
+    const found = this.pictures.get(key);
+    // Only for the cards of the current build: one of the previous build's must not seed the new map.
+    if (found || !placeOf(card) || this._builtFor !== this.controller.sections) return found;
+    return this._add(this.pictures, card);
   }
 
   private get disclosureManager(): DefaultOrvoImageDataManager | undefined {
     return this.pictures.get('disclosurePictureList')?.manager;
   }
 
-  /** New managers and slots for the controller's current cards; the managers of the previous build are released. */
+  private _builtFor: readonly unknown[] | null = null;
+
+  private _add(map: Map<string, PictureEntry>, card: FormCard): PictureEntry | undefined {
+    if (!isPicture(card)) return undefined;
+    const paramKey = card.cardItem.paramKey ?? `card_${card.cardType ?? 0}`;
+    const kept = map.get(paramKey);
+    if (kept) return kept;
+    const config = pictureConfig();
+    const manager = new DefaultOrvoImageDataManager();
+    manager.config = config;
+    manager.onInit();
+    manager.imageChangeListener = this;
+    manager.configRecyclerWidgetImages(card.cardItem.images);
+    const made: PictureEntry = { cardType: card.cardType ?? 0, paramKey, card, config, manager };
+    map.set(paramKey, made);
+    return made;
+  }
+
+  /**
+   * New managers and slots for the controller's current cards (those of the check items as they are first
+   * needed); the managers of the previous build are released.
+   */
   rebuild(): void {
     const previous = this.pictures;
     const next = new Map<string, PictureEntry>();
-    const add = (card: FormCard) => {
-      if (!isPicture(card)) return;
-      const paramKey = card.cardItem.paramKey ?? `card_${card.cardType ?? 0}`;
-      if (next.has(paramKey)) return;
-      const config = pictureConfig();
-      const manager = new DefaultOrvoImageDataManager();
-      manager.config = config;
-      manager.onInit();
-      manager.imageChangeListener = this;
-      manager.configRecyclerWidgetImages(card.cardItem.images);
-      next.set(paramKey, { cardType: card.cardType ?? 0, paramKey, card, config, manager });
-    };
-    this.controller.checkImageCards.forEach(add);
-    for (const section of this.controller.sections)
-      for (const group of section.groups) group.cards.forEach(add);
+    this.controller.checkImageCards.forEach((card) => this._add(next, card));
     this.pictures = next;
+    this._builtFor = this.controller.sections;
     for (const entry of previous.values()) entry.manager.onDispose();
     this.slots = SignatureSlots.fromAttachments(this.controller.model.pictureSite?.pictureSignList);
     this.disclosureError = false;
     this.version += 1;
+  }
+
+  /** Every picture field in the form's order, with its manager (made now for the items not shown yet). */
+  private _allEntries(): PictureEntry[] {
+    const cards = [...this.controller.checkImageCards];
+    for (const section of this.controller.sections)
+      for (const group of section.groups) cards.push(...group.cards);
+    const entries = new Set<PictureEntry>();
+    for (const card of cards) {
+      const found = isPicture(card) ? this.entry(card) : undefined;
+      if (found) entries.add(found);
+    }
+    return [...entries];
   }
 
   dispose(): void {
@@ -181,7 +210,7 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
   /** Uploads what is pending, one field after another, and writes every field's pictures into `model`. */
   async uploadAllImages(model: EHSDangerWorkModel): Promise<boolean> {
     this.uploadFailed = false;
-    const entries = [...this.pictures.values()];
+    const entries = this._allEntries();
     const pending = entries.reduce((n, e) => n + e.manager.provideNeedUploadImages().length, 0);
     const context = this._context();
     const overlay = pending > 0 && this.shown;
