@@ -9,7 +9,10 @@ const POLL = { timeout: 15000 };
 const ROUTE = '/shop/ehs/danger/work/check';
 const BEFORE_WORK = '1840000000000000001';
 const WORKING = '1840000000000000002';
+// 30 sections of 10 items.
+const LONG_TEMPLATE = '1840000000000000007';
 const TEMPLATE = '/pelm-ehs/app/danger-work-task/get-check-template';
+const DRAFT = '/pelm-ehs/app/danger-work-task/save-task-check-record-draft';
 const SIGN_CHANNEL = 'lib_common.PlatformApi.requestNativeResult';
 
 interface HostView {
@@ -256,5 +259,48 @@ describe('dangerous-work check form', () => {
     await expect.poll(loads, POLL).toBeGreaterThanOrEqual(before + 2);
     await section(frame, 'checkGroup_0').waitFor(POLL);
     expect(loads()).toBe(before + 2);
+  });
+
+  test('a long template: later sections build when reached, with the marks and choices kept in the records', async () => {
+    const { frame } = await openCheck(LONG_TEMPLATE);
+    await section(frame, 'checkGroup_0').waitFor(POLL);
+    const results = (key: string) => body(frame, key).locator('[data-testid="form-radio-group"]');
+    expect(await results('checkGroup_0').count()).toBe(10);
+    // Every section has its title at once; the last one's fields wait until it is reached.
+    expect(await section(frame, 'checkGroup_29').getByText('检查内容30', { exact: true }).count()).toBe(1);
+    expect(await results('checkGroup_29').count()).toBe(0);
+
+    // The check covers the fields not built yet: one toast, and the marks are there once they are.
+    await frame.getByRole('button', { name: '提交本次巡查' }).click();
+    await text(frame, '请完成所有必填项').waitFor(POLL);
+    await section(frame, 'checkGroup_29').scrollIntoViewIfNeeded();
+    await expect.poll(() => results('checkGroup_29').count(), POLL).toBe(10);
+    expect(await body(frame, 'checkGroup_29').getByText('请选择检查结果', { exact: true }).count()).toBe(10);
+    // A section jumped over stays unbuilt.
+    expect(await results('checkGroup_15').count()).toBe(0);
+
+    // A result chosen there survives folding, and the draft carries it beside the 299 untouched items.
+    await results('checkGroup_29').first().getByText('不涉及', { exact: true }).click();
+    await section(frame, 'checkGroup_29').getByText('检查内容30', { exact: true }).click();
+    await body(frame, 'checkGroup_29').waitFor({ state: 'hidden', ...POLL });
+    await section(frame, 'checkGroup_29').getByText('检查内容30', { exact: true }).click();
+    const chosen = results('checkGroup_29').first().locator('[aria-checked="true"], [data-selected="true"]');
+    expect(await chosen.allTextContents()).toEqual(['不涉及']);
+    expect(await body(frame, 'checkGroup_29').getByText('请选择检查结果', { exact: true }).count()).toBe(9);
+
+    const drafts = () => demoRequestsOf(DRAFT);
+    const before = drafts().length;
+    await frame.getByRole('button', { name: '暂存' }).click();
+    await text(frame, '暂存成功').waitFor(POLL);
+    expect(drafts()).toHaveLength(before + 1);
+    const sent = drafts().at(-1)!.body as {
+      checkTemplateOptionList: { checkTemplateOptionChildList: Record<string, unknown>[] }[];
+    };
+    expect(sent.checkTemplateOptionList).toHaveLength(30);
+    const codes = sent.checkTemplateOptionList.flatMap((s) =>
+      s.checkTemplateOptionChildList.map((i) => i.checkResultCode),
+    );
+    expect(codes.filter((code) => code !== null)).toEqual(['3']);
+    expect(codes.at(-10)).toBe('3');
   });
 });

@@ -70,8 +70,17 @@ describe('EhsDangerCheckDataService', () => {
     expect(options.filter((o) => o.isSelected).map((o) => o.code)).toEqual(selected);
   });
 
-  it('fails a template item without its child id as unreadable data', () => {
-    const model = template('working', [{ optionContent: '无编号' }]);
+  it.each([
+    ['the first section', 0],
+    ['a later section, whose cards are made only when read', 2],
+  ])('fails a template item without its child id as unreadable data: %s', (_, at) => {
+    const contents = [0, 1, 2].map((i) => ({
+      content: `内容${i}`,
+      checkTemplateOptionChildList: [{ systemCheckOptionChildId: 300 + i }],
+    }));
+    delete (contents[at]!.checkTemplateOptionChildList[0] as { systemCheckOptionChildId?: number })
+      .systemCheckOptionChildId;
+    const model = EHSDangerWorkModel.fromJson({ taskInfo: {}, checkTemplateOptionList: contents });
     expect(() => EhsDangerCheckDataService.initCheckCards([], model.checkTemplateOptionList)).toThrow(
       ReplyFormatError,
     );

@@ -208,6 +208,20 @@ describe('the save flow', () => {
     expect(controller.model.remark).toBe('r');
   });
 
+  it('posts the loaded pictures of items whose fields were never shown', async () => {
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    const { actions, posted } = await loaded(
+      template('working', [item(301, { patrolTaskAttachmentList: [{ attachmentId: 'kept' }] }), item(401)]),
+    );
+    expect(await actions._onSaveClick()).toBe(true);
+    const written = (posted[0]!.body.checkTemplateOptionList as JsonMap[])[0]!
+      .checkTemplateOptionChildList as JsonMap[];
+    expect(written.map((i) => (i.patrolTaskAttachmentList as JsonMap[]).map((a) => a.attachmentId))).toEqual([
+      ['kept'],
+      [],
+    ]);
+  });
+
   it('after a partial batch sends only the rest; a failed batch says so once and sends nothing', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
     const { controller, state, actions, posted } = await loaded(template('working', [item(301)]));

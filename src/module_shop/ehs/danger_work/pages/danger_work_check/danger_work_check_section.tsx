@@ -25,7 +25,7 @@ const CONTENT_PX = 40;
 export function eagerSectionCount(sections: readonly CheckItemSectionModel[]): number {
   let items = 0;
   for (let i = 0; i < sections.length; i += 1) {
-    items += sections[i]!.groups.length;
+    items += sections[i]!.itemCount;
     if (i > 0 && items > EAGER_CHECK_ITEMS) return i;
   }
   return sections.length;
@@ -127,12 +127,12 @@ export const CheckSection = observer(function CheckSection({
       sectionKey={key}
       title={section.title}
       pending={!built}
-      items={section.groups.length}
+      items={section.itemCount}
     >
       {built ? (
         <CheckSectionFields actions={actions} sectionKey={key} section={section} />
       ) : (
-        <PendingFields items={section.groups.length} onNear={near} />
+        <PendingFields items={section.itemCount} onNear={near} />
       )}
     </Section>
   );
