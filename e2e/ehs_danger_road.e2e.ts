@@ -206,11 +206,11 @@ test('the main road from the task home: a to-do patrol submitted, then shown don
   await tab.waitFor(POLL);
   await expect.poll(todoCalls, POLL).toBeGreaterThan(before);
 
-  // The row is now done and opens the record.
+  // The row is now done and opens the record (the reloaded list may draw a moment after its request went out).
   const done = tab
     .locator('[data-testid="ehs-todo-card"]', { hasText: '已完成' })
     .filter({ hasText: title.trim() });
-  expect(await done.count()).toBeGreaterThan(0);
+  await done.first().waitFor(POLL);
   const record = demoRequests(env)
     .filter((r) => r.path === SUBMIT)
     .at(-1)!.body as { taskInfo: { id: string } };
