@@ -64,7 +64,8 @@ export const Section = observer(function Section({
       <EhsSectionTitleWidget
         title={title}
         sectionKey={sectionKey}
-        expandedStates={Object.fromEntries(controller.expanded)}
+        // Its own state only: a section redraws when it is folded, not when another one is.
+        expandedStates={{ [sectionKey]: open }}
         onExpandChanged={(key, expanded) => controller.updateSectionExpanded(key, expanded)}
         onNoticeClick={onNoticeClick}
         showNoticeButton={onNoticeClick !== undefined}
