@@ -1,7 +1,7 @@
 import { StackNavigator } from '../../platform/navigator';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { AppLifecycleObserver, CustomRouteObserver, mainRouteObserver } from '../../lib_common/router';
-import { getPages, unknownRoute } from '../routes';
+import { homeRoute } from '../routes/first_page';
 import { WatermarkRouteObserver } from '../view/watermark_route_observer';
 
 export const INITIAL_ROUTE = '/';
@@ -10,20 +10,24 @@ let appNavigator: StackNavigator | undefined;
 
 /**
  * The module's named-route navigator over the joined route table, with its four observers. It is made with the
- * UI binding, before the host router is installed, so a host "go" that arrives during the start-up already finds
- * the route table; the app frame shows it.
+ * UI binding, before the host router is installed, so a host "go" that arrives during the start-up is taken; the
+ * app frame shows it. It starts with the row of "/" alone: the joined table is loaded apart (the first page does
+ * not need it), either once the first page is drawn or by the first push of another path, which waits for it.
  */
 export function ensureAppNavigator(): StackNavigator {
   if (!appNavigator) {
     appNavigator = new StackNavigator({
-      routes: getPages(),
+      routes: [homeRoute],
+      loadRoutes: async () => {
+        const table = await import('../routes/router_map');
+        return { routes: table.getPages(), unknownRoute: table.unknownRoute };
+      },
       observers: [
         mainRouteObserver,
         new CustomRouteObserver(),
         new AppLifecycleObserver(),
         new WatermarkRouteObserver(),
       ],
-      unknownRoute,
     });
     CustomNavigator.instance.attach(appNavigator);
   }

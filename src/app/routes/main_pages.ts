@@ -1,9 +1,10 @@
+import { homeRoute } from './first_page';
 import * as P from './pages';
 import { route, type RouteEntry } from './route_entry';
 
 /** The app shell and its debug tools. */
 export const mainPages: readonly RouteEntry[] = [
-  route('/', P.HomePage),
+  homeRoute,
   route('/debug/config', P.DebugConfigPage),
   route('/network/inspect', P.FNIHome),
   route('/network/environment', P.EnvironmentPage),

@@ -7,11 +7,9 @@
  * Each area's pages live in its own file below (pages_<area>.ts); swap the line there.
  * The module must export a component of that name whose props are what the route's builder returns.
  */
-import { HomePage as HomePageView } from '../home/home_page';
-import { lazyPage, staticPage } from './route_entry';
+import { lazyPage } from './route_entry';
 
-// The page of "/" is drawn at every start, so it comes with the entry instead of after it.
-export const HomePage = staticPage('HomePage', HomePageView);
+export { HomePage } from './first_page';
 export const DebugConfigPage = lazyPage('DebugConfigPage', () => import('../inspector/debug_config_page'));
 export const FNIHome = lazyPage('FNIHome', () => import('../inspector/fni_home'));
 export const EnvironmentPage = lazyPage('EnvironmentPage', () => import('../debug/environment_page'));

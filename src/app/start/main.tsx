@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { setBridgeLogSink } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
+import { errorText } from '../../platform/navigator';
 import { setLightSystemUiOverlayStyle } from '../../platform/shell';
 import { logD, logE, logI, logW } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
@@ -55,10 +56,14 @@ function startApp(zone: AppCatchError, container: HTMLElement): void {
   flushSync(() =>
     app.render(<PelmApp onError={(error, stackTrace) => zone.catchError(error, stackTrace)} />),
   );
-  // The toast and the file preview are not part of the first page's script; they are fetched once it is drawn.
+  // The toast, the file preview and the route table are not part of the first page's script; they are fetched once
+  // it is drawn. A failed table load is tried again by the next page opened.
   afterFirstPage(() => {
     void ToastUtil.preload();
     void wiring?.wireFilePreview();
+    ensureAppNavigator()
+      .loadRoutes()
+      .catch((error: unknown) => logW(`route table not loaded: ${errorText(error)}`));
   });
 }
 

@@ -8,6 +8,7 @@ export {
   type NavigatorOptions,
   type RouteDefinition,
   type RoutePredicate,
+  type RouteTable,
 } from './stack_navigator';
 export {
   PageRoute,

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { useIsCurrentRoute, useRouteArgs } from './navigator_hooks';
 import { NavigatorView } from './navigator_view';
 import { setRouteErrorHandler } from './route_error';
-import { StackNavigator } from './stack_navigator';
+import { StackNavigator, type RouteDefinition, type RouteTable } from './stack_navigator';
 
 function Counter(): ReactNode {
   const [count, setCount] = useState(0);
@@ -95,4 +95,82 @@ test('an overlay is drawn over its page and hides with it', () => {
   act(() => overlay.click());
   expect(screen.queryByText('close')).toBeNull();
   expect(nav.routes).toHaveLength(1);
+});
+
+describe('a route table loaded after the first page', () => {
+  /** Lets the pending loads and the renders they start run. */
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  const later = (): RouteDefinition[] => [
+    { path: '/c', build: () => <Counter /> },
+    {
+      path: '/bad-args',
+      build: () => {
+        throw new Error('"title" must be a text');
+      },
+    },
+  ];
+  const first: RouteDefinition[] = [{ path: '/', build: () => <div data-testid="first-page" /> }];
+
+  test('a page pushed before it arrives loads it once, waits on the loading view, then mounts once', async () => {
+    let arrive: (table: RouteTable) => void = () => undefined;
+    const load = vi.fn(() => new Promise<RouteTable>((resolve) => (arrive = resolve)));
+    const didPush = vi.fn();
+    const nav = new StackNavigator({ routes: first, loadRoutes: load, observers: [{ didPush }] });
+    void nav.push('/');
+    expect(load).not.toHaveBeenCalled();
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByTestId('first-page')).toBeInTheDocument();
+    act(() => void nav.push('/c', { label: 'early' }));
+    expect(didPush).toHaveBeenCalledTimes(2);
+    expect(nav.currentRoute?.path).toBe('/c');
+    expect(screen.getByTestId('route-loading')).toBeInTheDocument();
+    await act(async () => {
+      arrive({ routes: later() });
+      await nav.loadRoutes();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => screen.getByTestId('counter-early').click());
+    // A change of the stack draws the layer again: the page keeps its state, it is not mounted anew.
+    act(() => void nav.showOverlay({ name: 'sheet', back: 'dismiss', render: () => <i>sheet</i> }));
+    expect(screen.getByTestId('counter-early')).toHaveTextContent('1');
+    // Pages pushed after the table is in are built at once.
+    act(() => void nav.push('/c', { label: 'late' }));
+    expect(screen.getByTestId('counter-late')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a bad argument or an unknown path gets its page once the table is in; a failed load is tried again', async () => {
+    const handler = vi.fn();
+    setRouteErrorHandler(handler);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', quiet);
+    const load = vi
+      .fn<() => Promise<RouteTable>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({
+        routes: later(),
+        unknownRoute: (route) => <div data-testid="not-found">{route.path}</div>,
+      });
+    const nav = new StackNavigator({ routes: first, loadRoutes: load });
+    void nav.push('/');
+    render(<NavigatorView navigator={nav} />);
+
+    act(() => void nav.push('/c', { label: 'x' }));
+    await settle();
+    expect(await screen.findByTestId('route-build-error')).toHaveTextContent('chunk failed');
+    act(() => screen.getByTestId('route-error-back').click());
+
+    act(() => void nav.push('/bad-args'));
+    await settle();
+    expect(await screen.findByTestId('route-build-error')).toHaveTextContent('"title" must be a text');
+    expect(nav.currentRoute?.buildFailed).toBe(true);
+    expect(handler).toHaveBeenCalledTimes(2);
+    act(() => screen.getByTestId('route-error-back').click());
+
+    act(() => void nav.push('/nowhere'));
+    expect(screen.getByTestId('not-found')).toHaveTextContent('/nowhere');
+    expect(load).toHaveBeenCalledTimes(2);
+    window.removeEventListener('error', quiet);
+  });
 });

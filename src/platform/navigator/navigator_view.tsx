@@ -100,6 +100,8 @@ const RouteLayer = memo(function RouteLayer({
   current: boolean;
   overlays: readonly OverlayEntry[];
   navigator: StackNavigator;
+  /** Passed so a route whose build fails after its push (its table came later) draws again. */
+  failed: boolean;
 }): ReactNode {
   return (
     <div
@@ -157,6 +159,7 @@ export function NavigatorView({
             current={index === last}
             overlays={route._overlays}
             navigator={navigator}
+            failed={route.buildFailed}
           />
         ))}
         {navigator.baseOverlays.map((entry) => (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import {
   OverlayEntry,
   PageRoute,
@@ -24,8 +24,21 @@ export interface NavigatorObserver {
   didReplace?(newRoute: PageRoute, oldRoute: PageRoute | undefined): void;
 }
 
+/** A route table that is loaded apart from the navigator's first routes. */
+export interface RouteTable {
+  readonly routes: readonly RouteDefinition[];
+  /** The page of a path that stands in no table; replaces the navigator's own once the table is in. */
+  readonly unknownRoute?: (route: PageRoute) => ReactNode;
+}
+
 export interface NavigatorOptions {
   routes?: readonly RouteDefinition[];
+  /**
+   * The rest of the route table, when it is not loaded with the navigator (the start-up carries only its first
+   * page). A path not in `routes` pushed before it is in shows the loading view and is built once it arrives, so a
+   * builder's failure still shows the error view, after the table's arrival.
+   */
+  loadRoutes?: () => Promise<RouteTable>;
   observers?: readonly NavigatorObserver[];
   /** The page of a path that stands in no table. Without it such a route shows an empty page. */
   unknownRoute?: (route: PageRoute) => ReactNode;
@@ -54,17 +67,45 @@ export class StackNavigator {
   private readonly _table = new Map<string, RouteDefinition>();
   private _version = 0;
   private _unknownRoute: ((route: PageRoute) => ReactNode) | undefined;
+  private _loadRoutes: (() => Promise<RouteTable>) | undefined;
+  private _loading: Promise<void> | undefined;
   onRootBack: (() => void) | undefined;
 
   constructor(options: NavigatorOptions = {}) {
+    this._addRoutes(options.routes ?? []);
+    this._observers.push(...(options.observers ?? []));
+    this._unknownRoute = options.unknownRoute;
+    this._loadRoutes = options.loadRoutes;
+    this.onRootBack = options.onRootBack;
+  }
+
+  private _addRoutes(routes: readonly RouteDefinition[]): void {
     // The first entry of a path wins, as the table is read top-down.
-    for (const entry of options.routes ?? []) {
+    for (const entry of routes) {
       const key = normalisePath(entry.path);
       if (!this._table.has(key)) this._table.set(key, entry);
     }
-    this._observers.push(...(options.observers ?? []));
-    this._unknownRoute = options.unknownRoute;
-    this.onRootBack = options.onRootBack;
+  }
+
+  /**
+   * Loads the rest of the route table (`loadRoutes`) if it is not in yet; the same load serves every caller. A failed
+   * load is tried again by the next caller.
+   */
+  loadRoutes(): Promise<void> {
+    const load = this._loadRoutes;
+    if (!load) return Promise.resolve();
+    this._loading ??= load().then(
+      (table) => {
+        this._addRoutes(table.routes);
+        if (table.unknownRoute) this._unknownRoute = table.unknownRoute;
+        this._loadRoutes = undefined;
+      },
+      (error: unknown) => {
+        this._loading = undefined;
+        throw error;
+      },
+    );
+    return this._loading;
   }
 
   get routes(): readonly PageRoute[] {
@@ -234,15 +275,40 @@ export class StackNavigator {
 
   private _create(name: string, args: unknown): PageRoute {
     const route = new PageRoute(name, args, this);
+    if (this._loadRoutes && !this._table.has(normalisePath(route.path))) {
+      route._content = this._deferredContent(route);
+    } else {
+      route._content = this._build(route);
+    }
+    return route;
+  }
+
+  /** Builds a route's page from the table; a builder that throws marks the route failed and reports it. */
+  private _build(route: PageRoute): ReactNode {
     const entry = this._table.get(normalisePath(route.path));
     try {
-      route._content = entry ? entry.build(route) : (this._unknownRoute?.(route) ?? null);
+      return entry ? entry.build(route) : (this._unknownRoute?.(route) ?? null);
     } catch (error) {
       route._hasBuildError = true;
       route._buildError = error;
       reportRouteError(error, route);
+      return null;
     }
-    return route;
+  }
+
+  /**
+   * The page of a route pushed before its table entry is loaded: suspends (the page's loading view) until the table
+   * is in, then builds once. The element stays the route's content for good, so the page is never mounted twice.
+   */
+  private _deferredContent(route: PageRoute): ReactNode {
+    const content = lazy(async () => {
+      await this.loadRoutes();
+      const built = this._build(route);
+      // The view shows the error view in the page's place once it hears of the failure.
+      if (route._hasBuildError) this._changed();
+      return { default: () => built };
+    });
+    return createElement(content);
   }
 
   private _changed(): void {
