@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import './swipe_tab_pages.css';
 
 export interface SwipeTabPagesProps {
@@ -11,8 +11,9 @@ export interface SwipeTabPagesProps {
   swipeEnabled?: boolean;
   /**
    * true: every page mounts at once and stays mounted while hidden (pages that load as soon as they exist): the
-   * shown page with the strip, each hidden one right after, in a transition of its own, so the first screen is
-   * not held up by pages nobody sees yet.
+   * shown page with the strip, then each hidden one in a render of its own right after the one before, so the
+   * first screen is not held up by pages nobody sees yet. These are ordinary renders, never interrupted: a page
+   * that registers its controller while it builds must build exactly once.
    * false: a page mounts when it is first shown and then stays mounted.
    */
   mountAll?: boolean;
@@ -37,7 +38,7 @@ export function SwipeTabPages({
   const nextHidden = mountAll ? labels.findIndex((_, i) => !shown.has(i)) : -1;
   useEffect(() => {
     if (nextHidden < 0) return;
-    startTransition(() => setShown((was) => new Set([...was, nextHidden])));
+    setShown((was) => new Set([...was, nextHidden]));
   }, [nextHidden]);
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; dx: number; horizontal: boolean | undefined } | null>(null);

@@ -1,6 +1,6 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { PageListView, type ListPageController } from '../../../orvo_ui/list';
 import type { CardBuilder } from '../../../orvo_ui/model';
 import { CommonAssets, PageError, PageNotData, ViewState } from '../../../orvo_ui/page';
@@ -9,6 +9,28 @@ import './ehs_widgets.css';
 export interface EhsTaskPageListViewProps<T> {
   controller: ListPageController<T>;
   itemBuilder: CardBuilder<T>;
+}
+
+/**
+ * The list's loading circle, turned and drawn by the style sheet alone: a tab that waits (hidden tabs wait until
+ * first shown) costs no script on every frame.
+ */
+function ListSpinner(): ReactNode {
+  return (
+    <div className="ehs-spinner">
+      <svg className="ehs-spinner__svg" viewBox="0 0 32 32" aria-hidden="true">
+        <circle
+          className="ehs-spinner__arc"
+          fill="transparent"
+          strokeWidth="2"
+          strokeLinecap="square"
+          r={15}
+          cx={16}
+          cy={16}
+        />
+      </svg>
+    </div>
+  );
 }
 
 /** The empty view of an EHS list: it can be pulled down, which runs the list's own refresh. */
@@ -35,13 +57,16 @@ export const EhsTaskPageListView = observer(function EhsTaskPageListView<T>({
   itemBuilder,
 }: EhsTaskPageListViewProps<T>): ReactNode {
   const refresh = () => void controller.refreshData();
+  // A new state is drawn at transition priority: the rows of a first page are many components, and building them
+  // in slices keeps the page answering while they appear.
+  const viewState = useDeferredValue(controller.viewState);
   let body: ReactNode;
-  switch (controller.viewState) {
+  switch (viewState) {
     case ViewState.DEFAULT:
     case ViewState.LOADING:
       body = (
         <div className="ehs-task-list__center" data-testid="ehs-task-loading">
-          <SpinLoading color="primary" />
+          <ListSpinner />
         </div>
       );
       break;

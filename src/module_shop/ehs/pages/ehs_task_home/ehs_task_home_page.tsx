@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SwipeTabPages } from '../../../../orvo_ui/tab_pages';
+import { logE } from '../../../../orvo_util/log';
 import { ControllerTagKey, PageFrame, usePageController, type PageKey } from '../../../../orvo_ui/page';
 import { EhsPhaseOptionsController } from '../../common/ehs_phase_options_controller';
 import { CloseListTabPage } from '../close_list_tab/close_list_tab_page';
@@ -13,12 +14,42 @@ export interface EhsTaskHomePageProps {
   pageKey?: PageKey;
 }
 
-// The first tab comes with the home; the three others arrive in a script of their own while it draws, so the
-// first closing rows do not wait for code that only hidden tabs run.
-const hiddenTabs = () => import('./ehs_task_home_hidden_tabs');
-const CleanListTabPage = lazy(async () => ({ default: (await hiddenTabs()).CleanListTabPage }));
-const DangerListTabPage = lazy(async () => ({ default: (await hiddenTabs()).DangerListTabPage }));
-const HiddenDangerListTabPage = lazy(async () => ({ default: (await hiddenTabs()).HiddenDangerListTabPage }));
+type HiddenTabs = typeof import('./ehs_task_home_hidden_tabs');
+
+/**
+ * The tabs after the first one, in a script of their own that arrives while the first tab draws; until then
+ * (a moment at start) their pages are empty. They are drawn only once their code is here, never suspended
+ * halfway, as each registers its list controller while it first builds. A failed load is tried again when the
+ * user next changes tab.
+ */
+function useHiddenTabs(index: number): HiddenTabs | null {
+  const [tabs, setTabs] = useState<HiddenTabs | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAt, setFailedAt] = useState<number | null>(null);
+  const shown = useRef(index);
+  useEffect(() => {
+    shown.current = index;
+    if (failedAt === null || failedAt === index) return;
+    setFailedAt(null);
+    setAttempt((n) => n + 1);
+  }, [failedAt, index]);
+  useEffect(() => {
+    let live = true;
+    import('./ehs_task_home_hidden_tabs').then(
+      (loaded) => {
+        if (live) setTabs(loaded);
+      },
+      (error: unknown) => {
+        logE(`EHS tabs not loaded: ${String(error)}`, 'EhsTaskHome');
+        if (live) setFailedAt(shown.current);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  return tabs;
+}
 
 const HomeContent = observer(function HomeContent({ controller }: { controller: EhsTaskHomeController }) {
   // One options controller per home, under a tag of its own: two homes never share their stage lists.
@@ -28,6 +59,7 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
     optionsKey,
   );
   const pageContext = useCallback(() => (controller.hasContext ? controller._context : null), [controller]);
+  const hidden = useHiddenTabs(controller.currentIndex);
   const index = controller.currentIndex;
   const projectNo = options.projectCode;
   const renderPage = (i: number): ReactNode => {
@@ -36,28 +68,18 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
       case 0:
         return <CloseListTabPage {...common} />;
       case 1:
-        return (
-          <Suspense fallback={null}>
-            <CleanListTabPage {...common} />
-          </Suspense>
-        );
+        return hidden ? <hidden.CleanListTabPage {...common} /> : null;
       case 2:
-        return (
-          <Suspense fallback={null}>
-            <DangerListTabPage {...common} />
-          </Suspense>
-        );
+        return hidden ? <hidden.DangerListTabPage {...common} /> : null;
       default:
-        return (
-          <Suspense fallback={null}>
-            <HiddenDangerListTabPage
-              projectNo={projectNo}
-              projectName={controller.projectName}
-              isActive={index === i}
-              pageContext={pageContext}
-            />
-          </Suspense>
-        );
+        return hidden ? (
+          <hidden.HiddenDangerListTabPage
+            projectNo={projectNo}
+            projectName={controller.projectName}
+            isActive={index === i}
+            pageContext={pageContext}
+          />
+        ) : null;
     }
   };
   return (
@@ -67,7 +89,7 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
         index={index}
         onIndexChange={(i) => controller.selectTab(i)}
         renderPage={renderPage}
-        mountAll
+        mountAll={hidden !== null}
       />
     </div>
   );
