@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { PageListView, type ListPageController } from '../../../orvo_ui/list';
 import type { CardBuilder } from '../../../orvo_ui/model';
 import { CommonAssets, PageError, PageNotData, ViewState } from '../../../orvo_ui/page';
@@ -9,6 +9,8 @@ import './ehs_widgets.css';
 export interface EhsTaskPageListViewProps<T> {
   controller: ListPageController<T>;
   itemBuilder: CardBuilder<T>;
+  /** Told after each drawing of a loaded state (rows, empty or error view), once it is on screen. */
+  onDrawn?: () => void;
 }
 
 /**
@@ -55,11 +57,16 @@ export function EhsTaskEmptyView({ onRefresh }: { onRefresh: () => void }): Reac
 export const EhsTaskPageListView = observer(function EhsTaskPageListView<T>({
   controller,
   itemBuilder,
+  onDrawn,
 }: EhsTaskPageListViewProps<T>): ReactNode {
   const refresh = () => void controller.refreshData();
   // A new state is drawn at transition priority: the rows of a first page are many components, and building them
   // in slices keeps the page answering while they appear.
   const viewState = useDeferredValue(controller.viewState);
+  const settled = viewState !== ViewState.DEFAULT && viewState !== ViewState.LOADING;
+  useEffect(() => {
+    if (settled) onDrawn?.();
+  }, [settled, onDrawn]);
   let body: ReactNode;
   switch (viewState) {
     case ViewState.DEFAULT:

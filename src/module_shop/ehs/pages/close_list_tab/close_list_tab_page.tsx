@@ -23,6 +23,8 @@ export interface EhsListTabProps {
   isActive: boolean;
   /** The task home's page, for the sheets and veils the tab shows. */
   pageContext: () => PageContext;
+  /** Told once the tab's list has drawn what it loaded (rows, empty or error view). */
+  onListDrawn?: () => void;
 }
 
 /** A text the tab owns, that the shop sheet listens to. */
@@ -54,6 +56,7 @@ export function CloseListTabPage({
   projectNo,
   isActive,
   pageContext,
+  onListDrawn,
 }: EhsListTabProps): ReactNode {
   const controller = useEhsListTab(
     'CloseListTabPage_',
@@ -123,6 +126,7 @@ export function CloseListTabPage({
       <CloseTaskFilterBar controller={controller} phaseOptions={phaseOptions} />
       <EhsTaskPageListView
         controller={controller}
+        onDrawn={onListDrawn}
         itemBuilder={(card) =>
           card.cardItem instanceof EhsTaskInfoModel ? (
             <CloseItemCard row={card.cardItem} getPermission={(stage) => controller.getPermission(stage)} />

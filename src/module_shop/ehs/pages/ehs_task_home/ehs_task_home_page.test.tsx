@@ -57,9 +57,10 @@ async function publish(): Promise<void> {
 describe('EhsTaskHomePage', () => {
   it('one state change reloads the shown tab once; a hidden list reloads only when next shown', async () => {
     render(<EhsTaskHomePage projectNo="PJ1" projectName="滨江万象汇" />);
-    // The hidden tabs come in a script of their own, right after the first one has drawn.
-    await screen.findByTestId('ehs-hidden-tab');
     await frame();
+    expect(lists).toEqual(['storeClose']);
+    // The hidden tabs come in a script of their own and mount once the first list has drawn.
+    await screen.findByTestId('ehs-hidden-tab');
     expect(lists).toEqual(['storeClose']);
 
     await publish();

@@ -51,6 +51,23 @@ function useHiddenTabs(index: number): HiddenTabs | null {
   return tabs;
 }
 
+/** How long the hidden tabs wait for the first tab's list before they mount all the same. */
+const HIDDEN_TABS_WAIT_MS = 1000;
+
+/**
+ * true once the hidden tabs may mount: when the first tab has drawn its first list, or a second after the home
+ * opened, whichever comes first. They still load their filters at start, just not while the first rows are built.
+ */
+function useFirstListDrawn(): [boolean, () => void] {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), HIDDEN_TABS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  return [drawn, onDrawn];
+}
+
 const HomeContent = observer(function HomeContent({ controller }: { controller: EhsTaskHomeController }) {
   // One options controller per home, under a tag of its own: two homes never share their stage lists.
   const [optionsKey] = useState(() => ControllerTagKey.withTime('EhsPhaseOptions_'));
@@ -60,13 +77,14 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
   );
   const pageContext = useCallback(() => (controller.hasContext ? controller._context : null), [controller]);
   const hidden = useHiddenTabs(controller.currentIndex);
+  const [firstListDrawn, onFirstListDrawn] = useFirstListDrawn();
   const index = controller.currentIndex;
   const projectNo = options.projectCode;
   const renderPage = (i: number): ReactNode => {
     const common = { phaseOptions: options, projectNo, isActive: index === i, pageContext };
     switch (i) {
       case 0:
-        return <CloseListTabPage {...common} />;
+        return <CloseListTabPage {...common} onListDrawn={onFirstListDrawn} />;
       case 1:
         return hidden ? <hidden.CleanListTabPage {...common} /> : null;
       case 2:
@@ -89,7 +107,7 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
         index={index}
         onIndexChange={(i) => controller.selectTab(i)}
         renderPage={renderPage}
-        mountAll={hidden !== null}
+        mountAll={hidden !== null && firstListDrawn}
       />
     </div>
   );
