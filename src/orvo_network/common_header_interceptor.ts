@@ -39,7 +39,7 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
     try {
       map = await withHostTimeout(this._host().getHeaders(), this._timeoutMs);
     } catch (error) {
-      if (error === TIMED_OUT) {
+      if (error instanceof TimedOut) {
         throw new HttpFailure({
           kind: 'connectionTimeout',
           request,
@@ -100,15 +100,16 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
   }
 }
 
+// Made when a wait runs out, never ahead: an error object made while the module loads records the loading stack,
+// which costs the start-up a second parse of the whole entry script wherever the browser keeps detailed stacks.
 class TimedOut extends Error {}
-const TIMED_OUT = new TimedOut('timed out');
 
 function withHostTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
   if (ms <= 0) return pending;
   return withTimeout(
     pending,
     ms,
-    () => TIMED_OUT,
+    () => new TimedOut('timed out'),
     (error) => new Error(describe(error), { cause: error }),
   );
 }

@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { PlatformApi } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { NavigatorView, type StackNavigator } from '../../platform/navigator';
@@ -35,9 +35,15 @@ export class PelmAppState {
 /**
  * The app frame: the navigator's pages, the inspector's floating button over them, and the watermark on top. The
  * frame's own failure shows the error view and is reported through `onError`.
+ *
+ * The first frame holds the pages alone; the two layers over them join in the next render, which React runs as a
+ * transition once the first page is on screen. Neither shows anything then: the inspector's button is never drawn,
+ * and the watermark has no text before the host's profile reply, which comes after the start-up.
  */
 export function PelmApp({ onError }: { onError: (error: unknown, stackTrace: string) => void }): ReactNode {
   const [state] = useState(() => new PelmAppState());
+  const [layersShown, setLayersShown] = useState(false);
+  useEffect(() => startTransition(() => setLayersShown(true)), []);
   return (
     <FrameErrorBoundary onError={onError}>
       <ConfigProvider locale={APP_LOCALE}>
@@ -47,8 +53,8 @@ export function PelmApp({ onError }: { onError: (error: unknown, stackTrace: str
               <div data-testid="empty-page" />
             </NavigatorView>
           </div>
-          <NetworkInspectorButton helper={state.inspector} />
-          <AppWatermark />
+          {layersShown && <NetworkInspectorButton helper={state.inspector} />}
+          {layersShown && <AppWatermark />}
         </div>
       </ConfigProvider>
     </FrameErrorBoundary>
