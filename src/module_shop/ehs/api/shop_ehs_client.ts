@@ -12,7 +12,7 @@ import {
   type QueryValue,
 } from '../../../orvo_network';
 import { PageModel } from '../../../orvo_ui/model';
-import { DictionaryModel } from '../../../lib_common/model';
+import { DictionaryModel } from '../../../lib_common/model/dictionary_model';
 import {
   EhsApprovalStepsModel,
   EhsFloorListResponse,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { WorkOrderStatus, type StageStateStyle } from '../../../lib_common/model';
+import { WorkOrderStatus } from '../../../lib_common/model/work_order_status';
+import type { StageStateStyle } from '../../../lib_common/model/stage_state_style';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls/capsule_status_text_view';
 import { CustomSting } from '../../../orvo_util/utils';
 import { EhsAssets } from './ehs_assets';

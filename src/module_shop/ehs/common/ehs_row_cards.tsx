@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import type { StageStateStyle } from '../../../lib_common/model';
+import type { StageStateStyle } from '../../../lib_common/model/stage_state_style';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls/capsule_status_text_view';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { ToastUtil } from '../../../orvo_util/toast';

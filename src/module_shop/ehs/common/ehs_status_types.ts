@@ -1,4 +1,4 @@
-import { StageStateStyle, StatusColors } from '../../../lib_common/model';
+import { StageStateStyle, StatusColors } from '../../../lib_common/model/stage_state_style';
 import { textForm } from '../../../orvo_util/utils';
 import type { EhsApprovalStepModel } from '../api/ehs_models';
 

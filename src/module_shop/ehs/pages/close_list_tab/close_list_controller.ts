@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { CommonBusinessClient } from '../../../../lib_common/api';
-import type { DictionaryModelItem } from '../../../../lib_common/model';
+import { CommonBusinessClient } from '../../../../lib_common/api/common_business_client';
+import type { DictionaryModelItem } from '../../../../lib_common/model/dictionary_model';
 import type { JsonMap } from '../../../../orvo_network';
 import { logD } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';

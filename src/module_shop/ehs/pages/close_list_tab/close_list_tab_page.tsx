@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { StoreInfo } from '../../../../lib_common/shop';
-import { showModalBottomSheet } from '../../../../lib_common/widgets/modal_bottom_sheet';
+import type { StoreInfo } from '../../../../lib_common/shop/store_info';
+import { logE } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { CustomSting } from '../../../../orvo_util/utils';
 import type { OverlayHandle } from '../../../../platform/navigator';
@@ -13,7 +13,7 @@ import type { EhsPhaseFilterProps } from '../../common/ehs_phase_filter';
 import { useEhsListTab } from '../use_ehs_list_tab';
 import { CloseListController } from './close_list_controller';
 import { CloseShopSearchBar } from './close_shop_search_bar';
-import { CloseShopSearchSheet, type KeywordNotifier } from './close_shop_search_sheet';
+import type { KeywordNotifier } from './close_shop_search_sheet';
 import { CloseTaskFilterBar } from './close_task_filter_bar';
 import './close_list_tab.css';
 
@@ -26,6 +26,9 @@ export interface EhsListTabProps {
   /** Told once the tab's list has drawn what it loaded (rows, empty or error view). */
   onListDrawn?: () => void;
 }
+
+// The shop sheet comes with the first use of the shop field (its focus fetches it ahead of the search).
+const loadShopSheet = () => import('./close_shop_search_open');
 
 /** A text the tab owns, that the shop sheet listens to. */
 class Keyword implements KeywordNotifier {
@@ -68,6 +71,8 @@ export function CloseListTabPage({
   const [text, setText] = useState('');
   const [keyword] = useState(() => new Keyword());
   const sheet = useRef<OverlayHandle<void> | undefined>(undefined);
+  // Counts the sheet openings asked for: one that a clear (or a newer one) overtook while its script loaded is dropped.
+  const opening = useRef<{ serial: number; pending: boolean }>({ serial: 0, pending: false });
   const input = useRef<HTMLInputElement>(null);
   const blur = () => input.current?.blur();
 
@@ -89,16 +94,27 @@ export function CloseListTabPage({
   );
 
   const showSheet = () => {
-    if (sheet.current?.isShowing) return;
+    if (sheet.current?.isShowing || opening.current.pending) return;
     blur();
-    const handle = showModalBottomSheet<void>(controller.hasContext ? controller._context : null, {
-      name: 'ehs-shop-search',
-      builder: () => <CloseShopSearchSheet keyword={keyword} onSelected={onSelected} />,
-    });
-    sheet.current = handle;
-    void handle?.result.then(() => {
-      if (sheet.current === handle) sheet.current = undefined;
-    });
+    const serial = ++opening.current.serial;
+    opening.current.pending = true;
+    loadShopSheet()
+      .then(({ openCloseShopSearchSheet }) => {
+        if (serial !== opening.current.serial || controller.isClosed) return;
+        const handle = openCloseShopSearchSheet(
+          controller.hasContext ? controller._context : null,
+          keyword,
+          onSelected,
+        );
+        sheet.current = handle;
+        void handle?.result.then(() => {
+          if (sheet.current === handle) sheet.current = undefined;
+        });
+      })
+      .catch((error: unknown) => logE(`shop search sheet not loaded: ${String(error)}`, 'CloseListTab'))
+      .finally(() => {
+        if (serial === opening.current.serial) opening.current.pending = false;
+      });
   };
 
   return (
@@ -114,11 +130,13 @@ export function CloseListTabPage({
           keyword.set(value);
           showSheet();
         }}
+        onFocus={() => void loadShopSheet().catch(() => undefined)}
         onClear={() => {
           setText('');
           blur();
           keyword.set('');
           controller.clearShop();
+          opening.current = { serial: opening.current.serial + 1, pending: false };
           sheet.current?.dismiss();
         }}
       />

@@ -8,6 +8,7 @@ export interface CloseShopSearchBarProps {
   onChanged: (text: string) => void;
   onSubmitted: (text: string) => void;
   onClear: () => void;
+  onFocus?: () => void;
 }
 
 /** The shop field of the closing-check tab; its search action opens the shop sheet. */
@@ -17,6 +18,7 @@ export function CloseShopSearchBar({
   onChanged,
   onSubmitted,
   onClear,
+  onFocus,
 }: CloseShopSearchBarProps): ReactNode {
   return (
     <form
@@ -37,6 +39,7 @@ export function CloseShopSearchBar({
         placeholder="搜索店铺名称/店铺号"
         value={value}
         onChange={(event) => onChanged(event.target.value)}
+        onFocus={onFocus}
       />
       {value !== '' && (
         <button type="button" className="ehs-icon-button" aria-label="清除店铺" onClick={onClear}>
