@@ -27,12 +27,42 @@ function galleryInputs(): Record<string, string> {
   return inputs;
 }
 
+// The entry's functions nearly all run while the first page is drawn: this comment has the browser compile them
+// while the file streams in, on a background thread, instead of one by one on the main thread when each is first
+// called. It must be the file's first line, so it goes in once the file is written; the source map's lines shift by
+// one with it.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+function eagerEntryCompile(): Plugin {
+  let outDir = '';
+  return {
+    name: 'pelm-eager-entry-compile',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(outDir, chunk.fileName);
+        await writeFile(file, EAGER_COMPILE + (await readFile(file, 'utf8')));
+        const mapFile = `${file}.map`;
+        if (existsSync(mapFile)) {
+          const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          await writeFile(mapFile, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
+
 /** The settings every one of the builds shares. */
 function pageBuild(input: Record<string, string>, outDir: string, emptyOutDir: boolean): UserConfig {
   return {
     root: ROOT,
     base: './',
-    plugins: [react()],
+    plugins: [react(), eagerEntryCompile()],
     worker: { format: 'es' },
     build: {
       outDir,
