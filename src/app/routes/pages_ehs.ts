@@ -1,10 +1,17 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
 import { lazyPage } from './route_entry';
 
-export const EhsTaskHomePage = lazyPage('EhsTaskHomePage', () => {
-  // The home asks for its lists as soon as it has drawn: the HTTP code those requests load on first use is fetched
-  // beside the page's own scripts instead of after them. A failure here is met again, and reported, by the request.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export const EhsTaskHomePage = lazyPage('EhsTaskHomePage', async () => {
+  // Every import adds the links of all the scripts it needs in one go, which for the whole home is one long task.
+  // So its scripts are asked in three steps, each in a task of its own, all fetched side by side: the HTTP code
+  // the home's requests load on first use (a failure here is met again, and reported, by the request), the list
+  // framework, then the home itself.
   import('../../orvo_network/http_transport').catch(() => undefined);
+  await nextTask();
+  import('../../module_shop/ehs/common/ehs_task_page_list_view').catch(() => undefined);
+  await nextTask();
   return import('../../module_shop/ehs/pages/ehs_task_home/ehs_task_home_page');
 });
 export const EhsTaskTransferPage = lazyPage(
