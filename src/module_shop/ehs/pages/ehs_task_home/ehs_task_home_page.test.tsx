@@ -81,6 +81,15 @@ describe('EhsTaskHomePage', () => {
     expect(lists.slice(4)).toEqual(['storeClose']);
   });
 
+  it('a first list that never answers holds the hidden tabs back a second at most', async () => {
+    const client = ShopEhsClient.create();
+    vi.spyOn(client, 'getEhsTask').mockReturnValue(new Promise(() => undefined));
+    render(<EhsTaskHomePage projectNo="PJ1" projectName="滨江万象汇" />);
+    await frame();
+    expect(screen.queryByTestId('ehs-hidden-tab')).toBeNull();
+    await screen.findByTestId('ehs-hidden-tab', {}, { timeout: 3000 });
+  });
+
   it('two homes keep separate stage options', async () => {
     const seen: EhsPhaseOptionsController[] = [];
     const original = EhsPhaseOptionsController.prototype.fetchStageList;
