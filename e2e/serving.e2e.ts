@@ -73,6 +73,12 @@ describe('static files', () => {
     expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
   });
 
+  test('the entry script starts with the hint to compile all its functions as it streams in', async () => {
+    // The browser reads the hint only on the file's first line.
+    const reply = await get(entry(), { headers: { 'accept-encoding': 'identity' } });
+    expect((await reply.text()).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   test('the HTML is not cached, and HEAD answers like GET without a body', async () => {
     const headers = { 'accept-encoding': 'gzip, br' };
     const got = await get('/index.html', { headers });

@@ -40,7 +40,13 @@ afterEach(async () => {
  * when it first answered the host.
  */
 async function open(
-  options: { profile?: ProfileSetup; failStorage?: boolean; query?: string } = {},
+  options: {
+    profile?: ProfileSetup;
+    failStorage?: boolean;
+    query?: string;
+    /** Set up on the context before the host page loads (for example, holding back a script). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<{ page: Page; frame: Frame }> {
   context = await env.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -88,6 +94,7 @@ async function open(
     },
     { profile: options.profile, failStorage: options.failStorage ?? false },
   );
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(`${env.server.url}/dev/host/index.html${options.query ?? ''}`);
   await page.waitForFunction(() => Boolean((window as unknown as HostWindow).simulatedHost));
@@ -186,6 +193,35 @@ describe('start-up', () => {
     await expect.poll(async () => (await crashReports(page)).length).toBe(1);
     expect((await crashReports(page))[0]).toContain('shopNo');
     expect(await watermark(frame).getAttribute('data-text')).toBe(ZHANG_SAN_TEXT);
+    await host(page, (h) => h.go('/mine/egg/page'));
+    await topPage(frame).locator('[data-testid="debug-egg-page"]').waitFor();
+    expect(await crashReports(page)).toHaveLength(1);
+  });
+
+  test('a page the host opens before the route table has arrived waits for it, then gets its argument checks', async () => {
+    // The joined route table is a script of its own, fetched once the first page is drawn; it is held back here.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    const { page, frame } = await open({
+      prepare: (ctx) =>
+        ctx.route(/\/router_map-[^/]+\.js$/, async (route) => {
+          asked = true;
+          await held;
+          await route.continue();
+        }),
+    });
+    await host(page, (h) => h.ready);
+    await topPage(frame).locator('[data-testid="home-page"]').waitFor();
+    await expect.poll(() => asked).toBe(true);
+    // "shopNo" is missing: the page is on the stack at once, on the loading view until its row is known.
+    await host(page, (h) => h.go('/shop/detail', { shopId: '1' }));
+    await topPage(frame).locator('[data-testid="route-loading"]').waitFor();
+    expect(await crashReports(page)).toEqual([]);
+    release();
+    await topPage(frame).locator('[data-testid="route-build-error"]').waitFor();
+    await expect.poll(async () => (await crashReports(page)).length).toBe(1);
+    expect((await crashReports(page))[0]).toContain('shopNo');
     await host(page, (h) => h.go('/mine/egg/page'));
     await topPage(frame).locator('[data-testid="debug-egg-page"]').waitFor();
     expect(await crashReports(page)).toHaveLength(1);
