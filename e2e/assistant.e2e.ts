@@ -3,7 +3,7 @@
 // event), and its failure views.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoRequests, moduleFrame, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, moduleFrame, openHost, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const PENALTY = '/bff-service/v1/brelt/shopbase/bff/v1/shop-person/v2/tenant/users';
@@ -71,12 +71,7 @@ async function openGallery(): Promise<void> {
 }
 
 async function scrollToEnd(): Promise<void> {
-  await picker()
-    .locator('[data-testid="refresh-list"]')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+  await scrollListToEnd(picker().locator('[data-testid="refresh-list"]'));
 }
 
 async function settledCount(): Promise<number> {

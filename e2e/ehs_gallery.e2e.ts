@@ -2,7 +2,7 @@
 // the notifier, the external-worker card and the row cards.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
-import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, moduleFrame, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
 
 const TODO_PATH = '/pelm-ehs/app/task-center/todo-list';
 const GALLERY = 'dev/gallery/ehs/index.html';
@@ -85,11 +85,8 @@ async function pullDown(frame: Frame): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function scrollListToEnd(frame: Frame): Promise<void> {
-  await frame.locator('[data-testid="gallery-todo-list"] [data-testid="refresh-list"]').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+async function scrollTodoListToEnd(frame: Frame): Promise<void> {
+  await scrollListToEnd(frame.locator('[data-testid="gallery-todo-list"] [data-testid="refresh-list"]'));
 }
 
 async function settle(): Promise<void> {
@@ -144,7 +141,7 @@ describe('EHS gallery', () => {
     await expect.poll(() => listCount(frame), POLL).toBe(10);
     const first = await rowIds(frame);
 
-    await scrollListToEnd(frame);
+    await scrollTodoListToEnd(frame);
     await expect.poll(() => listCount(frame), POLL).toBeGreaterThan(10);
     const afterDown = await listCount(frame);
     expect(bodyOf(1)).toMatchObject({ moduleType: 'dangerWorkTodo', direction: 'down', pageSize: 10 });

@@ -1,6 +1,13 @@
 // Shared set-up of the browser tests: one demo back end per test file, one Chromium, and small helpers
 // that talk to the simulated host's script API (window.simulatedHost).
-import { chromium, type Browser, type BrowserContext, type Page, type Frame } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Frame,
+  type Locator,
+} from 'playwright-core';
 import { startDemoServer, type RunningDemoServer } from '../dev/server/server.ts';
 import type { RecordedRequest } from '../dev/server/types.ts';
 import { findChromium } from './chromium.ts';
@@ -70,4 +77,17 @@ export async function moduleFrame(page: Page): Promise<Frame> {
 
 export function demoRequests(env: E2eEnv): RecordedRequest[] {
   return env.server.state.requests;
+}
+
+/**
+ * Scrolls a list (its `refresh-list` element) to its end as one push would: a list that moves fires its own scroll
+ * event, a list already at its end gets one sent. Both at once would be two pushes, and a fast failing page would
+ * be asked again by the second.
+ */
+export async function scrollListToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    const before = el.scrollTop;
+    el.scrollTop = el.scrollHeight;
+    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
+  });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, openHost, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
 
 const TASK = '/pelm-business/maintenance-task/app';
 const LIST = `${TASK}/main-task-list`;
@@ -67,10 +67,7 @@ describe('maintenance task list', () => {
     expect(bodiesTo(LIST)[0]).toEqual({ pageNum: 1, pageSize: 10 });
     await expect.poll(() => cardCount(frame, LIST_ROUTE), POLL).toBe(10);
 
-    await frame.locator(`${LIST_ROUTE} [data-testid="refresh-list"]`).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    await scrollListToEnd(frame.locator(`${LIST_ROUTE} [data-testid="refresh-list"]`));
     await bodyCount(LIST, 2);
     expect(bodiesTo(LIST)[1]).toEqual({ pageNum: 2, pageSize: 10 });
     await expect.poll(() => cardCount(frame, LIST_ROUTE), POLL).toBe(20);

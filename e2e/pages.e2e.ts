@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
-import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { moduleFrame, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const GALLERY = 'dev/gallery/pages/index.html?total=25&pageSize=10';
@@ -57,10 +57,7 @@ const cardCount = async (frame: Frame) =>
   Number(await frame.getAttribute('[data-testid="refresh-list"]', 'data-count'));
 
 async function scrollToEnd(frame: Frame, scope = ''): Promise<void> {
-  await frame.locator(`${scope} [data-testid="refresh-list"]`.trim()).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+  await scrollListToEnd(frame.locator(`${scope} [data-testid="refresh-list"]`.trim()));
 }
 
 async function pullDown(frame: Frame): Promise<void> {

@@ -3,7 +3,7 @@
 // search sends nothing before a keyword; the finance tabs load when first shown and follow their filters.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, openHost, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
 import {
   DEPOSIT_INTERFACE,
   RECORDS_FAIL_MSG,
@@ -52,13 +52,7 @@ const listCount = async () =>
   Number(await topPage().locator('[data-testid="refresh-list"]').first().getAttribute('data-count'));
 
 async function scrollToEnd(): Promise<void> {
-  await topPage()
-    .locator('[data-testid="refresh-list"]')
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+  await scrollListToEnd(topPage().locator('[data-testid="refresh-list"]').first());
 }
 
 test('the summary list: title, bar labels and cards; a scope reloads; scrolling pages; a failing page keeps the cards', async () => {

@@ -2,7 +2,7 @@
 // "回站", and the alert list behind the bell.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, openHost, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
 
 const LIST_PATH = '/pelm-business/cleaner/robot/list';
 const ALERT_PATH = '/pelm-business/cleaner/robot/alert/list';
@@ -41,12 +41,7 @@ const listCount = async () =>
   Number(await topPage().locator('[data-testid="refresh-list"]').getAttribute('data-count'));
 
 async function scrollToEnd(): Promise<void> {
-  await topPage()
-    .locator('[data-testid="refresh-list"]')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+  await scrollListToEnd(topPage().locator('[data-testid="refresh-list"]'));
 }
 
 async function openRobots(): Promise<void> {
