@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, moduleFrame, openHost, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const PENALTY = '/bff-service/v1/brelt/shopbase/bff/v1/shop-person/v2/tenant/users';
@@ -41,14 +42,6 @@ const picker = () => frame.locator(`[data-route="${ROUTE}"][data-current="true"]
 const rows = () => picker().locator('[data-testid="assistant-card"]');
 const confirm = () => picker().locator('.orvo-button-bar__button').last();
 const toast = (text: string) => frame.locator('.adm-toast-main', { hasText: text });
-
-async function config(value: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
-}
 
 async function hostOpens(params: Record<string, string>): Promise<void> {
   frame = await openHost(env);
@@ -174,7 +167,7 @@ test('from the gallery: "添加店员" opens the add form with the shop; the ref
 });
 
 test('a failing first page shows the error view and "重新获取" loads; a failing next page toasts and keeps the rows', async () => {
-  await config({ forwardFail: { [PENALTY]: 'once' } });
+  await demoConfig(env, { forwardFail: { [PENALTY]: 'once' } });
   await hostOpens({ shopNo: 'S001' });
   await picker().locator('[data-testid="page-error"]').waitFor(POLL);
   expect(await picker().locator('[data-testid="page-error-message"]').textContent()).toBe(
@@ -185,7 +178,7 @@ test('a failing first page shows the error view and "重新获取" loads; a fail
   // A first page too short to scroll loads the next one by itself: wait until the list is still.
   const shown = await settledCount();
 
-  await config({ forwardFail: { [PENALTY]: 'once' } });
+  await demoConfig(env, { forwardFail: { [PENALTY]: 'once' } });
   await scrollToEnd();
   await toast('服务繁忙，请稍后再试').waitFor(POLL);
   expect(await rows().count()).toBe(shown);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, moduleFrame, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const CONTACT_PATH = '/pelm-backend-for-frontend/pi/userList';
 const CONTACT_ROUTE = '/shop/contact/select';
@@ -39,14 +40,6 @@ const row = (name: string) => rows().filter({ hasText: name }).first();
 const confirm = () => picker().locator('[data-testid="contact-confirm"]');
 const toast = (text: string) => frame.locator('.adm-toast-main', { hasText: text });
 const contactRequests = () => demoRequests(env).filter((r) => r.method === 'POST' && r.path === CONTACT_PATH);
-
-async function config(value: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
-}
 
 async function openPicker(): Promise<void> {
   await env.page.goto(`${env.server.url}/dev/host/index.html?page=${encodeURIComponent(GALLERY)}`);
@@ -113,7 +106,7 @@ test('two preselected people are marked; the fixed one refuses; a search hides t
 });
 
 test('a failing list shows the error view with its message; tapping it searches again', async () => {
-  await config({ businessFail: { [CONTACT_PATH]: 'once' } });
+  await demoConfig(env, { businessFail: { [CONTACT_PATH]: 'once' } });
   await openPicker();
   await picker().locator('[data-testid="page-error"]').waitFor(POLL);
   expect(await picker().locator('[data-testid="page-error-message"]').textContent()).toBe(

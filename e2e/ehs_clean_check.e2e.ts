@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const POLL = { timeout: 15000 };
 const ROUTE = '/shop/ehs/clean/check';
@@ -49,16 +50,8 @@ afterAll(async () => {
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  await demoConfig({ ehsCleanFail: {}, ehsCleanReject: {} });
+  await demoConfig(env, { ehsCleanFail: {}, ehsCleanReject: {} });
 });
-
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
 
 async function openCheck(cleanId: string): Promise<{ page: Page; frame: Frame }> {
   context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -179,7 +172,7 @@ describe('cleaning check form', () => {
     await text(frame, '附件上传失败，请重试').waitFor(POLL);
     expect(requestsOf(SUBMIT)).toHaveLength(posted);
 
-    await demoConfig({ ehsCleanReject: { [SUBMIT]: '任务已被转单' } });
+    await demoConfig(env, { ehsCleanReject: { [SUBMIT]: '任务已被转单' } });
     await frame.getByRole('button', { name: '提交' }).click();
     await text(frame, '提交失败:任务已被转单').waitFor(POLL);
     expect(requestsOf(SUBMIT)).toHaveLength(posted + 1);

@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const POLL = { timeout: 15000 };
 const LIST = '/pelm-ehs/app/task-center/list-page';
@@ -31,16 +32,8 @@ afterAll(async () => {
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  await demoConfig({ ehsCleanFail: {} });
+  await demoConfig(env, { ehsCleanFail: {} });
 });
-
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
 
 const requestsOf = (path: string) => demoRequests(env).filter((r) => r.path === path);
 const top = (frame: Frame) => frame.locator('[data-current="true"]');
@@ -97,7 +90,7 @@ describe('cleaning review', () => {
 
   test('a failing detail shows its message and 重新获取 loads it; a refused cancel keeps the page', async () => {
     const { frame } = await openCleaningTab();
-    await demoConfig({ ehsCleanFail: { [DETAIL]: 'once', [CANCEL]: 'once' } });
+    await demoConfig(env, { ehsCleanFail: { [DETAIL]: 'once', [CANCEL]: 'once' } });
     await cleanCard(frame, '茶颜悦色').click();
     await text(frame, '清洗服务繁忙，请稍后再试').waitFor(POLL);
     await text(frame, '重新获取').click();

@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const POLL = { timeout: 15000 };
 const ROUTE = '/shop/ehs/danger/work/check';
@@ -38,16 +39,8 @@ afterAll(async () => {
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  await demoConfig({ ehsDangerFail: {} });
+  await demoConfig(env, { ehsDangerFail: {} });
 });
-
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
 
 async function openCheck(taskId: string): Promise<{ page: Page; frame: Frame }> {
   context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -138,7 +131,7 @@ describe('dangerous-work check form', () => {
   });
 
   test('a failing template shows the error view and the toast, and the retry loads again', async () => {
-    await demoConfig({ ehsDangerFail: { [TEMPLATE]: 'once' } });
+    await demoConfig(env, { ehsDangerFail: { [TEMPLATE]: 'once' } });
     const { frame } = await openCheck(BEFORE_WORK);
     await text(frame, '获取详情失败:危险作业服务繁忙，请稍后再试').waitFor(POLL);
     await text(frame, '危险作业服务繁忙，请稍后再试').waitFor(POLL);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const POLL = { timeout: 15000 };
 const DANGER = '1890000000000000001';
@@ -32,14 +33,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await env?.close();
 });
-
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
 
 const text = (frame: Frame, value: string) => frame.getByText(value, { exact: true }).first();
 const sent = (path: string) => demoRequests(env).filter((r) => r.path === path);
@@ -125,10 +118,10 @@ test('rectify with a failed upload, recheck, and read the record', async () => {
 });
 
 test('an empty discipline dictionary shows its error', async () => {
-  await demoConfig({ ehsDangerMajorEmpty: true });
+  await demoConfig(env, { ehsDangerMajorEmpty: true });
   const { frame } = await open('/shop/ehs/danger/detail', '11');
   await text(frame, '所属专业字典数据为空').waitFor(POLL);
-  await demoConfig({ ehsDangerMajorEmpty: false });
+  await demoConfig(env, { ehsDangerMajorEmpty: false });
   await text(frame, '重新获取').click();
   await text(frame, '隐患信息').waitFor(POLL);
 });

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const POLL = { timeout: 15000 };
 const ROUTE = '/shop/ehs/danger/work/task-detail';
@@ -31,16 +32,8 @@ afterAll(async () => {
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  await demoConfig({ ehsDangerFail: {} });
+  await demoConfig(env, { ehsDangerFail: {} });
 });
-
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
 
 /** A fresh host; `withoutVoid` takes the void permission out of the profile before the module starts. */
 async function openPermit(
@@ -144,7 +137,7 @@ describe('permit detail', () => {
   });
 
   test('a refused load shows the server message, and the retry loads the bill', async () => {
-    await demoConfig({ ehsDangerFail: { [TASK_INFO]: 'once' } });
+    await demoConfig(env, { ehsDangerFail: { [TASK_INFO]: 'once' } });
     const { frame } = await openPermit('1830000000000000402', '5');
     await text(frame, '危险作业服务繁忙，请稍后再试').waitFor(POLL);
     await text(frame, '重新获取').click();
@@ -153,7 +146,7 @@ describe('permit detail', () => {
   });
 
   test('a failing approval trail leaves the rest of the page', async () => {
-    await demoConfig({ ehsDangerFail: { [APPROVAL]: 'all' } });
+    await demoConfig(env, { ehsDangerFail: { [APPROVAL]: 'all' } });
     const { frame } = await openPermit('1830000000000000403', '6');
     await text(frame, '一楼促销展位临电接驳').waitFor(POLL);
     await frame.getByTestId('dw-application').waitFor(POLL);

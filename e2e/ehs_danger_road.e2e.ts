@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const POLL = { timeout: 15000 };
 const TASK = '1840000000000000021';
@@ -28,14 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await env?.close();
 });
-
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
 
 const text = (frame: Frame, value: string) => frame.getByText(value, { exact: true }).first();
 const uploads = (page: Page) =>
@@ -86,7 +79,7 @@ test('a before-work patrol from the form to its record', async () => {
   await frame.locator('.dw-remark textarea').fill('吊顶作业防护到位');
 
   // The first submission is refused: everything stays, and the next press uploads nothing again.
-  await demoConfig({ ehsDangerFail: { [SUBMIT]: 'once' } });
+  await demoConfig(env, { ehsDangerFail: { [SUBMIT]: 'once' } });
   await frame.getByRole('button', { name: '提交本次巡查' }).click();
   await text(frame, '本次操作仅影响当前任务，确定提交本次巡查？').waitFor(POLL);
   await frame.getByRole('button', { name: '确定' }).click();

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const TODO_PATH = '/pelm-ehs/app/task-center/todo-list';
 const GALLERY = 'dev/gallery/ehs/index.html';
@@ -37,14 +38,6 @@ type HostWindow = { simulatedHost: { calls: HostCall[]; ready: Promise<void> } }
 
 const todoRequests = () => demoRequests(env).filter((r) => r.method === 'POST' && r.path === TODO_PATH);
 const bodyOf = (i: number) => todoRequests()[i]?.body as Record<string, unknown> | undefined;
-
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
 
 async function openGallery(): Promise<Frame> {
   demoRequests(env).length = 0;
@@ -96,7 +89,7 @@ async function settle(): Promise<void> {
 
 describe('EHS gallery', () => {
   test('the gate loads only while active, once per change; the notifier tells the host', async () => {
-    await demoConfig({ ehsFail: null, ehsTodoUpFail: null, ehsTodoShape: null });
+    await demoConfig(env, { ehsFail: null, ehsTodoUpFail: null, ehsTodoShape: null });
     const frame = await openGallery();
     await settle();
     expect(todoRequests()).toHaveLength(0);
@@ -135,7 +128,7 @@ describe('EHS gallery', () => {
   });
 
   test('pages down and up: later rows below, earlier rows on top, none lost; the upward end sends nothing', async () => {
-    await demoConfig({ ehsFail: null, ehsTodoUpFail: null });
+    await demoConfig(env, { ehsFail: null, ehsTodoUpFail: null });
     const frame = await openGallery();
     await setActive(frame, true);
     await expect.poll(() => listCount(frame), POLL).toBe(10);
@@ -150,10 +143,10 @@ describe('EHS gallery', () => {
     await frame.locator('[data-testid="gallery-todo-list"] [data-testid="refresh-list"]').evaluate((el) => {
       el.scrollTop = 0;
     });
-    await demoConfig({ ehsDelayMs: { [TODO_PATH]: 1200 } });
+    await demoConfig(env, { ehsDelayMs: { [TODO_PATH]: 1200 } });
     await pullDown(frame);
     await frame.waitForSelector('text=努力加载中...', POLL);
-    await demoConfig({ ehsDelayMs: null });
+    await demoConfig(env, { ehsDelayMs: null });
     await expect.poll(() => listCount(frame), POLL).toBe(afterDown + 10);
     expect(bodyOf(2)).toMatchObject({ direction: 'up', pageNum: 1, pageSize: 10 });
     // The earlier rows sit above the first page: the top row is now an earlier one, and no row is shown twice.
@@ -185,7 +178,7 @@ describe('EHS gallery', () => {
   });
 
   test('a failing first page shows the server message and 重新获取 loads again; a failing upward load keeps the rows', async () => {
-    await demoConfig({ ehsFail: { [TODO_PATH]: 'once' }, ehsTodoUpFail: null });
+    await demoConfig(env, { ehsFail: { [TODO_PATH]: 'once' }, ehsTodoUpFail: null });
     const frame = await openGallery();
     await setActive(frame, true);
     await frame.waitForSelector('text=EHS服务繁忙，请稍后再试', POLL);
@@ -193,7 +186,7 @@ describe('EHS gallery', () => {
     await expect.poll(() => listCount(frame), POLL).toBe(10);
     expect(todoRequests()).toHaveLength(2);
 
-    await demoConfig({ ehsTodoUpFail: 'once' });
+    await demoConfig(env, { ehsTodoUpFail: 'once' });
     await pullDown(frame);
     await frame.waitForSelector('text=更早任务加载失败', POLL);
     expect(await listCount(frame)).toBe(10);

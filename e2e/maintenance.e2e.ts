@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, openHost, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const TASK = '/pelm-business/maintenance-task/app';
 const LIST = `${TASK}/main-task-list`;
@@ -14,14 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await env?.close();
 });
-
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
 
 const requestsTo = (path: string) => demoRequests(env).filter((r) => r.path === path);
 const bodiesTo = (path: string) => requestsTo(path).map((r) => r.body as Record<string, unknown>);
@@ -47,7 +40,7 @@ describe('maintenance task list', () => {
   const LIST_ROUTE = onRoute('/maintenance/task/list');
   let frame: Frame;
   beforeEach(async () => {
-    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+    await demoConfig(env, { maintenanceFail: {}, maintenanceDelayMs: {} });
     frame = await openRoute('/maintenance/task/list');
     await frame.locator(`${LIST_ROUTE} [data-testid="maintenance-task-card"]`).first().waitFor(POLL);
   });
@@ -122,7 +115,7 @@ describe('maintenance task list', () => {
   });
 
   test('a failing list shows the server message; "重新获取" loads page 1 again', async () => {
-    await demoConfig({ maintenanceFail: { 'main-task-list': 'all' } });
+    await demoConfig(env, { maintenanceFail: { 'main-task-list': 'all' } });
     const chip = frame.locator(`${LIST_ROUTE} [data-testid="maintenance-quick-filter"]`, {
       hasText: '处理中',
     });
@@ -130,7 +123,7 @@ describe('maintenance task list', () => {
     await expect
       .poll(() => frame.textContent(`${LIST_ROUTE} [data-testid="page-error-message"]`), POLL)
       .toBe('维保服务暂时不可用，请稍后再试');
-    await demoConfig({ maintenanceFail: {} });
+    await demoConfig(env, { maintenanceFail: {} });
     const before = requestsTo(LIST).length;
     await frame.click(`${LIST_ROUTE} [data-testid="page-retry"]`);
     await bodyCount(LIST, before + 1);
@@ -165,7 +158,7 @@ const tabLabels = (frame: Frame) =>
 
 describe('maintenance task detail', () => {
   beforeEach(async () => {
-    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+    await demoConfig(env, { maintenanceFail: {}, maintenanceDelayMs: {} });
   });
 
   test('a supplier task from the list: summary, three tabs, the disclosure question, records and copy', async () => {
@@ -242,12 +235,12 @@ describe('maintenance task detail', () => {
 
   test('a failing sub-task list shows its message; "重新获取" loads all three again', async () => {
     const frame = await openRoute('/maintenance/task/list');
-    await demoConfig({ maintenanceFail: { 'sub-task-list': 'all' } });
+    await demoConfig(env, { maintenanceFail: { 'sub-task-list': 'all' } });
     await hostGo('/maintenance/task/detail', { taskId: SUPPLIER_TASK });
     await expect
       .poll(() => frame.textContent(`${DETAIL} [data-testid="page-error-message"]`), POLL)
       .toBe('维保服务暂时不可用，请稍后再试');
-    await demoConfig({ maintenanceFail: {} });
+    await demoConfig(env, { maintenanceFail: {} });
     demoRequests(env).length = 0;
     await frame.click(`${DETAIL} [data-testid="page-retry"]`);
     await frame.locator(`${DETAIL} [data-testid="maintenance-sub-task-card"]`).first().waitFor(POLL);
@@ -265,7 +258,7 @@ async function pageText(frame: Frame, text: string): Promise<void> {
 
 describe('maintenance transfer', () => {
   beforeEach(async () => {
-    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+    await demoConfig(env, { maintenanceFail: {}, maintenanceDelayMs: {} });
   });
 
   test('from a team task: the current team is chosen; another team is assigned and the hub shows it', async () => {
@@ -338,7 +331,7 @@ describe('maintenance search', () => {
   const SEARCH = onRoute('/maintenance/task/list/search');
   let frame: Frame;
   beforeEach(async () => {
-    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+    await demoConfig(env, { maintenanceFail: {}, maintenanceDelayMs: {} });
     frame = await openRoute('/maintenance/task/list');
     await frame.locator(`${onRoute('/maintenance/task/list')} [aria-label="搜索"]`).click();
     await frame.locator(`${SEARCH} [data-testid="search-input"]`).waitFor(POLL);
@@ -412,7 +405,7 @@ interface HostImages {
 describe('maintenance disclosure submit', () => {
   const SUBMIT = onRoute('/maintenance/task/disclosure/submit');
   beforeEach(async () => {
-    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+    await demoConfig(env, { maintenanceFail: {}, maintenanceDelayMs: {} });
   });
 
   async function signOnce(frame: Frame, index: number): Promise<void> {
@@ -485,7 +478,7 @@ describe('maintenance disclosure submit', () => {
     expect(requestsTo(`${DISCLOSURE}/app/add`)).toHaveLength(0);
     expect(await frame.locator(`${SUBMIT} [data-testid="picker-cell"]`).count()).toBe(2);
 
-    await demoConfig({ maintenanceFail: { add: 'once' } });
+    await demoConfig(env, { maintenanceFail: { add: 'once' } });
     await submit.click();
     await pageText(frame, '维保服务暂时不可用，请稍后再试');
     const uploads = await env.page.evaluate(
@@ -517,7 +510,7 @@ describe('maintenance sub-task content', () => {
   const TEAM_PROCESSING_TASK = '1730000000000000008';
   const CONTENT = onRoute('/maintenance/task/content');
   beforeEach(async () => {
-    await demoConfig({ maintenanceFail: {}, maintenanceDelayMs: {} });
+    await demoConfig(env, { maintenanceFail: {}, maintenanceDelayMs: {} });
   });
 
   async function formFrame(taskId: string, readonly = false): Promise<Frame> {
@@ -624,7 +617,7 @@ describe('maintenance sub-task content', () => {
     await pageText(frame, '请填写维保结果');
     expect(requestsTo(`${TASK}/task/approval`)).toHaveLength(0);
 
-    await demoConfig({ maintenanceFail: { approval: 'all' } });
+    await demoConfig(env, { maintenanceFail: { approval: 'all' } });
     await form.selectOption('#result', '异常');
     await submit.click();
     await pageText(frame, '维保服务暂时不可用，请稍后再试');

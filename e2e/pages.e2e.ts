@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { moduleFrame, startEnv, type E2eEnv, scrollListToEnd } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const GALLERY = 'dev/gallery/pages/index.html?total=25&pageSize=10';
@@ -38,14 +39,6 @@ function forwardRequests() {
   return env.server.state.requests.filter((r) => r.method === 'POST' && r.path === FORWARD_PATH);
 }
 
-async function demoConfig(config: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
-}
-
 async function openGallery(gallery = GALLERY): Promise<Frame> {
   env.server.state.requests.length = 0;
   await page.goto(`${env.server.url}/dev/host/index.html?page=${encodeURIComponent(gallery)}`);
@@ -75,10 +68,10 @@ async function pullDown(frame: Frame): Promise<void> {
 
 describe('page framework gallery', () => {
   test('shows loading, then cards; scrolling to the end walks the pages until the end text', async () => {
-    await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 800 });
+    await demoConfig(env, { commonForwardFail: null, commonForwardDelayMs: 800 });
     const frame = await openGallery();
     await frame.waitForSelector('[data-testid="page-loading"]');
-    await demoConfig({ commonForwardDelayMs: 0 });
+    await demoConfig(env, { commonForwardDelayMs: 0 });
     await expect.poll(() => cardCount(frame), POLL).toBe(10);
     expect(await frame.textContent('[data-testid="page-title"]')).toBe('店铺列表');
     await page.screenshot({ path: '/tmp/pages-gallery-cards.png' });
@@ -106,11 +99,11 @@ describe('page framework gallery', () => {
   });
 
   test('a first page too short to scroll loads the next one when pushed past its end; a pull meanwhile does nothing', async () => {
-    await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
+    await demoConfig(env, { commonForwardFail: null, commonForwardDelayMs: 0 });
     const frame = await openGallery('dev/gallery/pages/index.html?total=25&pageSize=3');
     await expect.poll(() => cardCount(frame), POLL).toBe(3);
     // Long enough that the pull below still lands while this load runs, even on a busy machine.
-    await demoConfig({ commonForwardDelayMs: 4000 });
+    await demoConfig(env, { commonForwardDelayMs: 4000 });
     const box = await page.locator('iframe#module-frame').boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.mouse.wheel(0, 200);
@@ -118,13 +111,13 @@ describe('page framework gallery', () => {
     // The short list is at its top too, but a pull while the next page loads starts no refresh.
     await pullDown(frame);
     await expect.poll(() => cardCount(frame), POLL).toBe(6);
-    await demoConfig({ commonForwardDelayMs: 0 });
+    await demoConfig(env, { commonForwardDelayMs: 0 });
     expect(forwardRequests()).toHaveLength(2);
     expect((forwardRequests()[1]!.body as ForwardBody).params?.cursor).toBe('c3');
   });
 
   test('pull-to-refresh reloads the first page', async () => {
-    await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
+    await demoConfig(env, { commonForwardFail: null, commonForwardDelayMs: 0 });
     const frame = await openGallery();
     await expect.poll(() => cardCount(frame), POLL).toBe(10);
     await scrollToEnd(frame);
@@ -139,19 +132,19 @@ describe('page framework gallery', () => {
   });
 
   test('a failing reply shows the error view, and "重新获取" loads again', async () => {
-    await demoConfig({ commonForwardFail: 'all', commonForwardDelayMs: 0 });
+    await demoConfig(env, { commonForwardFail: 'all', commonForwardDelayMs: 0 });
     const frame = await openGallery();
     await frame.waitForSelector('[data-testid="page-error"]');
     expect(await frame.textContent('[data-testid="page-error-message"]')).toBe('服务繁忙，请稍后再试');
     await page.screenshot({ path: '/tmp/pages-gallery-error.png' });
-    await demoConfig({ commonForwardFail: null });
+    await demoConfig(env, { commonForwardFail: null });
     await frame.click('text=重新获取');
     await expect.poll(() => cardCount(frame), POLL).toBe(10);
     expect(forwardRequests()).toHaveLength(2);
   });
 
   test('the search page searches on the done action only, and "取消" goes back to the list', async () => {
-    await demoConfig({ commonForwardFail: null, commonForwardDelayMs: 0 });
+    await demoConfig(env, { commonForwardFail: null, commonForwardDelayMs: 0 });
     const frame = await openGallery();
     await expect.poll(() => cardCount(frame), POLL).toBe(10);
     await frame.click('[data-testid="open-search"]');

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig } from './host_routes.ts';
 
 let env: E2eEnv;
 let frame: Frame;
@@ -292,11 +293,7 @@ test('the shop and assistant pickers open; backing out answers their errors', as
 test('when the second of two uploads fails the page gets the network error, the overlay goes, and a retry succeeds', async () => {
   await samples(2);
   const page = await openDemo();
-  await fetch(`${env.server.url}/__demo/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ webUploadFailNth: 2 }),
-  });
+  await demoConfig(env, { webUploadFailNth: 2 });
   const failed = await call(page, 'chooseAndUploadImage', {
     cloudType: 'pelm',
     maxLength: 2,

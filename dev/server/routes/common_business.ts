@@ -9,6 +9,7 @@
 // The forwarded interfaces also obey the endpoint's own "forwardFail" and "forwardDelayMs" switches.
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
+import { isObject } from '../json.ts';
 
 export const DICTIONARY_PATH = '/pelm-auth/sys/dict/byTypeNested';
 export const CONTACT_LIST_PATH = '/pelm-backend-for-frontend/pi/userList';
@@ -24,10 +25,6 @@ const ASSISTANTS = 'businessAssistants';
 const MAX_CONTACTS = 5000;
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function intOf(value: unknown, fallback: number): number {
   const n = typeof value === 'bigint' ? Number(value) : typeof value === 'number' ? value : Number.NaN;

@@ -6,6 +6,7 @@
 // Other areas answer their own interfaces through `registerForward` (../forward_registry.ts).
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { forwardHandler } from '../forward_registry.ts';
+import { isObject } from '../json.ts';
 
 export const COMMON_FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 export const TOKEN_URL_INTERFACE = '/bff-service/v1/brelt/vardo-common/v1/common/file/tokenUrl';
@@ -33,10 +34,6 @@ const FLOORS = ['B1', 'L1', 'L2', 'L3', 'L4', 'L5'];
 const STATUSES = ['营业中', '装修中', '已闭店'];
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function intIn(value: unknown, fallback: number, min: number, max: number): number {
   const n = typeof value === 'bigint' ? Number(value) : typeof value === 'number' ? value : Number.NaN;

@@ -17,6 +17,7 @@
 //   POST /__demo/config {"forwardFail": {"<interfacePath>": "once" | "all"}, "forwardDelayMs": {"<interfacePath>": n}}
 import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import { isObject, ok } from '../json.ts';
 
 type Json = Record<string, unknown>;
 
@@ -69,10 +70,6 @@ const SHOPS: DecorateShop[] = [
   },
 ];
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'bigint' || typeof value === 'number'
     ? String(value)
@@ -87,10 +84,6 @@ function shopById(id: unknown): DecorateShop | undefined {
 
 function shopByWork(workId: unknown): DecorateShop | undefined {
   return SHOPS.find((shop) => String(shop.workId) === text(workId));
-}
-
-function ok(data: unknown): DemoReply {
-  return { json: { code: 0, msg: 'success', data } };
 }
 
 function file(state: DemoState, name: string, ext: 'jpg' | 'pdf'): Json {

@@ -21,16 +21,13 @@ import {
   type EhsFixtures,
   type EhsRow,
 } from '../ehs_fixtures.ts';
+import { isObject, ok } from '../json.ts';
 
 export const EHS_FAIL_MSG = 'EHS服务繁忙，请稍后再试';
 const FIXTURES = 'ehsFixtures';
 const TRANSFERS = 'ehsTransfers';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function ehsFixtures(state: DemoState): EhsFixtures {
   let fixtures = state.store.get(FIXTURES) as EhsFixtures | undefined;
@@ -63,10 +60,6 @@ export async function ehsSwitches(path: string, state: DemoState): Promise<DemoR
   }
   if (mode === 'once' || mode === 'all') return { json: { code: 500, msg: EHS_FAIL_MSG } };
   return undefined;
-}
-
-function ok(data: unknown): DemoReply {
-  return { json: { code: 0, msg: 'success', data } };
 }
 
 function bodyOf(req: DemoRequest): Json {

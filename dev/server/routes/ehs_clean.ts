@@ -15,6 +15,7 @@
 import type { DemoReply, DemoState, RegisterRoutes } from '../types.ts';
 import type { EhsRow } from '../ehs_fixtures.ts';
 import { ehsFixtures } from './ehs.ts';
+import { isObject, textOf, ok } from '../json.ts';
 
 export const EHS_CLEAN_FAIL_MSG = '清洗服务繁忙，请稍后再试';
 export const EHS_CLEAN_PATHS = {
@@ -30,20 +31,6 @@ const WORK_BASE = 2700000000000000001n;
 const RECORDS = 'ehsCleanRecords';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
-}
-
-function ok(data: unknown): DemoReply {
-  return { json: { code: 0, msg: 'success', data } };
-}
 
 function refused(msg: string): DemoReply {
   return { json: { code: 400, msg } };

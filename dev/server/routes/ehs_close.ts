@@ -14,6 +14,7 @@
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import type { EhsRow } from '../ehs_fixtures.ts';
 import { ehsFixtures } from './ehs.ts';
+import { isObject, textOf, ok } from '../json.ts';
 
 export const EHS_CLOSE_FAIL_MSG = '闭店服务繁忙，请稍后再试';
 export const EHS_CLOSE_PATHS = {
@@ -28,20 +29,6 @@ const PERMISSION_PATH = '/pelm-ehs/app/task-center/list-user-permission';
 const DETAILS = 'ehsCloseDetails';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
-}
-
-function ok(data: unknown): DemoReply {
-  return { json: { code: 0, msg: 'success', data } };
-}
 
 async function closeSwitches(path: string, state: DemoState): Promise<DemoReply | undefined> {
   const delays = state.config.ehsCloseDelayMs;

@@ -5,6 +5,7 @@
 // "/pelm-ehs/app/v1/approval-steps/".
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { ehsFixtures } from './ehs.ts';
+import { isObject } from '../json.ts';
 
 export const DANGER_PATHS = {
   checkTemplate: '/pelm-ehs/app/danger-work-task/get-check-template',
@@ -29,10 +30,6 @@ export const DANGER_PATHS = {
 export const DANGER_FAIL_MSG = '危险作业服务繁忙，请稍后再试';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function ok(data: unknown): DemoReply {
   return { json: { code: 0, msg: '', data } };

@@ -8,6 +8,7 @@
 //   {"prepayRefuse": "once" | "all"}                               the report answered canUpdate false with a message
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
+import { isObject } from '../json.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const PREFIX = '/bff-service/v1/brelt/vardo-enterprise-mgt/bff/v1/pelm/prepay';
@@ -24,10 +25,6 @@ const IMAGE_PREFIX = '/__demo/prepay/images/';
 const STORE_KEY = 'prepayHistories';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const AUDIT: [string, string][] = [
   ['WAIT_AUDIT', '待审核'],

@@ -6,6 +6,7 @@
 //   {"qualityFail": {"<path>" | "all": "once" | "all"}}   the endpoint answers {code: 500, msg: QUALITY_FAIL_MSG}
 //   {"qualityDelayMs": {"<path>" | "all": n}}            the endpoint answers n ms late
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import { isObject, textOf } from '../json.ts';
 
 export const QUALITY_FAIL_MSG = '品质服务繁忙，请稍后再试';
 
@@ -58,21 +59,11 @@ interface QualityDemo {
   nextLog: bigint;
 }
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function intOf(value: unknown, fallback: number): number {
   const n = typeof value === 'bigint' ? Number(value) : typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) && value !== null && value !== '' && value !== undefined
     ? Math.trunc(n)
     : fallback;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
 }
 
 function pad(n: number): string {

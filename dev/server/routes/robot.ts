@@ -7,6 +7,7 @@
 //   {"robotDelayMs": {"list" | "alert" | "goto": n}}                   a late answer
 // Pictures are served under /__demo/robot/images/.
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import { isObject } from '../json.ts';
 
 export const ROBOT_LIST_PATH = '/pelm-business/cleaner/robot/list';
 export const ROBOT_ALERT_LIST_PATH = '/pelm-business/cleaner/robot/alert/list';
@@ -19,10 +20,6 @@ const PROJECT_NO = 'P310115001';
 
 type Json = Record<string, unknown>;
 type Area = 'list' | 'alert' | 'goto';
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function intIn(value: unknown, fallback: number, min: number, max: number): number {
   const n = typeof value === 'bigint' ? Number(value) : typeof value === 'number' ? value : Number.NaN;

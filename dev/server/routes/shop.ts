@@ -15,6 +15,7 @@
 // Licence files are served under /__demo/shop/files/.
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
+import { isObject } from '../json.ts';
 
 export const SHOP_PROFILE_PATH = '/pelm-backend-for-frontend/tripartite/shopProfile';
 export const SHOP_DETAIL_PATH = '/pelm-backend-for-frontend/tripartite/shopDetail';
@@ -29,10 +30,6 @@ const LICENCE_KEY = 'shopLicences';
 
 type Json = Record<string, unknown>;
 type Area = 'profile' | 'detail' | 'licence' | 'rank';
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 interface ShopSeed {
   id: string;

@@ -9,6 +9,7 @@
 // Pictures are served under /__demo/records/images/.
 import type { DemoReply, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
+import { isObject } from '../json.ts';
 
 export const SUMMARY_INTERFACE = '/bff/v1/tenant/communicate/cardList';
 export const SETTLE_INTERFACE = '/bff/v1/settle_docs';
@@ -23,10 +24,6 @@ const PAGE_SIZE = 10;
 
 type Json = Record<string, unknown>;
 type Area = 'summary' | 'settle' | 'overdue' | 'deposit';
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function failing(state: DemoState, area: Area, page: number): boolean {
   const switches = state.config.recordsFail;

@@ -9,7 +9,7 @@ import {
   ExternalPersonCard,
   isSectionExpanded,
 } from '../../../common';
-import { showCleanNotice } from '../../widgets/clean_notice_sheet';
+import { WorkNoticeDialog } from '../../../common/work_notice_dialog';
 import { EHSCleanCheckBottomBar } from '../../widgets/ehs_clean_check_bottom_bar';
 import { ElectronicSignatureCard } from '../../widgets/electronic_signature_card';
 import { openCleanTransfer, type CleanTaskArgs } from '../clean_transfer';
@@ -141,7 +141,9 @@ const CleanCheckList = observer(function CleanCheckList({
         sectionKey={SECTIONS.training}
         title="交底培训"
         onNoticeClick={() =>
-          showCleanNotice(c.hasContext ? c._context : null, () => c.getWorkNoticeContent())
+          void WorkNoticeDialog.show(c.hasContext ? c._context : null, () => c.getWorkNoticeContent(), {
+            withClose: false,
+          })
         }
       >
         {cards.slice(0, 3).map((card) => (

@@ -8,7 +8,7 @@ import { CheckCardNo, type FormCard } from '../../api/danger_check_data_service'
 import { DangerWorkTaskInfoExtension } from '../../api/danger_work_model';
 import { DangerWorkBottomBar } from '../../widgets/danger_work_bottom_bar';
 import { DisclosureWidget } from '../../widgets/disclosure_widget';
-import { WorkNoticeDialog } from '../../widgets/work_notice_dialog';
+import { WorkNoticeDialog } from '../../../common/work_notice_dialog';
 import { EhsFormItemBuilder } from '../../widgets/ehs_form_item_builder';
 import { DangerWorkCheckController } from './danger_work_check_controller';
 import { DangerWorkCheckFormState } from './danger_work_check_form_state';

@@ -1,18 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { DialogContext } from '../../../../orvo_ui/dialog';
-import { ToastUtil } from '../../../../orvo_util/toast';
-import { showModalBottomSheet } from '../../../../lib_common/widgets';
+import type { DialogContext } from '../../../orvo_ui/dialog';
+import { ToastUtil } from '../../../orvo_util/toast';
+import { showModalBottomSheet } from '../../../lib_common/widgets';
 import './work_notice_dialog.css';
 
 export type WorkNoticeLoader = () => Promise<string | null | undefined>;
 
-/** The "作业须知" sheet: loads its text once when it opens. */
+/**
+ * The "作业须知" sheet: loads its text once when it opens. The dangerous-work form's sheet has a close cross
+ * beside a centred title; the cleaning form's has only "确定" (`withClose` false), its title at the start.
+ */
 export function WorkNoticeDialog({
   loader,
   onClose,
+  withClose = true,
 }: {
   loader: WorkNoticeLoader;
   onClose: () => void;
+  withClose?: boolean;
 }): ReactNode {
   const [text, setText] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -35,9 +40,11 @@ export function WorkNoticeDialog({
     };
   }, [loader]);
   return (
-    <div className="work-notice" data-testid="work-notice">
+    <div className={withClose ? 'work-notice' : 'work-notice work-notice--plain'} data-testid="work-notice">
       <div className="work-notice__head">
-        <button type="button" className="work-notice__close" aria-label="关闭" onClick={onClose} />
+        {withClose && (
+          <button type="button" className="work-notice__close" aria-label="关闭" onClick={onClose} />
+        )}
         <div className="work-notice__title">作业须知</div>
         <button type="button" className="work-notice__ok" onClick={onClose}>
           确定
@@ -59,11 +66,14 @@ export function WorkNoticeDialog({
 WorkNoticeDialog.show = (
   context: DialogContext | null | undefined,
   loader: WorkNoticeLoader,
+  options: { withClose?: boolean } = {},
 ): Promise<void> => {
   const handle = showModalBottomSheet<void>(context, {
     name: 'work-notice',
     backgroundColor: 'transparent',
-    builder: (close) => <WorkNoticeDialog loader={loader} onClose={() => close()} />,
+    builder: (close) => (
+      <WorkNoticeDialog loader={loader} withClose={options.withClose} onClose={() => close()} />
+    ),
   });
   return handle ? handle.result.then(() => undefined) : Promise.resolve();
 };
