@@ -32,18 +32,22 @@ function galleryInputs(): Record<string, string> {
 // called. It must be the file's first line, so it goes in once the file is written; the source map's lines shift by
 // one with it.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+// Scripts loaded on demand whose functions nearly all run at once too: the HTTP code, loaded with the first
+// request, runs its whole request path for it.
+const EAGER_ON_DEMAND = [resolve(ROOT, 'src/orvo_network/http_transport.ts')];
 
-function eagerEntryCompile(): Plugin {
+function eagerCompile(): Plugin {
   let outDir = '';
   return {
-    name: 'pelm-eager-entry-compile',
+    name: 'pelm-eager-compile',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     async writeBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (chunk.type !== 'chunk') continue;
+        if (!chunk.isEntry && !EAGER_ON_DEMAND.includes(chunk.facadeModuleId ?? '')) continue;
         const file = join(outDir, chunk.fileName);
         await writeFile(file, EAGER_COMPILE + (await readFile(file, 'utf8')));
         const mapFile = `${file}.map`;
@@ -62,14 +66,22 @@ function pageBuild(input: Record<string, string>, outDir: string, emptyOutDir: b
   return {
     root: ROOT,
     base: './',
-    plugins: [react(), eagerEntryCompile()],
+    plugins: [react(), eagerCompile()],
     worker: { format: 'es' },
     build: {
       outDir,
       emptyOutDir,
       sourcemap: true,
-      // The host's WebView loads module scripts and their preloads natively.
-      modulePreload: { polyfill: false },
+      // The host's WebView loads module scripts and their preloads natively. A script loaded on demand gets no
+      // preload links for its JavaScript: the helper would add one link element per script it imports, all in the
+      // task that asks for it (on a slow device a long task for any page of more than a few files), while the
+      // browser fetches a module's imports side by side as soon as it has read the module. Its style sheets are
+      // still linked, as they must be.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+      },
       // The first page's backdrop is a file of its own: inlined, it would be script the first page must load first.
       assetsInlineLimit: (file) => (file.includes('/src/app/home/assets/') ? false : undefined),
       rollupOptions: { input },

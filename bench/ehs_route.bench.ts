@@ -1,6 +1,7 @@
 // The EHS task home opened by the host, beside the start-up bench's page opened the same way ("go /mine/egg/page"):
 // - the time from the host's "go" to the first closing rows painted (the home mounts its four tabs), CPU 4x;
-// - the longest main-thread task from the "go" to the paint (Long Tasks API: 0 means none over 50 ms);
+// - the longest main-thread task from the "go" to the paint (Long Tasks API: 0 means none over 50 ms), and how many
+//   tasks took over 50 ms;
 // - the gzip size of the JavaScript the route loads on its "go", and of all the JavaScript the frame loaded until
 //   the rows were painted when the route is the first one the host opens (a cold cache each round).
 // Reads the build from E2E_DIST (default dist/).
@@ -62,6 +63,14 @@ export async function run(): Promise<BenchRow[]> {
         baselineName: `"go ${EGG.route}"`,
         baseline: longest(egg),
         note: `0 = none over 50 ms; longest of ${ROUNDS}`,
+      },
+      {
+        name: `host "go ${EHS.route}": tasks over 50 ms until the rows are painted, CPU ${CPU_SLOWDOWN}x`,
+        value: median(ehs.map((r) => r.longTasks)),
+        unit: 'tasks',
+        baselineName: `"go ${EGG.route}"`,
+        baseline: median(egg.map((r) => r.longTasks)),
+        note: `median of ${ROUNDS}; the module frame shares the host page's renderer, so the frame's own rendering counts`,
       },
       {
         name: `JS the route "${EHS.route}" loads on its "go" (gzip)`,

@@ -22,6 +22,8 @@ export interface Opened {
   replyToShownMs: number;
   /** Long Tasks API: 0 means none over 50 ms. */
   longestTaskMs: number;
+  /** How many tasks took over 50 ms. */
+  longTasks: number;
   /** Picture cells that showed their failure instead of the picture. */
   failedPictures: number;
   /** Paths of the JS files the frame requested after the "go", and all it requested until the paint. */
@@ -37,9 +39,12 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
   const inner = frameEl.contentWindow as Window & typeof globalThis;
   const doc = frameEl.contentDocument!;
   let longest = 0;
-  const tasks = new inner.PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-  });
+  let longTasks = 0;
+  const note = (entry: PerformanceEntry) => {
+    longest = Math.max(longest, entry.duration);
+    longTasks += 1;
+  };
+  const tasks = new inner.PerformanceObserver((list) => list.getEntries().forEach(note));
   tasks.observe({ type: 'longtask', buffered: false });
   const goAt = inner.performance.now();
   const cells = () => [...doc.querySelectorAll(target.pictures?.cell ?? ':not(*)')];
@@ -89,7 +94,7 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
     .simulatedHost;
   await host.go(target.route, target.params);
   const paintedAt = await painted;
-  for (const entry of tasks.takeRecords()) longest = Math.max(longest, entry.duration);
+  tasks.takeRecords().forEach(note);
   tasks.disconnect();
   const entries = [
     ...inner.performance.getEntriesByType('navigation'),
@@ -107,6 +112,7 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
     goMs: paintedAt - goAt,
     replyToShownMs: reply ? paintedAt - reply.responseEnd : Number.NaN,
     longestTaskMs: longest,
+    longTasks,
     failedPictures: target.pictures ? failedCells() : 0,
     routeJs: js(goAt),
     allJs: js(0),

@@ -22,12 +22,17 @@ function parseJsonMap(text: string, what: string): Record<string, string> | null
   return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
 }
 
+const CALLS_SHOWN = 200;
+
 /** The people's side of the host: profile, host router calls, Back, channel modes and the call log. */
 export class HostPanel {
   private readonly logList = el('ol', { className: 'log' });
   private readonly callList = el('ol', { className: 'calls', id: 'host-calls' });
   private readonly status = el('div', { className: 'status', id: 'host-status' });
   private readonly sections: HTMLElement;
+  private callsOpen = false;
+  private lastShown: HostCall | null = null;
+  private callFrame = 0;
 
   constructor(
     private readonly host: SimulatedHost,
@@ -43,7 +48,7 @@ export class HostPanel {
       this.logSection(),
     );
     host.events = {
-      onCall: (call) => this.addCall(call),
+      onCall: () => this.addCall(),
       onLog: (text) => this.addLog(text),
       onStateChange: () => this.refreshStatus(),
     };
@@ -198,20 +203,48 @@ export class HostPanel {
     );
   }
 
+  /**
+   * The call list is closed at first and drawn only while it is open, new calls once per frame: the host page shares
+   * the module frame's renderer, and a list redrawn on every call (each request asks the host for its headers) would
+   * lay out and paint this page in every frame the module draws.
+   */
   private callSection(): HTMLElement {
     const clear = el('button', { type: 'button', textContent: '清空' });
     clear.onclick = () => {
       this.host.clearCalls();
+      this.lastShown = null;
       this.callList.replaceChildren();
     };
-    return el('details', { open: true }, el('summary', {}, '模块调用记录 '), clear, this.callList);
+    const section = el('details', {}, el('summary', {}, '模块调用记录 '), clear, this.callList);
+    section.addEventListener('toggle', () => {
+      this.callsOpen = section.open;
+      if (section.open) this.drawCalls();
+    });
+    return section;
+  }
+
+  private drawCalls(): void {
+    this.callFrame = 0;
+    if (!this.callsOpen) return;
+    const calls = this.host.calls;
+    // The host's record can be cleared from outside the panel: then the list starts again from what it holds.
+    const from = this.lastShown ? calls.lastIndexOf(this.lastShown) + 1 : 0;
+    if (from === 0) this.callList.replaceChildren();
+    const fresh = calls.slice(Math.max(from, calls.length - CALLS_SHOWN)).map((call) => this.callItem(call));
+    this.lastShown = calls.at(-1) ?? null;
+    this.callList.prepend(...fresh.reverse());
+    while (this.callList.childElementCount > CALLS_SHOWN) this.callList.lastElementChild?.remove();
   }
 
   private logSection(): HTMLElement {
     return el('details', {}, el('summary', {}, '宿主日志'), this.logList);
   }
 
-  private addCall(call: HostCall): void {
+  private addCall(): void {
+    if (this.callsOpen && !this.callFrame) this.callFrame = requestAnimationFrame(() => this.drawCalls());
+  }
+
+  private callItem(call: HostCall): HTMLLIElement {
     const name = call.method ? `${call.channel}#${call.method}` : call.channel;
     const item = el(
       'li',
@@ -221,8 +254,7 @@ export class HostPanel {
       el('code', {}, valueText(call.args)),
     );
     item.title = name;
-    this.callList.prepend(item);
-    while (this.callList.childElementCount > 200) this.callList.lastElementChild?.remove();
+    return item;
   }
 
   private addLog(text: string): void {

@@ -1,3 +1,4 @@
+import { nextTask } from '../platform/frame/next_task';
 import { logE } from '../orvo_util/log';
 import { asFailure, cancelled, fullUrl } from './http_common';
 import { redactHeaders } from './request_headers';
@@ -169,6 +170,9 @@ export class HttpClient {
     let request = track.request;
     let reply: HttpReply;
     try {
+      // A request is often started while a page builds (a controller's first load): its steps run in a task of their
+      // own, after the build, not inside it.
+      await nextTask();
       for (const step of this._chain) {
         if (step.onRequest) request = track.request = await untilAborted(step.onRequest(request), request);
       }

@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { nextTask } from '../platform/frame/next_task';
 import { logE } from '../orvo_util/log';
 import { asFailure, cancelled, fullUrl } from './http_common';
 import {
@@ -148,6 +149,9 @@ export async function dispatch(request: HttpRequest): Promise<HttpReply> {
   };
 
   try {
+    // Requests a page starts together (its dictionaries, its first list) each set up their call in a task of their
+    // own: together, the per-request work of the HTTP library is one long task on a slow device.
+    await nextTask();
     const response = await client.request<unknown>({
       url,
       method: request.method,

@@ -1,7 +1,6 @@
 // Pages of one area of the route table; see pages.ts for how a placeholder is swapped for its page.
+import { nextTask } from '../../platform/frame/next_task';
 import { lazyPage } from './route_entry';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export const EhsTaskHomePage = lazyPage('EhsTaskHomePage', async () => {
   // Every import adds the links of all the scripts it needs in one go, which for the whole home is one long task.

@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { action, observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -85,6 +85,23 @@ const ESTIMATED_ROW_HEIGHT = 96;
 const OVERSCAN_ROWS = 4;
 // Before the first measurement (and where nothing measures, as in tests) the list assumes a phone screen.
 const INITIAL_RECT = { width: 390, height: 844 };
+
+/**
+ * A new row is sized by the resize observer, after the browser has laid it out for its frame, not by reading its
+ * box when React attaches it: that read would lay out the whole page inside React's commit, so a first page of
+ * rows would be its layout and the commit in one long task. Until then a row counts at the estimate or the size it
+ * had before; the observer's sizes place the rows before that frame is painted (the virtualizer writes the places
+ * itself). Where there is no resize observer (tests), rows are read at once.
+ */
+const measureRow = (
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number => {
+  if (entry || typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_HEIGHT;
+};
 
 const sameKeys = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((key, i) => key === b[i]);
@@ -178,6 +195,9 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
     overscan: OVERSCAN_ROWS,
     scrollMargin: topInset,
     initialRect: INITIAL_RECT,
+    measureElement: measureRow,
+    // Sizes measured while the browser draws a frame move the rows in that frame, not in a render after it.
+    directDomUpdates: true,
   });
 
   return (
@@ -193,19 +213,14 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
     >
       <PullToRefresh onRefresh={refresh}>
         {topInset > 0 && <div style={{ height: topInset }} />}
-        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {/* The virtualizer writes the height of this box and the place of each row itself. */}
+        <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start - topInset}px)`,
-              }}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
             >
               <Row index={row.index} entry={items[row.index]!} build={build} />
             </div>

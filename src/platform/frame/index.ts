@@ -4,3 +4,4 @@ export {
   setFrameSchedulerForTest,
   type FrameScheduler,
 } from './frame_scheduler';
+export { nextTask } from './next_task';
