@@ -3,10 +3,10 @@ import { nextTask } from '../../platform/frame/next_task';
 import { lazyPage } from './route_entry';
 
 export const EhsTaskHomePage = lazyPage('EhsTaskHomePage', async () => {
-  // Every import adds the links of all the scripts it needs in one go, which for the whole home is one long task.
-  // So its scripts are asked in three steps, each in a task of its own, all fetched side by side: the HTTP code
-  // the home's requests load on first use (a failure here is met again, and reported, by the request), the list
-  // framework, then the home itself.
+  // The browser finds a script's imports only once it has read the script, so the home's deepest parts are asked
+  // first, side by side with it: the HTTP code its requests load on first use (a failure here is met again, and
+  // reported, by the request), then the list framework, then the home. Each step adds the links of its style
+  // sheets in a task of its own.
   import('../../orvo_network/http_transport').catch(() => undefined);
   await nextTask();
   import('../../module_shop/ehs/common/ehs_task_page_list_view').catch(() => undefined);
