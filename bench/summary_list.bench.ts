@@ -41,11 +41,6 @@ export function run(): Promise<BenchRow[]> {
       await page.evaluate(
         () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
       );
-      // Beside the phone, the simulated host shows its own panel, which lists every host call the module makes (one
-      // per request, for the headers) and grows with each load-more step; in the same renderer its relayout and
-      // repaint would be counted against the module's step. A native host draws no such panel, and the plain-card
-      // baseline runs without one, so the panel is hidden: the host still answers and records every call.
-      await page.addStyleTag({ content: '#host-root > .panel { display: none; }' });
       const frame = (await (await page.waitForSelector('iframe#module-frame')).contentFrame())!;
       await page.evaluate(() =>
         (

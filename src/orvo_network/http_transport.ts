@@ -149,8 +149,9 @@ export async function dispatch(request: HttpRequest): Promise<HttpReply> {
   };
 
   try {
-    // Requests a page starts together (its dictionaries, its first list) each set up their call in a task of their
-    // own: together, the per-request work of the HTTP library is one long task on a slow device.
+    // Requests that reach this point together (those a page started at once resume together when this script has
+    // loaded) each set up their call in a task of their own: together, the HTTP library's per-request work is one
+    // long task on a slow device.
     await nextTask();
     const response = await client.request<unknown>({
       url,
