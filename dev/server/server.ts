@@ -105,6 +105,44 @@ function sendFile(res: ServerResponse, file: StaticFile, head: boolean, cors: Re
   res.end(head ? undefined : file.body);
 }
 
+interface ReplyOverride {
+  status?: number;
+  text: string;
+  contentType?: string;
+  /** How many requests it answers; none: every one. */
+  times?: number;
+}
+
+/**
+ * The raw reply a test set for a path (or for a forwarded interface path) with
+ * POST /__demo/config {"replyOverride": {"<path>": {"text": "...", "status": 200, "times": 1}}}.
+ * The text goes out as it stands, so a test can send JSON that no fixture would: ids as text, deep values, HTML.
+ */
+function takeReplyOverride(state: DemoState, req: DemoRequest): DemoReply | undefined {
+  const table = state.config.replyOverride;
+  if (!table || typeof table !== 'object') return undefined;
+  const entries = table as Record<string, unknown>;
+  const forwarded =
+    req.body && typeof req.body === 'object' && 'interfacePath' in req.body
+      ? String((req.body as { interfacePath: unknown }).interfacePath)
+      : undefined;
+  const key = [req.path, forwarded].find(
+    (k): k is string => k !== undefined && Object.prototype.hasOwnProperty.call(entries, k),
+  );
+  if (key === undefined) return undefined;
+  const entry = entries[key] as ReplyOverride | undefined;
+  if (!entry || typeof entry.text !== 'string') return undefined;
+  if (typeof entry.times === 'number') {
+    if (entry.times <= 0) return undefined;
+    entry.times -= 1;
+  }
+  return {
+    status: entry.status ?? 200,
+    body: Buffer.from(entry.text, 'utf8'),
+    headers: { 'content-type': entry.contentType ?? 'application/json; charset=utf-8' },
+  };
+}
+
 async function loadRoutes(router: Router, state: DemoState): Promise<void> {
   const dir = fileURLToPath(new URL('./routes', import.meta.url));
   const files = (await readdir(dir)).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
@@ -200,6 +238,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             send(res, stop, cors);
             return;
           }
+        }
+        const override = takeReplyOverride(state, demoReq);
+        if (override) {
+          send(res, override, cors);
+          return;
         }
         if (!handler) {
           send(res, { status: 404, json: { code: 404, msg: `not found: ${url.pathname}` } }, cors);
