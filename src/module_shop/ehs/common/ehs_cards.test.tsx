@@ -18,12 +18,17 @@ describe('masks', () => {
     ['123456', '123456'],
     ['138****5678', '138****5678'],
     ['1234567', '123****'],
+    // Counted by characters: a sign outside the basic plane takes one place, not two.
+    ['📞13812345678', '📞138****5678'],
+    ['𠀀📞 138 1234 5678', '𠀀📞 138 **** 5678'],
   ])('phone %s → %s', (text, masked) => expect(_maskPhoneNumber(text)).toBe(masked));
 
   it.each([
     ['110101199003071234', '1101**********1234'],
     ['12345678', '12345678'],
     ['1101**1234', '1101**1234'],
+    ['𠀀𠀁𠀂𠀃1990030712𠀄𠀅𠀆𠀇', '𠀀𠀁𠀂𠀃**********𠀄𠀅𠀆𠀇'],
+    ['𠀀𠀁𠀂𠀃𠀄𠀅𠀆𠀇', '𠀀𠀁𠀂𠀃𠀄𠀅𠀆𠀇'],
   ])('identity %s → %s', (text, masked) => expect(_maskIdentityCard(text)).toBe(masked));
 });
 

@@ -6,23 +6,29 @@ import { EhsAttachmentGrid } from './ehs_attachment_grid';
 import './ehs_cards.css';
 import './ehs_widgets.css';
 
-/** Masks the middle digits of a phone number: an eleven-digit number keeps its first three and last four. */
+/**
+ * Masks the middle digits of a phone number: an eleven-digit number keeps its first three and last four. Counted
+ * by characters, so a sign outside the basic plane before the number ("📞") does not shift the mask.
+ */
 export function _maskPhoneNumber(text: string): string {
   if (text.includes('*')) return text;
+  const chars = [...text];
   const digits: number[] = [];
-  for (let i = 0; i < text.length; i += 1) if (/[0-9]/.test(text[i]!)) digits.push(i);
+  chars.forEach((char, i) => {
+    if (/^[0-9]$/.test(char)) digits.push(i);
+  });
   const n = digits.length;
   if (n < 7) return text;
   const s = n >= 11 ? n - 11 : 0;
-  const chars = [...text];
   for (let d = s + 3; d < Math.min(s + 7, n); d += 1) chars[digits[d]!] = '*';
   return chars.join('');
 }
 
-/** Keeps the first and last four characters of an identity number. */
+/** Keeps the first and last four characters of an identity number (characters, not UTF-16 units). */
 export function _maskIdentityCard(text: string): string {
-  if (text.includes('*') || text.length <= 8) return text;
-  return `${text.slice(0, 4)}**********${text.slice(-4)}`;
+  const chars = [...text];
+  if (text.includes('*') || chars.length <= 8) return text;
+  return `${chars.slice(0, 4).join('')}**********${chars.slice(-4).join('')}`;
 }
 
 function EyeButton({ revealed, onToggle, what }: { revealed: boolean; onToggle: () => void; what: string }) {
