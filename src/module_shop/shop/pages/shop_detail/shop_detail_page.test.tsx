@@ -122,6 +122,29 @@ describe('the hub', () => {
     expect(bridge.report).toHaveBeenLastCalledWith('CA15001004');
   });
 
+  test.each([
+    ['tel:4008001234', true],
+    ['otherapp://orders?id=1', true],
+    ['summary/list?shopNo=N', true],
+    ['/summary/list?shopNo=N', true],
+    ['pelm://native_page?jump_url=%2Fa', true],
+    ['https://h5.example.com/a', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+  ])("the summary card's view-more hands %j to the host as it stands: %s", async (router, handed) => {
+    render(<NavigatorView navigator={nav} />);
+    await open(
+      { shopId: '7', shopNo: 'N' },
+      managed({}, [{ cardType: 1006, cardItem: { router, subTitle: '查看更多' } }]),
+    );
+    bridge.go.mockClear();
+    fireEvent.click(screen.getByText('查看更多'));
+    if (handed) expect(bridge.go).toHaveBeenCalledWith(router, null);
+    else expect(bridge.go).not.toHaveBeenCalled();
+  });
+
   test("a failing load shows its message; the retry reloads with the route's arguments", async () => {
     render(<NavigatorView navigator={nav} />);
     await open({ shopId: '7', shopNo: 'N' }, { code: 500, msg: '服务繁忙' });

@@ -15,10 +15,11 @@ import { Get } from '../../../../platform/locator';
 import { useBackInterceptor, useNavigator, useRoute, useRouteAware } from '../../../../platform/navigator';
 import { EventBusController } from '../../../../lib_common/event_bus';
 import { LoginInfo, UserInfoModel } from '../../../../lib_common/login';
-import { HostDeepLink, mainRouteObserver, openServerRoute } from '../../../../lib_common/router';
+import { HostDeepLink, mainRouteObserver } from '../../../../lib_common/router';
 import backgroundImage from '../../assets/bg_shop_detail.svg';
 import compareImage from '../../assets/ic_data_compare.svg';
 import { showDataCompareDialog } from '../../compare/data_compare_dialog';
+import { openCardRouter } from './card_router';
 import { buildShopCard, type ShopCardContext } from './shop_detail_cards';
 import { SHOP_DETAIL_TAG_KEY, ShopDetailController } from './shop_detail_controller';
 import './shop_detail_page.css';
@@ -210,7 +211,7 @@ const ShopDetailBody = observer(function ShopDetailBody({
   const context: ShopCardContext = {
     controller,
     shopId,
-    openRouter: (router) => void openServerRoute(router),
+    openRouter: (router) => void openCardRouter(bridge, router),
     bridge,
   };
   const cards = controller.cardList;
