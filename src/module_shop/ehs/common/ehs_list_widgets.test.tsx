@@ -6,7 +6,7 @@ import type { PageModel } from '../../../orvo_ui/model';
 import { ViewState } from '../../../orvo_ui/page';
 import { EhsListType } from '../api';
 import { EhsListTypeTab } from './ehs_list_type_tab';
-import { EhsTaskFilterDropdown, EhsTaskFilterOption } from './ehs_task_filter_dropdown';
+import { _menuOffset, EhsTaskFilterDropdown, EhsTaskFilterOption } from './ehs_task_filter_dropdown';
 import { EhsTaskPageListView } from './ehs_task_page_list_view';
 
 const options = [new EhsTaskFilterOption('1', '上门闭店'), new EhsTaskFilterOption('2', '自行闭店')];
@@ -49,6 +49,54 @@ describe('EhsTaskFilterDropdown', () => {
     expect(button.style.color).toBe('rgba(0, 0, 0, 0.6)');
     fireEvent.click(button);
     expect(screen.queryByLabelText('已选')).toBeNull();
+  });
+});
+
+describe('EhsTaskFilterDropdown, a chosen value without an option', () => {
+  it.each([
+    ['options not loaded yet', [], '1', '待处理'],
+    ['a list without the entry', options, '5', '5'],
+    ['an entry found', options, '2', '自行闭店'],
+  ])('%s', (_name, list, selected, label) => {
+    render(
+      <EhsTaskFilterDropdown
+        options={list}
+        selectedValue={selected}
+        placeholder="全部状态"
+        selectedFallback={(value) => (value === '1' ? '待处理' : value)}
+        onSelected={() => undefined}
+      />,
+    );
+    const button = screen.getByRole('button', { name: new RegExp(label) });
+    expect(button.textContent).not.toContain('全部状态');
+    expect(button.style.color).toBe('rgb(87, 98, 234)');
+  });
+
+  it('shows the placeholder when nothing is chosen', () => {
+    render(
+      <EhsTaskFilterDropdown
+        options={options}
+        selectedValue=""
+        placeholder="全部状态"
+        selectedFallback={(value) => value}
+        onSelected={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button', { name: /全部状态/ }).style.color).toBe('rgba(0, 0, 0, 0.6)');
+  });
+});
+
+describe('_menuOffset', () => {
+  it.each([
+    ['room to the right: under the button', 12, 144, 390, 0],
+    ['status button near the right edge', 293, 144, 390, 390 - 144 - 8 - 293],
+    ['phase button at the right end', 286, 176, 390, 390 - 176 - 8 - 286],
+    ['a screen narrower than the menu: at the left edge', 40, 176, 150, -40],
+  ])('%s', (_name, left, width, screen, offset) => {
+    expect(_menuOffset(left, width, screen)).toBe(offset);
+    const opened = left + offset;
+    expect(opened).toBeGreaterThanOrEqual(0);
+    if (width + 8 <= screen) expect(opened + width).toBeLessThanOrEqual(screen - 8);
   });
 });
 

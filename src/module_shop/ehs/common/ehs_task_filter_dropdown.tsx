@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './ehs_widgets.css';
 
 /** One entry of a list filter: the value the controller gets and the label shown. */
@@ -12,8 +12,13 @@ export class EhsTaskFilterOption {
 export interface EhsTaskFilterDropdownProps {
   options: readonly EhsTaskFilterOption[];
   selectedValue: string | null | undefined;
-  /** Shown when no option has the selected value; it names the unfiltered state. */
+  /** Shown when nothing is selected; it names the unfiltered state. */
   placeholder: string;
+  /**
+   * The label of a selected value that no option has (options not loaded, or a list without that entry), so the
+   * button never names the unfiltered state while the list is filtered.
+   */
+  selectedFallback?: (value: string) => string;
   onSelected: (value: string) => void;
   /** Choosing the selected entry again delivers the empty text (no filter). */
   clearOnReselect?: boolean;
@@ -26,6 +31,8 @@ export interface EhsTaskFilterDropdownProps {
 }
 
 const BLUE = '#5762EA';
+/** Room kept between an opened menu and the edge of the screen. */
+const MENU_EDGE = 8;
 const GREY = '#00000099';
 
 export function _selectedLabel(
@@ -35,11 +42,21 @@ export function _selectedLabel(
   return options.find((option) => option.value === selectedValue)?.label;
 }
 
+/**
+ * Where a menu of `width` opens, relative to its button's left edge: under the button, moved left as far as needed
+ * to stay on a screen `screenWidth` wide (and never past its left edge).
+ */
+export function _menuOffset(buttonLeft: number, width: number, screenWidth: number): number {
+  const left = Math.max(0, Math.min(buttonLeft, screenWidth - width - MENU_EDGE));
+  return left - buttonLeft;
+}
+
 /** A filter button with a popup menu of options; there is no "all" entry, the placeholder stands for it. */
 export function EhsTaskFilterDropdown({
   options,
   selectedValue,
   placeholder,
+  selectedFallback,
   onSelected,
   clearOnReselect = true,
   maxWidth,
@@ -49,7 +66,24 @@ export function EhsTaskFilterDropdown({
   itemMaxLines = 1,
 }: EhsTaskFilterDropdownProps): ReactNode {
   const [open, setOpen] = useState(false);
-  const label = _selectedLabel(options, selectedValue);
+  const [menuLeft, setMenuLeft] = useState(0);
+  const root = useRef<HTMLDivElement>(null);
+  const place = useCallback(() => {
+    const element = root.current;
+    if (!element) return;
+    const screenWidth = element.ownerDocument.documentElement.clientWidth;
+    setMenuLeft(_menuOffset(element.getBoundingClientRect().left, menuWidth, screenWidth));
+  }, [menuWidth]);
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    place();
+    const view = root.current?.ownerDocument.defaultView;
+    view?.addEventListener('resize', place);
+    return () => view?.removeEventListener('resize', place);
+  }, [open, place]);
+  const label =
+    _selectedLabel(options, selectedValue) ??
+    (selectedValue && selectedFallback ? selectedFallback(selectedValue) : undefined);
   const colour = label === undefined ? GREY : BLUE;
   const choose = (option: EhsTaskFilterOption): void => {
     setOpen(false);
@@ -64,7 +98,7 @@ export function EhsTaskFilterDropdown({
           WebkitLineClamp: itemMaxLines,
         };
   return (
-    <div className="ehs-dropdown" style={{ maxWidth }}>
+    <div className="ehs-dropdown" style={{ maxWidth }} ref={root}>
       <button
         type="button"
         className="ehs-dropdown__button"
@@ -86,7 +120,7 @@ export function EhsTaskFilterDropdown({
           <div
             className="ehs-dropdown__menu"
             role="listbox"
-            style={{ width: menuWidth, maxHeight: menuMaxHeight }}
+            style={{ width: menuWidth, maxHeight: menuMaxHeight, left: menuLeft }}
           >
             {options.map((option) => {
               const selected = option.value === selectedValue;

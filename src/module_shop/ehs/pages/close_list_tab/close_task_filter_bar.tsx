@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EhsPhaseFilter, type EhsPhaseFilterProps } from '../../common/ehs_phase_filter';
 import { EhsTaskFilterDropdown, EhsTaskFilterOption } from '../../common/ehs_task_filter_dropdown';
+import { taskStatusTitle } from '../../common/ehs_status_types';
 import type { CloseListController } from './close_list_controller';
 import './close_list_tab.css';
 
@@ -10,6 +11,15 @@ const CLOSE_TYPES = [new EhsTaskFilterOption('1', '上门闭店'), new EhsTaskFi
 /** A chosen integer filter; the empty text (cleared) or anything unparsable means all. */
 export function filterInt(value: string): number {
   return /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : -1;
+}
+
+/**
+ * The label of a chosen status the dictionary has no entry for (or before it has loaded): the status title the
+ * closing pages show, else the code itself, so the button never reads "全部状态" while the list is filtered.
+ */
+export function closeStatusFallbackLabel(value: string): string {
+  const title = taskStatusTitle(value);
+  return title === '--' ? value : title;
 }
 
 /** Closing type, stage, floor and status, each a quarter of the row. */
@@ -46,6 +56,7 @@ export const CloseTaskFilterBar = observer(function CloseTaskFilterBar({
         )}
         selectedValue={controller.selectedStatus === -1 ? '' : String(controller.selectedStatus)}
         placeholder="全部状态"
+        selectedFallback={closeStatusFallbackLabel}
         onSelected={(value) => controller.onStatusSelected(filterInt(value))}
       />
     </div>
