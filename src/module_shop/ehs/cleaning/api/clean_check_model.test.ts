@@ -93,7 +93,14 @@ describe('pure paths', () => {
     ['https address whose path is a slash', 'https://cos.example.com/', undefined],
     ['empty address', '', undefined],
     ['no address', undefined, undefined],
-    ['escaped characters', 'https://cos.example.com/%E6%B8%85%E6%B4%97/a.jpg', '清洗/a.jpg'],
+    [
+      'escaped characters stay escaped',
+      'https://cos.example.com/ehs/%E4%B8%AD%E6%96%87.jpg',
+      'ehs/%E4%B8%AD%E6%96%87.jpg',
+    ],
+    ['an escaped slash', 'https://cos.example.com/a%2Fb.jpg', 'a%2Fb.jpg'],
+    ['an escaped percent sign', 'https://cos.example.com/100%25.jpg', '100%25.jpg'],
+    ['only one leading slash goes', 'https://cos.example.com//a.jpg', '/a.jpg'],
   ])('%s', (_, address, expected) => {
     expect(purePath(address)).toBe(expected);
   });

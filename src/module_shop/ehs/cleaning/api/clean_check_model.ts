@@ -185,17 +185,9 @@ export function purePath(address: string | null | undefined): string | undefined
     logW(`解析 URL 失败: ${address}, error: ${String(error)}`);
     return address;
   }
-  const key = safeDecode(path.startsWith('/') ? path.slice(1) : path);
+  // The path as the address writes it: an escape such as "%2F" or "%25" is part of the stored object's key.
+  const key = path.startsWith('/') ? path.slice(1) : path;
   return key === '' ? undefined : key;
-}
-
-/** The URL parser escapes what is not ASCII; the object key is the text as it was uploaded. */
-function safeDecode(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
 }
 
 /** The five-key map in which a stored picture or signature travels; none when the address has no object key. */

@@ -108,6 +108,26 @@ describe('electronic signature slots', () => {
     expect(picture(slots)).toEqual(expected);
   });
 
+  it('a record with eleven signatures fills eleven slots, writes all back and adds no slot', () => {
+    const stored = Array.from({ length: 11 }, (_, i) => ({
+      downloadUrl: `https://cos.example.com/s/${i}.png`,
+    }));
+    const slots = new ElectronicSignatureSlots();
+    slots.init();
+    slots.fillFromRecord(CleanCheckModel.fromJson({ electronicSignature: stored }));
+    expect(slots.slots).toHaveLength(11);
+    slots.onSignatureCompleted(10, 'again');
+    slots.addNewSlot();
+    expect(slots.slots).toHaveLength(11);
+    const request: JsonMap = {};
+    slots.writeTo(request);
+    expect((request.electronicSignatures as JsonMap[]).map((m) => m.filePath)).toEqual(
+      Array.from({ length: 11 }, (_, i) => `s/${i}.png`),
+    );
+    slots.remove(3);
+    expect(picture(slots)).toHaveLength(10);
+  });
+
   it('a record without signatures leaves the slots as they are', () => {
     const slots = new ElectronicSignatureSlots();
     slots.init();

@@ -94,7 +94,10 @@ export class ElectronicSignatureSlots {
     return this.slots.some(isSigned);
   }
 
-  /** A record with electronic signatures replaces the slots; one without leaves them as they are. */
+  /**
+   * A record with electronic signatures replaces the slots; one without leaves them as they are. Every stored
+   * signature gets its slot, beyond nine too, so the next save writes them all back; only the form adds no more.
+   */
   fillFromRecord(record: CleanCheckModel): void {
     const attachments = record.getAttachmentsByType(SIGNATURES_KEY);
     if (attachments.length === 0) return;
@@ -106,7 +109,7 @@ export class ElectronicSignatureSlots {
       slots.push(newSlot(i, { value: address, ossPath: stored, showTips: false }));
     });
     if (slots.length < MAX_SIGNATURES) slots.push(newSlot(slots.length));
-    this.slots = slots.slice(0, MAX_SIGNATURES);
+    this.slots = slots;
   }
 
   /** The signed slots as attachment maps under "electronicSignatures"; no signed slot removes the key. */

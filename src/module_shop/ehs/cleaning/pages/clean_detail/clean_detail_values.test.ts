@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EhsTaskInfoModel } from '../../../api';
-import { _nameWithAccount, _timeRange, headerStatus, personText } from './clean_detail_values';
+import { _nameWithAccount, _timeRange, headerStatus, personText, validityLine } from './clean_detail_values';
 
 describe('cleaning detail values', () => {
   it.each([
@@ -21,6 +21,16 @@ describe('cleaning detail values', () => {
     ['null', '2026-12-27 02:00', '-- 至 2026-12-27 02:00'],
   ])('time range %j to %j', (start, end, expected) => {
     expect(_timeRange(start, end)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-12-26 22:00', '2026-12-27 02:00', '任务有效期：2026-12-26 22:00 至 2026-12-27 02:00'],
+    ['2026-12-26 22:00', undefined, '任务有效期：2026-12-26 22:00 至 --'],
+    [undefined, '2026-12-27 02:00', '任务有效期：-- 至 2026-12-27 02:00'],
+    [undefined, undefined, '任务有效期：--'],
+    [' ', '', '任务有效期：--'],
+  ])('header validity from %j to %j', (taskStartTime, taskEndTime, expected) => {
+    expect(validityLine(new EhsTaskInfoModel({ taskStartTime, taskEndTime }))).toBe(expected);
   });
 
   it.each([

@@ -17,6 +17,11 @@ export function _timeRange(start: string | null | undefined, end: string | null 
   return `${side(start)} 至 ${side(end)}`;
 }
 
+/** The header's first line: the task's validity by the time-range rule. */
+export function validityLine(task: EhsTaskInfoModel): string {
+  return `任务有效期：${_timeRange(task.taskStartTime, task.taskEndTime)}`;
+}
+
 export function _nameWithAccount(name: string, account: string): string {
   if (name === '') return account;
   if (account === '') return name;

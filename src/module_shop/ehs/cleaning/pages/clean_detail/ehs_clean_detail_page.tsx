@@ -18,11 +18,18 @@ import { CustomDialog } from '../../../../../orvo_ui/dialog';
 import { PageFrame, usePageController, type PageKey } from '../../../../../orvo_ui/page';
 import { useStoreValue } from '../../../../../orvo_util/store';
 import type { EhsTaskInfoModel } from '../../../api';
-import { EhsAssets, EhsDetailHeader, ExternalPersonCard, formatEhsTodoTimeRange } from '../../../common';
+import { EhsAssets, EhsDetailHeader, ExternalPersonCard } from '../../../common';
 import type { EhsCleanApplyDetail, EhsCleanDetailViewModel } from '../../api/clean_detail_models';
 import { EHSCleanCheckParamKey } from '../../api/clean_check_model';
 import { EhsCleanDetailController } from './ehs_clean_detail_controller';
-import { _nameWithAccount, _timeRange, headerStatus, personText, textValue } from './clean_detail_values';
+import {
+  _nameWithAccount,
+  _timeRange,
+  headerStatus,
+  personText,
+  textValue,
+  validityLine,
+} from './clean_detail_values';
 import './ehs_clean_detail_page.css';
 
 export interface EhsCleanDetailPageProps {
@@ -94,7 +101,7 @@ function Header({ viewModel }: { viewModel: EhsCleanDetailViewModel }): ReactNod
     <EhsDetailHeader
       status={task.status}
       title={task.shopInfoText}
-      firstLine={`任务有效期：${formatEhsTodoTimeRange(task.taskStartTime, task.taskEndTime)}`}
+      firstLine={validityLine(task)}
       statusText={status.text}
       statusStyle={status.style}
     />
