@@ -1,4 +1,5 @@
 import { ContactItemModel } from '../../orvo_ui/form_base';
+import { CONTACT_LIST_TYPE_DEFAULT, CONTACT_LIST_TYPE_FOOD_CHECKER } from '../api/contact_list';
 
 const CHECKER_TITLES = ['选择现场稽核人', '选择转办人', '选择现场检查人', '选择审批人', '选择接场联系人'];
 
@@ -26,7 +27,13 @@ export class SelectContactConfig {
     readonly isMultiSelect: boolean,
     readonly shopId: string,
     readonly projectNo: string,
+    /** Which list the picker shows: the shop's contacts (1) or the food-safety checkers (3). */
+    readonly listType: number = CONTACT_LIST_TYPE_DEFAULT,
   ) {}
+
+  get isFoodCheckerList(): boolean {
+    return this.listType === CONTACT_LIST_TYPE_FOOD_CHECKER;
+  }
 }
 
 /** The route's record as a configuration: the class itself, or a plain record with its fields; else none. */
@@ -46,5 +53,8 @@ export function asSelectContactConfig(value: object): SelectContactConfig | unde
     record.isMultiSelect !== false,
     typeof record.shopId === 'string' ? record.shopId : '',
     typeof record.projectNo === 'string' ? record.projectNo : '',
+    record.listType === CONTACT_LIST_TYPE_FOOD_CHECKER
+      ? CONTACT_LIST_TYPE_FOOD_CHECKER
+      : CONTACT_LIST_TYPE_DEFAULT,
   );
 }

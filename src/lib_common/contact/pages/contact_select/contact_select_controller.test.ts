@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ResponseResult } from '../../../../orvo_network';
+import { JsonReaders, ResponseResult } from '../../../../orvo_network';
+import { PageModel } from '../../../../orvo_ui/model';
 import { ContactItemModel, type ContactItemInit } from '../../../../orvo_ui/form_base';
 import { ViewState } from '../../../../orvo_ui/page';
 import { setLogSink } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { CommonShopApi } from '../../../api/common_shop_api';
 import { ContactListResponse, type ContactListRequest } from '../../../api/contact_list';
-import { CheckerType, SelectContactConfig } from '../../select_contact_config';
+import { CheckerType, SelectContactConfig, asSelectContactConfig } from '../../select_contact_config';
 import { ContactSelectController } from './contact_select_controller';
 
 const person = (init: ContactItemInit) => new ContactItemModel(init);
@@ -85,6 +86,42 @@ describe('matching the reply against the chosen people', () => {
       { shopId: 'SHOP1', searchKey: '', projectNo: 'P001', selectedUserList: [pre.toJson()], type: 1 },
       { shopId: 'SHOP1', searchKey: '王', projectNo: 'P001', selectedUserList: [pre.toJson()], type: 1 },
     ]);
+  });
+});
+
+describe('the food-safety checker list', () => {
+  test('type 3 asks the checker list without a body, shows its people and matches the preselected ones', async () => {
+    const checkers = vi.spyOn(CommonShopApi.prototype, 'foodCheckerList').mockResolvedValue(
+      new ResponseResult(
+        0,
+        '',
+        PageModel.fromJson(
+          {
+            items: [
+              { cardType: 1, cardItem: { loginName: 'chen', empName: '陈静', type: 3 } },
+              { cardType: 1 },
+              { cardType: 1, cardItem: { userId: 'U7', empName: '刘洋' } },
+            ],
+          },
+          JsonReaders.raw,
+        ),
+      ),
+    );
+    const pre = person({ userId: 'U7' });
+    const c = new ContactSelectController();
+    await c.initData(new SelectContactConfig(CheckerType.reception, [pre], true, 'SHOP1', 'P001', 3));
+    expect(checkers).toHaveBeenCalledTimes(1);
+    expect(checkers.mock.calls[0]).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(c.viewState).toBe(ViewState.LOADING_SUCCESS);
+    expect(c.shownList.map((p) => p.empName)).toEqual(['陈静', '刘洋']);
+    expect(c.shownList.map((p) => c.isChosen(p))).toEqual([false, true]);
+  });
+
+  test('a route record names the list by its type; any other type is the contact list', () => {
+    const read = (listType: unknown) =>
+      asSelectContactConfig({ checkerType: CheckerType.reception, selectedList: [], listType })?.listType;
+    expect([read(3), read(1), read(undefined), read('3'), read(2)]).toEqual([3, 1, 1, 1, 1]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { ResponseResult, type JsonMap } from '../../../../orvo_network';
-import type { ContactItemModel } from '../../../../orvo_ui/form_base';
+import { ContactItemModel } from '../../../../orvo_ui/form_base';
 import type { PageModel } from '../../../../orvo_ui/model';
 import { BaseSearchController } from '../../../../orvo_ui/search/base_search_controller';
 import { ToastUtil } from '../../../../orvo_util/toast';
@@ -21,6 +21,13 @@ function errorText(error: unknown): string {
 function sameContact(chosen: ContactItemModel, contact: ContactItemModel): boolean {
   if (chosen.userId && chosen.userId === contact.userId) return true;
   return Boolean(chosen.loginName) && chosen.loginName === contact.loginName;
+}
+
+/** The people of a checker-list page: the item of each card that has one. */
+function foodCheckers(page: PageModel<unknown> | undefined): ContactItemModel[] {
+  return (page?.items ?? []).flatMap((card) =>
+    card.cardItem === undefined ? [] : [ContactItemModel.fromJson(card.cardItem)],
+  );
 }
 
 /**
@@ -78,6 +85,28 @@ export class ContactSelectController extends BaseSearchController {
       this.shownList = [];
     });
     this.setLoadingState();
+    const current = () => !this.isClosed && version === this._version;
+    const merge = (contacts: () => readonly ContactItemModel[]) => {
+      if (!current()) return;
+      try {
+        this._merge(contacts());
+      } catch (error) {
+        const message = PROCESS_FAILED_PREFIX + errorText(error);
+        this.setErrorState(message);
+        ToastUtil.show(message);
+      }
+    };
+    const onFail = (message: string | undefined) => {
+      if (current()) this.setErrorState(message ? message : failureText);
+    };
+    if (config?.isFoodCheckerList) {
+      // The checker list is asked for without a body; each of its cards carries one person.
+      return this.doRequest(
+        new CommonShopApi().foodCheckerList(),
+        (data) => merge(() => foodCheckers(data)),
+        { onFail },
+      );
+    }
     const request = new ContactListRequest(
       this.textController.text,
       this.preselected,
@@ -85,24 +114,10 @@ export class ContactSelectController extends BaseSearchController {
       config?.projectNo,
       config ? CONTACT_LIST_TYPE_DEFAULT : undefined,
     );
-    const current = () => !this.isClosed && version === this._version;
     return this.doRequest(
       new CommonShopApi().shopContactList(request),
-      (data) => {
-        if (!current()) return;
-        try {
-          this._merge(data?.userList ?? []);
-        } catch (error) {
-          const message = PROCESS_FAILED_PREFIX + errorText(error);
-          this.setErrorState(message);
-          ToastUtil.show(message);
-        }
-      },
-      {
-        onFail: (message) => {
-          if (current()) this.setErrorState(message ? message : failureText);
-        },
-      },
+      (data) => merge(() => data?.userList ?? []),
+      { onFail },
     );
   }
 
