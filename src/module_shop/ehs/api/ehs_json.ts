@@ -1,4 +1,5 @@
-import { textForm, type JsonId, type JsonRecordReader } from '../../../orvo_network';
+import { idFromText, textForm, type JsonId, type JsonRecordReader } from '../../../orvo_network';
+import { TypeUtils } from '../../../orvo_util/utils';
 
 /**
  * An integer field of an EHS record: any JSON number with its fraction dropped, and a 19-digit integer kept
@@ -8,6 +9,17 @@ export function readEhsInt(r: JsonRecordReader, key: string): JsonId | undefined
   const value = r.raw(key);
   if (typeof value === 'bigint') return value;
   return r.int(key);
+}
+
+/**
+ * An id or cursor of a tolerant list reply, exact whether the server wrote it as a number or as a text: a bigint
+ * as it is, a text of digits with all its digits (a bigint beyond 2^53), a number with its fraction dropped.
+ * Anything else, and a number too large to have kept its digits, is absent.
+ */
+export function exactIdOf(value: unknown): JsonId | undefined {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'string') return idFromText(value) ?? TypeUtils.toInt(value) ?? undefined;
+  return TypeUtils.toInt(value) ?? undefined;
 }
 
 /** Any JSON value as trimmed text; absent gives the empty text. */

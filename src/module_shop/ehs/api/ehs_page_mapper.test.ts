@@ -110,3 +110,25 @@ describe('parseEhsTaskPageResult', () => {
     );
   });
 });
+
+describe('cursor paging compares cursors by their digits', () => {
+  const page = (next: string, sent: string) =>
+    parseEhsTaskPageResult(
+      ok(parseJson(`{"data":{"records":${JSON.stringify(rows(10))},"nextCursorTime":${next}}}`)),
+      {
+        cursorTime: parseJson(sent),
+        pageSize: 10,
+      },
+    ).data?.nextPageContext;
+
+  it.each([
+    ['the cursor just sent, beyond 2^53', '9007199254740993', '9007199254740993', undefined],
+    ['the same cursor written as a text', '"9007199254740993"', '9007199254740993', undefined],
+    ['a later cursor beyond 2^53', '9007199254740995', '9007199254740993', 9007199254740995n],
+    ['a later cursor as a text', '"1234567890123456789"', '1600', 1234567890123456789n],
+  ])('%s', (_name, next, sent, cursor) => {
+    const context = page(next, sent);
+    expect(context?.cursorTime).toBe(cursor);
+    if (cursor !== undefined) expect(context?.direction).toBe('down');
+  });
+});

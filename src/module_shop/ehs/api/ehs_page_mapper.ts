@@ -1,6 +1,7 @@
-import { isJsonMap, ResponseResult, type JsonMap } from '../../../orvo_network';
+import { isJsonMap, ResponseResult, sameId, type JsonMap } from '../../../orvo_network';
 import { TypeUtils } from '../../../orvo_util/utils';
 import { CardGroupModel, CardModel, PageModel } from '../../../orvo_ui/model';
+import { exactIdOf } from './ehs_json';
 import { EhsTaskInfoModel } from './ehs_task_info_model';
 
 /** Turns one row of a reply into the list's row type; raises for a row it cannot read. */
@@ -49,10 +50,16 @@ function _parseNextPageContext(
 ): JsonMap | undefined {
   if (isJsonMap(merged.nextPageContext)) return { ...merged.nextPageContext };
   if (Object.prototype.hasOwnProperty.call(merged, 'nextCursorTime')) {
-    const next = toInt(merged.nextCursorTime);
-    const sent = toInt(context.cursorTime);
+    // Cursors are opaque 64-bit values: kept exact and compared by their digits.
+    const next = exactIdOf(merged.nextCursorTime);
     const size = toInt(context.pageSize) ?? 10;
-    if (count === undefined || count < size || next === undefined || next === sent) return undefined;
+    if (
+      count === undefined ||
+      count < size ||
+      next === undefined ||
+      sameId(next, exactIdOf(context.cursorTime))
+    )
+      return undefined;
     return { ...context, cursorTime: next, direction: 'down', pageSize: size };
   }
   const page = toInt(merged.pageNum) ?? toInt(merged.currentPage) ?? toInt(context.pageNum) ?? 1;

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ResponseResult, type JsonMap } from '../../../orvo_network';
+import { idText, parseJson, ResponseResult, toJson, type JsonId, type JsonMap } from '../../../orvo_network';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { ListPageController } from '../../../orvo_ui/list';
 import type { PageModel } from '../../../orvo_ui/model';
@@ -196,4 +197,54 @@ describe('two-way to-do paging', () => {
     expect(toast).toHaveBeenCalledWith('更早任务加载失败');
     expect([list.ids(), list.todo.prevCursorTime]).toEqual([['r10', 'r11'], 900]);
   });
+});
+
+describe('to-do cursors keep every digit', () => {
+  // Cursors as the server may write them: JSON numbers of any size (bigints beyond 2^53 once decoded) or texts.
+  const cursor = fc.oneof(
+    fc.bigInt({ min: 1n, max: 2n ** 63n - 1n }),
+    fc.bigInt({ min: 2n ** 53n, max: 2n ** 63n - 1n }),
+  );
+
+  it('reads them as written and sends them back exactly, up and down', async () => {
+    await fc.assert(
+      fc.asyncProperty(cursor, cursor, fc.boolean(), async (a, b, asText) => {
+        const [prev, next] = a < b ? [a, b] : [b, a + 1n];
+        const literal = (n: bigint) => (asText ? `"${n}"` : `${n}`);
+        const list = new TodoList();
+        const records = JSON.stringify(rows(10, 10));
+        list.replies.push(
+          {
+            data: parseJson(
+              `{"data":{"records":${records},"prevCursorTime":${literal(prev)},"nextCursorTime":${literal(next)}}}`,
+            ),
+          },
+          win(rows(20, 1), null, null),
+          win(rows(0, 1), null, null),
+        );
+        await list.reload();
+        expect(list.todo.todoTip).toBe('下拉加载更早任务，上滑加载今天及之后的任务');
+        expect(await list.todo.loadMoreTodo()).toBe(true);
+        expect(idText(list.bodies[1]?.cursorTime as JsonId)).toBe(String(next));
+        expect(list.bodies[1]?.direction).toBe('down');
+        await list.todo.refreshPreviousTodo();
+        expect(idText(list.bodies[2]?.cursorTime as JsonId)).toBe(String(prev));
+        expect(list.bodies[2]?.direction).toBe('up');
+        // The request writer puts the digits on the wire as they came.
+        expect(toJson(list.bodies[1])).toContain(`"cursorTime":${next}`);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it.each([['__proto__'], ['constructor'], ['toString'], ['valueOf'], ['NaN'], ['1e400'], ['-'], ['']])(
+    'a cursor text %s is absent',
+    async (text) => {
+      const list = new TodoList();
+      list.replies.push(win(rows(10, 10), text, text));
+      await list.reload();
+      expect(list.todo.todoTip).toBe('暂无更早任务，暂无后续任务');
+      expect([list.todo.prevCursorTime, list.todo.nextCursorTime]).toEqual([undefined, undefined]);
+    },
+  );
 });

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { JsonMap, ResponseResult } from '../../../orvo_network';
-import { TypeUtils } from '../../../orvo_util/utils';
+import type { JsonId, JsonMap, ResponseResult } from '../../../orvo_network';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { LoadingDialog } from '../../../orvo_ui/dialog';
 import type { ListPageController } from '../../../orvo_ui/list';
 import { CardGroupModel, type PageModel } from '../../../orvo_ui/model';
 import { ViewState } from '../../../orvo_ui/page';
+import { exactIdOf } from '../api/ehs_json';
 
 /** What the to-do paging needs of the list controller it serves. */
 export interface EhsTodoPaginationHost {
@@ -15,9 +15,8 @@ export interface EhsTodoPaginationHost {
   baseLoadMore(): Promise<boolean>;
 }
 
-function cursorOf(value: unknown): number | undefined {
-  return TypeUtils.toInt(value) ?? undefined;
-}
+/** A cursor of a reply: an opaque 64-bit integer, kept with every digit (a bigint beyond 2^53). */
+const cursorOf = exactIdOf;
 
 /**
  * Two-way cursor paging of a to-do list: later tasks are appended through the list framework ("down"), earlier
@@ -26,8 +25,8 @@ function cursorOf(value: unknown): number | undefined {
  */
 export class EhsTodoPaginationMixin<T> {
   todoTip = '';
-  prevCursorTime: number | undefined = undefined;
-  nextCursorTime: number | undefined = undefined;
+  prevCursorTime: JsonId | undefined = undefined;
+  nextCursorTime: JsonId | undefined = undefined;
   todoGeneration = 0;
   loadingPrevious = false;
   loadingMore = false;
@@ -143,7 +142,7 @@ export class EhsTodoPaginationMixin<T> {
     return applied;
   }
 
-  private _insertEarlier(page: PageModel<T> | undefined, cursor: number): void {
+  private _insertEarlier(page: PageModel<T> | undefined, cursor: JsonId): void {
     const groups: CardGroupModel<T>[] = [
       ...(page?.groups ?? []),
       ...(page?.items ?? []).map((card) => CardGroupModel.single(card)),
