@@ -145,6 +145,19 @@ test('menu: bottom entry 3 asks for the tree once, opens at once the second time
   expect(businessTypeCalls()).toHaveLength(2);
 });
 
+test('menu: bottom entry 1 confirms with a toast listing the chosen paths as a list of texts, without JSON quotes', async () => {
+  await hostOpens('/template/menu');
+  const bottom = current('/template/menu').locator(
+    '[data-testid="filter-header-bottom"] [data-testid="filter-header-entry"]',
+  );
+  await bottom.nth(0).click();
+  await frame.locator('[data-testid="node-bottom-sheet"]').waitFor(POLL);
+  await frame.locator('[data-testid="node-dialog-buttons"] button', { hasText: '确定' }).click();
+  await expect
+    .poll(async () => (await toastTexts()).find((t) => t.startsWith('点击了确认按钮')), POLL)
+    .toMatch(/^点击了确认按钮 选中了\[多选-[^"\]]+(, 多选-[^"\]]+)*\]$/);
+});
+
 test('bottom sheet: choosing "选项C" shows it with its value', async () => {
   await hostOpens('/template/bottom/sheet');
   const page = current('/template/bottom/sheet');

@@ -1,5 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DATA_ERROR_MESSAGE, type JsonMap, type MultiPage, type ResponseResult } from '../../../orvo_network';
+import {
+  DATA_ERROR_MESSAGE,
+  type JsonMap,
+  type MultiPage,
+  type ResponseResult,
+  textForm,
+} from '../../../orvo_network';
 import type { SmartRefreshListViewFooterConfig } from '../../../orvo_ui/list';
 import { BasePageController } from '../../../orvo_ui/page';
 import { logE, logI } from '../../../orvo_util/log';
@@ -63,7 +69,7 @@ export abstract class RobotPagedController<T> extends BasePageController {
   async _loadPage(page: number, replace: boolean, failInView: boolean): Promise<boolean> {
     const body: JsonMap = { pageNum: page, pageSize: ROBOT_PAGE_SIZE };
     try {
-      logI(`request: ${JSON.stringify(body)}`, this.logTag);
+      logI(`request: ${textForm(body)}`, this.logTag);
       const reply = await this.fetchPage(body);
       logI(`reply: ${reply.toString()}`, this.logTag);
       if (this.isClosed) return false;

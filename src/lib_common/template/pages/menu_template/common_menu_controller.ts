@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { textForm } from '../../../../orvo_network';
 import { logD } from '../../../../orvo_util/log';
 import { BasePageController } from '../../../../orvo_ui/page';
 
@@ -28,7 +29,7 @@ export class CommonMenuController extends BasePageController {
   }
 
   fetchData(context: PageContextMap): void {
-    logD(`fetchData pageContext:${JSON.stringify(context)}`, this.tag);
+    logD(`fetchData pageContext:${textForm(context)}`, this.tag);
     this.setLoadingState();
     this.pageContext = context;
     this.dataList = Array.from({ length: 23 }, (_v, i) => String(i * 2));

@@ -11,7 +11,7 @@ import {
   type NodeDialogConfig,
   type NodeModel,
 } from '../../../../orvo_ui/filter';
-import { apiCall } from '../../../../orvo_network';
+import { apiCall, textForm } from '../../../../orvo_network';
 import { TemplateClient } from '../../api/template_client';
 import { CommonMenuDataSource } from './common_menu_data_source';
 import { HeaderEntry, type MenuEntry } from './header_entry';
@@ -46,16 +46,16 @@ export const FilterHeaderBottom = observer(function FilterHeaderBottom(): ReactN
 
   const notifyMenuChanged = (): void => {
     const context = mergeMenuContexts(entries.map((e) => e.helper));
-    logD(`templateMenu menuBottom pageContext: ${JSON.stringify(context)}`, controller.tag);
+    logD(`templateMenu menuBottom pageContext: ${textForm(context)}`, controller.tag);
     controller.setFilterBottom(context);
   };
 
   const confirmWithPaths = (helper: NodeDialogHelper): void => {
     const provider = helper.dataProvider;
     const paths = provider.getSelectPaths();
-    ToastUtil.show(`点击了确认按钮 选中了${JSON.stringify(paths)}`);
-    logD(`选中的路径是:${JSON.stringify(paths)}`, controller.tag);
-    logD(`选中的nodeContext是:${JSON.stringify(provider.mergeSelectNodesContexts())}`, controller.tag);
+    ToastUtil.show(`点击了确认按钮 选中了${textForm(paths)}`);
+    logD(`选中的路径是:${textForm(paths)}`, controller.tag);
+    logD(`选中的nodeContext是:${textForm(provider.mergeSelectNodesContexts())}`, controller.tag);
     helper.dismiss(route);
     notifyMenuChanged();
   };
@@ -95,7 +95,7 @@ export const FilterHeaderBottom = observer(function FilterHeaderBottom(): ReactN
     provider.onNodeSelect = (selected, node) => {
       if (!selected || !node.isLeafNode()) return;
       ToastUtil.show(`点击的路径是:${provider.getPath(node)}`);
-      logD(JSON.stringify(provider.mergeLastSelectNodeContexts()), controller.tag);
+      logD(textForm(provider.mergeLastSelectNodeContexts()), controller.tag);
       helper.dismiss(route);
       notifyMenuChanged();
     };

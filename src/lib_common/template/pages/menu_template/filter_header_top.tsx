@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { textForm } from '../../../../orvo_network';
 import { useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../../../platform/navigator';
 import { logD } from '../../../../orvo_util/log';
@@ -38,7 +39,7 @@ export const FilterHeaderTop = observer(function FilterHeaderTop(): ReactNode {
 
   const notifyMenuChanged = (): void => {
     const context = mergeMenuContexts(entries.map((e) => e.helper));
-    logD(`templateMenu menuTop pageContext: ${JSON.stringify(context)}`, controller.tag);
+    logD(`templateMenu menuTop pageContext: ${textForm(context)}`, controller.tag);
     controller.setFilterTop(context);
   };
 
@@ -67,7 +68,7 @@ export const FilterHeaderTop = observer(function FilterHeaderTop(): ReactNode {
         provider.reset();
       },
       onConfirm: () => {
-        logD(`选中的nodeContext是:${JSON.stringify(provider.mergeSelectNodesContexts())}`, controller.tag);
+        logD(`选中的nodeContext是:${textForm(provider.mergeSelectNodesContexts())}`, controller.tag);
         helper.dismiss(route);
         notifyMenuChanged();
       },

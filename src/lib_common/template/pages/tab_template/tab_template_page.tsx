@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { textForm } from '../../../../orvo_network';
 import { useRoute } from '../../../../platform/navigator';
 import { logD } from '../../../../orvo_util/log';
 import { ButtonTabBar } from '../../../../orvo_ui/controls';
@@ -14,7 +15,7 @@ export function TabTemplatePage(): ReactNode {
   usePageController(() => new TestTabController());
   const route = useRoute();
   useEffect(() => {
-    logD(`initState argument:${JSON.stringify(route?.arguments ?? null)}`, TAG);
+    logD(`initState argument:${textForm(route?.arguments ?? null)}`, TAG);
   }, [route]);
   return (
     <PageFrame<TestTabController>

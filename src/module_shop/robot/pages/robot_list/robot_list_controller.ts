@@ -1,5 +1,5 @@
 import { action, makeObservable } from 'mobx';
-import type { JsonMap, MultiPage, ResponseResult } from '../../../../orvo_network';
+import { textForm, type JsonMap, type MultiPage, type ResponseResult } from '../../../../orvo_network';
 import { logE, logI } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { RobotClient } from '../../api/robot_client';
@@ -42,7 +42,7 @@ export class RobotListController extends RobotPagedController<RobotModel> {
     const body: JsonMap = { robotCode };
     if (projectNo) body.projectNo = projectNo;
     try {
-      logI(`gotoChargingStation request: ${JSON.stringify(body)}`, TAG);
+      logI(`gotoChargingStation request: ${textForm(body)}`, TAG);
       const reply = await RobotClient().gotoChargingStation(body);
       logI(`gotoChargingStation reply: ${reply.toString()}`, TAG);
       if (reply.code === 0 && reply.data === true) {
