@@ -45,7 +45,15 @@ export { PELM_HTTP_EXCEPTION, type NetworkHost } from './host_services';
 export { ResponseResult, MultiPage, ReplyFormatError, JsonReaders, type JsonReader } from './response_result';
 export { ApiException } from './api_exception';
 export { apiCall, call, DATA_ERROR_MESSAGE } from './api_call';
-export { parseJson, toJson, isJsonObject, type JsonValue } from './lossless_json';
+export {
+  parseJson,
+  toJson,
+  isJsonObject,
+  isNestedDeeperThan,
+  JsonTooDeepError,
+  MAX_JSON_DEPTH,
+  type JsonValue,
+} from './lossless_json';
 export { textForm } from './text_form';
 export { combineWebUrl, makRequest, type ShopListRequestBody } from './network_utils';
 export { getHeader, setHeader, isCredentialHeader, redactHeaders, wireHeaderValue } from './request_headers';

@@ -15,7 +15,8 @@ describe('values of the wrong JSON type', () => {
     ['a lossless-number look-alike as int', (r) => r.int('k'), { k: { isLosslessNumber: true, value: '0' } }],
     ['a text as boolean', (r) => r.bool('k'), { k: 'true' }],
     ['a fraction as id', (r) => r.id('k'), { k: 1.5 }],
-    ['a text as id', (r) => r.id('k'), { k: '12' }],
+    ['a text that is not digits as id', (r) => r.id('k'), { k: '12a' }],
+    ['a blank text as id', (r) => r.id('k'), { k: ' ' }],
     ['a list as object', (r) => r.map('k'), { k: [] }],
     ['an object as list', (r) => r.list('k', (e) => e), { k: {} }],
   ])('%s', (_what, read, json) => {
@@ -124,5 +125,25 @@ describe('numbers and ids', () => {
     expect(sameId(null, '')).toBe(false);
     expect(sameId('', ' ')).toBe(false);
     expect(idText(1900000000000000001n)).toBe('1900000000000000001');
+  });
+});
+
+test.each<[unknown, unknown]>([
+  ['1234567890123456789', 1234567890123456789n],
+  ['42', 42],
+  ['-9007199254740993', -9007199254740993n],
+])('an id written as the text %s reads as the number %s', (raw, want) => {
+  expect(strict({ id: raw }).id('id')).toBe(want);
+  expect(idText(strict({ id: raw }).requireId('id'))).toBe(String(raw));
+});
+
+describe('ids written with a zero fraction', () => {
+  test.each<[string, unknown]>([
+    ['{"id":1840000000000000007.0}', 1840000000000000007n],
+    ['{"id":-1840000000000000007.000}', -1840000000000000007n],
+    ['{"id":42.0}', 42],
+    ['{"id":12.5}', 12.5],
+  ])('%s keeps every digit', (text, want) => {
+    expect((parseJson(text) as { id: unknown }).id).toBe(want);
   });
 });

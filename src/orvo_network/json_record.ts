@@ -47,6 +47,8 @@ export function sameId(
   return x !== undefined && x === idText(b);
 }
 
+const DIGITS = /^-?\d+$/;
+
 /** An id from its decimal text (as a route or a form field holds it); anything that is not an integer is absent. */
 export function idFromText(text: string | null | undefined): JsonId | undefined {
   const trimmed = text?.trim();
@@ -128,12 +130,16 @@ export class JsonRecordReader {
     return typeof value === 'boolean' ? value : this._wrong(key, 'a boolean', value);
   }
 
-  /** An exact integer id (number or bigint in the reply); a fraction or another type fails. */
+  /**
+   * An exact integer id: a number or bigint in the reply, or a text of decimal digits (back ends write 64-bit ids
+   * either way); a fraction, another text or another type fails.
+   */
   id(key: string): JsonId | undefined {
     const value = this.raw(key);
     if (value === undefined || value === null) return undefined;
     if (typeof value === 'bigint') return value;
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    if (typeof value === 'string' && DIGITS.test(value)) return idFromText(value);
     return this._wrong(key, 'an integer id', value);
   }
 

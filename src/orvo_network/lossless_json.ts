@@ -8,16 +8,73 @@ import { isSafeNumber, parse, stringify } from 'lossless-json';
 export type JsonValue =
   null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
 
-const INTEGER = /^-?\d+$/;
+/** An integer, also when written with a zero fraction ("1840000000000000007.0"), as some back ends print ids. */
+const INTEGER = /^(-?\d+)(?:\.0+)?$/;
 
 function readNumber(text: string): number | bigint {
-  if (INTEGER.test(text) && !isSafeNumber(text)) return BigInt(text);
+  const integer = INTEGER.exec(text);
+  if (integer && !isSafeNumber(integer[1]!)) return BigInt(integer[1]!);
   return Number(text);
 }
 
-/** Throws on text that is not JSON (a duplicate key with two different values counts as not JSON). */
+/**
+ * The deepest nesting of lists and objects the module accepts from outside (replies, web pages). No real record
+ * comes near it; every walk over an accepted value (readers, printers, writers) stays well inside the stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/** JSON nested deeper than `MAX_JSON_DEPTH`: refused like any text that is not JSON. */
+export class JsonTooDeepError extends SyntaxError {
+  override readonly name = 'JsonTooDeepError';
+}
+
+const STRUCTURE = /["[\]{}]/g;
+const STRING_REST = /(?:[^"\\]|\\.)*"/y;
+
+/** Whether `text` nests lists and objects deeper than `limit` (strings skipped; a broken text is the parser's). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  STRUCTURE.lastIndex = 0;
+  for (let match = STRUCTURE.exec(text); match; match = STRUCTURE.exec(text)) {
+    const ch = match[0];
+    if (ch === '"') {
+      STRING_REST.lastIndex = STRUCTURE.lastIndex;
+      if (!STRING_REST.test(text)) return false;
+      STRUCTURE.lastIndex = STRING_REST.lastIndex;
+    } else if (ch === '[' || ch === '{') {
+      depth += 1;
+      if (depth > limit) return true;
+    } else {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * Throws on text that is not JSON (a duplicate key with two different values counts as not JSON), and on JSON
+ * nested deeper than `MAX_JSON_DEPTH` (`JsonTooDeepError`).
+ */
 export function parseJson(text: string): JsonValue {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new JsonTooDeepError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   return parse(text, null, readNumber) as JsonValue;
+}
+
+/** Whether a decoded value nests lists and objects deeper than `limit` (iterative; a cycle counts as too deep). */
+export function isNestedDeeperThan(value: unknown, limit = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    const children: unknown[] = Array.isArray(item) ? item : Object.values(item);
+    for (const child of children) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
 }
 
 /** Writes bigint values as plain integers; `undefined` members are left out as JSON.stringify does. */

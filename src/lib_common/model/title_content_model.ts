@@ -1,4 +1,4 @@
-import { JsonRecordReader, toJson, type JsonMap } from '../../orvo_network';
+import { isNestedDeeperThan, JsonRecordReader, textForm, toJson, type JsonMap } from '../../orvo_network';
 
 /** A title over a content of any JSON kind, kept as it came. */
 export class TitleContentModel {
@@ -17,7 +17,10 @@ export class TitleContentModel {
     return { title: this.title ?? null, content: this.content ?? null };
   }
 
-  /** A fraction with exactly two decimals, nothing as "--", anything else by its ordinary text. */
+  /**
+   * A fraction with exactly two decimals, nothing as "--", anything else by its ordinary text (a structure nested
+   * past what a reply may hold is cut, never a crash).
+   */
   get contentShow(): string {
     const content = this.content;
     if (content === undefined || content === null) return '--';
@@ -25,7 +28,7 @@ export class TitleContentModel {
     if (typeof content === 'string') return content;
     if (typeof content === 'number' || typeof content === 'bigint' || typeof content === 'boolean')
       return String(content);
-    return toJson(content);
+    return isNestedDeeperThan(content) ? textForm(content) : toJson(content);
   }
 }
 

@@ -17,18 +17,21 @@ type AttachmentFields = Partial<
   >
 >;
 
-/** The size is read leniently: a number, or a non-empty decimal text; anything else gives no size. */
-function readLenientSize(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The size is read leniently: a number, or a non-empty decimal text. A text the module cannot read as a number
+ * ("2.1MB") is an unknown size: the record still reads, and writes that text back as it came.
+ */
+function readLenientSize(value: unknown): { size?: number; text?: string } {
+  if (typeof value === 'number') return Number.isFinite(value) ? { size: value } : {};
+  if (typeof value === 'bigint') return { size: Number(value) };
   if (typeof value === 'string' && value !== '') {
     const trimmed = value.trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
-      throw new SyntaxError(`"fileSize" is not a decimal number: ${value}`);
-    }
-    return Number(trimmed);
+    const size = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+    return Number.isFinite(size) ? { size } : { text: value };
   }
-  return undefined;
+  return {};
 }
 
 /** The attachment record that business requests and detail replies carry. */
@@ -42,6 +45,8 @@ export class Attachment {
   fileSize?: number;
   ossFileName?: string;
   filePath?: string;
+  /** A size text the module could not read, written back unchanged while no size is set. */
+  private _unreadSizeText?: string;
 
   constructor(init: AttachmentFields = {}) {
     Object.assign(this, init);
@@ -53,17 +58,20 @@ export class Attachment {
 
   static fromJson(json: JsonObject): Attachment {
     const r = JsonRecordReader.of(json, 'Attachment');
-    return new Attachment({
+    const size = readLenientSize(r.raw('fileSize'));
+    const attachment = new Attachment({
       attachmentId: r.text('attachmentId'),
       downloadUrl: r.text('downloadUrl'),
       openViewUrl: r.text('openViewUrl'),
       url: r.text('url'),
       fileName: r.text('fileName'),
       fileExt: r.text('fileExt'),
-      fileSize: readLenientSize(r.raw('fileSize')),
+      fileSize: size.size,
       ossFileName: r.text('ossFileName'),
       filePath: r.text('filePath'),
     });
+    attachment._unreadSizeText = size.text;
+    return attachment;
   }
 
   toJson(): JsonObject {
@@ -74,7 +82,7 @@ export class Attachment {
       url: this.url ?? null,
       fileName: this.fileName ?? null,
       fileExt: this.fileExt ?? null,
-      fileSize: this.fileSize ?? null,
+      fileSize: this.fileSize ?? this._unreadSizeText ?? null,
       ossFileName: this.ossFileName ?? null,
       filePath: this.filePath ?? null,
     };

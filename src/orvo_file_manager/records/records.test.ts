@@ -162,8 +162,20 @@ describe('Attachment', () => {
     expect(Attachment.fromJson({ fileSize: raw }).fileSize).toBe(want);
   });
 
-  test('a size text that is not a number is a format error', () => {
-    expect(() => Attachment.fromJson({ fileSize: '12kb' })).toThrow(SyntaxError);
+  test.each(['2.1MB', '12KB', '1e400', 'NaN'])(
+    'a size text %j the module cannot read is an unknown size, written back as it came',
+    (text) => {
+      const attachment = Attachment.fromJson({ fileSize: text, fileName: 'a.jpg' });
+      expect(attachment.fileSize).toBeUndefined();
+      expect(attachment.fileName).toBe('a.jpg');
+      expect(attachment.toJson().fileSize).toBe(text);
+    },
+  );
+
+  test('a size set later replaces the unread text', () => {
+    const attachment = Attachment.fromJson({ fileSize: '2.1MB' });
+    attachment.fileSize = 7;
+    expect(attachment.toJson().fileSize).toBe(7);
   });
 
   test.each([

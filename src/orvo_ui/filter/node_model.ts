@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { isLosslessNumber } from 'lossless-json';
+import { isNestedDeeperThan, MAX_JSON_DEPTH } from '../../orvo_network/lossless_json';
 import { copyContext, setContextValue, type NodeContext } from './node_context';
 import { NODE_MODEL_BRAND } from './node_model_brand';
 
@@ -157,6 +158,9 @@ export class NodeModel {
    * value of the wrong kind throws `NodeModelFormatError` and no partial tree is produced.
    */
   static fromJson(json: unknown): NodeModel {
+    if (isNestedDeeperThan(json, MAX_JSON_DEPTH)) {
+      throw new NodeModelFormatError('$', `nested deeper than ${MAX_JSON_DEPTH} levels`);
+    }
     return readNode(json, '$');
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalBool, optionalInt, optionalString } from './json_fields';
+import { JsonRecordReader } from '../../orvo_network/json_record';
 
 /** The person as plain data: every field of the model, none of its derived texts. */
 export type ContactItemJson = Omit<ContactItemModel, 'identity' | 'shortNameText' | 'toJson'>;
@@ -59,24 +59,25 @@ export class ContactItemModel {
     return this.empName ?? this.userName ?? '';
   }
 
-  /** Throws a TypeError when a member has the wrong kind, so the caller's request reports a data failure. */
+  /** A member of the wrong kind fails with the typed reply error, so the caller's request reports a data failure. */
   static fromJson(json: unknown): ContactItemModel {
-    const o = asJsonObject(json, 'ContactItemModel');
+    const r = JsonRecordReader.of(json, 'ContactItemModel');
+    const text = (key: string) => r.text(key) ?? null;
     return new ContactItemModel({
-      loginName: optionalString(o, 'loginName'),
-      empName: optionalString(o, 'empName'),
-      shortName: optionalString(o, 'shortName'),
-      userName: optionalString(o, 'userName'),
-      userId: optionalString(o, 'userId'),
-      phone: optionalString(o, 'phone'),
-      type: optionalInt(o, 'type'),
-      status: optionalString(o, 'status'),
-      position: optionalString(o, 'position'),
-      subPosition: optionalString(o, 'subPosition'),
-      headIcon: optionalString(o, 'headIcon'),
-      selected: optionalBool(o, 'selected') ?? false,
-      isEnabled: optionalBool(o, 'isEnabled') ?? true,
-      canReverse: optionalBool(o, 'canReverse') ?? true,
+      loginName: text('loginName'),
+      empName: text('empName'),
+      shortName: text('shortName'),
+      userName: text('userName'),
+      userId: text('userId'),
+      phone: text('phone'),
+      type: r.int('type') ?? null,
+      status: text('status'),
+      position: text('position'),
+      subPosition: text('subPosition'),
+      headIcon: text('headIcon'),
+      selected: r.bool('selected') ?? false,
+      isEnabled: r.bool('isEnabled') ?? true,
+      canReverse: r.bool('canReverse') ?? true,
     });
   }
 

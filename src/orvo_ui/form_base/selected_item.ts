@@ -1,4 +1,4 @@
-import { asJsonObject, requiredString } from './json_fields';
+import { JsonRecordReader } from '../../orvo_network/json_record';
 
 export class SelectedItem {
   constructor(
@@ -6,10 +6,10 @@ export class SelectedItem {
     readonly title: string,
   ) {}
 
-  /** Both members are required text; anything else is a TypeError. */
+  /** Both members are required text; anything else is the typed reply error. */
   static fromJson(json: unknown): SelectedItem {
-    const o = asJsonObject(json, 'SelectedItem');
-    return new SelectedItem(requiredString(o, 'id'), requiredString(o, 'title'));
+    const r = JsonRecordReader.of(json, 'SelectedItem');
+    return new SelectedItem(r.requireText('id'), r.requireText('title'));
   }
 
   toJson(): { id: string; title: string } {

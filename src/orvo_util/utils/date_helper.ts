@@ -48,14 +48,16 @@ function calendarDaysBetween(later: Dayjs, earlier: Dayjs): number {
 }
 
 export const DateExtension = {
-  /** "yyyy-MM-dd" of the date-time in its own zone. */
+  /** "yyyy-MM-dd" of the date-time in its own zone; "--" for an invalid date. */
   formattedText(dateTime: DateTimeValue): string {
-    return dayjs(dateTime).format('YYYY-MM-DD');
+    const value = dayjs(dateTime);
+    return value.isValid() ? value.format('YYYY-MM-DD') : '--';
   },
 
-  /** "今天 HH:mm", "昨天 HH:mm", "明天 HH:mm"; else "MM-dd" in the current year, "yyyy-MM-dd" before or after it. */
+  /** "今天 HH:mm", "昨天 HH:mm", "明天 HH:mm"; else "MM-dd" in the current year, "yyyy-MM-dd" before or after it; "--" for an invalid date. */
   timeFormattedText(dateTime: DateTimeValue): string {
     const value = dayjs(dateTime);
+    if (!value.isValid()) return '--';
     const now = dayjs();
     const hm = value.format('HH:mm');
     // Counted on the calendar, not in 24-hour steps: a day that a clock change makes 23 or 25 hours long is still

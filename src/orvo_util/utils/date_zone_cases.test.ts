@@ -100,6 +100,15 @@ describe('parts read in the value’s own zone', () => {
     expect(DateExtension.formattedText(dayjs.utc('2024-03-05T23:00:00Z'))).toBe('2024-03-05');
   });
 
+  it.each([new Date(NaN), new Date(8.64e15 + 1), dayjs('not a date')])(
+    'an invalid date %s is "--" in every form',
+    (value) => {
+      expect(DateExtension.formattedText(value)).toBe('--');
+      expect(DateExtension.timeFormattedText(value)).toBe('--');
+      expect(formatDateTime(value, 'yyyy-MM-dd')).toBe('--');
+    },
+  );
+
   it('rank titles', () => {
     expect(CustomDateTime.rankYearTitle(new Date(2024, 0, 1))).toBe('2024年');
     expect(CustomDateTime.rankQuarterTitle(new Date(2024, 7, 15))).toBe('2024年3季度');
