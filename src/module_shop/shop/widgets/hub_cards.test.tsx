@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { CustomNavigator } from '../../../orvo_util/navigation';
-import { CertificationInfoModel, MeetSummaryModel } from '../models';
+import { CertificationInfoModel, MeetSummaryModel, ShopBusinessResult } from '../models';
 import { CertificationInfoCard } from './certification_info_card';
 import { MeetSummaryCard } from './meet_summary_card';
+import { ShopBusinessResultCard } from './shop_business_result_card';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -50,4 +51,18 @@ test('the licence card starts closed; rows offer upload and detail as their stat
   expect(lower!.querySelector('button')).toBeNull();
   fireEvent.click(screen.getByText('查看详情'));
   expect(screen.queryAllByTestId('certification-row')).toHaveLength(0);
+});
+
+test('the business result card without progress info leaves its captions and texts empty', () => {
+  render(
+    <ShopBusinessResultCard
+      shopId="7"
+      result={ShopBusinessResult.fromJson({ infos: [] })}
+      shopName={() => ''}
+    />,
+  );
+  expect(screen.getByTestId('progress-show')).toHaveTextContent(/^$/);
+  expect(screen.getByTestId('time-progress')).toHaveTextContent(/^$/);
+  const captions = document.querySelectorAll('.business-result-card__captions span');
+  expect([...captions].map((span) => span.textContent)).toEqual(['', '']);
 });

@@ -107,7 +107,7 @@ export function ShopBusinessResultCard({
                 data-testid="time-progress"
                 style={{ marginRight: insets.label }}
               >
-                {progress ? progress.timeProgressShow : '时间进度 0%'}
+                {progress ? progress.timeProgressShow : ''}
               </span>
             </div>
           </div>
