@@ -167,11 +167,15 @@ function cleanRows(now: number): EhsRow[] {
 }
 
 const DANGER_KINDS = ['动火作业', '高处作业', '临电接驳作业', '受限空间作业'];
+/** The kinds' names as the back end sends them ("taskType" of a work row, "dangerType" of a permit). */
+export const DANGER_KIND_NAMES = ['handleFire', 'heightWork', 'tempElectricity', 'limitSpace'];
 
 function dangerWorkRows(now: number): EhsRow[] {
   return Array.from({ length: 30 }, (_, i) => ({
     ...baseRow(37, i, 'dangerWork', now),
     taskName: DANGER_KINDS[i % 4],
+    taskNo: `WX20261226${String(i + 1).padStart(3, '0')}`,
+    taskType: DANGER_KIND_NAMES[i % 4],
     workName: `${DANGER_KINDS[i % 4]}许可`,
     status: String(4 + (i % 3)),
     statusDesc: ['待作业', '作业中', '作业完成'][i % 3],
@@ -222,7 +226,7 @@ function todoRows(moduleType: string, prefix: number, now: number): EhsRow[] {
       Object.assign(row, {
         taskName: `${DANGER_KINDS[i % 4]}巡查`,
         taskSubName: `${String(row.shopName)} 施工区`,
-        categoryType: 'heightWork',
+        categoryType: DANGER_KIND_NAMES[i % 4],
         status: ['4', '11', '5'][i % 3],
         statusDesc: ['待处理', '已完成', '处理中'][i % 3],
       });

@@ -5,6 +5,7 @@
 // "/pelm-ehs/app/v1/approval-steps/".
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { ehsFixtures } from './ehs.ts';
+import { DANGER_KIND_NAMES } from '../ehs_fixtures.ts';
 import { isObject } from '../json.ts';
 
 export const DANGER_PATHS = {
@@ -246,19 +247,41 @@ export function permits(state: DemoState): Map<string, Json> {
   return map;
 }
 
-/** Any other id (a row of the work list) gets a pending height-work bill of its own, so every row opens. */
+/**
+ * Any other id gets a bill of its own: a row of the work list its kind, number, name, state and shop, so the card
+ * and the detail tell of the same work; an id no row has a pending height-work bill.
+ */
 function permitFor(state: DemoState, id: string): Json {
   const map = permits(state);
   let bill = map.get(id);
   if (!bill) {
     const numeric = /^\d+$/.test(id) ? BigInt(id) : 1830000000000000499n;
+    const row = (ehsFixtures(state).work.dangerWork ?? []).find((r) => String(r.id) === id);
+    const kind = typeof row?.taskType === 'string' ? row.taskType : 'heightWork';
+    const status = row ? Number(row.status) : 4;
     bill = {
-      ...permitOf({ id: numeric, dangerType: 'heightWork', status: 4, workName: '危险作业申请' }),
+      ...permitOf({
+        id: numeric,
+        dangerType: kind,
+        status: Number.isInteger(status) ? status : 4,
+        workName: typeof row?.workName === 'string' ? row.workName : '危险作业申请',
+      }),
       id: numeric,
     };
+    if (row) {
+      if (typeof row.taskNo === 'string') bill.dangerWorkNo = row.taskNo;
+      bill.shopId = row.shopId;
+      bill.shopNo = row.shopNo;
+      bill.shopName = row.shopName;
+    }
     map.set(id, bill);
   }
   return bill;
+}
+
+/** The to-do row of a patrol (its business id is the task id the check form asks with). */
+function patrolRow(state: DemoState, taskId: string): Json | undefined {
+  return (ehsFixtures(state).todo.dangerWorkTodo ?? []).find((r) => String(r.businessId) === taskId);
 }
 
 function idOf(body: unknown, key: string): string | undefined {
@@ -507,14 +530,19 @@ export const register: RegisterRoutes = (router) => {
     const taskId = req.query.taskId ?? '';
     if (!taskId) return refused('缺少任务 id', 400);
     // A saved draft is what the next load shows.
-    return ok(storeOf(state, TEMPLATES).get(taskId) ?? checkTemplateFor(taskId));
+    return ok(
+      storeOf(state, TEMPLATES).get(taskId) ?? checkTemplateFor(taskId, { row: patrolRow(state, taskId) }),
+    );
   });
 
   router.add('GET', DANGER_PATHS.checkRecord, async (req, state) => {
     const fail = await dangerSwitch(DANGER_PATHS.checkRecord, state);
     if (fail) return fail;
     const taskId = req.query.taskId ?? '';
-    return ok(storeOf(state, RECORDS).get(taskId) ?? checkTemplateFor(taskId, { done: true }));
+    return ok(
+      storeOf(state, RECORDS).get(taskId) ??
+        checkTemplateFor(taskId, { done: true, row: patrolRow(state, taskId) }),
+    );
   });
 
   router.add('POST', DANGER_PATHS.operateTask, async (req, state) => {
@@ -603,7 +631,8 @@ export const register: RegisterRoutes = (router) => {
   });
 };
 
-// Check templates. Any task id answers a before-work check of height work; a few ids answer the odd cases.
+// Check templates. A to-do patrol's id answers a before-work check of its own kind and name; any other task id a
+// before-work check of height work; a few ids answer the odd cases.
 export const CHECK_TASKS = {
   working: '1840000000000000002',
   workAfter: '1840000000000000003',
@@ -664,8 +693,13 @@ function asRecordContents(contents: unknown): Json[] {
     .map((c) => ({ ...c, checkOptionChildList: c.checkTemplateOptionChildList ?? [] }));
 }
 
-export function checkTemplateFor(taskId: string, options: { done?: boolean } = {}): Json {
+export function checkTemplateFor(taskId: string, options: { done?: boolean; row?: Json } = {}): Json {
   const done = options.done ?? false;
+  const row = options.row;
+  const kind =
+    typeof row?.categoryType === 'string' && DANGER_KIND_NAMES.includes(row.categoryType)
+      ? row.categoryType
+      : 'heightWork';
   const patrolType =
     taskId === CHECK_TASKS.working
       ? 'working'
@@ -690,9 +724,9 @@ export function checkTemplateFor(taskId: string, options: { done?: boolean } = {
     taskInfo: {
       id: taskId,
       checkContentId: `cc-${taskId.slice(-4)}`,
-      taskName: '三楼中庭吊顶高处作业巡查',
+      taskName: typeof row?.taskName === 'string' ? row.taskName : '三楼中庭吊顶高处作业巡查',
       workLocation: '3F 中庭东侧',
-      dangerType: 'heightWork',
+      dangerType: kind,
       patrolName: '王芳',
       patrolLdap: 'wangfang',
       patrolType,
