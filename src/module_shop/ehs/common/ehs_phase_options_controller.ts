@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { JsonMap, ResponseResult } from '../../../orvo_network';
+import { textForm, type JsonMap, type ResponseResult } from '../../../orvo_network';
 import { logE } from '../../../orvo_util/log';
 import { LocatorController } from '../../../platform/locator';
 import { EhsPhaseOption } from '../api/ehs_models';
@@ -64,7 +64,7 @@ export class EhsPhaseOptionsController extends LocatorController {
       runInAction(() => (this.phaseOptions = options));
     } catch (error) {
       logE(
-        `get stage list failed: ${error instanceof Error ? error.message : String(error)}`,
+        `get stage list failed: ${error instanceof Error ? error.message : textForm(error)}`,
         'EhsPhaseOptions',
       );
     } finally {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { JsonId, JsonMap, ResponseResult } from '../../../orvo_network';
+import { textForm, type JsonId, type JsonMap, type ResponseResult } from '../../../orvo_network';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { LoadingDialog } from '../../../orvo_ui/dialog';
 import type { ListPageController } from '../../../orvo_ui/list';
@@ -127,7 +127,7 @@ export class EhsTodoPaginationMixin<T> {
     try {
       pending = this.list.onLoadData(request);
     } catch (error) {
-      pending = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      pending = Promise.reject(error instanceof Error ? error : new Error(textForm(error)));
     }
     let applied = false;
     await this.list.doRequest(

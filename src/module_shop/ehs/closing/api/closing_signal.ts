@@ -3,6 +3,7 @@ import { logW } from '../../../../orvo_util/log';
 import { Get } from '../../../../platform/locator';
 import { PlatformApi } from '../../../../platform/bridge';
 import { EHS_TASK_STATE_CHANGE, EHS_TODO_REFRESH } from '../../refresh';
+import { textForm } from '../../../../orvo_network';
 
 /** The host bridge the closing and site-check pages notify; one is registered when none is there yet. */
 export function closingHostBridge(): PlatformApi {
@@ -17,7 +18,7 @@ export function notifyClosingChange(platformApi: PlatformApi = closingHostBridge
   try {
     void platformApi.notify(EHS_TODO_REFRESH);
   } catch (e: unknown) {
-    logW(`notify ${EHS_TODO_REFRESH} failed: ${e instanceof Error ? e.message : String(e)}`, 'EhsClosing');
+    logW(`notify ${EHS_TODO_REFRESH} failed: ${e instanceof Error ? e.message : textForm(e)}`, 'EhsClosing');
   }
   EventBusController.instance.publish(EHS_TASK_STATE_CHANGE);
 }

@@ -71,6 +71,28 @@ describe('CloseListController.makeContext', () => {
     await c.loadMore();
     expect(bodies.at(-1)).toEqual({ moduleType: 'storeClose', pageNum: 2, closeTypeList: [2] });
   });
+
+  it.each<[string, JsonMap]>([
+    ['a 64-bit integer', { pageNum: 2, lastId: 1234567890123456789n }],
+    [
+      'a context that holds itself',
+      (() => {
+        const loop: JsonMap = { pageNum: 2 };
+        loop.self = loop;
+        return loop;
+      })(),
+    ],
+  ])('loads the next page whose context holds %s (the request log never throws)', async (_name, next) => {
+    const { client, bodies } = fakeClient();
+    const c = new CloseListController('PJ1', client);
+    await c.refreshData();
+    c.nextPageContext = next;
+    c.hasMore = true;
+    c.setSuccessState();
+    await c.loadMore();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toMatchObject({ ...next, moduleType: 'storeClose' });
+  });
 });
 
 describe('CloseListController options', () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CommonBusinessClient } from '../../../../lib_common/api/common_business_client';
 import type { DictionaryModelItem } from '../../../../lib_common/model/dictionary_model';
-import type { JsonMap } from '../../../../orvo_network';
+import { textForm, type JsonMap } from '../../../../orvo_network';
 import { logD } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import type { PageModel } from '../../../../orvo_ui/model';
@@ -110,7 +110,7 @@ export class CloseListController extends EhsTaskBaseController {
   }
 
   override async onLoadData(body: JsonMap) {
-    logD(`request: ${JSON.stringify(body)}`, 'EhsTaskCloseList');
+    logD(`request: ${textForm(body)}`, 'EhsTaskCloseList');
     return parseEhsTaskPageResult(await this._client.getEhsTask(body), body);
   }
 

@@ -16,6 +16,7 @@ import { CloseShopSearchBar } from './close_shop_search_bar';
 import type { KeywordNotifier } from './close_shop_search_sheet';
 import { CloseTaskFilterBar } from './close_task_filter_bar';
 import './close_list_tab.css';
+import { textForm } from '../../../../orvo_network';
 
 export interface EhsListTabProps {
   phaseOptions: EhsPhaseFilterProps['options'];
@@ -111,7 +112,7 @@ export function CloseListTabPage({
           if (sheet.current === handle) sheet.current = undefined;
         });
       })
-      .catch((error: unknown) => logE(`shop search sheet not loaded: ${String(error)}`, 'CloseListTab'))
+      .catch((error: unknown) => logE(`shop search sheet not loaded: ${textForm(error)}`, 'CloseListTab'))
       .finally(() => {
         if (serial === opening.current.serial) opening.current.pending = false;
       });

@@ -8,6 +8,7 @@ import {
   isJsonMap,
   JsonReaders,
   ResponseResult,
+  textForm,
   type JsonMap,
 } from '../../../../orvo_network';
 import { logE } from '../../../../orvo_util/log';
@@ -64,7 +65,7 @@ export async function _projectNo(): Promise<string> {
     LoginInfo.instance.setUserInfo(info);
     return info.projectNo ?? '';
   } catch (error) {
-    logE(`getUserInfo error: ${error instanceof Error ? error.message : String(error)}`);
+    logE(`getUserInfo error: ${error instanceof Error ? error.message : textForm(error)}`);
     return '';
   }
 }
@@ -174,7 +175,7 @@ export class CloseShopSearchModel {
       this._apply(_parsePageInfo(result.data, pageAsked), pageAsked, first);
     } catch (error) {
       if (stale()) return;
-      this._fail(error instanceof Error ? error.message : String(error), first);
+      this._fail(error instanceof Error ? error.message : textForm(error), first);
     }
   }
 

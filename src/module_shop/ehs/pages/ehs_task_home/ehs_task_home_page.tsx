@@ -7,6 +7,7 @@ import { EhsPhaseOptionsController } from '../../common/ehs_phase_options_contro
 import { CloseListTabPage } from '../close_list_tab/close_list_tab_page';
 import { EHS_HOME_MODULES, EhsTaskHomeController, ehsHomeProject } from './ehs_task_home_controller';
 import './ehs_task_home_page.css';
+import { textForm } from '../../../../orvo_network';
 
 export interface EhsTaskHomePageProps {
   projectNo?: string;
@@ -40,7 +41,7 @@ function useHiddenTabs(index: number): HiddenTabs | null {
         if (live) setTabs(loaded);
       },
       (error: unknown) => {
-        logE(`EHS tabs not loaded: ${String(error)}`, 'EhsTaskHome');
+        logE(`EHS tabs not loaded: ${textForm(error)}`, 'EhsTaskHome');
         if (live) setFailedAt(shown.current);
       },
     );

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { textForm } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { BasePageController } from '../../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
@@ -119,7 +120,7 @@ export class EhsDetailController extends BasePageController {
       });
       if (result === true && !this.isClosed) CustomNavigator.instance.pop(true);
     } catch (e: unknown) {
-      ToastUtil.show(`跳转失败: ${e instanceof Error ? e.message : String(e)}`);
+      ToastUtil.show(`跳转失败: ${e instanceof Error ? e.message : textForm(e)}`);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FormImageInfo, FormSimpleInputInfo } from '../../../../../orvo_form';
 import { DefaultOrvoImageDataManager, OrvoImageConfigModel } from '../../../../../orvo_image_picker';
-import type { JsonMap } from '../../../../../orvo_network';
+import { textForm, type JsonMap } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { BasePageController } from '../../../../../orvo_ui/page';
 import { logD, logW } from '../../../../../orvo_util/log';
@@ -226,7 +226,7 @@ export class EHSDoorToDoorController extends BasePageController {
   private async _send(): Promise<boolean> {
     const context = this.hasContext ? this._context : null;
     LoadingDialog.show(context);
-    logD(`提交参数: ${JSON.stringify(this.formData)}`, TAG);
+    logD(`提交参数: ${textForm(this.formData)}`, TAG);
     let ok = false;
     try {
       await this.doRequest(

@@ -18,6 +18,7 @@ import { EHSProxyCloseController } from './ehs_proxy_close_controller';
 import { EHSProxyCloseImageStore } from './ehs_proxy_close_image_store';
 import './ehs_proxy_close_page.css';
 import { blurActive } from '../../widgets/blur_active';
+import { textForm } from '../../../../../orvo_network';
 
 export interface EHSProxyClosePageProps {
   ehsId: string;
@@ -127,7 +128,7 @@ const ProxyBody = observer(function ProxyBody({
       uploaded = await store.uploadAndCollect(controller.formState);
       if (!uploaded) ToastUtil.show('图片上传失败，请重新上传');
     } catch (e: unknown) {
-      logE(`物业代确认附件处理异常: ${e instanceof Error ? e.message : String(e)}`, 'EHSProxyClosePage');
+      logE(`物业代确认附件处理异常: ${e instanceof Error ? e.message : textForm(e)}`, 'EHSProxyClosePage');
       ToastUtil.show('图片处理失败，请重新上传');
       uploaded = undefined;
     }

@@ -419,7 +419,7 @@ export class HiddenDangerController extends BasePageController {
         if (userNo === this.projectNo && this.projectName === '') this.projectName = userName;
       }
     } catch (error) {
-      logE(`获取隐患所属项目失败: ${error instanceof Error ? error.message : String(error)}`);
+      logE(`获取隐患所属项目失败: ${error instanceof Error ? error.message : textForm(error)}`);
     }
     if (known()) return true;
     ToastUtil.show('项目信息不完整');
