@@ -1,6 +1,7 @@
 import { JsonRecordReader, type JsonId, type JsonMap } from '../../../../orvo_network';
 import { Attachment } from '../../../../orvo_file_manager/records';
-import { EhsTaskInfoModel, ExternalEmployee, readEhsInt } from '../../api';
+import { EhsTaskInfoModel, ExternalEmployee } from '../../api';
+import { readEhsId } from '../../danger_work/api/ehs_record_id';
 import { _text, EhsCleanApprovalRecord } from '../../common';
 import { CleanCheckModel } from './clean_check_model';
 
@@ -131,11 +132,24 @@ export class EhsCleanApplyModel {
   }
 }
 
-const GREASE_LEVELS: Record<number, string> = { 0: '轻油', 1: '重油', 2: '其他' };
-const CLEAN_FREQUENCIES: Record<number, string> = { 0: '无需清洗', 1: '1月/次', 2: '两月/次', 3: '1季/次' };
-const RECHECK_RESULTS: Record<number, string> = { 0: '合格', 1: '不合格' };
-const label = (table: Record<number, string>, code: number | undefined) =>
-  code === undefined ? '' : (table[code] ?? '');
+const GREASE_LEVELS = new Map([
+  [0, '轻油'],
+  [1, '重油'],
+  [2, '其他'],
+]);
+const CLEAN_FREQUENCIES = new Map([
+  [0, '无需清洗'],
+  [1, '1月/次'],
+  [2, '两月/次'],
+  [3, '1季/次'],
+]);
+const RECHECK_RESULTS = new Map([
+  [0, '合格'],
+  [1, '不合格'],
+]);
+/** The label of a code; a code the table does not know, or none, gives the empty text. */
+const label = (table: ReadonlyMap<number, string>, code: number | undefined) =>
+  code === undefined ? '' : (table.get(code) ?? '');
 
 export class EhsCleanRecheckDetail {
   constructor(
@@ -302,8 +316,8 @@ export class EhsCleanDetailModel {
   static fromJson(json: unknown): EhsCleanDetailModel {
     const r = JsonRecordReader.of(json, 'EhsCleanDetailModel');
     return new EhsCleanDetailModel({
-      id: readEhsInt(r, 'id'),
-      shopId: readEhsInt(r, 'shopId'),
+      id: readEhsId(r, 'id'),
+      shopId: readEhsId(r, 'shopId'),
       shopNo: r.text('shopNo'),
       shopName: r.text('shopName'),
       taskStartTime: r.text('taskStartTime'),

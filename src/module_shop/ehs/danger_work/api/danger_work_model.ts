@@ -1,9 +1,9 @@
 import { Attachment, ossFileToAttachment, type OssFile } from '../../../../orvo_file_manager';
 import type { ImagePickerItemModel } from '../../../../orvo_image_picker';
 import { isJsonMap, JsonRecordReader, type JsonId, type JsonMap } from '../../../../orvo_network';
-import { SelectedItem } from '../../../../orvo_ui/form_base';
 import { ExternalEmployee } from '../../api/external_employee';
-import { orNull, readEhsInt } from '../../api/ehs_json';
+import { orNull } from '../../api/ehs_json';
+import { readEhsId } from './ehs_record_id';
 import { DangerType, PatrolType } from './danger_work_enums';
 
 function attachments(r: JsonRecordReader, key: string): Attachment[] | undefined {
@@ -125,7 +125,11 @@ export class CheckItemModel {
   checkValue?: string;
   checkResultCode?: string;
   checkResultValue?: string;
-  hiddenDangerList?: SelectedItem[];
+  /**
+   * The hidden dangers linked to the item, each as the back end wrote it: the form neither shows nor edits them,
+   * so a reference with a null or missing member is posted back unchanged.
+   */
+  hiddenDangerList?: JsonMap[];
   patrolTaskAttachmentList?: Attachment[];
 
   constructor(init: Partial<CheckItemModel> = {}) {
@@ -135,14 +139,14 @@ export class CheckItemModel {
   static fromJson(json: unknown): CheckItemModel {
     const r = JsonRecordReader.of(json, 'CheckItemModel');
     return new CheckItemModel({
-      systemCheckOptionId: readEhsInt(r, 'systemCheckOptionId'),
-      systemCheckOptionChildId: readEhsInt(r, 'systemCheckOptionChildId'),
+      systemCheckOptionId: readEhsId(r, 'systemCheckOptionId'),
+      systemCheckOptionChildId: readEhsId(r, 'systemCheckOptionChildId'),
       optionContent: r.text('optionContent'),
       checkCode: r.text('checkCode'),
       checkValue: r.text('checkValue'),
       checkResultCode: r.text('checkResultCode'),
       checkResultValue: r.text('checkResultValue'),
-      hiddenDangerList: r.recordList('hiddenDangerList', (item) => SelectedItem.fromJson(item)),
+      hiddenDangerList: r.recordList('hiddenDangerList', (item) => ({ ...item })),
       patrolTaskAttachmentList: attachments(r, 'patrolTaskAttachmentList'),
     });
   }
@@ -156,7 +160,7 @@ export class CheckItemModel {
       checkValue: orNull(this.checkValue),
       checkResultCode: orNull(this.checkResultCode),
       checkResultValue: orNull(this.checkResultValue),
-      hiddenDangerList: writeList(this.hiddenDangerList),
+      hiddenDangerList: this.hiddenDangerList ? this.hiddenDangerList.map((item) => ({ ...item })) : null,
       patrolTaskAttachmentList: writeList(this.patrolTaskAttachmentList),
     };
   }
@@ -177,7 +181,7 @@ export class EHSDangerWorkCheckModel {
   static fromJson(json: unknown): EHSDangerWorkCheckModel {
     const r = JsonRecordReader.of(json, 'EHSDangerWorkCheckModel');
     return new EHSDangerWorkCheckModel({
-      systemCheckOptionId: readEhsInt(r, 'systemCheckOptionId'),
+      systemCheckOptionId: readEhsId(r, 'systemCheckOptionId'),
       content: r.text('content'),
       contentType: r.text('contentType'),
       checkTemplateOptionChildList: r.recordList('checkTemplateOptionChildList', (i) =>

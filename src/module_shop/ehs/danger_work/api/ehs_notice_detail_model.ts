@@ -1,5 +1,6 @@
 import { JsonRecordReader, type JsonId, type JsonMap } from '../../../../orvo_network';
-import { orNull, readEhsInt } from '../../api/ehs_json';
+import { orNull } from '../../api/ehs_json';
+import { readEhsId } from './ehs_record_id';
 
 /** The work notice the back end keeps per kind of dangerous work (and for cleaning). */
 export class EHSNoticeDetailModel {
@@ -18,7 +19,7 @@ export class EHSNoticeDetailModel {
   static fromJson(json: unknown): EHSNoticeDetailModel {
     const r = JsonRecordReader.of(json, 'EHSNoticeDetailModel');
     return new EHSNoticeDetailModel({
-      id: readEhsInt(r, 'id'),
+      id: readEhsId(r, 'id'),
       dangerType: r.text('dangerType'),
       dangerTypeName: r.text('dangerTypeName'),
       noticeContent: r.text('noticeContent'),
