@@ -171,3 +171,28 @@ test('the finance tabs: only the first loads; the arrears switch and the year fi
   await depositTab.locator('[data-testid="finance-card"]').first().waitFor(POLL);
   expect(await depositTab.textContent()).toContain('0元');
 });
+
+test("the finance tabs: the chosen tab's label is black and bold, the others grey; the underline marks it", async () => {
+  await hostGo('/finance/list', { shopNo: SUMMARY_SHOP });
+  const tabs = topPage().getByRole('tab');
+  await expect.poll(() => tabs.count(), POLL).toBe(3);
+  await tabs.nth(1).click();
+  const look = () =>
+    tabs.evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        const line = getComputedStyle(el, '::after');
+        return [
+          el.textContent,
+          style.color,
+          style.fontWeight,
+          line.content !== 'none' && line.content !== '',
+        ];
+      }),
+    );
+  await expect.poll(look, POLL).toEqual([
+    ['结算单', 'rgba(0, 0, 0, 0.45)', '400', false],
+    ['滞纳金', 'rgb(0, 0, 0)', '700', true],
+    ['保证金', 'rgba(0, 0, 0, 0.45)', '400', false],
+  ]);
+});
