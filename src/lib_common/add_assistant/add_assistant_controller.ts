@@ -176,15 +176,19 @@ export class AddAssistantController extends BasePageController {
       new CommonBusinessClient().createAssistantSubmit(body),
       () => {
         LoadingDialog.dismiss(context);
-        ToastUtil.show(SUBMITTED_TEXT);
-        CustomNavigator.instance.pop(true);
+        // A reply that comes after the page has gone leaves the screen and the navigation to the page on top;
+        // the assistant lists still hear of the new person.
+        if (!this.isClosed) {
+          ToastUtil.show(SUBMITTED_TEXT);
+          CustomNavigator.instance.pop(true);
+        }
         // After the pop, so the list that opened this page is on top again when it reloads.
         EventBusController.instance.publish(ASSISTANT_REFRESH_EVENT);
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          ToastUtil.show(message ?? '');
+          if (!this.isClosed) ToastUtil.show(message ?? '');
         },
       },
     );

@@ -132,7 +132,16 @@ describe('PrePayUpdateController', () => {
       () => Promise.resolve(new ResponseResult(500, '服务繁忙')),
       '服务繁忙',
     ],
-    ['an exception', () => Promise.reject(new Error('bad reply')), '提交失败'],
+    [
+      'an unreadable reply shows the data failure text',
+      () => Promise.reject(new Error('bad reply')),
+      '数据处理异常，请稍后再试',
+    ],
+    [
+      'a non-zero code without a message shows the failure text',
+      () => Promise.resolve(new ResponseResult(500)),
+      '提交失败',
+    ],
   ])('%s and keeps the form', async (_name, reply, message) => {
     for (const photo of photos) photo.isUploaded = true;
     send.mockImplementation(reply);
@@ -141,8 +150,45 @@ describe('PrePayUpdateController', () => {
     // Everything was uploaded already, so neither try uploads again.
     expect(upload).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledTimes(2);
-    expect(toast.mock.calls.at(-1)).toEqual([message]);
+    expect(toast.mock.calls).toEqual(message === undefined ? [] : [[message], [message]]);
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  test('code 0 without a result is the accepted report', async () => {
+    for (const photo of photos) photo.isUploaded = true;
+    send.mockResolvedValue(new ResponseResult(0, 'success'));
+    await c.submit(SHOP);
+    expect(toast).toHaveBeenCalledWith('提交成功');
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  test('a partly failed or failing upload says "图片上传失败" and sends nothing', async () => {
+    hostUploads([false, true]);
+    await c.submit(SHOP);
+    upload.mockRejectedValueOnce(new Error('host gone'));
+    await c.submit(SHOP);
+    expect(toast.mock.calls).toEqual([['图片上传失败'], ['图片上传失败']]);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['accepted', () => new ResponseResult(0, 'success', new PrepayUpdateResultModel(true))],
+    [
+      'refused',
+      () => new ResponseResult(0, 'success', new PrepayUpdateResultModel(false, undefined, '本月已提交')),
+    ],
+    ['failed', () => new ResponseResult<PrepayUpdateResultModel>(500, '服务繁忙')],
+  ])('a %s reply after the page has gone neither toasts nor pops', async (_name, reply) => {
+    for (const photo of photos) photo.isUploaded = true;
+    let answer: (value: ResponseResult<PrepayUpdateResultModel>) => void = () => undefined;
+    send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const submitted = c.submit(SHOP);
+    await Promise.resolve();
+    Get.delete(PrePayUpdateController);
+    expect(c.isClosed).toBe(true);
+    answer(reply());
+    await submitted;
+    expect([toast.mock.calls, pop.mock.calls]).toEqual([[], []]);
   });
 
   test('a form that fails its checks toasts and sends nothing', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../../orvo_image_picker';
 import { LoadingDialog } from '../../orvo_ui/dialog';
 import { BasePageController, type PageContext } from '../../orvo_ui/page';
+import { textForm } from '../../orvo_network';
 import { logE, logI } from '../../orvo_util/log';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { ToastUtil } from '../../orvo_util/toast';
@@ -24,6 +25,7 @@ export const FORM_INVALID_TEXT = '有错误项，请检查';
 export const UPLOADING_TEXT = '文件上传中';
 export const SUBMIT_SUCCESS_TEXT = '提交成功';
 export const SUBMIT_FAILED_TEXT = '提交失败';
+export const UPLOAD_FAILED_TEXT = '图片上传失败';
 
 function fieldTitle(title: string): FormTitleInfo {
   return new FormTitleInfo(title, { titleColor: FormColors.secondary });
@@ -117,13 +119,22 @@ export class PrePayUpdateController extends BasePageController {
       } finally {
         LoadingDialog.dismiss(context);
       }
-      // Failed photos show their own retry state; the ones uploaded keep their records for the next try.
-      if (status !== BatchUploadStatus.allUploaded || this.isClosed) return;
+      // A page that has gone by now leaves the screen to the page that replaced it.
+      if (this.isClosed) return;
+      if (status !== BatchUploadStatus.allUploaded) {
+        // Failed photos show their own retry state; the ones uploaded keep their records for the next try.
+        ToastUtil.show(UPLOAD_FAILED_TEXT);
+        return;
+      }
     }
     await this.submitPrepayUpdate(context, shopId);
   }
 
-  /** Sends the report; an accepted one closes the page with `true`. */
+  /**
+   * Sends the report. An accepted one (code 0 with `canUpdate` true, or code 0 without a result) closes the page
+   * with `true`; a refused one toasts the server's message; a failed request toasts the reply error's text. A
+   * reply that comes after the page has gone changes nothing on screen.
+   */
   async submitPrepayUpdate(context: PageContext, shopId: string): Promise<void> {
     LoadingDialog.show(context);
     const attachments = this.dataManager
@@ -136,20 +147,29 @@ export class PrePayUpdateController extends BasePageController {
       this.prepayRemain ?? '',
       attachments,
     );
-    try {
-      const reply = await PrePayApi().updatePrepayDetail(prepayUpdateBody(request));
-      logI(`update reply: ${reply.toString()}`, TAG);
-      LoadingDialog.dismiss(context);
-      if (reply.code === 0 && reply.data?.canUpdate === true) {
-        ToastUtil.show(SUBMIT_SUCCESS_TEXT);
-        CustomNavigator.instance.pop(true);
-        return;
-      }
-      ToastUtil.show(reply.code === 0 ? reply.data?.message : reply.msg);
-    } catch (error) {
-      logE(`update error: ${error instanceof Error ? error.message : String(error)}`, TAG);
-      LoadingDialog.dismiss(context);
-      ToastUtil.show(SUBMIT_FAILED_TEXT);
+    let outcome: { accepted: boolean; message?: string } = { accepted: false };
+    await this.doRequest(
+      PrePayApi().updatePrepayDetail(prepayUpdateBody(request)),
+      (data) => {
+        logI(`update reply: ${textForm(data ?? null)}`, TAG);
+        outcome =
+          data === undefined || data.canUpdate === true
+            ? { accepted: true }
+            : { accepted: false, message: data.message };
+      },
+      {
+        onFail: (message) => {
+          outcome = { accepted: false, message: message ? message : SUBMIT_FAILED_TEXT };
+        },
+      },
+    );
+    LoadingDialog.dismiss(context);
+    if (this.isClosed) return;
+    if (outcome.accepted) {
+      ToastUtil.show(SUBMIT_SUCCESS_TEXT);
+      CustomNavigator.instance.pop(true);
+      return;
     }
+    if (outcome.message) ToastUtil.show(outcome.message);
   }
 }
