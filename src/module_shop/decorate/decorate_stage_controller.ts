@@ -62,9 +62,10 @@ export abstract class DecorateStageController extends BasePageController {
   }
 
   /**
-   * Sends one acceptance with the shop's numeric id and the work id set last. Success toasts "提交成功", reloads
-   * the tab, closes the form and, with `goImprove`, opens the host's rectification form; a failure toasts and the
-   * form stays open with its values. Yields whether it went through.
+   * Sends one acceptance with the shop's numeric id and the work id set last. Success reloads the tab, toasts
+   * "提交成功", closes the form and, with `goImprove`, opens the host's rectification form; a failure toasts and
+   * the form stays open with its values. Once the form has gone (`formGone`) the reply only reloads the tab: the
+   * screen and the navigation belong to the page now shown. Yields whether it went through.
    */
   protected async submitAcceptance(
     send: (params: JsonMap) => Promise<ResponseResult<unknown>>,
@@ -73,6 +74,7 @@ export abstract class DecorateStageController extends BasePageController {
     params: JsonMap,
     goImprove: boolean,
     reload: () => void,
+    formGone: () => boolean,
   ): Promise<boolean> {
     LoadingDialog.show(context);
     params.shopId = this.shopInfo.shopId ?? null;
@@ -83,12 +85,17 @@ export abstract class DecorateStageController extends BasePageController {
       () => {
         done = true;
       },
-      { onFail: (message) => ToastUtil.show(message) },
+      {
+        onFail: (message) => {
+          if (!formGone()) ToastUtil.show(message);
+        },
+      },
     );
     LoadingDialog.dismiss(context);
     if (!done) return false;
-    ToastUtil.show('提交成功');
     reload();
+    if (formGone()) return true;
+    ToastUtil.show('提交成功');
     CustomNavigator.instance.pop();
     if (goImprove) this.goImproveEditPage(checkType);
     return true;

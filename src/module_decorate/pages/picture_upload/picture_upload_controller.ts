@@ -193,12 +193,13 @@ export class PictureUploadController extends BasePageController {
       {
         onFail: (message) => {
           logE(`requestData errorMsg: ${message ?? ''}`, TAG);
-          ToastUtil.show(`提交失败：${message ?? ''}`);
+          if (!this.isClosed) ToastUtil.show(`提交失败：${message ?? ''}`);
         },
       },
     );
     LoadingDialog.dismiss(context);
-    if (done) {
+    // A reply after the page has gone shows nothing over the page now shown.
+    if (done && !this.isClosed) {
       CustomDialog.show(
         context,
         {
@@ -218,10 +219,12 @@ export class PictureUploadController extends BasePageController {
     this.resetCount += 1;
   }
 
-  /** Clears the category and the photos for the next batch; the shop stays. */
+  /**
+   * Clears the category and the photos for the next batch; the shop stays, and so does the validation once it
+   * was forced (the emptied fields then show their errors).
+   */
   resetForm(): void {
     this.params = {};
-    this.forceValidate = false;
     this.cardList = this._buildCardList();
   }
 }

@@ -4,10 +4,11 @@ import { formatMaintenanceDate } from '../../models/maintenance_time';
 import type { MaintenanceTaskModel } from '../../models/maintenance_task_model';
 import { copyText } from '../../../platform/clipboard';
 
-const MANAGEMENT_STANDARD: Readonly<Record<string, string>> = {
-  headquarterTemplate: '总部模板',
-  projectTemplate: '项目模板',
-};
+/** Keyed by the server's code, so only these own entries count ("constructor" is an unknown code). */
+const MANAGEMENT_STANDARD: ReadonlyMap<string, string> = new Map([
+  ['headquarterTemplate', '总部模板'],
+  ['projectTemplate', '项目模板'],
+]);
 
 /** The ten texts of the basic-information tab. */
 export class MaintenanceDetailBasicViewModel {
@@ -35,7 +36,7 @@ export class MaintenanceDetailBasicViewModel {
       task.executorName,
       formatMaintenanceDate(task.finishedTime),
       task.templateName,
-      MANAGEMENT_STANDARD[task.managementStrand] ?? '',
+      MANAGEMENT_STANDARD.get(task.managementStrand) ?? '',
     );
   }
 }

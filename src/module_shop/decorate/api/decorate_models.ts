@@ -516,13 +516,14 @@ export class DrawingAuditSimpleModel {
   }
 }
 
-const DRAWING_STATUS: Readonly<Record<string, { text: string; style: StageStateStyle }>> = {
-  draft: { text: '待审批', style: new StageStateStyle('#FF6B00FF', '#FFF5EDFF') },
-  processing: { text: '审批中', style: new StageStateStyle('#FF6B00FF', '#FFF5EDFF') },
-  completed: { text: '已通过', style: new StageStateStyle('#00B42AFF', '#E8FFEAFF') },
-  deleted: { text: '已驳回', style: new StageStateStyle('#F5222DFF', '#FFF1F0FF') },
-  returned: { text: '已驳回', style: new StageStateStyle('#F5222DFF', '#FFF1F0FF') },
-};
+/** Keyed by the server's code, so only these own entries count ("__proto__" is an unknown code). */
+const DRAWING_STATUS: ReadonlyMap<string, { text: string; style: StageStateStyle }> = new Map([
+  ['draft', { text: '待审批', style: new StageStateStyle('#FF6B00FF', '#FFF5EDFF') }],
+  ['processing', { text: '审批中', style: new StageStateStyle('#FF6B00FF', '#FFF5EDFF') }],
+  ['completed', { text: '已通过', style: new StageStateStyle('#00B42AFF', '#E8FFEAFF') }],
+  ['deleted', { text: '已驳回', style: new StageStateStyle('#F5222DFF', '#FFF1F0FF') }],
+  ['returned', { text: '已驳回', style: new StageStateStyle('#F5222DFF', '#FFF1F0FF') }],
+]);
 const NO_STATUS = { text: '--', style: new StageStateStyle('transparent', 'transparent') };
 
 export class DrawingAuditModel {
@@ -598,7 +599,7 @@ export class DrawingAuditModel {
   }
 
   private get _status() {
-    return (this.approvalStatus !== null && DRAWING_STATUS[this.approvalStatus]) || NO_STATUS;
+    return (this.approvalStatus !== null && DRAWING_STATUS.get(this.approvalStatus)) || NO_STATUS;
   }
 
   get approvalStatusText(): string {

@@ -9,28 +9,28 @@ import {
 } from './quality_issue_models';
 import { exactIntOf, formatQualityDate } from './quality_text';
 
-const TASK_STATES: Record<number, string> = {
-  0: '草稿',
-  1: '待检查',
-  2: '现场检查',
-  3: '待总结',
-  4: '审批中',
-  5: '已完成',
-};
+const TASK_STATES: ReadonlyMap<number, string> = new Map([
+  [0, '草稿'],
+  [1, '待检查'],
+  [2, '现场检查'],
+  [3, '待总结'],
+  [4, '审批中'],
+  [5, '已完成'],
+]);
 
-const INSPECTION_TYPES: Record<number, string> = {
-  1: '品质内控',
-  2: '业务合规',
-  3: '面客品质',
-  4: '全场检查',
-};
+const INSPECTION_TYPES: ReadonlyMap<number, string> = new Map([
+  [1, '品质内控'],
+  [2, '业务合规'],
+  [3, '面客品质'],
+  [4, '全场检查'],
+]);
 
 export function qualityTaskStateLabel(code: number): string {
-  return TASK_STATES[code] ?? '未知状态';
+  return TASK_STATES.get(code) ?? '未知状态';
 }
 
 export function qualityInspectionTypeLabel(code: number): string {
-  return INSPECTION_TYPES[code] ?? '';
+  return INSPECTION_TYPES.get(code) ?? '';
 }
 
 /** The open task as its page shows it. */

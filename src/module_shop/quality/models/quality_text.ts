@@ -1,5 +1,5 @@
 import { DateExtension, parseDateTimeText, TypeUtils } from '../../../orvo_util/utils';
-import { textForm, type JsonId } from '../../../orvo_network';
+import { idFromText, textForm, type JsonId } from '../../../orvo_network';
 
 /** Whether a text is missing or holds nothing but blanks. */
 export function isBlank(text: string | null | undefined): boolean {
@@ -47,9 +47,17 @@ export function anyAsText(value: unknown): string | undefined {
   return textForm(value);
 }
 
-/** An integer of a list row read leniently; a 64-bit value stays exact. */
+/**
+ * An integer of a list row read leniently: a number cut toward zero, a text of decimal digits (optionally signed)
+ * parsed, anything else none. Every digit is kept, whether the back end writes the value as a number or a text:
+ * beyond 2^53 it is a bigint. A number the decoder could not hold exactly is no id and reads as none.
+ */
 export function exactIntOf(value: unknown): JsonId | undefined {
   if (typeof value === 'bigint') return value;
+  if (typeof value === 'string') {
+    if (!/^[+-]?\d+$/.test(value)) return undefined;
+    return idFromText(value.startsWith('+') ? value.slice(1) : value);
+  }
   return TypeUtils.toInt(value) ?? undefined;
 }
 

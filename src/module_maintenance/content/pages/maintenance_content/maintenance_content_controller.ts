@@ -163,12 +163,12 @@ export class MaintenanceContentController extends BasePageController {
       this.dataSource.saveContent(content),
       () => {
         LoadingDialog.dismiss(context);
-        ToastUtil.show('保存成功');
+        if (!this.isClosed) ToastUtil.show('保存成功');
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          ToastUtil.show(message || '保存失败');
+          if (!this.isClosed) ToastUtil.show(message || '保存失败');
         },
       },
     );
@@ -181,14 +181,16 @@ export class MaintenanceContentController extends BasePageController {
       this.dataSource.submitContent(content),
       () => {
         LoadingDialog.dismiss(context);
-        ToastUtil.show('提交成功');
         EventBusController.instance.publish(MaintenanceEvents.contentSubmitSuccess);
+        // A reply after the page has gone leaves the screen and the navigation to the page now shown.
+        if (this.isClosed) return;
+        ToastUtil.show('提交成功');
         CustomNavigator.instance.pop();
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          ToastUtil.show(message || '提交失败');
+          if (!this.isClosed) ToastUtil.show(message || '提交失败');
         },
       },
     );

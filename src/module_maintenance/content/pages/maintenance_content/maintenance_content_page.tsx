@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { buildBottomButton } from '../../../../orvo_ui/controls';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { MaintenanceAssets } from '../../../assets/maintenance_assets';
 import { MaintenanceRoutes } from '../../../models/maintenance_routes';
 import { MaintenanceContentDetailView } from '../../widgets/maintenance_content_detail_view';
@@ -25,12 +26,14 @@ const Content = observer(function Content({
 });
 
 export function MaintenanceContentPage({ taskId }: { taskId: string }): ReactNode {
-  usePageController(() => new MaintenanceContentController(taskId));
+  const [pageKey] = useState(() => ControllerTagKey.withTime('maintenance_content_'));
+  usePageController(() => new MaintenanceContentController(taskId), pageKey);
   const openHistory = () =>
     void CustomNavigator.instance.push(MaintenanceRoutes.history, { arguments: { taskId } });
   return (
     <PageFrame<MaintenanceContentController>
       controllerType={MaintenanceContentController}
+      pageKey={pageKey}
       getTitle={() => '维保内容'}
       getActions={() => (
         <button

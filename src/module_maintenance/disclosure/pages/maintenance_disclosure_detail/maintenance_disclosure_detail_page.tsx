@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Attachment } from '../../../../orvo_file_manager';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { BasicInfoCard } from '../../../../lib_common/cards';
 import { BasicInfoModel, CommonInfoItemModel, ImageInfoModel } from '../../../../lib_common/model';
 import type { MaintenanceDisclosureRecordViewModel } from '../../../models/maintenance_disclosure_models';
@@ -85,10 +86,12 @@ export function MaintenanceDisclosureDetailPage({
 }: {
   disclosureRecordId: string;
 }): ReactNode {
-  usePageController(() => new MaintenanceDisclosureDetailController(disclosureRecordId));
+  const [pageKey] = useState(() => ControllerTagKey.withTime('maintenance_disclosure_detail_'));
+  usePageController(() => new MaintenanceDisclosureDetailController(disclosureRecordId), pageKey);
   return (
     <PageFrame<MaintenanceDisclosureDetailController>
       controllerType={MaintenanceDisclosureDetailController}
+      pageKey={pageKey}
       getTitle={() => '维保前交底'}
       getBackgroundColor={() => '#F5F5F5'}
       initData={(c) => c.initData()}

@@ -118,14 +118,16 @@ export class MaintenanceDisclosureSubmitController extends BasePageController {
       }),
       () => {
         LoadingDialog.dismiss(context);
-        ToastUtil.show('提交成功');
         EventBusController.instance.publish(MaintenanceEvents.disclosureSubmitSuccess);
+        // A reply after the page has gone leaves the screen and the navigation to the page now shown.
+        if (this.isClosed) return;
+        ToastUtil.show('提交成功');
         CustomNavigator.instance.pop();
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          ToastUtil.show(message || '提交失败');
+          if (!this.isClosed) ToastUtil.show(message || '提交失败');
         },
       },
     );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { DefaultOrvoImageDataManager, OrvoImageConfigModel } from '../../../../orvo_image_picker';
 import {
   Form,
@@ -133,7 +134,8 @@ export function MaintenanceDisclosureSubmitPage({
   taskId: string;
   disclosureTemplateId: string;
 }): ReactNode {
-  usePageController(() => new MaintenanceDisclosureSubmitController(taskId, disclosureTemplateId));
+  const [pageKey] = useState(() => ControllerTagKey.withTime('maintenance_disclosure_submit_'));
+  usePageController(() => new MaintenanceDisclosureSubmitController(taskId, disclosureTemplateId), pageKey);
   const [pictures] = useState(initPicturePicker);
   const [slots] = useState(() => new MaintenanceDisclosureSignatureSlots());
   const form = useFormController();
@@ -141,6 +143,7 @@ export function MaintenanceDisclosureSubmitPage({
   return (
     <PageFrame<MaintenanceDisclosureSubmitController>
       controllerType={MaintenanceDisclosureSubmitController}
+      pageKey={pageKey}
       getTitle={() => '维保前交底'}
       getBackgroundColor={() => '#F5F5F5'}
       initData={(c) => c.initData()}

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ResponseResult } from '../../../../orvo_network';
+import { ReplyFormatError, ResponseResult } from '../../../../orvo_network';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { _MaintenanceClient } from '../../../api/maintenance_client';
@@ -9,7 +9,7 @@ import {
   MaintenanceOperationLogsModel,
 } from '../../../models/maintenance_history_models';
 import { MaintenanceHistoryRecordCard } from '../../widgets/maintenance_history_record_card';
-import { MaintenanceHistoryController } from './maintenance_history_controller';
+import { HISTORY_FAILED_TEXT, MaintenanceHistoryController } from './maintenance_history_controller';
 
 afterEach(() => {
   cleanup();
@@ -29,13 +29,31 @@ describe('MaintenanceHistoryController', () => {
           ),
         ),
     ],
-    ['a failure', () => Promise.resolve(new ResponseResult<MaintenanceOperationLogsModel>(500, '服务异常'))],
     ['no data', () => Promise.resolve(new ResponseResult<MaintenanceOperationLogsModel>(0))],
   ])('%s ends in the empty view', async (_name, reply) => {
     vi.spyOn(_MaintenanceClient.prototype, 'getOperationLogs').mockImplementation(reply);
     const c = new MaintenanceHistoryController('s1');
     await c.fetchData();
     expect([c.viewState, c.equipmentName, c.records.length]).toEqual(['LOADING_EMPTY', '', 0]);
+  });
+
+  test.each([
+    [
+      'a business failure',
+      () => Promise.resolve(new ResponseResult<MaintenanceOperationLogsModel>(500, '服务异常')),
+      '服务异常',
+    ],
+    [
+      'a failure without a message',
+      () => Promise.resolve(new ResponseResult<MaintenanceOperationLogsModel>(500)),
+      HISTORY_FAILED_TEXT,
+    ],
+    ['an unreadable reply', () => Promise.reject(new ReplyFormatError('bad')), '数据处理异常，请稍后再试'],
+  ])('%s shows the error view with its message, not the empty view', async (_name, reply, message) => {
+    vi.spyOn(_MaintenanceClient.prototype, 'getOperationLogs').mockImplementation(reply);
+    const c = new MaintenanceHistoryController('s1');
+    await c.fetchData();
+    expect([c.viewState, c.msg]).toEqual(['LOADING_FAIL', message]);
   });
 
   test('logs without their task are listed with empty titles', async () => {

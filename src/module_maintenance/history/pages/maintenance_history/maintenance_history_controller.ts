@@ -3,7 +3,12 @@ import { BasePageController } from '../../../../orvo_ui/page';
 import { MaintenanceClient } from '../../../api/maintenance_client';
 import { MaintenanceHistoryRecordModel } from '../../../models/maintenance_history_models';
 
-/** The sent-back submissions of one sub-task. Every failure ends in the empty view: the list has no error view. */
+export const HISTORY_FAILED_TEXT = '获取维保历史记录失败';
+
+/**
+ * The sent-back submissions of one sub-task. A reply without logs shows the empty view; a failure shows the error
+ * view with the server's message (or the list's own text) and its retry, so an outage never looks like no data.
+ */
 export class MaintenanceHistoryController extends BasePageController {
   locationLabel = '';
   equipmentName = '';
@@ -58,8 +63,8 @@ export class MaintenanceHistoryController extends BasePageController {
         this.setSuccessState();
       },
       {
-        onFail: () => {
-          if (!this.isClosed) this._empty();
+        onFail: (message) => {
+          if (!this.isClosed) this.setErrorState(message || HISTORY_FAILED_TEXT);
         },
       },
     );

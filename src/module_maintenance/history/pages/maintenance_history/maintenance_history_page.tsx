@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { MaintenanceHistoryRecordCard } from '../../widgets/maintenance_history_record_card';
 import { MaintenanceHistoryController } from './maintenance_history_controller';
 
@@ -52,10 +53,13 @@ const Content = observer(function Content({
 });
 
 export function MaintenanceHistoryPage({ taskId }: { taskId: string }): ReactNode {
-  usePageController(() => new MaintenanceHistoryController(taskId));
+  // A key of its own: a second list opened over this one asks with its own sub-task id.
+  const [pageKey] = useState(() => ControllerTagKey.withTime('maintenance_history_'));
+  usePageController(() => new MaintenanceHistoryController(taskId), pageKey);
   return (
     <PageFrame<MaintenanceHistoryController>
       controllerType={MaintenanceHistoryController}
+      pageKey={pageKey}
       getTitle={() => '维保历史记录'}
       initData={(c) =>
         requestAnimationFrame(() => {

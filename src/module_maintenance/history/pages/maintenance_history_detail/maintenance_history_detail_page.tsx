@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { nowMicros } from '../../../../orvo_util/utils';
 import { MaintenanceContentDetailView } from '../../../content/widgets/maintenance_content_detail_view';
 import { MaintenanceHistoryDetailController } from './maintenance_history_detail_controller';
@@ -16,12 +17,14 @@ const Content = observer(function Content({
 });
 
 export function MaintenanceHistoryDetailPage({ operationLogId }: { operationLogId: string }): ReactNode {
-  usePageController(() => new MaintenanceHistoryDetailController(operationLogId));
+  const [pageKey] = useState(() => ControllerTagKey.withTime('maintenance_history_detail_'));
+  usePageController(() => new MaintenanceHistoryDetailController(operationLogId), pageKey);
   // Its own web-view tag, so the content page below keeps finding its untagged form controller.
   const [tag] = useState(() => `maintenance_history_detail_webview_${operationLogId}_${nowMicros()}`);
   return (
     <PageFrame<MaintenanceHistoryDetailController>
       controllerType={MaintenanceHistoryDetailController}
+      pageKey={pageKey}
       getTitle={() => '维保历史详情'}
       initData={(c) =>
         requestAnimationFrame(() => {

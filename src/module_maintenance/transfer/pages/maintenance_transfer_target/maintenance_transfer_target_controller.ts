@@ -140,14 +140,16 @@ export class MaintenanceTransferTargetController extends BasePageController {
       }),
       () => {
         LoadingDialog.dismiss(context);
-        ToastUtil.show('转单成功');
         EventBusController.instance.publish(MaintenanceEvents.transferSuccess);
+        // A reply after the page has gone leaves the screen and the navigation to the page now shown.
+        if (this.isClosed) return;
+        ToastUtil.show('转单成功');
         CustomNavigator.instance.popUntil(MaintenanceRoutes.detail);
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          ToastUtil.show(message || '转单失败');
+          if (!this.isClosed) ToastUtil.show(message || '转单失败');
         },
       },
     );

@@ -70,7 +70,13 @@ function dayOf(text: string | null | undefined): number | null {
 interface StageForm {
   formCardList(tabType: string): CardModel<unknown>[];
   collectFormData(cards: readonly CardModel<unknown>[], params: JsonMap): void;
-  submit(checkType: string, context: PageContext, params: JsonMap, goImprove: boolean): Promise<boolean>;
+  submit(
+    checkType: string,
+    context: PageContext,
+    params: JsonMap,
+    goImprove: boolean,
+    formGone: () => boolean,
+  ): Promise<boolean>;
 }
 
 /**
@@ -96,7 +102,7 @@ export class DecorateCheckAddController extends BasePageController {
         ? {
             formCardList: () => c.formCardList(),
             collectFormData: (cards, params) => c.collectFormData(cards, params),
-            submit: (_t, context, params) => c.onSubmit(context, params),
+            submit: (_t, context, params, _goImprove, formGone) => c.onSubmit(context, params, formGone),
           }
         : null;
     }
@@ -106,8 +112,8 @@ export class DecorateCheckAddController extends BasePageController {
         ? {
             formCardList: () => c.formCardList(),
             collectFormData: (cards, params) => c.collectFormData(cards, params),
-            submit: (t, context, params, goImprove) =>
-              c.concealedWorkAcceptance(t, context, params, goImprove),
+            submit: (t, context, params, goImprove, formGone) =>
+              c.concealedWorkAcceptance(t, context, params, goImprove, formGone),
           }
         : null;
     }
@@ -117,8 +123,8 @@ export class DecorateCheckAddController extends BasePageController {
         ? {
             formCardList: (t) => c.formCardList(t),
             collectFormData: (cards, params) => c.collectFormData(cards, params),
-            submit: (t, context, params, goImprove) =>
-              c.completedWorkAcceptance(t, context, params, goImprove),
+            submit: (t, context, params, goImprove, formGone) =>
+              c.completedWorkAcceptance(t, context, params, goImprove, formGone),
           }
         : null;
     }
@@ -192,7 +198,8 @@ export class DecorateCheckAddController extends BasePageController {
     const stage = this.stage();
     if (!stage) return false;
     stage.collectFormData(this.cardList, this.params);
-    return stage.submit(this.checkType, context, this.params, goImprove);
+    // The reply may come after this form has gone: then it only reloads the stage's tab.
+    return stage.submit(this.checkType, context, this.params, goImprove, () => this.isClosed);
   }
 
   resetData(): void {

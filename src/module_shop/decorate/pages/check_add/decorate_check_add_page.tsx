@@ -19,6 +19,7 @@ import { DefaultOrvoImageDataManager, OrvoImageConfigModel } from '../../../../o
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import type { CardModel } from '../../../../orvo_ui/model';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { DatePickerView } from '../../../../orvo_ui/picker';
 import { ToastUtil } from '../../../../orvo_util/toast/toast_util';
 import { CustomActionButton } from '../../../../lib_common/widgets';
@@ -188,7 +189,9 @@ export interface DecorateCheckAddPageProps {
 
 /** One new acceptance of a fit-out stage; the stage's own tab controller supplies the fields and sends it. */
 export function DecorateCheckAddPage({ checkType }: DecorateCheckAddPageProps): ReactNode {
-  const controller = usePageController(() => new DecorateCheckAddController(checkType));
+  // A key of its own: a second form opened over this one keeps its own kind and values.
+  const [pageKey] = useState(() => ControllerTagKey.withTime('decorate_check_add_'));
+  const controller = usePageController(() => new DecorateCheckAddController(checkType), pageKey);
   const [pickers] = useState(() => new CheckAddPickers());
   useEffect(() => {
     pickers.start();
@@ -200,6 +203,7 @@ export function DecorateCheckAddPage({ checkType }: DecorateCheckAddPageProps): 
   return (
     <PageFrame<DecorateCheckAddController>
       controllerType={DecorateCheckAddController}
+      pageKey={pageKey}
       getTitle={() => checkAddTitle(checkType)}
       initData={(c) => c.getFormData()}
       getContent={(c) => <CheckAddForm controller={c} pickers={pickers} />}

@@ -102,6 +102,7 @@ export class DecorateConstructionTabController extends DecorateStageController {
     context: PageContext,
     params: JsonMap,
     goImprove: boolean,
+    formGone: () => boolean = () => false,
   ): Promise<boolean> {
     return this.submitAcceptance(
       (p) =>
@@ -113,6 +114,7 @@ export class DecorateConstructionTabController extends DecorateStageController {
       params,
       goImprove,
       () => void this._fetchConcealedWorkAcceptanceData(),
+      formGone,
     );
   }
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CustomSting } from '../../../../orvo_util/utils/extension_custom';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { DrawingApplyRecordController } from './drawing_apply_record_controller';
 import { openDrawingDetail } from './drawing_apply_tab_page';
 import { DrawingFacts, DrawingStatusCapsule } from './drawing_views';
@@ -49,11 +50,13 @@ export interface DrawingApplyRecordListPageProps {
 }
 
 export function DrawingApplyRecordListPage({ nodeNum, shopId }: DrawingApplyRecordListPageProps): ReactNode {
-  const controller = usePageController(() => new DrawingApplyRecordController());
+  const [pageKey] = useState(() => ControllerTagKey.withTime('decorate_drawing_records_'));
+  const controller = usePageController(() => new DrawingApplyRecordController(), pageKey);
   useEffect(() => () => controller.resetData(), [controller]);
   return (
     <PageFrame<DrawingApplyRecordController>
       controllerType={DrawingApplyRecordController}
+      pageKey={pageKey}
       getTitle={() => '历史图纸版本'}
       getBackgroundColor={() => '#F5F6FA'}
       initData={(c) => void c.getDrawingApplyRecordList(nodeNum, shopId)}

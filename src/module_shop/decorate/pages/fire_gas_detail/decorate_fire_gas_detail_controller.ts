@@ -16,7 +16,7 @@ export class DecorateFireGasDetailController extends BasePageController {
     super();
   }
 
-  /** Sends the decision; true once the audit went through and the page is closing. */
+  /** Sends the decision; true once the audit went through (the page, when still shown, is closing). */
   async onAuditClick(id: JsonId | null, passed: boolean): Promise<boolean> {
     const context = this._context;
     LoadingDialog.show(context);
@@ -27,10 +27,15 @@ export class DecorateFireGasDetailController extends BasePageController {
       () => {
         done = true;
       },
-      { onFail: (message) => ToastUtil.show(message) },
+      {
+        onFail: (message) => {
+          if (!this.isClosed) ToastUtil.show(message);
+        },
+      },
     );
     LoadingDialog.dismiss(context);
-    if (done) {
+    // A reply after the page has gone leaves the screen and the navigation to the page now shown.
+    if (done && !this.isClosed) {
       ToastUtil.show('审批成功');
       CustomNavigator.instance.pop();
     }

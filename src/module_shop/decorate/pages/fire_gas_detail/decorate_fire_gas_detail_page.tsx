@@ -4,6 +4,7 @@ import { isJsonMap } from '../../../../orvo_network';
 import { ModalBarrier, openOverlay, type DialogContext } from '../../../../orvo_ui/dialog';
 import { OperationButtonGroup } from '../../../../orvo_ui/controls/operation_button_group';
 import { PageFrame, usePageController, type PageContext } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { CustomDateTime } from '../../../../orvo_util/utils/extension_date_time';
 import { CustomSting } from '../../../../orvo_util/utils/extension_custom';
 import { BasicInfoCard } from '../../../../lib_common/cards';
@@ -91,7 +92,8 @@ export function DecorateFireGasDetailPage({
   onItemUpdated,
   item,
 }: DecorateFireGasDetailPageProps): ReactNode {
-  const controller = usePageController(() => new DecorateFireGasDetailController());
+  const [pageKey] = useState(() => ControllerTagKey.withTime('decorate_fire_gas_detail_'));
+  const controller = usePageController(() => new DecorateFireGasDetailController(), pageKey);
   const [material] = useState(() => fireGasItemOf(item));
   const [auditEnabled, setAuditEnabled] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -122,6 +124,7 @@ export function DecorateFireGasDetailPage({
   return (
     <PageFrame<DecorateFireGasDetailController>
       controllerType={DecorateFireGasDetailController}
+      pageKey={pageKey}
       getTitle={() => title}
       getBackgroundColor={() => '#F5F6FA'}
       getContent={(c) => (

@@ -185,6 +185,7 @@ export class DecorateOpenApplyTabController extends DecorateStageController {
     context: PageContext,
     params: JsonMap,
     goImprove: boolean,
+    formGone: () => boolean = () => false,
   ): Promise<boolean> {
     return this.submitAcceptance(
       (p) =>
@@ -196,6 +197,7 @@ export class DecorateOpenApplyTabController extends DecorateStageController {
       params,
       goImprove,
       () => void this._fetchCompletedWorkData(),
+      formGone,
     );
   }
 }

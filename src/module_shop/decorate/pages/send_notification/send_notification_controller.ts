@@ -232,10 +232,15 @@ export class SendNotificationController extends BasePageController {
       () => {
         done = true;
       },
-      { onFail: (message) => ToastUtil.show(message) },
+      {
+        onFail: (message) => {
+          if (!this.isClosed) ToastUtil.show(message);
+        },
+      },
     );
     LoadingDialog.dismiss(context);
-    if (done) {
+    // A reply after the page has gone leaves the screen and the navigation to the page now shown.
+    if (done && !this.isClosed) {
       ToastUtil.show('发送通知成功');
       CustomNavigator.instance.pop();
     }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Form,
   FormAddPerson,
@@ -14,6 +14,7 @@ import {
 } from '../../../../orvo_form';
 import type { ContactItemModel } from '../../../../orvo_ui/form_base';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { ControllerTagKey } from '../../../../platform/locator';
 import { CustomMinutePickerView, DatePickerView } from '../../../../orvo_ui/picker';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast/toast_util';
@@ -145,10 +146,12 @@ export interface SendNotificationPageProps {
 
 /** "发送通知": invites contacts to a hand-over or an acceptance of the current shop. */
 export function SendNotificationPage({ decorateTabType }: SendNotificationPageProps): ReactNode {
-  usePageController(() => new SendNotificationController());
+  const [pageKey] = useState(() => ControllerTagKey.withTime('decorate_send_notification_'));
+  usePageController(() => new SendNotificationController(), pageKey);
   return (
     <PageFrame<SendNotificationController>
       controllerType={SendNotificationController}
+      pageKey={pageKey}
       getTitle={() => '发送通知'}
       getBackgroundColor={() => '#F5F6FA'}
       initData={(c) => c.init(decorateTabType)}

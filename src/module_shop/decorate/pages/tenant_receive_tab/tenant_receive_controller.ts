@@ -70,7 +70,7 @@ export class TenantReceiveController extends DecorateStageController {
   }
 
   /** Sends one hand-over; success reloads the list with the current shop's id and closes the form. */
-  onSubmit(context: PageContext, params: JsonMap): Promise<boolean> {
+  onSubmit(context: PageContext, params: JsonMap, formGone: () => boolean = () => false): Promise<boolean> {
     return this.submitAcceptance(
       (p) =>
         this._client().tenantReceiveCheckSubmit(
@@ -81,6 +81,7 @@ export class TenantReceiveController extends DecorateStageController {
       params,
       false,
       () => void this.refreshReceiveList(),
+      formGone,
     );
   }
 }

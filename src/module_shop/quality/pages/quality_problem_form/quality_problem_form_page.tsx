@@ -198,9 +198,11 @@ const FormContent = observer(function FormContent({
     } finally {
       if (!controller.isClosed) LoadingDialog.dismiss(context);
     }
-    if (!saved || controller.isClosed) return;
-    ToastUtil.show('提交成功');
+    if (!saved) return;
+    // The task page reloads whether or not this form is still shown; the rest is this form's own.
     EventBusController.instance.publish(QUALITY_TASK_SUBMIT_SUCCESS, { taskId: controller.taskId });
+    if (controller.isClosed) return;
+    ToastUtil.show('提交成功');
     if (continuing && !controller.isEditing) {
       pictures.uploadFailed = false;
       pictures.manager.clearImages();

@@ -3,7 +3,7 @@ import { AddOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomDialog, LoadingDialog } from '../../../../orvo_ui/dialog';
-import { PageFrame, PageNotData, usePageController } from '../../../../orvo_ui/page';
+import { PageError, PageFrame, PageNotData, usePageController } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { EventBusController } from '../../../../lib_common/event_bus';
@@ -183,6 +183,8 @@ const TaskBody = observer(function TaskBody({
     );
   }
   const detail = controller.detail;
+  if (!detail && controller.failure !== undefined)
+    return <PageError message={controller.failure} onRetry={() => void controller.fetchData()} />;
   if (!detail) return <PageNotData message="暂无品质任务详情" />;
   return (
     <div className="quality-task">

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { PageFrame, PageNotData, usePageController } from '../../../../orvo_ui/page';
+import { PageError, PageFrame, PageNotData, usePageController } from '../../../../orvo_ui/page';
 import { BasicInfoCard } from '../../../../lib_common/cards';
 import { BasicInfoModel, CommonInfoItemModel, TitleInfoListModel } from '../../../../lib_common/model';
 import { CustomAppBar, showModalBottomSheet } from '../../../../lib_common/widgets';
@@ -157,6 +157,8 @@ const DoneBody = observer(function DoneBody({
     );
   }
   const detail = controller.detail;
+  if (!detail && controller.failure !== undefined)
+    return <PageError message={controller.failure} onRetry={() => void controller.fetchData()} />;
   if (!detail) return <PageNotData message="暂无品质任务详情" />;
   return <DoneContent controller={controller} detail={detail} statusDesc={statusDesc} />;
 });
