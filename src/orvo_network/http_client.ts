@@ -36,7 +36,20 @@ export { fullUrl };
 // The HTTP library and the reply decoding come with the first request, not with the module's first page.
 type Transport = typeof import('./http_transport');
 let transport: Promise<Transport> | undefined;
-const loadTransport = (): Promise<Transport> => (transport ??= import('./http_transport'));
+let loaded: Transport | undefined;
+const loadTransport = (): Promise<Transport> =>
+  (transport ??= import('./http_transport').then((module) => (loaded = module)));
+
+/**
+ * The transport, once its script is there. The requests that waited for the script resume together when it
+ * arrives: each then sets up its call in a task of its own, as the first yield gave it for its steps.
+ */
+async function readyTransport(): Promise<Transport> {
+  if (loaded) return loaded;
+  const module = await loadTransport();
+  await nextTask();
+  return module;
+}
 
 /**
  * An HTTP client over one axios instance with an interceptor chain of our own. axios would run request
@@ -170,13 +183,14 @@ export class HttpClient {
     let request = track.request;
     let reply: HttpReply;
     try {
-      // A request is often started while a page builds (a controller's first load): its steps run in a task of their
-      // own, after the build, not inside it.
+      // A request is often started while a page builds (a controller's first load): its steps and the set-up of
+      // its call run in a task of their own, after the build, not inside it. Requests started together each get
+      // their own task this way; one yield is enough.
       await nextTask();
       for (const step of this._chain) {
         if (step.onRequest) request = track.request = await untilAborted(step.onRequest(request), request);
       }
-      reply = await (await loadTransport()).dispatch(request);
+      reply = await (await readyTransport()).dispatch(request);
     } catch (error) {
       if (error instanceof HttpReadFailure) throw error;
       let failure = asFailure(error, request);

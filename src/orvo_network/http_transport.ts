@@ -1,5 +1,4 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
-import { nextTask } from '../platform/frame/next_task';
 import { logE } from '../orvo_util/log';
 import { asFailure, cancelled, fullUrl } from './http_common';
 import {
@@ -115,44 +114,53 @@ export async function dispatch(request: HttpRequest): Promise<HttpReply> {
   const controller = new AbortController();
   let phase: 'connect' | 'send' | 'receive' = 'connect';
   let timedOut: { kind: HttpFailureKind; ms: number } | undefined;
+  // One timer per phase: a progress event only moves the time of the last sign of life, and the timer, when it
+  // fires early, waits out the rest of the silence (a timer per progress event costs more than the event itself).
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number) => {
-    if (timer !== undefined) clearTimeout(timer);
+  let limitMs = 0;
+  let lastSign = 0;
+  const expire = () => {
     timer = undefined;
-    if (ms <= 0) return;
-    const kind: HttpFailureKind =
-      phase === 'connect' ? 'connectionTimeout' : phase === 'send' ? 'sendTimeout' : 'receiveTimeout';
-    timer = setTimeout(() => {
-      timedOut = { kind, ms };
-      controller.abort();
-    }, ms);
+    const silentMs = Date.now() - lastSign;
+    if (silentMs < limitMs) {
+      timer = setTimeout(expire, limitMs - silentMs);
+      return;
+    }
+    timedOut = {
+      kind: phase === 'connect' ? 'connectionTimeout' : phase === 'send' ? 'sendTimeout' : 'receiveTimeout',
+      ms: limitMs,
+    };
+    controller.abort();
+  };
+  const watch = (next: typeof phase, ms: number) => {
+    lastSign = Date.now();
+    if (next === phase && ms === limitMs && (timer !== undefined || ms <= 0)) return;
+    phase = next;
+    limitMs = ms;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = ms > 0 ? setTimeout(expire, ms) : undefined;
   };
   const onCallerAbort = () => controller.abort();
   request.signal?.addEventListener('abort', onCallerAbort, { once: true });
   if (request.signal?.aborted) controller.abort();
-  arm(request.connectTimeoutMs);
+  watch('connect', request.connectTimeoutMs);
 
   const onUploadProgress = (event: AxiosProgressEvent) => {
-    if (event.total !== undefined && event.loaded >= event.total) {
-      phase = 'receive';
-      arm(request.receiveTimeoutMs);
-    } else {
-      phase = 'send';
-      arm(request.sendTimeoutMs);
-    }
+    if (event.total !== undefined && event.loaded >= event.total) watch('receive', request.receiveTimeoutMs);
+    else watch('send', request.sendTimeoutMs);
     request.onUploadProgress?.({ loaded: event.loaded, total: event.total });
   };
   const onDownloadProgress = (event: AxiosProgressEvent) => {
-    phase = 'receive';
-    arm(request.receiveTimeoutMs);
+    watch('receive', request.receiveTimeoutMs);
     request.onDownloadProgress?.({ loaded: event.loaded, total: event.total });
   };
+  // Progress is asked of the HTTP library only when something listens: the caller, or a time-out (the first sign of
+  // the next phase ends the time-out of the one before).
+  const timed = request.connectTimeoutMs > 0 || request.sendTimeoutMs > 0 || request.receiveTimeoutMs > 0;
+  const wantsUpload = timed || request.onUploadProgress !== undefined;
+  const wantsDownload = timed || request.onDownloadProgress !== undefined;
 
   try {
-    // Requests that reach this point together (those a page started at once resume together when this script has
-    // loaded) each set up their call in a task of their own: together, the HTTP library's per-request work is one
-    // long task on a slow device.
-    await nextTask();
     const response = await client.request<unknown>({
       url,
       method: request.method,
@@ -164,8 +172,8 @@ export async function dispatch(request: HttpRequest): Promise<HttpReply> {
       validateStatus: (status) => status >= 200 && status < 300,
       signal: controller.signal,
       timeout: 0,
-      onUploadProgress: data === undefined ? undefined : onUploadProgress,
-      onDownloadProgress,
+      onUploadProgress: data === undefined || !wantsUpload ? undefined : onUploadProgress,
+      onDownloadProgress: wantsDownload ? onDownloadProgress : undefined,
     });
     return toReply(response, request, url, true);
   } catch (error) {
