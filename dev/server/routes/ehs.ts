@@ -45,7 +45,7 @@ function intOf(value: unknown, fallback: number): number {
 
 function switchMode(table: unknown, path: string): unknown {
   if (!isObject(table)) return undefined;
-  return table[path] ?? table.all;
+  return (Object.hasOwn(table, path) ? table[path] : undefined) ?? table.all;
 }
 
 /** Applies the delay and failure switches of one endpoint; a reply means the endpoint fails. */
@@ -217,7 +217,9 @@ export const register: RegisterRoutes = (router) => {
 
   router.use(async (req, state) => {
     if (req.method !== 'POST' || req.path !== DICTIONARY_PATH) return undefined;
-    const dictionary = EHS_DICTIONARIES[textOf(bodyOf(req).dictType)];
+    const type = textOf(bodyOf(req).dictType);
+    // Own keys only: a dictType "__proto__" or "constructor" is a type this back end does not know.
+    const dictionary = Object.hasOwn(EHS_DICTIONARIES, type) ? EHS_DICTIONARIES[type] : undefined;
     if (!dictionary) return undefined;
     return (await ehsSwitches(DICTIONARY_PATH, state)) ?? ok(dictionary);
   });

@@ -60,7 +60,7 @@ export interface EhsSectionTitleWidgetProps {
 }
 
 export function isSectionExpanded(states: Readonly<Record<string, boolean>>, key: string): boolean {
-  return states[key] ?? key !== EXTERNAL_PERSON_SECTION;
+  return (Object.hasOwn(states, key) ? states[key] : undefined) ?? key !== EXTERNAL_PERSON_SECTION;
 }
 
 /** A collapsible section title; the page keeps the states and shows or hides the content. */

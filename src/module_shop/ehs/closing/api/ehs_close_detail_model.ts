@@ -258,7 +258,7 @@ export const EHSCardType = {
   tenantNote: 111,
   propertyNote: 112,
   getParamKey(code: number): string {
-    return CARD_PARAM_KEYS[code] ?? 'unknown';
+    return (Object.hasOwn(CARD_PARAM_KEYS, code) ? CARD_PARAM_KEYS[code] : undefined) ?? 'unknown';
   },
 } as const;
 

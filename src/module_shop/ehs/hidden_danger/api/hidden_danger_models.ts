@@ -269,8 +269,9 @@ export class EhsHiddenDangerListItem {
 
   /** A to-do row: the row's own keys win over those of its `businessData`. */
   static fromJson(row: JsonMap): EhsHiddenDangerListItem {
-    const m: JsonMap = isJsonMap(row.businessData) ? { ...row.businessData } : {};
-    for (const [key, value] of Object.entries(row)) m[key] = value;
+    // Spread, not assignment: an own "__proto__" key of the row stays an ordinary key.
+    const business = Object.hasOwn(row, 'businessData') ? row.businessData : undefined;
+    const m: JsonMap = { ...(isJsonMap(business) ? business : {}), ...row };
     const code = TypeUtils.toInt(Object.prototype.hasOwnProperty.call(m, 'status') ? m.status : undefined);
     const status = WorkOrderStatus.fromValue(code ?? -1);
     return new EhsHiddenDangerListItem(

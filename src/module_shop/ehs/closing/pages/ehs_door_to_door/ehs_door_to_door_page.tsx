@@ -108,7 +108,7 @@ const DoorCardView = observer(function DoorCardView({
       ) : null;
   } else {
     const field = controller.pictureFields.get(code);
-    const title = DOOR_CARD_TITLES[code];
+    const title = Object.hasOwn(DOOR_CARD_TITLES, code) ? DOOR_CARD_TITLES[code] : undefined;
     if (!field) {
       logE(`未找到图片管理器：卡片类型 ${code}`, 'EHSDoorToDoorPage');
       body = <div className="door-form__error">图片组件加载失败</div>;
