@@ -63,3 +63,14 @@ test('nothing collected, nothing sent', async () => {
   expect(await controllerSending(sent).submit(null)).toBe(false);
   expect(sent).toEqual([]);
 });
+
+test('the reset after "我知道了" clears category and photos, keeps the shop and the forced validation', () => {
+  const c = controllerSending([]);
+  c.onInit();
+  c.shop = new StoreInfo({ shopId: 7, shopName: '悦动体育', shopNo: 'L4-D01' });
+  c.params = { imgCategory: 'C5' };
+  c.showErrors();
+  c.resetForm();
+  expect([c.forceValidate, c.params, c.cardList.length]).toEqual([true, {}, 3]);
+  expect((c.cardList[0]!.cardItem as { selectText?: string }).selectText).toBe(c.shop.shopNameShow);
+});
