@@ -49,7 +49,7 @@ const cases = [
     name: 'the disclosure form',
     event: MaintenanceEvents.disclosureSubmitSuccess,
     start(reply: Promise<ResponseResult<boolean>>) {
-      vi.spyOn(_MaintenanceClient.prototype, 'addDisclosure').mockReturnValue(reply as never);
+      vi.spyOn(_MaintenanceClient.prototype, 'addDisclosure').mockReturnValue(reply);
       const c = Get.put(new MaintenanceDisclosureSubmitController('41', '34'));
       return { c, done: c.submit([], []) };
     },
