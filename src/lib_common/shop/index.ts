@@ -4,6 +4,7 @@ export {
   ResourceInfo,
   StageStyles,
   stageStateColor,
+  shopIdOf,
   type StoreInfoFields,
 } from './store_info';
 export { ShopCardModel, ElementInfo, StatusInfo, LabelInfo, Label, RiskInfo } from './shop_card_model';

@@ -1,6 +1,15 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { parseJson, ReplyFormatError, toJson } from '../../orvo_network';
-import { LinkManInfoModel, ShopCardModel, StageStyles, stageStateColor, StatusInfo, StoreInfo } from '.';
+import { idText, parseJson, ReplyFormatError, toJson } from '../../orvo_network';
+import {
+  LinkManInfoModel,
+  ShopCardModel,
+  shopIdOf,
+  StageStyles,
+  stageStateColor,
+  StatusInfo,
+  StoreInfo,
+} from '.';
 
 const KEYS = [
   'shopId',
@@ -46,6 +55,10 @@ describe('StoreInfo reader', () => {
     ['a 19-digit number', '1900000000000000001', 1900000000000000001n],
     ['a 19-digit text', '"1900000000000000002"', 1900000000000000002n],
     ['a boolean', 'true', undefined],
+    ['a 19-digit text with blanks', '" 1234567890123456789 "', 1234567890123456789n],
+    ['a 19-digit text with a zero fraction', '"1840000000000000007.0"', 1840000000000000007n],
+    ['a fraction too large to keep its digits', '1234567890123456789.5', undefined],
+    ['a text named like an object member', '"constructor"', undefined],
   ])('shopId as %s', (_name, raw, want) => {
     expect(StoreInfo.fromJson(parseJson(`{"shopId":${raw}}`)).shopId).toBe(want);
   });
@@ -54,7 +67,7 @@ describe('StoreInfo reader', () => {
     ['a number as shop name', { shopName: 12 }],
     ['a text as area', { gla: '12' }],
     ['a text as month sales', { monthSales: '3' }],
-    ['a text as workbench id', { lastWorkbenchId: '7' }],
+    ['a text that is no id as workbench id', { lastWorkbenchId: '7a' }],
     ['a number in the tenant list', { tenantAuthPerson: [1] }],
     ['a wrong contact', { linkmanList: [{ tel: 138 }] }],
   ])('%s fails the record', (_name, json) => {
@@ -167,4 +180,49 @@ test('a shop card reads its parts; a status without style is style 0', () => {
     'labelInfos',
   ]);
   expect(card.tagInfos).toBeUndefined();
+});
+
+describe('shop ids keep every digit', () => {
+  const id = fc.oneof(
+    fc.bigInt({ min: 0n, max: 2n ** 53n }),
+    fc.bigInt({ min: 2n ** 53n, max: 2n ** 63n - 1n }),
+  );
+
+  test('written as a number, a text or a text with a zero fraction, read and written back the same', () => {
+    fc.assert(
+      fc.property(id, fc.constantFrom('number', 'text', 'zeroFraction'), (n, form) => {
+        const raw = form === 'number' ? `${n}` : form === 'text' ? `"${n}"` : `"${n}.0"`;
+        const shop = StoreInfo.fromJson(parseJson(`{"shopId":${raw},"lastWorkbenchId":"${n}"}`));
+        expect(idText(shop.shopId)).toBe(String(n));
+        expect(idText(shop.lastWorkbenchId)).toBe(String(n));
+        expect(toJson(shop.toJson())).toContain(`"shopId":${n},`);
+        expect(idText(shopIdOf(n < 2n ** 53n ? Number(n) : n))).toBe(String(n));
+      }),
+    );
+  });
+
+  test('a hostile shop record reads or fails with the typed reply error', () => {
+    const key = fc.constantFrom(...KEYS, '__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty');
+    const value = fc.oneof(
+      fc.jsonValue({ maxDepth: 2 }),
+      fc.bigInt(),
+      fc.constantFrom('__proto__', 'constructor', '1234567890123456789', '2.1MB', ''),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(key, value), { maxLength: 12 }), (entries) => {
+        try {
+          StoreInfo.fromJson(Object.fromEntries(entries));
+        } catch (error) {
+          expect(error).toBeInstanceOf(ReplyFormatError);
+        }
+      }),
+      { numRuns: 400 },
+    );
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
+
+  test.each(['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+    'a stage code %s has no colours',
+    (code) => expect(stageStateColor(code)).toBe(StageStyles.none),
+  );
 });

@@ -72,13 +72,18 @@ export function stageStateColor(stage: string | null | undefined): StageStateSty
 }
 
 /**
- * The one tolerant key: an integer as it is (a 19-digit one exact), a numeric text parsed, a fraction truncated;
- * anything else gives none.
+ * The one tolerant key of a shop record, shared by every reader of a shop (the shop list, the EHS shop search):
+ * an integer as it is (a 19-digit one exact, also written with a zero fraction), a text of digits with all its
+ * digits, a fraction truncated. Anything else gives none, and so does a number too large to have kept its digits:
+ * a rounded id would name another shop.
  */
-function readShopId(value: unknown): JsonId | undefined {
+export function shopIdOf(value: unknown): JsonId | undefined {
   if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string') return idFromText(value);
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const whole = Math.trunc(value);
+    return Number.isSafeInteger(whole) ? whole : undefined;
+  }
+  if (typeof value === 'string') return idFromText(value.trim().replace(/\.0+$/, ''));
   return undefined;
 }
 
@@ -148,11 +153,11 @@ export class StoreInfo {
     this.monthSales = init.monthSales ?? 0;
   }
 
-  /** Strict but for `shopId`: a value of the wrong type fails the record. */
+  /** Strict but for `shopId` (see `shopIdOf`): a value of the wrong type fails the record. */
   static fromJson(json: unknown): StoreInfo {
     const r = JsonRecordReader.of(json, 'StoreInfo');
     return new StoreInfo({
-      shopId: readShopId(r.raw('shopId')),
+      shopId: shopIdOf(r.raw('shopId')),
       logoUrl: r.text('logoUrl'),
       shopName: r.text('shopName'),
       shopNo: r.text('shopNo'),
@@ -183,7 +188,9 @@ export class StoreInfo {
       tenantAuthPerson: r.textList('tenantAuthPerson'),
       decorateAuthPerson: r.textList('decorateAuthPerson'),
       linkmanList: r.recordList('linkmanList', (item) => LinkManInfoModel.fromJson(item)),
-      lastWorkbenchId: r.integer('lastWorkbenchId'),
+      // An id: a number (any fraction dropped) or a text of digits, every digit kept.
+      lastWorkbenchId:
+        typeof r.raw('lastWorkbenchId') === 'string' ? r.id('lastWorkbenchId') : r.integer('lastWorkbenchId'),
       lastWorkbenchType: r.text('lastWorkbenchType'),
     });
   }
