@@ -100,7 +100,10 @@ test('the compare sheet asks the host for the link with the hub shop, and the ho
       .filter((c) => c.channel === 'lib_common.PlatformApi.go')
       .map((c) => c.args[0]);
   await expect.poll(goes, POLL).toEqual(['pelm://native_page?jump_url=%2Fshop%2Fcompare&shopNo=L1-A01']);
+  // The host opens the module's compare page as a new page above the gallery.
+  await expect.poll(() => env.page.evaluate(() => window.simulatedHost!.pageCount), POLL).toBe(2);
+  const compare = await moduleFrame(env.page);
   await expect
-    .poll(() => topPage().locator('.compare-table__head-name').allTextContents(), POLL)
+    .poll(() => compare.locator('[data-current="true"] .compare-table__head-name').allTextContents(), POLL)
     .toEqual(['悦享咖啡（中心店）']);
 });

@@ -124,6 +124,7 @@ export function installDefaultAnswers(host: SimulatedHost): void {
   host.answerBuiltIn(API + 'go', (args) => {
     const [url, params] = list(args);
     host.log(`打开宿主页面 ${text(url)}${isBridgeMap(params) ? ' ' + text(params) : ''}`);
+    host.note(`宿主将打开：${typeof url === 'string' ? url : text(url ?? null)}`);
     return undefined;
   });
   host.answerBuiltIn(API + 'notify', (args) => {
@@ -133,13 +134,14 @@ export function installDefaultAnswers(host: SimulatedHost): void {
   host.answerBuiltIn(API + 'getUserInfo', () => host.profile.userInfo);
   host.answerBuiltIn(API + 'getToken', () => host.profile.token);
   host.answerBuiltIn(API + 'getHeaders', () => ({ ...host.profile.headers }));
-  host.answerBuiltIn(API + 'finishModulePage', () => {
-    host.markClosed('finishModulePage');
+  host.answerBuiltIn(API + 'finishModulePage', (_args, call) => {
+    host.finishModulePage(call);
     return undefined;
   });
   host.answerBuiltIn(API + 'previewFile', (args) => {
     const [url, fileName] = list(args);
     host.log(`预览文件 ${text(fileName ?? null)} ${text(url ?? null)}`);
+    host.note(`宿主将打开：${typeof url === 'string' ? url : text(url ?? null)}`);
     return undefined;
   });
   host.answerBuiltIn(API + 'openGalleryPreview', (args) => {

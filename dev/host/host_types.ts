@@ -10,6 +10,8 @@ export interface HostCall {
   args: BridgeValue;
   /** Milliseconds since the host page started. */
   at: number;
+  /** The host page the call came from, when the module asked for pages above the first (1 is the second). */
+  page?: number;
 }
 
 /**
@@ -60,8 +62,14 @@ export interface HostChannelApi {
   ): Promise<BridgeValue>;
   /** A line in the panel's log. */
   log(text: string): void;
-  /** The frame that shows the module. */
+  /** The frame that shows the module on the host page on top. */
   readonly frame: HTMLIFrameElement;
+  /** Runs for the first module frame and for every host page's frame opened later. */
+  onFrame(listener: (frame: HTMLIFrameElement) => void): void;
+  /** Opens a new host page above the current one showing the module at `route`, as a real host does. */
+  openModulePage(route: string, params: Record<string, string>): void;
+  /** Shows a short note in the phone: what the host would open that the simulated host cannot show. */
+  showNote(text: string): void;
   /** The module's window (same origin), for reading files the module exposes; null before it loads. */
   readonly moduleWindow: Window | null;
   /** The current profile, token and headers. */

@@ -23,6 +23,8 @@ export interface SimulatedHostApi {
   sendToModule(channel: string, message: BridgeValue): Promise<BridgeValue | undefined>;
   invokeModuleMethod(channelName: string, method: string, args: BridgeValue): Promise<BridgeValue>;
   readonly connected: boolean;
+  /** Host pages showing the module: 1, plus one for each module route the module asked the host to open. */
+  readonly pageCount: number;
   readonly closed: CloseRecord | null;
   readonly interactivePopEnabled: boolean | null;
   readonly crashReports: { error: string; stackTrace: string }[];
@@ -62,6 +64,22 @@ panelRoot.className = 'panel';
 layout.append(phone, panelRoot);
 
 const host = new SimulatedHost(frame, demoProfile());
+
+// A short note over the phone for what a real host would open and this one cannot show (a native page, a link).
+const note = document.createElement('div');
+note.className = 'host-note';
+note.setAttribute('role', 'status');
+note.dataset.testid = 'host-note';
+note.hidden = true;
+phone.append(note);
+let noteTimer: ReturnType<typeof setTimeout> | undefined;
+function showNote(text: string): void {
+  note.textContent = text;
+  note.hidden = false;
+  clearTimeout(noteTimer);
+  noteTimer = setTimeout(() => (note.hidden = true), 4000);
+}
+host.noteListener = showNote;
 installDefaultAnswers(host);
 const panel = new HostPanel(host, panelRoot);
 
@@ -72,7 +90,12 @@ const pluginApi: HostChannelApi = {
   sendToModule: (channel, message, options) => host.sendToModule(channel, message, options),
   invokeModuleMethod: (name, method, args, options) => host.invokeModuleMethod(name, method, args, options),
   log: (text) => host.log(text),
-  frame,
+  get frame() {
+    return host.frame;
+  },
+  onFrame: (listener) => host.onFrame(listener),
+  openModulePage: (route, params) => host.openPageAbove(pageUrl(null), route, params),
+  showNote: (text) => host.note(text),
   get moduleWindow() {
     return host.moduleWindow;
   },
@@ -101,11 +124,11 @@ const secret = query.get('secret') ?? '';
 const startRoute = query.get('route');
 let markReady: () => void = () => undefined;
 const ready = new Promise<void>((resolve) => (markReady = resolve));
-host.onConnect(() => {
+host.onConnect((depth) => {
   void host
     .networkConfigChanged(baseUrl, secret)
     .then(async () => {
-      if (startRoute) await host.go(startRoute);
+      if (startRoute && depth === 0) await host.go(startRoute);
     })
     .catch((e: unknown) => host.log(`启动配置失败: ${String(e)}`))
     .finally(markReady);
@@ -138,6 +161,9 @@ window.simulatedHost = {
   invokeModuleMethod: (name, method, args) => host.invokeModuleMethod(name, method, args),
   get connected() {
     return host.connected;
+  },
+  get pageCount() {
+    return host.pageCount;
   },
   get closed() {
     return host.closed;

@@ -80,12 +80,33 @@ function isMethodChannel(name: string): boolean {
   return name.includes('/');
 }
 
+/** The page a call came from, recorded only for pages above the first. */
+function pageOf(page: number): { page?: number } {
+  return page === 0 ? {} : { page };
+}
+
 function argsOf(message: BridgeValue): BridgeValue {
   return message === null || message === undefined ? [] : message;
 }
 
 interface PendingToModule {
   resolve(data: Uint8Array | null): void;
+}
+
+/**
+ * One host page showing the module: its frame and its own bridge connection. A real host opens each module page
+ * the module asks for (a native-page link to a module route) as a new page with a WebView of its own, above the one
+ * that asked; Back on that page's first page closes it and shows the page below as it was.
+ */
+interface Container {
+  readonly frame: HTMLIFrameElement;
+  /** 0 for the first page; each page opened above it one more. */
+  readonly depth: number;
+  port: MessagePort | null;
+  readonly pending: Map<number, PendingToModule>;
+  waitingForPort: (() => void)[];
+  /** Runs once the page has connected, after the connect listeners (the opening route's go). */
+  afterConnect?: () => void;
 }
 
 /**
@@ -105,18 +126,15 @@ export class SimulatedHost {
   private readonly started = performance.now();
   private readonly values = new Map<string, ValueChannel>();
   private readonly methods = new Map<string, MethodEntry>();
-  private port: MessagePort | null = null;
   private nextId = 1;
-  private readonly pending = new Map<number, PendingToModule>();
-  private waitingForPort: (() => void)[] = [];
   private readonly callWaiters: { channel: string; count: number; resolve(call: HostCall): void }[] = [];
-  private connectListeners: (() => void)[] = [];
+  private connectListeners: ((depth: number) => void)[] = [];
+  private frameListeners: ((frame: HTMLIFrameElement) => void)[] = [];
+  private readonly containers: Container[];
 
-  constructor(
-    readonly frame: HTMLIFrameElement,
-    profile: HostProfile,
-  ) {
+  constructor(frame: HTMLIFrameElement, profile: HostProfile) {
     this.profile = profile;
+    this.containers = [this.newContainer(frame, 0)];
     window.addEventListener('message', (event) => this.onWindowMessage(event));
   }
 
@@ -124,20 +142,108 @@ export class SimulatedHost {
     return window.location.origin;
   }
 
+  /** The frame of the page on top: the one the user sees. */
+  get frame(): HTMLIFrameElement {
+    return this.top.frame;
+  }
+
   get moduleWindow(): Window | null {
     return this.frame.contentWindow;
   }
 
   get connected(): boolean {
-    return this.port !== null;
+    return this.top.port !== null;
+  }
+
+  /** How many module pages the host has open (1 until the module asks for a page above). */
+  get pageCount(): number {
+    return this.containers.length;
+  }
+
+  private get top(): Container {
+    return this.containers[this.containers.length - 1]!;
   }
 
   log(text: string): void {
     this.events.onLog?.(text);
   }
 
-  onConnect(listener: () => void): void {
+  /** What a real host would open and this one cannot show: logged, and shown briefly in the phone. */
+  note(text: string): void {
+    this.log(text);
+    this.noteListener?.(text);
+  }
+
+  /** Where `note` shows its text (the host page sets it). */
+  noteListener: ((text: string) => void) | undefined;
+
+  /** Runs on every connection of a module page; `depth` is 0 for the first page. */
+  onConnect(listener: (depth: number) => void): void {
     this.connectListeners.push(listener);
+  }
+
+  /** Runs for the first frame and for every page's frame opened later. */
+  onFrame(listener: (frame: HTMLIFrameElement) => void): void {
+    this.frameListeners.push(listener);
+    for (const container of this.containers) listener(container.frame);
+  }
+
+  private newContainer(frame: HTMLIFrameElement, depth: number): Container {
+    frame.classList.add('module-frame');
+    return { frame, depth, port: null, pending: new Map(), waitingForPort: [] };
+  }
+
+  /**
+   * Opens a new host page above the current one with the module at `route` (the module page at `src`), the way a
+   * real host opens a module route the module asked for. The page below stays loaded, hidden.
+   */
+  openPageAbove(src: string, route: string, params: Record<string, string>): void {
+    const below = this.top;
+    const frame = document.createElement('iframe');
+    frame.title = below.frame.title;
+    const container = this.newContainer(frame, this.containers.length);
+    container.afterConnect = () => {
+      container.afterConnect = undefined;
+      void this.go(route, params).catch((e: unknown) => this.log(`打开模块页面失败: ${String(e)}`));
+    };
+    below.frame.hidden = true;
+    below.frame.id = `module-frame-${below.depth}`;
+    frame.id = 'module-frame';
+    below.frame.after(frame);
+    this.containers.push(container);
+    for (const listener of this.frameListeners) listener(frame);
+    frame.src = src;
+    this.log(`宿主打开新页面（第 ${this.containers.length} 层）：${route}`);
+    this.events.onStateChange?.();
+  }
+
+  /** Closes the page on top when another lies below it; false when it is the only page. */
+  private closePageOnTop(): boolean {
+    if (this.containers.length < 2) return false;
+    const gone = this.containers.pop()!;
+    gone.port?.close();
+    for (const pending of gone.pending.values()) pending.resolve(null);
+    gone.pending.clear();
+    gone.frame.remove();
+    const below = this.top;
+    below.frame.id = 'module-frame';
+    below.frame.hidden = false;
+    this.log(`宿主关闭页面，回到第 ${this.containers.length} 层`);
+    this.events.onStateChange?.();
+    return true;
+  }
+
+  /**
+   * The module asked to close its page (`finishModulePage`). Only the page on top can ask: a page below that asks
+   * late is logged and left alone.
+   */
+  finishModulePage(call: HostCall): void {
+    const page = call.page ?? 0;
+    if (page !== this.top.depth) {
+      this.log(`第 ${page + 1} 层页面请求关闭（不在最上层，未处理）`);
+      return;
+    }
+    if (!this.closePageOnTop()) this.markClosed('finishModulePage');
   }
 
   // ---- answers ----
@@ -285,8 +391,10 @@ export class SimulatedHost {
   // ---- transport ----
 
   private onWindowMessage(event: MessageEvent): void {
-    // Only the module's own frame, from our origin, may ask for a port.
-    if (event.source !== this.frame.contentWindow || event.origin !== window.location.origin) return;
+    // Only a module page's own frame, from our origin, may ask for a port.
+    if (event.origin !== window.location.origin) return;
+    const container = this.containers.find((c) => c.frame.contentWindow === event.source);
+    if (!container) return;
     if (typeof event.data !== 'string') return;
     let control: unknown;
     try {
@@ -296,62 +404,61 @@ export class SimulatedHost {
     }
     const c = control as { pelmBridge?: unknown; version?: unknown } | null;
     if (c?.pelmBridge !== HELLO_MESSAGE || c.version !== BRIDGE_PROTOCOL_VERSION) return;
-    this.connect();
+    this.connect(container);
   }
 
-  private connect(): void {
-    const target = this.frame.contentWindow;
+  private connect(container: Container): void {
+    const target = container.frame.contentWindow;
     if (!target) return;
-    this.port?.close();
-    for (const pending of this.pending.values()) pending.resolve(null);
-    this.pending.clear();
+    container.port?.close();
+    for (const pending of container.pending.values()) pending.resolve(null);
+    container.pending.clear();
     const channel = new MessageChannel();
-    this.port = channel.port1;
-    this.port.onmessage = (event) => {
-      void this.onPortMessage(event.data);
+    const port = channel.port1;
+    container.port = port;
+    port.onmessage = (event) => {
+      void this.onPortMessage(container, port, event.data);
     };
     target.postMessage(
       JSON.stringify({ pelmBridge: CONNECT_MESSAGE, version: BRIDGE_PROTOCOL_VERSION }),
       window.location.origin,
       [channel.port2],
     );
-    this.log('模块已连接');
-    const waiting = this.waitingForPort.splice(0);
+    this.log(container.depth === 0 ? '模块已连接' : `第 ${container.depth + 1} 层页面的模块已连接`);
+    const waiting = container.waitingForPort.splice(0);
     for (const go of waiting) go();
-    for (const listener of this.connectListeners) listener();
+    for (const listener of this.connectListeners) listener(container.depth);
+    container.afterConnect?.();
     this.events.onStateChange?.();
   }
 
-  private post(envelope: object): void {
-    this.port?.postMessage(JSON.stringify(envelope));
-  }
-
-  private async onPortMessage(raw: unknown): Promise<void> {
+  private async onPortMessage(container: Container, port: MessagePort, raw: unknown): Promise<void> {
     const envelope = parseEnvelope(raw);
     if (!envelope) {
       this.log('收到无法识别的消息');
       return;
     }
     if (envelope.type === 'reply') {
-      const pending = this.pending.get(envelope.id);
-      this.pending.delete(envelope.id);
+      const pending = container.pending.get(envelope.id);
+      container.pending.delete(envelope.id);
       pending?.resolve(envelope.data === null ? null : base64ToBytes(envelope.data));
       return;
     }
-    const port = this.port;
     let data: Uint8Array | null;
     try {
       data = envelope.data === null ? null : base64ToBytes(envelope.data);
     } catch {
       data = null;
     }
-    const reply = await this.answer(envelope.channel, data);
+    const reply = await this.answer(envelope.channel, data, container.depth);
     // A reply for a module document that has gone since is dropped with its port.
-    if (port === this.port)
-      this.post({ type: 'reply', id: envelope.id, data: reply ? bytesToBase64(reply) : null });
+    if (port === container.port)
+      port.postMessage(
+        JSON.stringify({ type: 'reply', id: envelope.id, data: reply ? bytesToBase64(reply) : null }),
+      );
   }
 
-  private async answer(name: string, data: Uint8Array | null): Promise<Uint8Array | null> {
+  private async answer(name: string, data: Uint8Array | null, page: number): Promise<Uint8Array | null> {
     const at = Math.round(performance.now() - this.started);
     if (name.startsWith(BRIDGE_CHANNEL_PREFIX)) {
       const channel = name.slice(BRIDGE_CHANNEL_PREFIX.length);
@@ -361,10 +468,15 @@ export class SimulatedHost {
       try {
         message = data === null ? null : codec.decode(data);
       } catch (e) {
-        this.record({ channel, args: [`<undecodable: ${e instanceof Error ? e.message : String(e)}>`], at });
+        this.record({
+          channel,
+          args: [`<undecodable: ${e instanceof Error ? e.message : String(e)}>`],
+          at,
+          ...pageOf(page),
+        });
         return codec.encode([HANDLER_ERROR, 'the host cannot decode the message', null]);
       }
-      const call: HostCall = { channel, args: argsOf(message), at };
+      const call: HostCall = { channel, args: argsOf(message), at, ...pageOf(page) };
       this.record(call);
       if (!entry || entry.unanswered) return null;
       const reply = entry.script ?? entry.plugin ?? entry.builtIn;
@@ -385,10 +497,10 @@ export class SimulatedHost {
       if (data === null) throw new Error('no method call');
       ({ method, args } = decodeMethodCall(data, codec));
     } catch {
-      this.record({ channel: name, method: '?', args: null, at });
+      this.record({ channel: name, method: '?', args: null, at, ...pageOf(page) });
       return null;
     }
-    const call: HostCall = { channel: name, method, args, at };
+    const call: HostCall = { channel: name, method, args, at, ...pageOf(page) };
     this.record(call);
     if (!entry || entry.unanswered) return null;
     const answer = entry.script ?? entry.plugin;
@@ -401,17 +513,21 @@ export class SimulatedHost {
     }
   }
 
-  private whenConnected(): Promise<void> {
-    if (this.port) return Promise.resolve();
-    return new Promise((resolve) => this.waitingForPort.push(resolve));
+  private whenConnected(container: Container): Promise<void> {
+    if (container.port) return Promise.resolve();
+    return new Promise((resolve) => container.waitingForPort.push(resolve));
   }
 
+  /** Sends to the page on top when the call is made (a page opened later does not take it over). */
   private async sendBytes(name: string, data: Uint8Array): Promise<Uint8Array | null> {
-    await this.whenConnected();
+    const container = this.top;
+    await this.whenConnected(container);
+    const port = container.port;
+    if (!port) return null;
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, { resolve });
-      this.post({ type: 'call', id, channel: name, data: bytesToBase64(data) });
+      container.pending.set(id, { resolve });
+      port.postMessage(JSON.stringify({ type: 'call', id, channel: name, data: bytesToBase64(data) }));
     });
   }
 
@@ -457,10 +573,13 @@ export class SimulatedHost {
 
   /** Presses the system Back button: the module answers [handled]; when it did not handle it the host closes it. */
   async back(): Promise<BridgeValue | undefined> {
+    const pressedOn = this.top;
     const reply = await this.sendToModule(BACK_CHANNEL, null);
+    // The page may have closed itself meanwhile (finishModulePage): that was its answer to Back.
+    if (!this.containers.includes(pressedOn)) return reply;
     const handled = Array.isArray(reply) && reply.length === 1 && reply[0] === true;
     this.log(`返回键：${handled ? '模块已处理' : '模块未处理'}`);
-    if (!handled) this.markClosed('back');
+    if (!handled && !this.closePageOnTop()) this.markClosed('back');
     return reply;
   }
 }

@@ -1,7 +1,8 @@
 // Two host behaviours the compare pages rely on:
-// - "go" of a "pelm://native_page?jump_url=<route>&..." link to one of the compare routes opens that route in the
-//   module (as a real host shows the module's page), with the link's other parameters as its arguments; any other
-//   link is only logged, as before.
+// - "go" of a "pelm://native_page?jump_url=<route>&..." link to one of the compare routes opens that route on a new
+//   host page above the current one (as a real host opens a new page with the module), with the link's other
+//   parameters as its arguments; Back on its first page comes back to the page below. Any other link is logged and
+//   shown as a short note in the phone ("宿主将打开："), since this host has no native pages to show.
 // - "platform.SystemChrome.setPreferredOrientations" turns the phone frame: landscape swaps its width and height,
 //   portrait puts it back.
 import type { BridgeValue } from '../../../src/platform/bridge';
@@ -50,12 +51,10 @@ export function install(host: HostChannelApi): void {
     host.log(`打开宿主页面 ${valueText(url ?? null)}${params ? ' ' + valueText(params) : ''}`);
     const target = moduleRouteOf(text);
     if (target) {
-      // After the reply, so the module's go settles before its page stack is replaced.
-      setTimeout(() => {
-        void host
-          .sendToModule('lib_common.HostRouter.go', [target.route, target.params])
-          .catch((e: unknown) => host.log(`打开模块页面失败: ${String(e)}`));
-      }, 0);
+      // After the reply, so the module's go settles before the new page opens.
+      setTimeout(() => host.openModulePage(target.route, target.params), 0);
+    } else {
+      host.showNote(`宿主将打开：${text}`);
     }
     return undefined;
   });

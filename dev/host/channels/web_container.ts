@@ -135,22 +135,25 @@ export function install(host: HostChannelApi): void {
   }
 
   // Settings links reach the "system": logged, never loaded in the module's frame.
-  host.frame.addEventListener('load', () => {
-    const doc = host.moduleWindow?.document;
-    doc?.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target;
-        if (!(target instanceof (host.moduleWindow as Window & typeof globalThis).HTMLAnchorElement)) return;
-        const href = target.getAttribute('href') ?? '';
-        if (!href.toLowerCase().startsWith('android.settings:')) return;
-        event.preventDefault();
-        web.launches.push(href);
-        host.log(`系统设置：${href}`);
-      },
-      true,
-    );
-  });
+  host.onFrame((frame) =>
+    frame.addEventListener('load', () => {
+      const doc = frame.contentWindow?.document;
+      doc?.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target;
+          if (!(target instanceof (frame.contentWindow as Window & typeof globalThis).HTMLAnchorElement))
+            return;
+          const href = target.getAttribute('href') ?? '';
+          if (!href.toLowerCase().startsWith('android.settings:')) return;
+          event.preventDefault();
+          web.launches.push(href);
+          host.log(`系统设置：${href}`);
+        },
+        true,
+      );
+    }),
+  );
 }
 
 /** The profile as the "user_info" preference holds it: the user type as a text. */
