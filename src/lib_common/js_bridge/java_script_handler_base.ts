@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonValue } from '../../orvo_network';
+import { isJsonObject, parseJson, type JsonValue, textForm } from '../../orvo_network';
 import { JavaScriptHandlerCallbackModel } from './java_script_handler_callback_model';
 import type { JavaScriptHandlerType } from './java_script_handler_type';
 
@@ -10,7 +10,7 @@ export type JavaScriptHandlerParseResult =
   { ok: true; params: JsObject } | { ok: false; error: JavaScriptHandlerCallbackModel };
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : textForm(error);
 }
 
 /** The first argument as text; an argument that is not text is the page's fault and fails the call. */

@@ -1,4 +1,5 @@
 import type { WebContainerHandle } from '../../platform/web_container';
+import { textForm } from '../../orvo_network';
 import { logD, logE, logI } from '../../orvo_util/log';
 import type { WebViewController } from '../web_container/web_view_controller';
 import type { JavaScriptHandlerBase, JsArgs } from './java_script_handler_base';
@@ -51,7 +52,7 @@ const TAG = 'JsHandlerManager';
 export type HandlerHost = Pick<WebContainerHandle, 'addJavaScriptHandler'>;
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : textForm(error);
 }
 
 /**
@@ -123,7 +124,8 @@ export class JavaScripHandlerManager {
   async call(handler: JavaScriptHandlerBase, args: JsArgs): Promise<string> {
     const name = handler.handlerName;
     try {
-      logI(`JS 调用：${name}, 参数：${JSON.stringify(args)}`, TAG);
+      // The arguments are the page's: their bounded text form, which never throws (bigint, cycles, depth).
+      logI(`JS 调用：${name}, 参数：${textForm(args)}`, TAG);
       const reply = await handler.handle(args);
       return reply.toJsonText();
     } catch (error) {
@@ -131,7 +133,7 @@ export class JavaScripHandlerManager {
       logE(`JS Handler 执行错误：${name}, 错误：${errorText(error)}, 堆栈：${stack}`, TAG);
       return JavaScriptHandlerCallbackModel.error(
         -1,
-        `Handler execution failed: ${String(error)}`,
+        `Handler execution failed: ${textForm(error)}`,
       ).toJsonText();
     }
   }

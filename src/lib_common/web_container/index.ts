@@ -8,4 +8,4 @@ export {
 export { KeyboardEventBridge, keyboardPayload, type PageFunctionTarget } from './keyboard_event_bridge';
 export { ChooseImageSource } from './choose_image_source';
 export { JsCallBean } from './js_call_bean';
-export { tokenCookieWrites, setCookieForUrl, TOKEN_COOKIE_NAME } from './token_cookie';
+export { tokenCookieWrites, setCookieForUrl, clearWebCookies, TOKEN_COOKIE_NAME } from './token_cookie';

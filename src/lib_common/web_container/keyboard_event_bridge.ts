@@ -1,3 +1,4 @@
+import { textForm } from '../../orvo_network';
 import { windowMetrics, type WindowMetricsSource } from '../../platform/web_container';
 import { logD, logE } from '../../orvo_util/log';
 
@@ -110,9 +111,9 @@ export class KeyboardEventBridge {
       this.target
         .callPageFunction(name, data)
         .then((result) => logD(`_dispatch ${name} result: ${String(result)}`, TAG))
-        .catch((error: unknown) => logE(`_dispatch async exception: ${String(error)}`, TAG));
+        .catch((error: unknown) => logE(`_dispatch async exception: ${textForm(error)}`, TAG));
     } catch (error) {
-      logE(`_dispatch sync exception: ${String(error)}`, TAG);
+      logE(`_dispatch sync exception: ${textForm(error)}`, TAG);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { textForm } from '../../orvo_network';
 import { Get } from '../../platform/locator';
 import type { WebContainerHandle } from '../../platform/web_container';
 import { logD, logW } from '../../orvo_util/log';
@@ -18,7 +19,7 @@ const BASELINE_QUIET_MS = 800;
 const BASELINE_LATEST_MS = 3000;
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : textForm(error);
 }
 
 /**

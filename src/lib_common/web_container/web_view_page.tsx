@@ -98,15 +98,23 @@ export function WebViewPage({
   const [progress, setProgress] = useState(0);
   const mounted = useRef(true);
   controller._context = route ?? null;
+  // The token is read when a cookie is written: a new token writes the cookie again, it never rebuilds the view.
+  const tokenRef = useRef(token);
+  tokenRef.current = token;
+  const writeCookieRef = useRef<((url: string) => void) | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
     const host = viewRef.current;
     if (!host) return undefined;
     const domains = trustedWebDomains();
+    let disposed = false;
+    const isDisposed = () => disposed;
     const writeCookie = (url: string) => {
-      if (token) void setCookieForUrl(url, token, domains);
+      const current = tokenRef.current;
+      if (current) void setCookieForUrl(url, current, domains, undefined, isDisposed);
     };
+    writeCookieRef.current = writeCookie;
     const handle: WebContainerHandle = new FrameWebContainer(host, {
       onLoadStart: (url, byContainer) => {
         if (url !== undefined && !byContainer) writeCookie(url);
@@ -132,15 +140,15 @@ export function WebViewPage({
     if (names.length > 0) logD(`Registered JS Handlers: [${names.join(', ')}]`, TAG);
     else logW('No JS Handlers registered', TAG);
     const keyboard = new KeyboardEventBridge(handle);
-    let disposed = false;
     const start = async () => {
       if (!isLoadableWebUrl(webUrl, window.location.origin)) {
         logW(`web page not loaded (not an http(s) address of another origin): ${webUrl}`, TAG);
         return;
       }
-      if (token) {
+      const first = tokenRef.current;
+      if (first) {
         await withTimeout(
-          setCookieForUrl(webUrl, token, domains),
+          setCookieForUrl(webUrl, first, domains, undefined, isDisposed),
           COOKIE_WRITE_WAIT_MS,
           () => new Error('cookie'),
         ).catch(() => logW('token cookie write still pending; loading anyway', TAG));
@@ -152,13 +160,21 @@ export function WebViewPage({
     void start();
     return () => {
       disposed = true;
+      writeCookieRef.current = undefined;
       mounted.current = false;
       keyboard.dispose();
       manager.clearHandlers();
       handle.dispose();
       controller.setWebView(undefined);
     };
-  }, [controller, webUrl, token]);
+  }, [controller, webUrl]);
+
+  const lastToken = useRef(token);
+  useEffect(() => {
+    if (token === lastToken.current) return;
+    lastToken.current = token;
+    writeCookieRef.current?.(controller.lastMainFrameUrl ?? webUrl);
+  }, [controller, token, webUrl]);
 
   const [systemBack] = useState(() =>
     guardedBack(

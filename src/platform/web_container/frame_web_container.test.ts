@@ -56,7 +56,17 @@ describe('the frame container', () => {
     );
   });
 
-  test('counts documents, answers its own back and takes a reported index', async () => {
+  /** The module window's joint history length, as the browser reports it after each step. */
+  function jointHistory(start: number) {
+    let length = start;
+    vi.spyOn(window.history, 'length', 'get').mockImplementation(() => length);
+    return (next: number) => {
+      length = next;
+    };
+  }
+
+  test('counts the entries the browser made; its own back goes one down', async () => {
+    const setLength = jointHistory(2);
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     load(`${TRUSTED}/a`);
     fromPage({ type: 'hello', url: `${TRUSTED}/a`, title: 'A', index: null });
@@ -64,20 +74,100 @@ describe('the frame container', () => {
     expect(await index()).toBe(0);
     expect(events.onLoadStart).toHaveBeenLastCalledWith(`${TRUSTED}/a`, true);
     expect(posted.at(-1)).toEqual({ message: { pelmBridge: 1, type: 'welcome', index: 0 }, origin: TRUSTED });
+    setLength(3);
     fromPage({ type: 'hello', url: `${TRUSTED}/b`, title: 'B', index: null });
     frameLoaded();
     expect(await index()).toBe(1);
     expect(events.onLoadStart).toHaveBeenLastCalledWith(`${TRUSTED}/b`, false);
     // A page without our script: one entry further, no address, no title.
+    setLength(4);
     frameLoaded();
     expect(await index()).toBe(2);
     expect(events.onTitle).toHaveBeenLastCalledWith(undefined);
     await container.goBack();
-    expect(back).toHaveBeenCalledTimes(1);
-    fromPage({ type: 'hello', url: `${TRUSTED}/b`, title: 'B', index: 1 });
+    await container.goBack();
+    expect(back).toHaveBeenCalledTimes(2);
+    frameLoaded();
+    expect(await index()).toBe(0);
+    // A new entry from there drops the two forward ones.
+    setLength(3);
     frameLoaded();
     expect(await index()).toBe(1);
     expect(await container.canGoBack()).toBe(true);
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'reloads and replaces itself',
+      () => {
+        frameLoaded();
+        frameLoaded();
+      },
+    ],
+    [
+      'is an untrusted page that reloads',
+      () => {
+        fromPage(
+          { type: 'hello', url: 'http://other.localhost:8080/a', title: '', index: null },
+          'http://other.localhost:8080',
+        );
+        frameLoaded();
+      },
+    ],
+    [
+      'sends forged history messages',
+      () => {
+        for (const kind of ['push', 'push', 'push'])
+          fromPage({ type: 'history', kind, url: `${TRUSTED}/a#x`, index: null });
+        fromPage({ type: 'history', kind: 'pop', url: `${TRUSTED}/a`, index: 7 });
+        fromPage({ type: 'hello', url: `${TRUSTED}/a`, title: 'A', index: 5 });
+      },
+    ],
+  ])('a page that %s has no earlier entry: Back never leaves the frame', async (_name, act) => {
+    jointHistory(2);
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    load(`${TRUSTED}/a`);
+    fromPage({ type: 'hello', url: `${TRUSTED}/a`, title: 'A', index: null });
+    frameLoaded();
+    act();
+    expect(await index()).toBe(0);
+    expect(await container.canGoBack()).toBe(false);
+    await container.goBack();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  test('a page that went back by itself lowers the count; a higher index it reports is not believed', async () => {
+    const setLength = jointHistory(2);
+    load(`${TRUSTED}/a`);
+    fromPage({ type: 'hello', url: `${TRUSTED}/a`, title: 'A', index: null });
+    frameLoaded();
+    setLength(3);
+    fromPage({ type: 'history', kind: 'push', url: `${TRUSTED}/a#b`, index: null });
+    expect(await index()).toBe(1);
+    expect(posted.at(-1)?.message).toMatchObject({ type: 'index', index: 1 });
+    fromPage({ type: 'history', kind: 'pop', url: `${TRUSTED}/a`, index: 0 });
+    expect(await index()).toBe(0);
+    fromPage({ type: 'history', kind: 'pop', url: `${TRUSTED}/a#b`, index: 1 });
+    expect(await index()).toBe(0);
+  });
+
+  test('a document of the module origin is blanked at once and reported', () => {
+    const refused = vi.fn();
+    container.dispose();
+    container = new FrameWebContainer(parent, { onLoadRefused: refused }, { trustedDomains: DOMAINS });
+    container.loadUrl(`${TRUSTED}/a`);
+    const own = `${window.location.origin}/h5/demo.html`;
+    const replace = vi.fn();
+    const stop = vi.fn();
+    vi.spyOn(container.frame, 'contentDocument', 'get').mockReturnValue({ URL: own } as Document);
+    vi.spyOn(container.frame, 'contentWindow', 'get').mockReturnValue({
+      stop,
+      location: { replace },
+    } as unknown as Window);
+    frameLoaded();
+    expect(stop).toHaveBeenCalled();
+    expect(replace).toHaveBeenCalledWith('about:blank');
+    expect(refused).toHaveBeenCalledWith(own);
   });
 
   test('the first, empty document is no entry', async () => {

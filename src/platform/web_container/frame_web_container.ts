@@ -48,11 +48,17 @@ export interface FrameWebContainerOptions {
 // Scripts and forms run in the page's own origin; the page can never navigate the module or open pop-ups.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 
+/** How often the frame is checked for a document of the module's own origin. */
+const OWN_ORIGIN_CHECK_MS = 50;
+
 /**
  * The web container of a browser: a sandboxed `<iframe>`. A cross-origin frame cannot be read, so everything the
  * container knows about the page beyond its load event comes from our bridge script, and only from trusted pages.
- * The back-forward index is kept here: a new document is one entry further, except after our own back; trusted
- * pages keep their index in `history.state` so that a back or a reload reports the right one.
+ *
+ * The back-forward index counts only entries the browser made: the frame's entries are the newest of the joint
+ * session history, so a new entry shows as a change of the module window's `history.length`, while a reload or a
+ * replace changes nothing. What a page says about its history can only lower the count (a page that went back by
+ * itself); it never adds an entry, so Back never walks past the frame's first entry into the host's page.
  */
 export class FrameWebContainer implements WebContainerHandle {
   readonly frame: HTMLIFrameElement;
@@ -61,9 +67,13 @@ export class FrameWebContainer implements WebContainerHandle {
   private readonly handlers = new Map<string, WebJavaScriptHandler>();
   private readonly pendingRuns = new Map<number, (value: unknown) => void>();
   private nextRunId = 1;
+  /** The current entry among the frame's own; -1 before the first document. */
   private index = -1;
   private length = 0;
-  private pendingBack = false;
+  /** Joint history entries before the frame's first one. */
+  private base = 0;
+  /** The joint history length when the entries were last counted. */
+  private jointLength = 0;
   private startedByContainer = false;
   private helloSinceLoad = false;
   /** The origin of the current document when it is trusted and its bridge said hello. */
@@ -71,6 +81,7 @@ export class FrameWebContainer implements WebContainerHandle {
   private currentUrl: string | undefined;
   private disposed = false;
   private everLoaded = false;
+  private readonly ownOriginCheck: ReturnType<typeof setInterval>;
 
   constructor(
     parent: HTMLElement,
@@ -92,6 +103,7 @@ export class FrameWebContainer implements WebContainerHandle {
     this.win.addEventListener('message', this.onMessage);
     parent.appendChild(frame);
     this.frame = frame;
+    this.ownOriginCheck = setInterval(this.blankOwnOriginDocument, OWN_ORIGIN_CHECK_MS);
   }
 
   loadUrl(url: string): boolean {
@@ -107,17 +119,19 @@ export class FrameWebContainer implements WebContainerHandle {
   }
 
   getBackForwardList(): Promise<BackForwardList> {
+    this.countEntries();
     return Promise.resolve({ currentIndex: Math.max(0, this.index), length: this.length });
   }
 
   canGoBack(): Promise<boolean> {
+    this.countEntries();
     return Promise.resolve(this.index > 0);
   }
 
   goBack(): Promise<void> {
+    this.countEntries();
     if (this.index <= 0 || this.disposed) return Promise.resolve();
     this.index -= 1;
-    this.pendingBack = true;
     // The frame's entries live in the joint session history of the window that holds it.
     this.win.history.back();
     return Promise.resolve();
@@ -141,6 +155,7 @@ export class FrameWebContainer implements WebContainerHandle {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    clearInterval(this.ownOriginCheck);
     this.win.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.settleRuns();
@@ -160,20 +175,75 @@ export class FrameWebContainer implements WebContainerHandle {
     this.pendingRuns.clear();
   }
 
-  /** A new document: one entry further, unless it is the answer to our own back. */
-  private enterDocument(knownIndex: number | null): void {
-    if (knownIndex !== null) this.index = knownIndex;
-    else if (this.pendingBack) this.index = Math.max(0, this.index);
-    else this.index += 1;
-    this.pendingBack = false;
-    if (this.index < 0) this.index = 0;
-    if (knownIndex === null) this.length = this.index + 1;
-    else this.length = Math.max(this.length, this.index + 1);
+  /**
+   * Counts the frame's entries from the joint history's length. A length that changed means new entries: the
+   * current one is then the newest. An unchanged length is a reload, a replace or a traversal, none of which adds
+   * an entry; a new entry that exactly replaced one forward entry looks the same and is not counted (Back then
+   * leaves one entry early, never one too late).
+   */
+  private countEntries(): void {
+    if (this.index < 0 || this.disposed) return;
+    const joint = this.win.history.length;
+    if (joint === this.jointLength) return;
+    this.jointLength = joint;
+    this.index = Math.max(0, joint - 1 - this.base);
+    this.length = this.index + 1;
   }
+
+  /** A document started: the first one is entry 0 (it replaces the frame's empty start document). */
+  private enterDocument(): void {
+    if (this.index < 0) {
+      this.jointLength = this.win.history.length;
+      this.base = this.jointLength - 1;
+      this.index = 0;
+      this.length = 1;
+      return;
+    }
+    this.countEntries();
+  }
+
+  /** What a page says about its own index: believed only when it is lower than the count. */
+  private lowerIndex(reported: number | null): void {
+    if (reported !== null && reported < this.index) this.index = reported;
+  }
+
+  /** The address of a document of the module's own origin in the frame, if one is there (not a blank one). */
+  private ownOriginDocument(): string | undefined {
+    try {
+      const doc = this.frame.contentDocument;
+      if (!doc) return undefined;
+      const href = doc.URL;
+      return href === 'about:blank' ? undefined : href;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * A document of the module's own origin could read the module's storage and call into it, however it got into
+   * the frame (the page navigated itself, a redirect): it is stopped and replaced by a blank document at once.
+   */
+  private readonly blankOwnOriginDocument = (): void => {
+    if (this.disposed || !this.everLoaded) return;
+    const href = this.ownOriginDocument();
+    if (href === undefined) return;
+    const target = this.frame.contentWindow;
+    try {
+      target?.stop();
+      target?.location.replace('about:blank');
+    } catch {
+      this.frame.src = 'about:blank';
+    }
+    this.settleRuns();
+    this.trustedOrigin = undefined;
+    this.currentUrl = undefined;
+    this.events.onLoadRefused?.(href);
+  };
 
   private readonly onFrameLoad = (): void => {
     // The frame's first, empty document is no page of ours and makes no history entry.
     if (this.disposed || !this.everLoaded) return;
+    this.blankOwnOriginDocument();
     const trusted = this.helloSinceLoad;
     this.helloSinceLoad = false;
     if (!trusted) {
@@ -181,9 +251,11 @@ export class FrameWebContainer implements WebContainerHandle {
       this.settleRuns();
       this.trustedOrigin = undefined;
       this.currentUrl = undefined;
-      this.enterDocument(null);
+      this.enterDocument();
       this.startedByContainer = false;
       this.events.onTitle?.(undefined);
+    } else {
+      this.countEntries();
     }
     this.events.onProgress?.(100);
     this.events.onLoadStop?.(this.currentUrl);
@@ -204,7 +276,8 @@ export class FrameWebContainer implements WebContainerHandle {
         this.trustedOrigin = origin;
         // The address must belong to the origin the browser vouched for.
         this.currentUrl = isTrustedWebAddress(message.url, this.domains) ? message.url : origin;
-        this.enterDocument(message.index);
+        this.enterDocument();
+        this.lowerIndex(message.index);
         const byContainer = this.startedByContainer;
         this.startedByContainer = false;
         this.post(source, origin, { type: 'welcome', index: this.index });
@@ -220,14 +293,10 @@ export class FrameWebContainer implements WebContainerHandle {
         this.events.onNavigationRequested?.(undefined);
         return;
       case 'history': {
-        if (message.kind === 'push') {
-          this.index += 1;
-          this.length = this.index + 1;
-          this.post(source, origin, { type: 'index', index: this.index });
-        } else if (message.index !== null) {
-          this.index = message.index;
-        }
-        this.pendingBack = false;
+        // The message only says when to count; the count itself is the browser's.
+        this.countEntries();
+        if (message.kind === 'push') this.post(source, origin, { type: 'index', index: this.index });
+        else this.lowerIndex(message.index);
         this.currentUrl = isTrustedWebAddress(message.url, this.domains) ? message.url : this.currentUrl;
         this.events.onHistoryUpdated?.(this.currentUrl);
         return;

@@ -1,9 +1,10 @@
 // Cache and draft handlers: a small key-value store per user, project and module; the draft calls.
-import { JsonRecordReader, parseJson, toJson } from '../../../orvo_network';
+import { parse as parseExact, stringify as writeExact } from 'lossless-json';
+import { JsonRecordReader, parseJson, textForm } from '../../../orvo_network';
 import { logD, logE } from '../../../orvo_util/log';
 import { AppFileModule, AppFilePath, encodeScopeId } from '../../file_scope';
-import { JavaScriptHandlerBase, type JsArgs } from '../java_script_handler_base';
-import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
+import { firstArgText, JavaScriptHandlerBase, type JsArgs } from '../java_script_handler_base';
+import { JsonText, JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
 import { JsServiceHandler } from '../js_service_handler';
 
@@ -11,13 +12,23 @@ const TAG = 'JsHandlerManager';
 export const DRAFT_ROUTE = '/work_order/submit/draft';
 
 /** The modules that may keep a cache, matched exactly. */
-const CACHE_MODULES: Readonly<Record<string, AppFileModule>> = {
-  PlanJob: AppFileModule.planJob,
-  Maintenance: AppFileModule.maintenance,
-};
+const CACHE_MODULES: ReadonlyMap<string, AppFileModule> = new Map([
+  ['PlanJob', AppFileModule.planJob],
+  ['Maintenance', AppFileModule.maintenance],
+]);
 
 function moduleOf(name: string): AppFileModule | undefined {
-  return Object.prototype.hasOwnProperty.call(CACHE_MODULES, name) ? CACHE_MODULES[name] : undefined;
+  return CACHE_MODULES.get(name);
+}
+
+/**
+ * The JSON text of the argument's "value" exactly as the page wrote it: numbers keep their digits (1e400 is no
+ * null, 0.10 stays 0.10) and an own "__proto__" member stays a member. The argument has already been read as a
+ * JSON object within the module's depth bound.
+ */
+function storedValueText(argument: string): string {
+  const exact = parseExact(argument) as Record<string, unknown>;
+  return writeExact(Object.hasOwn(exact, 'value') ? exact.value : null) ?? 'null';
 }
 
 /** "js_cache/" + the key's URL-safe Base64 without "=" + ".json": any key stays one file name. */
@@ -54,10 +65,10 @@ export class JSSetCacheHandler extends JsServiceHandler {
         userId: scope.id,
         relativePath: cacheRelativePath(key),
       });
-      await this.services.fileStore.writeString(path, toJson(value));
+      await this.services.fileStore.writeString(path, storedValueText(firstArgText(args) ?? ''));
       return Reply.success();
     } catch (error) {
-      logE(`保存缓存失败: key=${key}, module=${module}, error=${String(error)}`, TAG);
+      logE(`保存缓存失败: key=${key}, module=${module}, error=${textForm(error)}`, TAG);
       return Reply.error(3, '缓存失败');
     }
   }
@@ -71,7 +82,13 @@ export class JSGetCacheHandler extends JsServiceHandler {
     return Reply.of(0, '', '{}');
   }
   async handle(args: JsArgs): Promise<Reply> {
-    const parsed = this.parseParams(args);
+    let parsed: ReturnType<JSGetCacheHandler['parseParams']>;
+    try {
+      parsed = this.parseParams(args);
+    } catch {
+      // An argument that is not a text (a list, however deep) is one more failure that reads as no value.
+      return JSGetCacheHandler.fallback();
+    }
     if (!parsed.ok) return JSGetCacheHandler.fallback();
     const { key, module } = readKeyAndModule(parsed.params, 'getCache');
     const store = moduleOf(module);
@@ -90,9 +107,11 @@ export class JSGetCacheHandler extends JsServiceHandler {
       });
       const text = await this.services.fileStore.readString(path);
       if (text === null) return JSGetCacheHandler.fallback();
-      return Reply.success({ data: parseJson(text) });
+      // Read once to refuse a broken or too deep file; the page gets the stored text itself.
+      if (parseJson(text) === null) return Reply.success();
+      return Reply.success({ data: new JsonText(text) });
     } catch (error) {
-      logE(`读取缓存失败: key=${key}, module=${module}, error=${String(error)}`, TAG);
+      logE(`读取缓存失败: key=${key}, module=${module}, error=${textForm(error)}`, TAG);
       return JSGetCacheHandler.fallback();
     }
   }
@@ -103,7 +122,7 @@ export class JSOpenDraftPageHandler extends JsServiceHandler {
     return JavaScriptHandlerType.openDraftPage;
   }
   handle(args: JsArgs): Promise<Reply> {
-    logD(`draftOpen: ${JSON.stringify(args)}`, TAG);
+    logD(`draftOpen: ${textForm(args)}`, TAG);
     void this.services.navigator.push(DRAFT_ROUTE);
     return Promise.resolve(Reply.success());
   }
@@ -114,7 +133,7 @@ export class JSGetDraftEntranceStatusHandler extends JavaScriptHandlerBase {
     return JavaScriptHandlerType.getDraftEntranceStatus;
   }
   handle(args: JsArgs): Promise<Reply> {
-    logD(`draftEntranceStatus: ${JSON.stringify(args)}`, TAG);
+    logD(`draftEntranceStatus: ${textForm(args)}`, TAG);
     return Promise.resolve(Reply.success({ data: '0' }));
   }
 }
@@ -124,7 +143,7 @@ export class JSSubmitDraftHandler extends JavaScriptHandlerBase {
     return JavaScriptHandlerType.submitDraft;
   }
   handle(args: JsArgs): Promise<Reply> {
-    logD(`submitFormData: ${JSON.stringify(args)}`, TAG);
+    logD(`submitFormData: ${textForm(args)}`, TAG);
     return Promise.resolve(Reply.success());
   }
 }

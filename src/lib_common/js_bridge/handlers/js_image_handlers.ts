@@ -1,6 +1,6 @@
 // Picture handlers: pick with previews, pick and upload, and upload a picked file through the host or the
 // storage of the user's profile. Only files this page's own picks returned may be uploaded.
-import { JsonRecordReader, type JsonValue } from '../../../orvo_network';
+import { JsonRecordReader, type JsonValue, textForm } from '../../../orvo_network';
 import { logE } from '../../../orvo_util/log';
 import {
   ImagePickerItemModel,
@@ -24,7 +24,7 @@ const TAG = 'JsHandlerManager';
 const UPLOAD_FAILED = '图片上传异常，请重试';
 
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+  return error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : textForm(error);
 }
 
 /** One picked picture: its local path and the Base64 of its preview JPEG (or ""). */
@@ -82,7 +82,7 @@ function pickOnce(controller: WebViewController, type: number, max: number): Pro
       .catch((error: unknown) => {
         if (done) return;
         done = true;
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(error instanceof Error ? error : new Error(textForm(error)));
       });
   });
 }
@@ -124,7 +124,7 @@ export class JsChooseImageHandler extends JavaScriptHandlerBase {
       const content = await this.services.readFile(path);
       return new JsImageBean(path, await this.services.previewJpeg(content));
     } catch (error) {
-      logE(`Failed to process image: ${String(error)}`, TAG);
+      logE(`Failed to process image: ${textForm(error)}`, TAG);
       return new JsImageBean(path, '');
     }
   }

@@ -1,5 +1,5 @@
 // Notification and refresh handlers: the app's notification permission and settings, and refresh events.
-import { JsonRecordReader } from '../../../orvo_network';
+import { JsonRecordReader, textForm } from '../../../orvo_network';
 import { decodeObjectArg, firstArgText, type JsArgs } from '../java_script_handler_base';
 import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
@@ -10,7 +10,7 @@ export const REFRESH_SUMMARY_EVENT = 'refresh_summary';
 export const PLAN_TASK_DETAIL_REFRESH_EVENT = 'plan_task_detail_refresh';
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : textForm(error);
 }
 
 export class JSGetNotificationStatusHandler extends JsServiceHandler {

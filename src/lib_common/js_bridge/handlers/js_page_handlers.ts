@@ -1,5 +1,5 @@
 // Page, preview, app-info and logout handlers: open and close module pages, tell the page about the app.
-import { isJsonObject, JsonRecordReader, parseJson, type JsonValue } from '../../../orvo_network';
+import { isJsonObject, JsonRecordReader, parseJson, type JsonValue, textForm } from '../../../orvo_network';
 import { isLoadableWebUrl } from '../../../platform/web_container';
 import { logD } from '../../../orvo_util/log';
 import {
@@ -17,7 +17,7 @@ const TAG = 'JsHandlerManager';
 export const WEB_VIEW_ROUTE = '/home/web_view';
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : textForm(error);
 }
 
 /**
@@ -102,7 +102,7 @@ export class JSSetNavRightItemHandler extends JavaScriptHandlerBase {
     return JavaScriptHandlerType.setNavRightItem;
   }
   handle(args: JsArgs): Promise<Reply> {
-    logD(`setNavRightItem: ${JSON.stringify(args)}`, TAG);
+    logD(`setNavRightItem: ${textForm(args)}`, TAG);
     return Promise.resolve(Reply.success());
   }
 }

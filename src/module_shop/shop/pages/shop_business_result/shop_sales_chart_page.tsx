@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { combineWebUrl } from '../../../../orvo_network';
+import { combineWebUrl, textForm } from '../../../../orvo_network';
 import { logD, logE, logW } from '../../../../orvo_util/log';
 import { PlatformApi } from '../../../../platform/bridge';
 import { Get } from '../../../../platform/locator';
-import { webCookieManager, type WebCookieStore } from '../../../../platform/web_container';
 import { LoginInfo } from '../../../../lib_common/login';
-import { WebViewPage } from '../../../../lib_common/web_container';
+import { clearWebCookies, WebViewPage } from '../../../../lib_common/web_container';
 import { sharedController } from '../shop_rank/shop_rank_page';
 import { ShopBusinessController } from './shop_business_controller';
 
@@ -19,13 +18,14 @@ export function salesChartUrl(shopId: string): string {
 
 /**
  * Empties the in-app web view's cookie store, the token cookie the web container wrote included, so that nothing of
- * the chart's session outlives the page. A refused or failed clear is logged; leaving the page goes on regardless.
+ * the chart's session outlives the page; a token write still out when the page closes is waited for (or cleared
+ * after). A refused or failed clear is logged; leaving the page goes on regardless.
  */
-async function clearChartCookies(store: WebCookieStore = webCookieManager()): Promise<void> {
+async function clearChartCookies(): Promise<void> {
   try {
-    if (!(await store.clearAllCookies())) logW('clearAllCookies returned false', TAG);
+    if (!(await clearWebCookies())) logW('clearAllCookies returned false', TAG);
   } catch (error) {
-    logE(`clearAllCookies error. error=${String(error)}`, TAG);
+    logE(`clearAllCookies error. error=${textForm(error)}`, TAG);
   }
 }
 
