@@ -4,6 +4,7 @@ import busboy from 'busboy';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import type { DemoHandler, DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
+import { DEMO_FILES_PREFIX, demoPdf, demoPictureSvg } from '../demo_files.ts';
 
 export interface StoredUpload {
   id: string;
@@ -212,6 +213,24 @@ export const register: RegisterRoutes = (router, state) => {
       headers: {
         'content-type': CONTENT_TYPES[extname(upload.fileName).toLowerCase()] ?? 'application/octet-stream',
       },
+    };
+  });
+
+  // Files the fixtures name: a picture for a picture's name, a document for a PDF.
+  router.addPrefix('GET', DEMO_FILES_PREFIX, (req) => {
+    let name: string;
+    try {
+      name = decodeURIComponent(req.path.slice(DEMO_FILES_PREFIX.length));
+    } catch {
+      return { status: 400, json: { code: 400, msg: '文件名无法读取' } };
+    }
+    if (name === '' || name.includes('/')) return { status: 404, json: { code: 404, msg: '文件不存在' } };
+    if (extname(name).toLowerCase() === '.pdf') {
+      return { body: demoPdf(name), headers: { 'content-type': 'application/pdf' } };
+    }
+    return {
+      text: demoPictureSvg(basename(name, extname(name))),
+      headers: { 'content-type': 'image/svg+xml' },
     };
   });
 
