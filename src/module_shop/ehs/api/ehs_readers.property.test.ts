@@ -222,3 +222,50 @@ describe('codes named like object members are unknown codes', () => {
     expect([item.title, item.status]).toEqual(['', WorkOrderStatus.unknown]);
   });
 });
+
+describe('times the server may write', () => {
+  const time = fc.oneof(
+    hostileText,
+    fc
+      .date({ noInvalidDate: false })
+      .map((d) => (Number.isNaN(d.getTime()) ? 'Invalid Date' : d.toISOString())),
+    fc.constantFrom(
+      '9999-12-31T23:59:59-23:59',
+      '0000-01-01 00:00:00',
+      '+275760-09-13T00:00:00.000Z',
+      '1e20',
+    ),
+  );
+
+  it('show as a date, the text itself or "--", never "Invalid Date" or "NaN"', () => {
+    fc.assert(
+      fc.property(time, time, (start, end) => {
+        const row = new EhsTaskInfoModel({
+          taskStartTime: start,
+          taskEndTime: end,
+          startDate: start,
+          endDate: end,
+          details: [],
+        });
+        const item = EhsHiddenDangerListItem.fromJson({ createTime: start, taskTime: end, status: 4 });
+        const created = EhsHiddenDangerListItem.fromCreatorJson({
+          createTime: start,
+          rectificationEndDate: end,
+        });
+        const shown = [
+          row.taskHandleTimeToast,
+          row.workDateRange,
+          item.createTime,
+          item.deadline,
+          created.deadline,
+        ].join('|');
+        const own = `${start}|${end}`;
+        if (!own.includes('NaN') && !own.includes('Invalid Date')) {
+          expect(shown).not.toContain('NaN');
+          expect(shown).not.toContain('Invalid Date');
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
