@@ -1,6 +1,8 @@
-import { render } from '@testing-library/react';
-import { beforeEach, expect, test } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { ControllerTagKey, Get, LocatorController } from '../../platform/locator';
+import { NavigatorView, StackNavigator, useRoute } from '../../platform/navigator';
+import { findPageController } from './controller_lookup';
 import { usePageController } from './use_page_controller';
 
 class Hub extends LocatorController {
@@ -58,4 +60,90 @@ test('a page opened in place of the owner keeps the controller it found after th
   next.unmount();
   await settle();
   expect(Get.isRegistered(Hub, 'hub')).toBe(false);
+});
+
+describe('pages on a navigator', () => {
+  class Detail extends LocatorController {
+    constructor(readonly id: string) {
+      super();
+    }
+  }
+
+  let mounted: Detail[] = [];
+
+  function DetailPage({ id, parts = 1 }: { id: string; parts?: number }) {
+    const route = useRoute();
+    const controller = usePageController(() => new Detail(id));
+    mounted.push(controller);
+    return (
+      <div data-testid={`detail-${route?.id ?? 0}`}>
+        {Array.from({ length: parts }, (_, i) => (
+          <DetailPart key={i} id={id} />
+        ))}
+        {findPageController(Detail, undefined, route).id}
+      </div>
+    );
+  }
+
+  function DetailPart({ id }: { id: string }) {
+    mounted.push(usePageController(() => new Detail(`${id}-part`)));
+    return null;
+  }
+
+  const table = (): StackNavigator =>
+    new StackNavigator({
+      routes: [
+        { path: '/', build: () => null },
+        {
+          path: '/detail',
+          build: (r) => {
+            const args = r.arguments as { id: string; parts?: number };
+            return <DetailPage id={args.id} parts={args.parts} />;
+          },
+        },
+      ],
+    });
+
+  beforeEach(() => {
+    mounted = [];
+  });
+
+  test('the same route opened again in place of the stack gets a controller of its own arguments', async () => {
+    const nav = table();
+    void nav.push('/detail', { id: '1' });
+    render(<NavigatorView navigator={nav} />);
+    const first = Get.find(Detail);
+    expect(first.id).toBe('1');
+    act(() => void nav.pushNamedAndRemoveUntil('/detail', () => false, { id: '15' }));
+    await act(settle);
+    expect(Get.find(Detail).id).toBe('15');
+    expect(first.isClosed).toBe(true);
+    expect(mounted[mounted.length - 1]!.id).toBe('15');
+  });
+
+  test('a second copy pushed over the first has its own; popping it gives the slot back to the first', async () => {
+    const nav = table();
+    void nav.push('/detail', { id: 'a' });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push('/detail', { id: 'b' }));
+    const [low, high] = nav.routes;
+    expect(Get.find(Detail).id).toBe('b');
+    expect(findPageController(Detail, undefined, low).id).toBe('a');
+    expect(findPageController(Detail, undefined, high).id).toBe('b');
+    act(() => void nav.pop());
+    await act(settle);
+    expect(Get.find(Detail).id).toBe('a');
+    expect(Get.find(Detail).isClosed).toBe(false);
+  });
+
+  test("the parts of one page share the page's controller", async () => {
+    const nav = table();
+    void nav.push('/detail', { id: 'x', parts: 2 });
+    const view = render(<NavigatorView navigator={nav} />);
+    expect(new Set(mounted.map((c) => c.id))).toEqual(new Set(['x']));
+    view.unmount();
+    await settle();
+    expect(Get.isRegistered(Detail)).toBe(false);
+    expect(mounted[0]!.isClosed).toBe(true);
+  });
 });

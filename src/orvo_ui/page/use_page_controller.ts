@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Get, controllerTagOf, type PageKey, type ServiceKey } from '../../platform/locator';
+import { useRoute } from '../../platform/navigator';
+import { forgetPageController, notePageController, pageControllerOwner } from './controller_lookup';
 
 const pendingRemovals = new Map<object, ReturnType<typeof setTimeout>>();
 const users = new Map<object, number>();
@@ -15,12 +17,17 @@ export interface UsePageControllerOptions<C> {
 }
 
 /**
- * Registers the page's controller under the tag of `pageKey` before the page first builds. When the slot is already
- * taken (an untagged controller shared by two open pages) the registered one is used, unless `replace` is set.
+ * Registers the page's controller under the tag of `pageKey` before the page first builds.
  *
- * A controller stays registered while any mounted page uses it; when the last of them unmounts it is removed, and
- * only while that very instance is still registered (one that a newer page registered in its place belongs to that
- * page). So a page opened in place of another (the host's go to the same route) keeps the controller it found.
+ * Every opened page has a controller made from its own arguments: when the slot holds the controller of another
+ * opened page (the host's go to a route already open, a second copy pushed over the first), the new page's own
+ * controller is put over it, and the older one holds the slot again when the new one goes. Pages of one opened page
+ * share (tabs and parts that register the same class and tag find the controller already there), and so does a
+ * page that finds a controller no page registered. `replace` closes the slot's controller instead and takes its
+ * place, for a page of which only the newest copy may be current.
+ *
+ * A controller stays registered while any mounted part of its page uses it; when the last of them unmounts it is
+ * removed and closed, also from underneath a newer page's controller (a page that was replaced closes its own).
  */
 export function usePageController<C extends object>(
   create: () => C,
@@ -31,23 +38,28 @@ export function usePageController<C extends object>(
     typeof typeOrOptions === 'function' ? { type: typeOrOptions } : (typeOrOptions ?? {});
   const type = options.type;
   const tag = controllerTagOf(pageKey);
-  const [{ controller }] = useState(() => {
+  const route = useRoute() ?? null;
+  const [{ controller, key }] = useState(() => {
     const created = create();
     const key = type ?? (created.constructor as ServiceKey<C>);
-    if (options.replace) {
-      const existing = Get.tryFind(key, tag);
-      if (existing !== undefined && existing !== created) Get.delete(key, tag, { force: true });
+    const existing = Get.tryFind(key, tag);
+    if (options.replace && existing !== undefined && existing !== created) {
+      Get.delete(key, tag, { force: true });
+      forgetPageController(existing, key, tag);
     }
-    const registered = Get.put(created, { tag, key: type });
-    return { controller: registered };
+    const owner = existing === undefined ? undefined : pageControllerOwner(existing);
+    // Another opened page's controller: this page gets its own, put over it.
+    const own = options.replace || (owner !== undefined && owner !== null && owner !== route);
+    const registered = own ? Get.putOver(created, { tag, key: type }) : Get.put(created, { tag, key: type });
+    if (registered === created) notePageController(created, key, tag, route);
+    return { controller: registered, key };
   });
   useEffect(() => {
-    // Every mounted page that uses the controller holds it; the last one to go removes it (only while that very
-    // instance is still registered), so a page opened in place of another that shared its controller keeps it.
+    // Every mounted part of the page that uses the controller holds it; the last one to go removes it.
     users.set(controller, (users.get(controller) ?? 0) + 1);
     const pending = pendingRemovals.get(controller);
     if (pending !== undefined) {
-      // A remount right after an unmount (React's strict-mode check, or a new page over the same controller).
+      // A remount right after an unmount (React's strict-mode check, a tab shown again at once).
       clearTimeout(pending);
       pendingRemovals.delete(controller);
     }
@@ -62,10 +74,12 @@ export function usePageController<C extends object>(
         controller,
         setTimeout(() => {
           pendingRemovals.delete(controller);
+          // Removed wherever it stands: in the slot, or under a newer page's controller.
           Get.deleteInstance(controller, { tag, key: type });
+          if (pageControllerOwner(controller) !== undefined) forgetPageController(controller, key, tag);
         }, 0),
       );
     };
-  }, [controller, tag, type]);
+  }, [controller, key, tag, type]);
   return controller;
 }

@@ -52,6 +52,21 @@ describe('service locator', () => {
     expect(Get.delete(Other, undefined, { force: true })).toBe(true);
   });
 
+  test('putOver keeps the holder underneath; it holds the slot again, and leaves from underneath closed', () => {
+    const first = Get.put(new Counter(), { tag: 't' });
+    const second = Get.putOver(new Counter(), { tag: 't' });
+    const third = Get.putOver(new Counter(), { tag: 't' });
+    expect(Get.find(Counter, 't')).toBe(third);
+    expect(Get.deleteInstance(second, { tag: 't' })).toBe(true);
+    expect(second.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+    expect(Get.find(Counter, 't')).toBe(third);
+    expect(Get.deleteInstance(third, { tag: 't' })).toBe(true);
+    expect(Get.find(Counter, 't')).toBe(first);
+    Get.delete(Counter, 't');
+    expect(Get.isRegistered(Counter, 't')).toBe(false);
+  });
+
   test('lazyPut builds once on first find', () => {
     const factory = vi.fn(() => new Other());
     Get.lazyPut(Other, factory);

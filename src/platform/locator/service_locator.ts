@@ -54,6 +54,8 @@ interface Entry {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
+  /** The registration this one was put over (`putOver`); it holds the slot again once this one is deleted. */
+  below?: Entry;
 }
 
 function slot(key: ServiceKey<unknown>, tag?: string): string {
@@ -86,6 +88,23 @@ class ServiceLocator {
     const existing = bucket.get(name);
     if (existing?.instance !== undefined) return existing.instance as T;
     bucket.set(name, { instance, permanent: options.permanent ?? false });
+    if (instance instanceof LocatorController) instance._startLifecycle();
+    return instance;
+  }
+
+  /**
+   * Registers `instance` in its slot even when the slot is taken: the instance there stays alive underneath (it is
+   * not closed) and holds the slot again once this one is deleted. For a page whose controller must be its own
+   * while another open page still uses the slot's.
+   */
+  putOver<T extends object>(instance: T, options: { tag?: string; key?: ServiceKey<T> } = {}): T {
+    const key = (options.key ?? (instance.constructor as ServiceKey<T>)) as ServiceKey<unknown>;
+    const bucket = this._bucket(key, true)!;
+    const name = slot(key, options.tag);
+    const existing = bucket.get(name);
+    if (existing?.instance === instance) return instance;
+    const below = existing?.instance !== undefined ? existing : undefined;
+    bucket.set(name, { instance, permanent: false, below });
     if (instance instanceof LocatorController) instance._startLifecycle();
     return instance;
   }
@@ -133,7 +152,9 @@ class ServiceLocator {
     const entry = bucket?.get(name);
     if (!bucket || !entry) return false;
     if (entry.permanent && !options.force) return false;
-    bucket.delete(name);
+    const below = liveBelow(entry);
+    if (below) bucket.set(name, below);
+    else bucket.delete(name);
     if (bucket.size === 0) this._entries.delete(key);
     if (entry.instance instanceof LocatorController) entry.instance._endLifecycle();
     return true;
@@ -146,16 +167,35 @@ class ServiceLocator {
   ): boolean {
     const key = (options.key ?? (instance.constructor as ServiceKey<T>)) as ServiceKey<unknown>;
     const entry = this._bucket(key, false)?.get(slot(key, options.tag));
-    if (entry?.instance !== instance) return false;
-    return this.delete(key, options.tag, { force: true });
+    if (entry?.instance === instance) return this.delete(key, options.tag, { force: true });
+    // An instance another one was put over: it leaves from underneath, and the slot's holder stays.
+    for (let upper = entry; upper?.below; upper = upper.below) {
+      if (upper.below.instance !== instance) continue;
+      upper.below = upper.below.below;
+      if (instance instanceof LocatorController) instance._endLifecycle();
+      return true;
+    }
+    return false;
   }
 
   /** Test support: forgets everything, closing every controller. */
   reset(): void {
-    const all = [...this._entries.values()].flatMap((bucket) => [...bucket.values()]);
+    const all: Entry[] = [];
+    for (const bucket of this._entries.values()) {
+      for (const entry of bucket.values()) {
+        for (let e: Entry | undefined = entry; e; e = e.below) all.push(e);
+      }
+    }
     this._entries.clear();
     for (const entry of all) if (entry.instance instanceof LocatorController) entry.instance._endLifecycle();
   }
+}
+
+/** The nearest registration under `entry` whose instance is still open. */
+function liveBelow(entry: Entry): Entry | undefined {
+  let below = entry.below;
+  while (below && below.instance instanceof LocatorController && below.instance.isClosed) below = below.below;
+  return below;
 }
 
 export const Get = new ServiceLocator();
