@@ -1,4 +1,5 @@
 import type { BasePageController } from '../../../../orvo_ui/page';
+import { closeEhsPage } from '../../refresh';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 
 export const TRANSFER_ROUTE = '/shop/ehs/task/transfer';
@@ -23,5 +24,5 @@ export async function openCleanTransfer(controller: BasePageController, args: Cl
       },
     })
     .catch(() => undefined);
-  if (result === true && !controller.isClosed) CustomNavigator.instance.pop(true);
+  if (result === true) closeEhsPage(controller, true);
 }

@@ -3,11 +3,10 @@ import type { JsonMap } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
 import { logD } from '../../../../../orvo_util/log';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { PlatformApi } from '../../../../../platform/bridge';
 import { Get } from '../../../../../platform/locator';
-import { EhsTaskRefreshNotifier } from '../../../refresh';
+import { closeEhsPage, EhsTaskRefreshNotifier } from '../../../refresh';
 import { CleanClient } from '../../api/clean_client';
 
 const TAG = 'EhsCleanAuditController';
@@ -72,7 +71,7 @@ export class EhsCleanAuditController extends BasePageController {
       LoadingDialog.dismiss(context);
       ToastUtil.show('提交成功');
       EhsTaskRefreshNotifier.notify(this.platformApi);
-      if (!this.isClosed) CustomNavigator.instance.pop(true);
+      closeEhsPage(this, true);
     }
     done();
   }

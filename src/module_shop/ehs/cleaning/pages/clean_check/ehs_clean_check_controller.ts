@@ -7,11 +7,10 @@ import type { BaseFormInfo } from '../../../../../orvo_ui/form_base';
 import { CardModel } from '../../../../../orvo_ui/model';
 import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
 import { logE } from '../../../../../orvo_util/log';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { PlatformApi } from '../../../../../platform/bridge';
 import { Get } from '../../../../../platform/locator';
-import { EhsTaskRefreshNotifier } from '../../../refresh';
+import { closeEhsPage, EhsRefreshHold, EhsTaskRefreshNotifier } from '../../../refresh';
 import { CleanCheckModel, EHSCleanCheckParamKey } from '../../api/clean_check_model';
 import { CleanClient } from '../../api/clean_client';
 
@@ -102,13 +101,27 @@ export class EHSCleanCheckController extends BasePageController {
     this.record = record;
   }
 
+  private readonly _refreshHold = new EhsRefreshHold(() => this.isClosed);
+
+  /**
+   * Holds the host's refreshes while a save or submit runs, from its first upload to its reply: a record fetched
+   * meanwhile would change the fields under the request being made. The release lets through what waited.
+   */
+  holdRefresh(): () => void {
+    return this._refreshHold.hold();
+  }
+
   /** Fetches the record again; the form stays as it is on a failure (its view state never changes). */
   _fetchDetail(): void {
+    if (this._refreshHold.isHeld) {
+      this._refreshHold.runWhenFree('fetch', () => this._fetchDetail());
+      return;
+    }
     void this.doRequest(
       this._client.getEHSCleanInfo({ id: this.cleanId }),
       (data) => {
         if (this.isClosed || !data) return;
-        this._setRecord(data);
+        this._refreshHold.runWhenFree('record', () => this._setRecord(data));
       },
       { onFail: (message) => ToastUtil.show(message ? message : '获取详情失败') },
     );
@@ -121,7 +134,7 @@ export class EHSCleanCheckController extends BasePageController {
   /** Posts the request as a submit under two overlays; the page closes with true on success. */
   submitForm(): Promise<boolean> {
     return this._send(false, ['', '提交中...'], '提交成功', '提交失败:', () => {
-      if (!this.isClosed) CustomNavigator.instance.pop(true);
+      closeEhsPage(this, true);
     });
   }
 

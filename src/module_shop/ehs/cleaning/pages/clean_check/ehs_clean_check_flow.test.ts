@@ -195,15 +195,17 @@ describe('cleaning check form', () => {
     expect(state.controller.request.picture).toBeDefined();
   });
 
-  it('fetching again fills the fields the record has pictures for and leaves the others', async () => {
+  it('fetching again puts the record’s pictures first and keeps the photos picked here after them', async () => {
     let record: JsonMap = {};
     const { controller, state } = setUp({
       '/pelm-ehs/app/clean/task-info': () => ({ code: 0, data: record }),
     });
     await flush();
     const local = picked('local');
+    const kept = picked('kept');
+    const drafted = stored('h');
     put(state, 'otherFinish', [local]);
-    put(state, 'picture', [picked('lost')]);
+    put(state, 'picture', [kept, drafted]);
     record = {
       picture: [{ downloadUrl: 'https://cos.example.com/ehs/h.jpg', fileName: 'h.jpg' }],
       electronicSignature: [{ downloadUrl: 'https://cos.example.com/s/a.png', filePath: 's/a.png' }],
@@ -211,11 +213,57 @@ describe('cleaning check form', () => {
     controller._fetchDetail();
     await flush();
     state.fillFromRecord(controller.record);
-    expect(state.pictures.get('picture')!.manager.imageList.map((i) => i.fetchAvailableUrl())).toEqual([
+    // The uploaded photo the record now holds shows once, as the record's.
+    const list = state.pictures.get('picture')!.manager.imageList;
+    expect(list.map((i) => i.fetchAvailableUrl())).toEqual([
       'https://cos.example.com/ehs/h.jpg',
+      '/sdcard/kept.jpg',
     ]);
+    expect(list[0]!.isNetwork).toBe(true);
+    expect(list[1]).toBe(kept);
     expect(state.pictures.get('otherFinish')!.manager.imageList).toEqual([local]);
     expect(state.signatures.slots.map((s) => s.ossPath ?? '')).toEqual(['s/a.png', '']);
+  });
+
+  it('a refresh during a submit waits for its reply; the photo picked is sent', async () => {
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    let answer: (() => void) | undefined;
+    const { controller, state, posts, sent } = setUp({
+      '/pelm-ehs/app/clean/task-info': () => ({
+        code: 0,
+        data: { picture: [{ downloadUrl: 'https://cos.example.com/ehs/server.jpg' }] },
+      }),
+    });
+    await flush();
+    state.fillFromRecord(controller.record);
+    signFirstSlot(state);
+    for (const key of REQUIRED_KEYS) if (key !== 'picture') put(state, key, [stored(key)]);
+    const photo = picked('new');
+    put(state, 'picture', [stored('server'), photo]);
+    const infoLoads = () => sent.filter((s) => s.path === '/pelm-ehs/app/clean/task-info').length;
+    vi.spyOn(state.pictures.get('picture')!.manager.nativeController, 'uploadFilesCommon').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => {
+            photo.ossFile = new OssFile({ url: 'https://cos.example.com/ehs/new.jpg' });
+            photo.isUploaded = true;
+            resolve(new ImagePickerUploadResultModel([photo], BatchUploadStatus.allUploaded));
+          };
+        }),
+    );
+    state._handleSubmit();
+    await flush();
+    const before = infoLoads();
+    controller._fetchDetail();
+    await flush();
+    expect(infoLoads()).toBe(before);
+    answer!();
+    await flush();
+    await flush();
+    expect((posts()[0]!.picture as JsonMap[]).map((m) => m.filePath)).toEqual([
+      'ehs/server.jpg',
+      'ehs/new.jpg',
+    ]);
   });
 
   it('a failed fetch toasts the message, or its own text, and leaves the form usable', async () => {

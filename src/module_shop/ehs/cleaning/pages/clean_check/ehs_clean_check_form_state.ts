@@ -14,7 +14,12 @@ import type { PageContext } from '../../../../../orvo_ui/page';
 import { logD, logE } from '../../../../../orvo_util/log';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { EXTERNAL_PERSON_SECTION } from '../../../common';
-import { cleanAttachmentMap, EHSCleanCheckParamKey, type CleanCheckModel } from '../../api/clean_check_model';
+import {
+  cleanAttachmentMap,
+  EHSCleanCheckParamKey,
+  purePath,
+  type CleanCheckModel,
+} from '../../api/clean_check_model';
 import type { EHSCleanCheckController } from './ehs_clean_check_controller';
 import { ElectronicSignatureSlots } from './electronic_signature_slots';
 
@@ -67,6 +72,25 @@ export function pictureItemOf(attachment: {
     }),
     extra: attachment,
   });
+}
+
+/** The object keys a stored attachment is known by. */
+function attachmentKeys(attachment: {
+  downloadUrl?: string;
+  url?: string;
+  filePath?: string;
+  ossFileName?: string;
+}): string[] {
+  const keys = [attachment.downloadUrl, attachment.url, attachment.filePath, attachment.ossFileName]
+    .map((address) => purePath(address))
+    .filter((key): key is string => key !== undefined);
+  return keys;
+}
+
+/** A picked photo the record already holds: its upload stored it under one of the record's keys. */
+function isStored(item: ImagePickerItemModel, stored: ReadonlySet<string>): boolean {
+  const key = purePath(itemAddress(item));
+  return key !== undefined && stored.has(key);
 }
 
 /**
@@ -134,7 +158,11 @@ export class EHSCleanCheckFormState implements CustomImageEventListener {
     this.expanded = { ...this.expanded, [key]: expanded };
   }
 
-  /** Every new record replaces the fields it has pictures or signatures for; the others keep what they show. */
+  /**
+   * A new record gives the fields it has pictures for the server's pictures; the photos picked here that the
+   * record does not hold yet stay after them, so a refresh never loses a photo the user took. Fields the record
+   * has nothing for keep what they show.
+   */
   fillFromRecord(record: CleanCheckModel): void {
     for (const card of this.controller.cardList) {
       const info = card.cardItem;
@@ -143,7 +171,9 @@ export class EHSCleanCheckFormState implements CustomImageEventListener {
       if (!field) continue;
       const attachments = record.getAttachmentsByType(info.paramKey);
       if (attachments.length === 0) continue;
-      const items = attachments.map(pictureItemOf);
+      const stored = new Set(attachments.flatMap(attachmentKeys));
+      const picked = field.manager.imageList.filter((item) => !item.isNetwork && !isStored(item, stored));
+      const items = [...attachments.map(pictureItemOf), ...picked];
       info.images = items;
       field.manager.setInitList(items);
     }
@@ -220,25 +250,34 @@ export class EHSCleanCheckFormState implements CustomImageEventListener {
   async _startSubmitFlow(): Promise<void> {
     if (this.busy) return;
     this.setBusy(true);
+    const release = this.controller.holdRefresh();
+    let sent: Promise<boolean> | undefined;
     try {
       if (!(await this._uploadAllImages())) return;
       this.signatures.writeTo(this.controller.request);
-      void this.controller.submitForm();
+      sent = this.controller.submitForm();
     } finally {
       this.setBusy(false);
+      // A host refresh waits for the reply: the fields must stay those the request was made from.
+      if (sent) void sent.then(release, release);
+      else release();
     }
   }
 
   async _startSaveFlow(): Promise<void> {
     if (this.busy) return;
     this.setBusy(true);
+    const release = this.controller.holdRefresh();
+    let sent: Promise<boolean> | undefined;
     try {
       for (const key of this.pictures.keys()) this._syncManagerDataToForm(key);
       this.signatures.writeTo(this.controller.request);
       if (!(await this._uploadAllImages())) return;
-      void this.controller.saveForm();
+      sent = this.controller.saveForm();
     } finally {
       this.setBusy(false);
+      if (sent) void sent.then(release, release);
+      else release();
     }
   }
 
@@ -261,7 +300,11 @@ export class EHSCleanCheckFormState implements CustomImageEventListener {
           if (!result || result.status !== BatchUploadStatus.allUploaded) this.uploadFailed = true;
           if (this.uploadFailed) break;
         }
-        this._syncManagerDataToForm(key);
+        // A photo picked here that has no stored address would be left out of the request: stop instead.
+        if (!this._syncManagerDataToForm(key)) {
+          this.uploadFailed = true;
+          break;
+        }
       }
     } catch (error) {
       this.uploadFailed = true;
@@ -273,16 +316,22 @@ export class EHSCleanCheckFormState implements CustomImageEventListener {
     return !this.uploadFailed;
   }
 
-  /** One field's stored pictures as attachment maps; a field without any loses its key. */
-  _syncManagerDataToForm(key: string): void {
+  /**
+   * One field's stored pictures as attachment maps; a field without any loses its key. False when a photo picked
+   * here has no stored address yet (it is not in the request).
+   */
+  _syncManagerDataToForm(key: string): boolean {
     const request: JsonMap = this.controller.request;
     const items = this.pictures.get(key)?.manager.imageList ?? [];
     const maps: JsonMap[] = [];
+    let complete = true;
     for (const item of items) {
       const map = cleanAttachmentMap(itemAddress(item));
       if (map) maps.push(map);
+      else if (!item.isNetwork) complete = false;
     }
     if (maps.length > 0) request[key] = maps;
     else delete request[key];
+    return complete;
   }
 }

@@ -3,13 +3,12 @@ import { LoginInfo } from '../../../../../lib_common/login';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
 import { logE } from '../../../../../orvo_util/log';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { PlatformApi } from '../../../../../platform/bridge';
 import { Get } from '../../../../../platform/locator';
 import type { EhsTaskInfoModel } from '../../../api';
 import { EhsCleanApprovalRecord } from '../../../common';
-import { EhsTaskRefreshNotifier } from '../../../refresh';
+import { closeEhsPage, EhsTaskRefreshNotifier } from '../../../refresh';
 import type { EhsCleanDetailViewModel } from '../../api/clean_detail_models';
 import { CleanClient } from '../../api/clean_client';
 
@@ -122,7 +121,7 @@ export class EhsCleanDetailController extends BasePageController {
       }
       ToastUtil.show('取消成功');
       EhsTaskRefreshNotifier.notify(this.platformApi);
-      if (!this.isClosed) CustomNavigator.instance.pop(true);
+      closeEhsPage(this, true);
     } catch (error) {
       LoadingDialog.dismiss(context);
       logE(`取消油烟清洗任务失败: ${errorText(error)}`);

@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
+import { closeEhsPage, EhsTaskRefreshNotifier } from '../../../refresh';
 import { CustomDialog } from '../../../../../orvo_ui/dialog';
+import type { BasePageController } from '../../../../../orvo_ui/page';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { EHSDangerWorkModel } from '../../api/danger_work_model';
 import { DisclosureValidator } from '../../api/danger_work_validators';
@@ -83,8 +85,13 @@ export class DangerWorkCheckPageActions {
     write: (model: EHSDangerWorkModel) => Promise<boolean>,
   ): Promise<boolean> {
     if (!this.state.isUploadModelCurrent(model)) return false;
-    if (!(await this.state.prepareWrite(model))) return false;
-    return write(model);
+    const release = this.controller.holdRefresh();
+    try {
+      if (!(await this.state.prepareWrite(model))) return false;
+      return await write(model);
+    } finally {
+      release();
+    }
   }
 
   _onSaveClick(): Promise<boolean> {
@@ -123,7 +130,7 @@ export class DangerWorkCheckPageActions {
         },
       })
       .catch(() => undefined);
-    if (result === true && !c.isClosed) CustomNavigator.instance.pop(true);
+    if (result === true) closeEhsPage(c, true);
   }
 
   _onFinishSubClick(): Promise<void> {
@@ -142,30 +149,52 @@ export class DangerWorkCheckPageActions {
     return this._operate(DangerWorkOperateType.cancelAll);
   }
 
-  /** The finishes check the form first; every operation works on the model shown when it was chosen. */
+  /**
+   * The finishes check the form first; every operation works on the model shown when it was chosen. The reason
+   * page sends it; its success path (the refresh signal, closing both pages) runs in `runOperation`, whatever page
+   * is on top by then.
+   */
   private async _operate(type: DangerWorkOperateType): Promise<void> {
     const c = this.controller;
     const model = c.model;
     if (type.isFinish && !this._validateForm()) return;
-    const result = await CustomNavigator.instance
+    await CustomNavigator.instance
       .push<boolean>(REASON_ROUTE, {
         arguments: {
           operateType: type,
-          onSubmit: (reason: string) => this.runOperation(type, reason, model),
+          onSubmit: (reason: string, reasonPage?: BasePageController) =>
+            this.runOperation(type, reason, model, reasonPage),
         },
       })
       .catch(() => undefined);
-    if (result === true && !c.isClosed) c.finishAndNotify();
   }
 
+  /**
+   * Uploads (for a finish) and sends the operation under veils on the reason page, the page the user sees. On
+   * success the host and the lists hear of it and the reason page and the check page close, each wherever it is.
+   */
   async runOperation(
     type: DangerWorkOperateType,
     reason: string,
     model: EHSDangerWorkModel,
+    reasonPage?: BasePageController,
   ): Promise<boolean> {
     const c = this.controller;
+    const veil = reasonPage ?? c;
+    const context = veil.hasContext ? veil._context : null;
     if (!this.state.isUploadModelCurrent(model)) return false;
-    if (type.isFinish && !(await this.state.prepareWrite(model))) return false;
-    return c.onCancelOrFinish(this.args.taskId, type, reason, model);
+    const release = c.holdRefresh();
+    let ok: boolean;
+    try {
+      if (type.isFinish && !(await this.state.prepareWrite(model, context))) return false;
+      ok = await c.onCancelOrFinish(this.args.taskId, type, reason, model, context);
+    } finally {
+      release();
+    }
+    if (!ok) return false;
+    EhsTaskRefreshNotifier.notify(c.platformApi);
+    if (reasonPage) closeEhsPage(reasonPage, true);
+    closeEhsPage(c, true);
+    return true;
   }
 }

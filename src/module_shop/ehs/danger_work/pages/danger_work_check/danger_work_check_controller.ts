@@ -4,12 +4,11 @@ import type { JsonMap, ResponseResult } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
 import { logD, logE } from '../../../../../orvo_util/log';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { Get } from '../../../../../platform/locator';
 import { PlatformApi } from '../../../../../platform/bridge';
 import { ShopEhsClient } from '../../../api';
-import { EhsTaskRefreshNotifier } from '../../../refresh';
+import { closeEhsPage, EhsRefreshHold, EhsTaskRefreshNotifier } from '../../../refresh';
 import {
   EhsDangerCheckDataService,
   type CheckItemSectionModel,
@@ -93,7 +92,18 @@ export class DangerWorkCheckController extends BasePageController {
     this.forceValidate = true;
   }
 
+  private readonly _refreshHold = new EhsRefreshHold(() => this.isClosed);
+
+  /** Holds the host's refreshes while a write runs (upload to reply); the release lets through what waited. */
+  holdRefresh(): () => void {
+    return this._refreshHold.hold();
+  }
+
   _fetchDetail(): void {
+    if (this._refreshHold.isHeld) {
+      this._refreshHold.runWhenFree('fetch', () => this._fetchDetail());
+      return;
+    }
     this.setLoadingState();
     let pending;
     try {
@@ -114,8 +124,11 @@ export class DangerWorkCheckController extends BasePageController {
           return;
         }
         // Built before anything is shown: an item that cannot be numbered fails the load as unreadable data.
-        this._applyModel(data);
-        this.setSuccessState();
+        // A template that arrives while a write runs waits for it, so the write keeps its own model.
+        this._refreshHold.runWhenFree('model', () => {
+          this._applyModel(data);
+          this.setSuccessState();
+        });
       },
       { onFail: (message) => this._loadFailed(message) },
     );
@@ -200,9 +213,13 @@ export class DangerWorkCheckController extends BasePageController {
     return true;
   }
 
+  get platformApi(): PlatformApi {
+    return this._platformApi();
+  }
+
   finishAndNotify(): void {
     EhsTaskRefreshNotifier.notify(this._platformApi());
-    if (!this.isClosed) CustomNavigator.instance.pop(true);
+    closeEhsPage(this, true);
   }
 
   /** The model as the request body (a copy the caller may add keys to). */
@@ -226,6 +243,8 @@ export class DangerWorkCheckController extends BasePageController {
     type: DangerWorkOperateType,
     reason: string,
     model: EHSDangerWorkModel = this.model,
+    /** The page the veil covers: the one on top (the reason page), else this form. */
+    context: PageContext = this._dialogContext(),
   ): Promise<boolean> {
     if (type.isFinish && !this._validateFinalAttachments(model)) return false;
     const body: JsonMap = {
@@ -237,7 +256,6 @@ export class DangerWorkCheckController extends BasePageController {
     logD(
       `完成/作废操作参数: ${JSON.stringify(body, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v))}`,
     );
-    const context = this._dialogContext();
     LoadingDialog.show(context);
     let ok = false;
     await this.doRequest(

@@ -7,6 +7,7 @@ import {
   type CustomImageEventListener,
   type ImagePickerItemModel,
 } from '../../../../../orvo_image_picker';
+import { Attachment } from '../../../../../orvo_file_manager/records';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import type { PageContext } from '../../../../../orvo_ui/page';
 import { ToastUtil } from '../../../../../orvo_util/toast';
@@ -41,6 +42,15 @@ function pictureConfig(): OrvoImageConfigModel {
     limitedPictureCount: 9,
     loadFailedText: '图片加载失败',
   });
+}
+
+/** The keys a picture is stored under (its file key, its address): a picked photo a new template holds matches. */
+function storedKeys(item: ImagePickerItemModel): string[] {
+  const remote = item.extra instanceof Attachment ? item.extra : undefined;
+  const file = item.isNetwork ? item.ossFileModel?.toOssFile() : item.ossFile;
+  return [remote?.ossFileName, remote?.downloadUrl, remote?.url, file?.ossFileName, file?.url].filter(
+    (key): key is string => typeof key === 'string' && key !== '',
+  );
 }
 
 function isPicture(card: FormCard): card is FormCard & { cardItem: FormImageInfo } {
@@ -101,6 +111,8 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
   }
 
   private _builtFor: readonly unknown[] | null = null;
+  /** Picked photos of the previous build, by field, until the field's new manager is made. */
+  private _carried = new Map<string, ImagePickerItemModel[]>();
 
   private _add(map: Map<string, PictureEntry>, card: FormCard): PictureEntry | undefined {
     if (!isPicture(card)) return undefined;
@@ -113,6 +125,13 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
     manager.onInit();
     manager.imageChangeListener = this;
     manager.configRecyclerWidgetImages(card.cardItem.images);
+    const carried = this._carried.get(paramKey);
+    if (carried) {
+      this._carried.delete(paramKey);
+      const stored = new Set(manager.imageList.flatMap(storedKeys));
+      const kept = carried.filter((item) => !storedKeys(item).some((key) => stored.has(key)));
+      if (kept.length > 0) manager.setInitList([...manager.imageList, ...kept]);
+    }
     const made: PictureEntry = { cardType: card.cardType ?? 0, paramKey, card, config, manager };
     map.set(paramKey, made);
     return made;
@@ -124,6 +143,12 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
    */
   rebuild(): void {
     const previous = this.pictures;
+    // Photos picked here stay in their fields, after the pictures of the new template.
+    this._carried = new Map(
+      [...previous.values()]
+        .map((entry) => [entry.paramKey, entry.manager.imageList.filter((item) => !item.isNetwork)] as const)
+        .filter(([, items]) => items.length > 0),
+    );
     const next = new Map<string, PictureEntry>();
     this.controller.checkImageCards.forEach((card) => this._add(next, card));
     this.pictures = next;
@@ -207,12 +232,14 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
     return false;
   }
 
-  /** Uploads what is pending, one field after another, and writes every field's pictures into `model`. */
-  async uploadAllImages(model: EHSDangerWorkModel): Promise<boolean> {
+  /**
+   * Uploads what is pending, one field after another, and writes every field's pictures into `model`. The veil
+   * covers `context` (the page on top), this form's page by default.
+   */
+  async uploadAllImages(model: EHSDangerWorkModel, context: PageContext = this._context()): Promise<boolean> {
     this.uploadFailed = false;
     const entries = this._allEntries();
     const pending = entries.reduce((n, e) => n + e.manager.provideNeedUploadImages().length, 0);
-    const context = this._context();
     const overlay = pending > 0 && this.shown;
     if (overlay) LoadingDialog.show(context);
     try {
@@ -292,8 +319,8 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
   }
 
   /** The common part of every write: upload, check the model is still the one, collect the disclosure. */
-  async prepareWrite(model: EHSDangerWorkModel): Promise<boolean> {
-    const uploaded = await this.uploadAllImages(model);
+  async prepareWrite(model: EHSDangerWorkModel, context?: PageContext): Promise<boolean> {
+    const uploaded = await this.uploadAllImages(model, context ?? this._context());
     if (!this.isUploadModelCurrent(model)) return false;
     if (!uploaded || this.uploadFailed) return false;
     return this.collectDisclosureData(model);

@@ -9,14 +9,18 @@ import {
 import { CustomDialog } from '../../../../../orvo_ui/dialog';
 import { PageFrame, usePageController } from '../../../../../orvo_ui/page';
 import { DangerWorkReasonController } from './danger_work_reason_controller';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
+import { closeEhsPage } from '../../../refresh';
 import { CustomActionButton } from '../../../../../lib_common/widgets';
 import { DangerWorkOperateType } from '../../api/danger_work_operate_type';
 import './danger_work_reason_page.css';
 
 export interface DangerWorkReasonPageProps {
   operateType: unknown;
-  onSubmit: (reason: string) => Promise<boolean>;
+  /**
+   * Sends the operation with the reason; given this page's controller, so its veil covers this page and its
+   * success closes this page wherever it is by then.
+   */
+  onSubmit: (reason: string, page: DangerWorkReasonController) => Promise<boolean>;
 }
 
 function blurActive(): void {
@@ -43,7 +47,7 @@ function ReasonBody({
 }: {
   controller: DangerWorkReasonController;
   type: DangerWorkOperateType;
-  onSubmit: (reason: string) => Promise<boolean>;
+  onSubmit: (reason: string, page: DangerWorkReasonController) => Promise<boolean>;
 }): ReactNode {
   const form = useFormController();
   const [info] = useState(
@@ -68,12 +72,13 @@ function ReasonBody({
     if (running.current) return;
     running.current = true;
     setSubmitting(true);
-    const ok = await onSubmit((info.inputText ?? '').trim()).catch(() => false);
-    if (!shown.current) return;
+    const ok = await onSubmit((info.inputText ?? '').trim(), controller).catch(() => false);
     if (ok) {
-      CustomNavigator.instance.pop(true);
+      // Closed by the operation already; this only covers a sender that leaves it open.
+      closeEhsPage(controller, true);
       return;
     }
+    if (!shown.current) return;
     running.current = false;
     setSubmitting(false);
   };

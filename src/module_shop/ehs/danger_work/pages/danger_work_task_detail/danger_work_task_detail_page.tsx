@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { closeEhsPage } from '../../../refresh';
 import { Fragment, type ReactNode } from 'react';
 import { previewFile, type Attachment } from '../../../../../orvo_file_manager';
 import { CustomDialog } from '../../../../../orvo_ui/dialog';
 import { BasicInfoCard } from '../../../../../lib_common/cards';
 import { BasicInfoModel, WidgetInfoItemModel } from '../../../../../lib_common/model';
 import { PageFrame, usePageController, type PageKey } from '../../../../../orvo_ui/page';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { DangerType } from '../../api/danger_work_enums';
 import { DangerWorkValues as V, HotWorkType } from '../../api/danger_work_bill_status';
@@ -261,7 +261,7 @@ function confirmVoid(controller: DangerWorkTaskDetailController): void {
     confirmText: '确定',
     onConfirm: () => {
       void controller.cancelTask().then((done) => {
-        if (done && !controller.isClosed) CustomNavigator.instance.pop(true);
+        if (done) closeEhsPage(controller, true);
       });
     },
   });
