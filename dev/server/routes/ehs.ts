@@ -225,7 +225,10 @@ export const register: RegisterRoutes = (router) => {
   });
 
   post('/pelm-ehs/app/task-center/list-page', (body, state) => {
-    if (!isObject(ehsFixtures(state).work) || !(textOf(body.moduleType) in ehsFixtures(state).work)) {
+    if (
+      !isObject(ehsFixtures(state).work) ||
+      !Object.hasOwn(ehsFixtures(state).work, textOf(body.moduleType))
+    ) {
       return { json: { code: 400, msg: '未知的任务模块' } };
     }
     return ok(workPage(body, ehsFixtures(state)));
@@ -233,7 +236,8 @@ export const register: RegisterRoutes = (router) => {
 
   post('/pelm-ehs/app/task-center/todo-list', (body, state) => {
     const fixtures = ehsFixtures(state);
-    const rows = fixtures.todo[textOf(body.moduleType)];
+    const moduleType = textOf(body.moduleType);
+    const rows = Object.hasOwn(fixtures.todo, moduleType) ? fixtures.todo[moduleType] : undefined;
     if (!rows) return { json: { code: 400, msg: '未知的待办模块' } };
     if (body.direction === 'up') {
       const mode = state.config.ehsTodoUpFail;
