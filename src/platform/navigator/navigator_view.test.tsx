@@ -97,6 +97,28 @@ test('an overlay is drawn over its page and hides with it', () => {
   expect(nav.routes).toHaveLength(1);
 });
 
+test('a blocking overlay of a covered page is drawn over the top page, holds the back and goes by its handle', async () => {
+  const nav = new StackNavigator({ routes: [{ path: '/c', build: () => <Counter /> }] });
+  void nav.push('/c', { label: 'check' });
+  const check = nav.currentRoute!;
+  void nav.push('/c', { label: 'reason' });
+  render(<NavigatorView navigator={nav} />);
+  let veil: ReturnType<StackNavigator['showOverlay']> | undefined;
+  act(() => {
+    veil = nav.showOverlay({ name: 'veil', back: 'block', route: check, render: () => <i>busy</i> });
+  });
+  const busy = screen.getByText('busy');
+  expect(busy.closest('[data-route]')).toBeNull();
+  expect(
+    busy.compareDocumentPosition(screen.getByTestId('counter-reason')) & Node.DOCUMENT_POSITION_PRECEDING,
+  ).toBeTruthy();
+  await expect(nav.handleBack()).resolves.toBe('blocked');
+  expect(nav.routes).toHaveLength(2);
+  act(() => veil!.dismiss());
+  expect(screen.queryByText('busy')).toBeNull();
+  await expect(nav.handleBack()).resolves.toBe('popped');
+});
+
 describe('a route table loaded after the first page', () => {
   /** Lets the pending loads and the renders they start run. */
   const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

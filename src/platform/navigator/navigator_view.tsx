@@ -130,9 +130,38 @@ const RouteLayer = memo(function RouteLayer({
   );
 });
 
+const isBlocking = (entry: OverlayEntry): boolean => entry.options.back === 'block';
+const drawnInLayer = new WeakMap<readonly OverlayEntry[], readonly OverlayEntry[]>();
+
+/** A page's dismissible overlays, drawn in its own layer (the same list while its overlays stay the same). */
+function layerOverlays(route: PageRoute): readonly OverlayEntry[] {
+  const all = route._overlays;
+  let list = drawnInLayer.get(all);
+  if (!list) {
+    list = all.some(isBlocking) ? all.filter((entry) => !isBlocking(entry)) : all;
+    drawnInLayer.set(all, list);
+  }
+  return list;
+}
+
+/**
+ * A blocking overlay (a loading veil) over every page: the page that showed it may be covered by another, and the
+ * user must still see that the module is busy. It keeps its own page as its route.
+ */
+function CoveringOverlay({ entry, route }: { entry: OverlayEntry; route: PageRoute }): ReactNode {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteCurrentContext.Provider value={true}>
+        <OverlayLayer entry={entry} />
+      </RouteCurrentContext.Provider>
+    </RouteContext.Provider>
+  );
+}
+
 /**
  * Draws a navigator: every page of the stack mounted in its own layer, only the top one visible, each page's
- * overlays above it. `children` show while the stack is empty.
+ * dismissible overlays above it; blocking overlays of any page above the top page. `children` show while the stack
+ * is empty.
  */
 export function NavigatorView({
   navigator,
@@ -157,11 +186,17 @@ export function NavigatorView({
             key={route.id}
             route={route}
             current={index === last}
-            overlays={route._overlays}
+            overlays={layerOverlays(route)}
             navigator={navigator}
             failed={route.buildFailed}
           />
         ))}
+        {routes
+          .flatMap((route) => route._overlays.filter(isBlocking).map((entry) => ({ entry, route })))
+          .sort((a, b) => a.entry.id - b.entry.id)
+          .map(({ entry, route }) => (
+            <CoveringOverlay key={entry.id} entry={entry} route={route} />
+          ))}
         {navigator.baseOverlays.map((entry) => (
           <OverlayLayer key={entry.id} entry={entry} />
         ))}

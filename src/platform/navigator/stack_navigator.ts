@@ -215,8 +215,9 @@ export class StackNavigator {
   }
 
   /**
-   * Shows an overlay over its page (`options.route`, else the current top page). It belongs to that page: hidden
-   * while the page is covered, gone when the page goes; dismissing it never touches the pages.
+   * Shows an overlay over its page (`options.route`, else the current top page). It belongs to that page: gone when
+   * the page goes; dismissing it never touches the pages. A dismissible one is hidden while its page is covered; a
+   * blocking one (a loading veil) is drawn over the top page, whichever page it belongs to, and holds the back.
    */
   showOverlay<T>(options: OverlayOptions<T>): OverlayHandle<T> {
     const owner = options.route ?? this.currentRoute;
@@ -234,6 +235,12 @@ export class StackNavigator {
     else this._baseOverlays = [...this._baseOverlays, entry as OverlayEntry];
     this._changed();
     return entry;
+  }
+
+  /** True while a blocking overlay (a loading veil) of any page on the stack, or of none, shows. */
+  get isBlocked(): boolean {
+    const blocking = (o: OverlayEntry) => o.options.back === 'block';
+    return this._baseOverlays.some(blocking) || this._routes.some((r) => r._overlays.some(blocking));
   }
 
   /** Overlays shown while no page was on the stack; drawn above everything. */
@@ -254,11 +261,12 @@ export class StackNavigator {
    * interceptors, then a page pop; at the root `onRootBack` acts.
    */
   async handleBack(): Promise<BackOutcome> {
+    // A blocking overlay covers the top page whichever page it belongs to, so it holds the back while it shows.
+    if (this.isBlocked) return 'blocked';
     const top = this.currentRoute;
     const overlays = top ? top._overlays : this._baseOverlays;
     const overlay = overlays[overlays.length - 1] ?? this._baseOverlays[this._baseOverlays.length - 1];
     if (overlay) {
-      if (overlay.options.back === 'block') return 'blocked';
       overlay.dismiss();
       return 'overlay';
     }
