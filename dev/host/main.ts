@@ -122,13 +122,28 @@ for (const [path, plugin] of Object.entries(plugins)) {
 const baseUrl = query.get('baseUrl') ?? window.location.origin;
 const secret = query.get('secret') ?? '';
 const startRoute = query.get('route');
+
+/**
+ * `?route=/shop/detail?shopId=1%26shopNo=L1-A01`: the route's own query gives the go's parameters, as the panel's
+ * parameter field does (write each "&" inside the route as "%26").
+ */
+function splitStartRoute(value: string): { route: string; params: Record<string, string> | null } {
+  const cut = value.indexOf('?');
+  if (cut < 0) return { route: value, params: null };
+  const params: Record<string, string> = {};
+  for (const [key, param] of new URLSearchParams(value.slice(cut + 1))) params[key] = param;
+  return { route: value.slice(0, cut), params };
+}
 let markReady: () => void = () => undefined;
 const ready = new Promise<void>((resolve) => (markReady = resolve));
 host.onConnect((depth) => {
   void host
     .networkConfigChanged(baseUrl, secret)
     .then(async () => {
-      if (startRoute && depth === 0) await host.go(startRoute);
+      if (startRoute && depth === 0) {
+        const { route, params } = splitStartRoute(startRoute);
+        await host.go(route, params);
+      }
     })
     .catch((e: unknown) => host.log(`启动配置失败: ${String(e)}`))
     .finally(markReady);
