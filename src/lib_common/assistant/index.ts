@@ -4,6 +4,7 @@ export {
   ShopAssistantModel,
   AddAssistantRequest,
   AssistantPositionItemModel,
+  personId,
   type AssistantItemInit,
 } from './model/assistant_models';
 export {

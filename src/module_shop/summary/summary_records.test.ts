@@ -60,7 +60,8 @@ describe('the summary reader', () => {
   });
 
   test.each([
-    ['a text sid', { sid: '12' }],
+    ['a sid that is a text of other than digits', { sid: '12a' }],
+    ['a sid with a fraction', { sid: 12.5 }],
     ['a text type', contents({ type: '1', item: { title: 'A' } })],
     ['an item that is a list', contents({ type: 1, item: [] })],
   ])('%s fails the record', (_name, json) => {

@@ -1,6 +1,14 @@
 import { makeObservable, observable } from 'mobx';
 import { JsonRecordReader, type JsonId, type JsonMap } from '../../../orvo_network';
 
+/**
+ * A person's id as these platforms write it: a number (its fraction dropped), a 64-bit integer, or a text of digits,
+ * each keeping every digit. Anything else fails the record with the typed reply error.
+ */
+export function personId(r: JsonRecordReader, key: string): JsonId | undefined {
+  return typeof r.raw(key) === 'string' ? r.id(key) : r.integer(key);
+}
+
 /** Positions drawn with the manager tag: shop manager and deputy. */
 const MANAGER_CODES: readonly string[] = ['dz', 'fdz'];
 
@@ -51,7 +59,7 @@ export class AssistantItemModel {
   static fromJson(json: unknown): AssistantItemModel {
     const r = JsonRecordReader.of(json, 'AssistantItemModel');
     return new AssistantItemModel({
-      id: r.integer('id'),
+      id: personId(r, 'id'),
       userName: r.text('userName'),
       tel: r.text('tel'),
       position: r.text('position'),
@@ -146,7 +154,7 @@ export class AssistantPositionItemModel {
       r.text('dictDesc'),
       r.text('dictCode'),
       r.text('dictName'),
-      r.integer('id'),
+      personId(r, 'id'),
       r.text('dictType'),
     );
   }

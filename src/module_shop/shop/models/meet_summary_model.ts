@@ -29,11 +29,13 @@ export class SummaryInfo {
 
   /**
    * The time in local time: "今天 HH:mm", "昨天 HH:mm", "MM-dd HH:mm" this year, else "yyyy-MM-dd". The hour runs
-   * 00 to 23, so half past midnight reads "今天 00:30".
+   * 00 to 23, so half past midnight reads "今天 00:30". A time outside the range of dates reads "--".
    */
   phaseDate(now: Date = new Date()): string {
     if (this.phaseTime === undefined) return '';
     const at = new Date(this.phaseTime * 1000);
+    // A time beyond the range of dates has no day to show.
+    if (Number.isNaN(at.getTime())) return '--';
     const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
     if (sameDay(at, now)) return `今天 ${time}`;
     if (sameDay(at, new Date(now.getTime() - 86_400_000))) return `昨天 ${time}`;

@@ -1,4 +1,5 @@
 import { JsonRecordReader, type JsonId, type JsonMap } from '../../../orvo_network';
+import { personId } from '../../../lib_common/assistant/model/assistant_models';
 import { HostDeepLink } from '../../../lib_common/router';
 import { CustomerCarInfo } from './shop_business_result';
 
@@ -16,7 +17,7 @@ export class ShopPersonInfo {
   static fromJson(json: unknown): ShopPersonInfo {
     const r = JsonRecordReader.of(json, 'ShopPersonInfo');
     return new ShopPersonInfo(
-      r.integer('id'),
+      personId(r, 'id'),
       r.text('avatarUrl'),
       r.text('name'),
       r.text('tel'),

@@ -1,7 +1,7 @@
 import { isJsonMap, JsonRecordReader, ResponseResult, textForm, type JsonMap } from '../../../orvo_network';
 import { CardGroupModel, CardModel, PageModel } from '../../../orvo_ui/model';
 import { TypeUtils } from '../../../orvo_util/utils';
-import { StoreInfo } from '../../../lib_common/shop';
+import { shopIdOf, StoreInfo } from '../../../lib_common/shop';
 
 const STAGE_NAMES: Record<string, string> = {
   STAGE_SIGN: '签约阶段',
@@ -31,11 +31,10 @@ function decimal(value: unknown): number | undefined {
 export function storeInfoOfEhsShop(json: unknown): StoreInfo {
   if (!isJsonMap(json)) return new StoreInfo({ monthSales: 0 });
   const r = JsonRecordReader.of(json, 'EhsShop', { lenient: true });
-  const id = r.raw('shopId');
   const area = decimal(r.raw('utilizationArea'));
   const code = r.text('stageStateCode');
   return new StoreInfo({
-    shopId: typeof id === 'bigint' ? id : (TypeUtils.toInt(id) ?? undefined),
+    shopId: shopIdOf(r.raw('shopId')),
     logoUrl: r.text('logoUrl'),
     shopName: r.text('shopName'),
     shopNo: r.text('shopNo'),

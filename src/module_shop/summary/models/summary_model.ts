@@ -1,4 +1,4 @@
-import { JsonRecordReader, type JsonMap } from '../../../orvo_network';
+import { JsonRecordReader, type JsonId, type JsonMap } from '../../../orvo_network';
 import { DateExtension } from '../../../orvo_util/utils';
 
 /** One picture of a summary. */
@@ -23,7 +23,8 @@ const CONTENT_FOOTER = 4;
  * 3 picture, 4 footer), a later content of a type overwriting an earlier one.
  */
 export class SummaryModel {
-  sid?: number;
+  /** Exact: a 19-digit id (a number or a text of digits) keeps every digit and is written back as it came. */
+  sid?: JsonId;
   shopName?: string;
   title?: string;
   text?: string;
@@ -38,7 +39,7 @@ export class SummaryModel {
   static fromJson(json: unknown): SummaryModel {
     const r = JsonRecordReader.of(json, 'SummaryModel');
     const model = new SummaryModel();
-    model.sid = r.int('sid');
+    model.sid = r.id('sid');
     model.router = r.text('router');
     const head = r.object('head', (value) => JsonRecordReader.of(value, 'SummaryModel.head'));
     if (head) {
