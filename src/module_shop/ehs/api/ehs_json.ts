@@ -12,6 +12,17 @@ export function readEhsInt(r: JsonRecordReader, key: string): JsonId | undefined
 }
 
 /**
+ * An id of an EHS record with every digit, whether the back end wrote it as a number or as a text of digits: a
+ * number keeps its integer part (a 19-digit one is the exact bigint of the decoder), a text of digits is the same
+ * id. Any other text or type fails the record with the typed reply error.
+ */
+export function readEhsId(r: JsonRecordReader, key: string): JsonId | undefined {
+  const value = r.raw(key);
+  if (typeof value === 'string') return idFromText(value) ?? r.id(key);
+  return readEhsInt(r, key);
+}
+
+/**
  * An id or cursor of a tolerant list reply, exact whether the server wrote it as a number or as a text: a bigint
  * as it is, a text of digits with all its digits (a bigint beyond 2^53), a number with its fraction dropped.
  * Anything else, and a number too large to have kept its digits, is absent.

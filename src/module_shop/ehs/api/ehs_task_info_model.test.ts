@@ -18,6 +18,13 @@ describe('EhsTaskInfoModel reader', () => {
     ['shopId 12.9 reads 12', '{"shopId": 12.9}', 12],
     ['a 19-digit shopId stays exact', '{"shopId": 1900000000000000123}', 1900000000000000123n],
     ['null leaves the field absent', '{"shopId": null}', undefined],
+    [
+      'a 19-digit shopId written as text stays exact',
+      '{"shopId": "1234567890123456789"}',
+      1234567890123456789n,
+    ],
+    ['a shopId text of digits', '{"shopId": "77"}', 77],
+    ['a shopId text that is no id fails', '{"shopId": "constructor"}', 'fail'],
   ])('%s', (_name, text, expected) => {
     const read = () => EhsTaskInfoModel.fromJson(parseJson(text));
     if (expected === 'fail') expect(read).toThrow(ReplyFormatError);

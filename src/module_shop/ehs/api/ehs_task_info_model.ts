@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { JsonRecordReader, type JsonId, type JsonMap } from '../../../orvo_network';
 import { formatDateTime, parseDateTimeText } from '../../../orvo_util/utils';
 import { TaskDayType, TaskTypeEnum } from './ehs_enums';
-import { orNull, readEhsInt } from './ehs_json';
+import { orNull, readEhsId, readEhsInt } from './ehs_json';
 
 /** One time slot of a dangerous-work row. */
 export class DangerWorkDetailModel {
@@ -106,7 +106,7 @@ export class EhsTaskInfoModel {
     const r = JsonRecordReader.of(json, 'EhsTaskInfoModel');
     const fields: EhsTaskInfoFields = {};
     for (const key of TEXT_KEYS_BEFORE_SHOP_ID) fields[key] = r.text(key);
-    fields.shopId = readEhsInt(r, 'shopId');
+    fields.shopId = readEhsId(r, 'shopId');
     for (const key of TEXT_KEYS_BEFORE_CLOSE_STATUS) fields[key] = r.text(key);
     fields.closeStatus = readEhsInt(r, 'closeStatus');
     for (const key of TEXT_KEYS_BEFORE_LABELS) fields[key] = r.text(key);
