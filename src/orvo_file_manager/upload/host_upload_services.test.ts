@@ -164,6 +164,37 @@ test('the Ali service abandons a batch the host does not answer in time', async 
   release();
 });
 
+test('the Tencent service abandons a batch whose host goes silent, not one that keeps reporting progress', async () => {
+  const service = new TencentOssUploadService();
+  service.abandonAfterIdleMs = 40;
+  let release!: () => void;
+  storingHost(TENCENT, new Promise<void>((r) => (release = r)));
+  expect(await service.uploadFiles([await file('silent.jpg')])).toEqual([undefined]);
+  expect(service.isBusy).toBe(false);
+  release();
+
+  host.respond(
+    TENCENT,
+    async (message) => {
+      const paths = (isBridgeList(message) ? message[0] : []) as string[];
+      const handler = moduleHandlers.get('orvo_file_manager/upload_progress')!;
+      for (let step = 1; step <= 4; step += 1) {
+        await new Promise((r) => setTimeout(r, 25));
+        await handler(
+          encodeMethodCall({
+            method: 'onTencentUploadProgress',
+            args: { index: 0, fraction: float64(step / 4) },
+          }),
+        );
+      }
+      return [paths.map(record)];
+    },
+    fileManagerCodec,
+  );
+  const [slow] = await service.uploadFiles([await file('slow.jpg')]);
+  expect(slow).toBeDefined();
+});
+
 describe('Tencent progress and the busy flag', () => {
   test('callbacks arrive in order, host reports shifted past the cached files', async () => {
     const service = new TencentOssUploadService();

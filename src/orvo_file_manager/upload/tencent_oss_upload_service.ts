@@ -9,10 +9,18 @@ export interface TencentUploadCallbacks {
   onProgress?: (index: number, fraction: number) => void;
 }
 
+/**
+ * A Tencent batch whose host has neither answered nor reported progress for this long has failed: a host that never
+ * answers must not hold the form (and, through the busy flag, every later upload) for good. Of the order of the time
+ * the network layer gives a request; a long upload that keeps reporting progress is not cut off.
+ */
+export const TENCENT_UPLOAD_IDLE_MS = 60_000;
+
 /** Uploads through the host to the Tencent object storage, with progress; one batch at a time. */
 export class TencentOssUploadService {
   readonly tag = 'TencentOssUploadService';
   readonly cache = new Map<string, OssFile>();
+  abandonAfterIdleMs = TENCENT_UPLOAD_IDLE_MS;
   private busy = false;
 
   get isBusy(): boolean {
@@ -45,10 +53,15 @@ export class TencentOssUploadService {
           onProgress?.(offset, 0);
         },
         send: async (queued) => {
-          if (onProgress) channel.callback = (index, fraction) => onProgress(index + offset, fraction);
+          const idle = idleDeadline(this.abandonAfterIdleMs);
+          channel.callback = (index, fraction) => {
+            idle.touch();
+            onProgress?.(index + offset, fraction);
+          };
           try {
-            return await OrvoFileManager.uploadFilesToTencentOss(queued);
+            return await Promise.race([OrvoFileManager.uploadFilesToTencentOss(queued), idle.expired]);
           } finally {
+            idle.cancel();
             channel.callback = undefined;
           }
         },
@@ -59,4 +72,24 @@ export class TencentOssUploadService {
       this.busy = false;
     }
   }
+}
+
+/** Rejects once `ms` pass without a `touch`; each touch starts the wait again. */
+function idleDeadline(ms: number): { expired: Promise<never>; touch(): void; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fail!: (error: Error) => void;
+  const expired = new Promise<never>((_resolve, reject) => {
+    fail = reject;
+  });
+  // Only the race reads it; a rejection nobody awaits after the batch ended must not surface.
+  expired.catch(() => undefined);
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => fail(new Error(`TimeoutException after ${ms / 1000}s without progress: upload abandoned`)),
+      ms,
+    );
+  };
+  arm();
+  return { expired, touch: arm, cancel: () => clearTimeout(timer) };
 }
