@@ -55,6 +55,29 @@ describe('single-line input rule', () => {
   });
 });
 
+describe('a required text of blanks', () => {
+  const single = (text: string) => simpleInputRule(new FormSimpleInputInfo(required, { inputText: text }));
+  const multi = (text: string) =>
+    multiInputRule(
+      new FormMultiInputInfo('请输入', required, { inputText: text, errorText: '请输入隐患描述' }),
+    );
+
+  test.each([
+    ['spaces', '     ', '请输入内容', '请输入隐患描述'],
+    ['full-width spaces', '\u3000\u3000', '请输入内容', '请输入隐患描述'],
+    ['tabs and line breaks', ' \t\n ', '请输入内容', '请输入隐患描述'],
+    ['a word between blanks', '  L2 东侧  ', null, null],
+  ])('%s', (_name, text, singleError, multiError) => {
+    expect(single(text)).toBe(singleError);
+    expect(multi(text)).toBe(multiError);
+  });
+
+  test('a field that is not required takes blanks', () => {
+    expect(simpleInputRule(new FormSimpleInputInfo(optional, { inputText: '   ' }))).toBeNull();
+    expect(multiInputRule(new FormMultiInputInfo('请输入', optional, { inputText: '   ' }))).toBeNull();
+  });
+});
+
 describe('text filters', () => {
   test.each([
     ['138abc0000', '1380000'],

@@ -11,8 +11,11 @@ export type FieldValidator<T> = (info: T) => string | null | undefined;
 
 export const PHONE_LENGTH_ERROR = '联系电话应为11位';
 
-const isEmpty = (text: string | null | undefined): boolean =>
-  text === null || text === undefined || text === '';
+/** For a required check a text of blanks (spaces, full-width spaces, tabs, line breaks) is as empty as none. */
+export const isBlankText = (text: string | null | undefined): boolean =>
+  text === null || text === undefined || text.trim() === '';
+
+const isEmpty = isBlankText;
 
 /** Characters, not UTF-16 units, so a limit of 20 means 20 characters also for text outside the BMP. */
 export function characterCount(text: string): number {
