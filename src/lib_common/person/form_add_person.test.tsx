@@ -70,7 +70,7 @@ describe('FormAddPerson', () => {
     expect(info.hasError).toBe(true);
     expect(errorShown()).toBe(true);
 
-    await user.click(screen.getByRole('button', { name: '添加人员' }));
+    await user.click(screen.getByRole('button', { name: '添加人员：处理人' }));
     expect(info.selectedIds.map((i) => i.id)).toEqual(['lina', 'ouyang']);
     const badges = screen.getAllByTestId('person-badge');
     expect(badges.map((b) => b.firstElementChild?.textContent)).toEqual(['李', '欧']);

@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { AppNavBar, PageHeader } from '../../orvo_ui/controls';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { CustomSting } from '../../orvo_util/utils/extension_custom';
 import './custom_app_bar.css';
@@ -21,9 +21,8 @@ export function CustomAppBar({ title, titleView, actions, onBack }: CustomAppBar
     else CustomNavigator.instance.pop();
   };
   return (
-    <div className="pelm-app-bar" data-testid="custom-app-bar">
-      <NavBar
-        back=""
+    <PageHeader className="pelm-app-bar" data-testid="custom-app-bar">
+      <AppNavBar
         onBack={back}
         right={
           actions && actions.length > 0 ? (
@@ -36,7 +35,7 @@ export function CustomAppBar({ title, titleView, actions, onBack }: CustomAppBar
         }
       >
         {titleView ?? <span data-testid="custom-app-bar-title">{CustomSting.toStringSafe(title)}</span>}
-      </NavBar>
-    </div>
+      </AppNavBar>
+    </PageHeader>
   );
 }

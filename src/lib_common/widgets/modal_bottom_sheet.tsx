@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
+import { FocusInside } from '../../orvo_ui/controls';
 import { openOverlay, type DialogContext } from '../../orvo_ui/dialog';
 
 /** Closes the sheet (or dialog) a view stands in; a view shown elsewhere gets a close that does nothing. */
@@ -74,7 +75,7 @@ export function showModalBottomSheet<T = void>(
               overflowY: 'auto',
             }}
           >
-            {builder(close)}
+            <FocusInside>{builder(close)}</FocusInside>
           </div>
         </Popup>
       </SheetCloseProvider>

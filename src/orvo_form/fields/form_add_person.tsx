@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { pressable } from '../../orvo_ui/controls';
 import { validateAndUpdateError, type ContactItemModel } from '../../orvo_ui/form_base';
 import { useFormField, useRedraw } from '../form/form';
 import { addPersonRule } from '../form/form_rules';
+import { useFieldLabel } from '../frame/field_label';
 import { FormColors } from '../frame/form_colors';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormAddPersonInfo } from '../info/form_add_person_info';
@@ -15,6 +17,8 @@ export interface FormAddPersonProps {
 }
 
 const BADGE = 48;
+export const ADD_PERSON_LABEL = '添加人员';
+export const REMOVE_PERSON_LABEL = '移除';
 
 /** The gap between badges: five badges fill a row exactly when the row is wide enough, else 7. */
 export function personBadgeGap(width: number): number {
@@ -27,6 +31,8 @@ export function withoutPerson(persons: readonly ContactItemModel[], identity: st
   const index = persons.findIndex((person) => person.identity === identity);
   return index < 0 ? [...persons] : [...persons.slice(0, index), ...persons.slice(index + 1)];
 }
+
+const personName = (person: ContactItemModel): string => person.empName ?? person.userName ?? '';
 
 function RemoveMark(): ReactNode {
   return (
@@ -49,6 +55,7 @@ function AddPersonImage(): ReactNode {
 /** The chosen persons as round name badges, with an add button; the page decides where persons come from. */
 export function FormAddPerson({ info, onAddPerson, onRemovePerson }: FormAddPersonProps): ReactNode {
   const redraw = useRedraw();
+  const label = useFieldLabel(info);
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const validate = (): boolean => validateAndUpdateError(info, addPersonRule) === null;
@@ -121,10 +128,9 @@ export function FormAddPerson({ info, onAddPerson, onRemovePerson }: FormAddPers
           </div>
           {person.isEnabled ? (
             <div
-              role="button"
-              aria-label="移除"
+              {...pressable(() => remove(person))}
+              aria-label={`${REMOVE_PERSON_LABEL}${personName(person)}`}
               data-testid="person-remove"
-              onClick={() => remove(person)}
               style={{ position: 'absolute', top: -4, right: -4, width: 16, height: 16, lineHeight: 0 }}
             >
               <RemoveMark />
@@ -142,16 +148,16 @@ export function FormAddPerson({ info, onAddPerson, onRemovePerson }: FormAddPers
               textAlign: 'center',
             }}
           >
-            {person.empName ?? person.userName ?? ''}
+            {personName(person)}
           </div>
         </div>
       ))}
       {info.isEnabled ? (
         <div
-          role="button"
-          aria-label="添加人员"
+          {...pressable(add)}
+          aria-label={label.title ? `${ADD_PERSON_LABEL}：${label.title}` : ADD_PERSON_LABEL}
+          {...label.button}
           data-testid="person-add"
-          onClick={add}
           style={{ width: BADGE, height: BADGE, lineHeight: 0 }}
         >
           <AddPersonImage />
@@ -159,5 +165,7 @@ export function FormAddPerson({ info, onAddPerson, onRemovePerson }: FormAddPers
       ) : null}
     </div>
   );
-  return <FormFieldContainer info={info} child={child} titleSpacing={4} bottomSpacing={12} />;
+  return (
+    <FormFieldContainer info={info} child={child} titleSpacing={4} bottomSpacing={12} label={label} asGroup />
+  );
 }

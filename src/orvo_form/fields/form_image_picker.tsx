@@ -6,6 +6,7 @@ import type { OrvoImageConfigModel } from '../../orvo_image_picker/model/orvo_im
 import { OrvoImagePicker } from '../../orvo_image_picker/widgets/orvo_image_picker';
 import { useFormField, useRedraw } from '../form/form';
 import { imageRule } from '../form/form_rules';
+import { useFieldLabel } from '../frame/field_label';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormImageInfo } from '../info/form_image_info';
 import { identityHash } from './identity_hash';
@@ -68,6 +69,7 @@ export function FormImagePicker({
   needForceValidate = false,
 }: FormImagePickerProps): ReactNode {
   const { validate, listChanged } = useImageListField(info, configModel, dataManager);
+  const label = useFieldLabel(info, info.titleWidget !== undefined && info.titleWidget !== null);
   useLayoutEffect(() => {
     if (needForceValidate) validate();
   });
@@ -106,6 +108,8 @@ export function FormImagePicker({
       titleWidget={info.titleWidget}
       titleSpacing={4}
       bottomSpacing={12}
+      label={label}
+      asGroup
     />
   );
 }

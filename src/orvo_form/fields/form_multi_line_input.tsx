@@ -2,6 +2,7 @@ import type { ChangeEvent, ReactNode } from 'react';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
 import { useRedraw } from '../form/form';
 import { characterCount, limitCharacters, multiInputRule } from '../form/form_rules';
+import { useFieldLabel } from '../frame/field_label';
 import { FormColors } from '../frame/form_colors';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormMultiInputInfo } from '../info/form_multi_input_info';
@@ -25,6 +26,7 @@ export function FormMultiLineInput({
   onSaved,
 }: FormMultiLineInputProps): ReactNode {
   const redraw = useRedraw();
+  const label = useFieldLabel(info);
   const validate = (): boolean => validateAndUpdateError(info, multiInputRule) === null;
   useTextFormField(info, validate, needForceValidate, onSaved);
 
@@ -58,6 +60,7 @@ export function FormMultiLineInput({
         placeholder={info.isEnabled ? (info.hintText ?? '') : ''}
         readOnly={!info.isEnabled}
         onChange={change}
+        {...label.control}
         rows={3}
         style={{ fontSize, flex: 1, minHeight: `${3 * LINE_HEIGHT}em`, maxHeight: `${5 * LINE_HEIGHT}em` }}
       />
@@ -69,5 +72,5 @@ export function FormMultiLineInput({
       </div>
     </div>
   );
-  return <FormFieldContainer info={info} child={child} titleSpacing={0} bottomSpacing={12} />;
+  return <FormFieldContainer info={info} child={child} titleSpacing={0} bottomSpacing={12} label={label} />;
 }

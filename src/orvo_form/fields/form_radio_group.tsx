@@ -3,6 +3,7 @@ import { CustomRadioGroup, RADIO_IMAGES } from '../../orvo_ui/controls';
 import { validateAndUpdateError, type RadioOptionItem } from '../../orvo_ui/form_base';
 import { useFormField, useRedraw } from '../form/form';
 import { radioGroupRule } from '../form/form_rules';
+import { useFieldLabel } from '../frame/field_label';
 import { FormColors } from '../frame/form_colors';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormRadioGroupInfo } from '../info/form_radio_group_info';
@@ -25,6 +26,7 @@ export function FormRadioGroup<V, C>({
   tipText,
 }: FormRadioGroupProps<V, C>): ReactNode {
   const redraw = useRedraw();
+  const label = useFieldLabel(info);
   const validate = (): boolean => validateAndUpdateError(info, radioGroupRule) === null;
   useFormField({
     validate,
@@ -55,9 +57,11 @@ export function FormRadioGroup<V, C>({
         direction={info.direction}
         onChanged={picked}
         images={RADIO_IMAGES}
+        labelledBy={label.titleId}
+        required={label.control['aria-required'] === true}
       />
       {tipText ? <div style={{ marginTop: 8, color: FormColors.tip, fontSize: 12 }}>{tipText}</div> : null}
     </div>
   );
-  return <FormFieldContainer info={info} child={child} titleSpacing={12} bottomSpacing={12} />;
+  return <FormFieldContainer info={info} child={child} titleSpacing={12} bottomSpacing={12} label={label} />;
 }

@@ -1,7 +1,9 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useId, useLayoutEffect, type ReactNode } from 'react';
+import { pressable } from '../../orvo_ui/controls';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
 import { useFormField, useRedraw } from '../form/form';
 import { selectRule } from '../form/form_rules';
+import { useFieldLabel } from '../frame/field_label';
 import { FormColors } from '../frame/form_colors';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormSelectInfo } from '../info/form_select_info';
@@ -20,6 +22,8 @@ export interface FormSelectProps {
 /** A row that hands the choice to the page; the value is stored when chosen, so saving does nothing. */
 export function FormSelect({ info, onSelect, needForceValidate = false }: FormSelectProps): ReactNode {
   const redraw = useRedraw();
+  const label = useFieldLabel(info);
+  const textId = `${useId()}text`;
   const validate = (): boolean => validateAndUpdateError(info, selectRule) === null;
   useFormField({ validate, save: () => undefined });
   useLayoutEffect(() => {
@@ -39,21 +43,26 @@ export function FormSelect({ info, onSelect, needForceValidate = false }: FormSe
       className="orvo-form-row"
       data-testid="form-select"
       data-param-key={info.paramKey ?? undefined}
-      role="button"
-      onClick={onSelect ? () => onSelect(info, done) : undefined}
+      {...pressable(onSelect ? () => onSelect(info, done) : undefined, 'combobox')}
+      aria-haspopup="dialog"
+      aria-expanded={false}
+      {...(label.titleId ? label.control : { 'aria-labelledby': textId })}
+      aria-describedby={label.titleId ? textId : undefined}
     >
       <span
+        id={textId}
         className="orvo-form-row__text"
         style={{ color: hasText ? FormColors.text : FormColors.hint, fontSize: 17 }}
       >
         {hasText ? info.selectText : info.hintText}
       </span>
       <span
+        aria-hidden="true"
         style={{ marginLeft: 20, color: FormColors.primary, fontSize: 14, fontWeight: info.buttonTextWeight }}
       >
         {info.selectButtonText ?? '选择'}
       </span>
     </div>
   );
-  return <FormFieldContainer info={info} child={child} titleSpacing={4} bottomSpacing={12} />;
+  return <FormFieldContainer info={info} child={child} titleSpacing={4} bottomSpacing={12} label={label} />;
 }

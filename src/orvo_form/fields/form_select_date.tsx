@@ -1,10 +1,12 @@
 import { CalendarOutline } from 'antd-mobile-icons';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useId, useLayoutEffect, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator';
+import { pressable } from '../../orvo_ui/controls';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
 import { showWheelDatePicker, titlePickerStyle } from '../../orvo_ui/picker';
 import { useFormField, useRedraw } from '../form/form';
 import { selectDateRule, type FieldValidator } from '../form/form_rules';
+import { useFieldLabel } from '../frame/field_label';
 import { FormColors } from '../frame/form_colors';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormSelectDateInfo } from '../info/form_select_date_info';
@@ -39,6 +41,8 @@ export function FormSelectDate({
 }: FormSelectDateProps): ReactNode {
   const route = useRoute();
   const redraw = useRedraw();
+  const label = useFieldLabel(info);
+  const textId = `${useId()}text`;
   const validate = (): boolean => validateAndUpdateError(info, (i) => selectDateRule(i, validator)) === null;
   useFormField({ validate, save: () => onSaved?.(info) });
   useLayoutEffect(() => {
@@ -72,17 +76,29 @@ export function FormSelectDate({
       className="orvo-form-row"
       data-testid="form-select-date"
       data-param-key={info.paramKey ?? undefined}
-      role="button"
-      onClick={open}
+      {...pressable(open, 'combobox')}
+      aria-haspopup="dialog"
+      aria-expanded={false}
+      {...(label.titleId ? label.control : { 'aria-labelledby': textId })}
+      aria-describedby={label.titleId ? textId : undefined}
     >
-      <CalendarOutline fontSize={24} color={FormColors.hint} style={{ marginRight: 4, flexShrink: 0 }} />
-      <span className="orvo-form-row__text" style={{ color: hasText ? FormColors.text : FormColors.hint }}>
+      <CalendarOutline
+        fontSize={24}
+        color={FormColors.hint}
+        style={{ marginRight: 4, flexShrink: 0 }}
+        aria-hidden="true"
+      />
+      <span
+        id={textId}
+        className="orvo-form-row__text"
+        style={{ color: hasText ? FormColors.text : FormColors.hint }}
+      >
         {hasText ? showText : (info.selectHintText ?? '请选择日期')}
       </span>
-      <span style={{ color: FormColors.primary, fontSize: 14, fontWeight: 'normal' }}>
+      <span aria-hidden="true" style={{ color: FormColors.primary, fontSize: 14, fontWeight: 'normal' }}>
         {info.selectButtonText ?? '选择'}
       </span>
     </div>
   );
-  return <FormFieldContainer info={info} child={child} titleSpacing={4} bottomSpacing={12} />;
+  return <FormFieldContainer info={info} child={child} titleSpacing={4} bottomSpacing={12} label={label} />;
 }

@@ -1,6 +1,8 @@
 import { useState, type ChangeEvent, type ReactNode } from 'react';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
 import { limitCharacters, phoneDigitsOnly, simpleInputRule, type FieldValidator } from '../form/form_rules';
+import { pressable } from '../../orvo_ui/controls';
+import { useFieldLabel } from '../frame/field_label';
 import { FormColors } from '../frame/form_colors';
 import { FormFieldContainer } from '../frame/form_field_container';
 import type { FormInputType, FormSimpleInputInfo } from '../info/form_simple_input_info';
@@ -36,6 +38,7 @@ export function FormSimpleInput({
   needForceValidate = false,
 }: FormSimpleInputProps): ReactNode {
   const [text, setText] = useState(() => info.inputText ?? '');
+  const label = useFieldLabel(info);
   const validate = (): boolean => validateAndUpdateError(info, (i) => simpleInputRule(i, validator)) === null;
 
   useTextFormField(info, validate, needForceValidate, onSaved);
@@ -70,12 +73,13 @@ export function FormSimpleInput({
         placeholder={info.isEnabled ? (info.hintText ?? '') : ''}
         readOnly={!info.isEnabled}
         onChange={change}
+        {...label.control}
         style={{ flex: 1, minWidth: 0, fontSize }}
       />
       {info.suffixText ? (
         <span
           data-testid="form-input-suffix"
-          onClick={onSuffixTap ? () => onSuffixTap(info, done) : undefined}
+          {...(onSuffixTap ? pressable(() => onSuffixTap(info, done)) : {})}
           style={{ marginLeft: 8, ...(info.suffixStyle ?? { color: FormColors.secondary, fontSize: 15 }) }}
         >
           {info.suffixText}
@@ -83,5 +87,5 @@ export function FormSimpleInput({
       ) : null}
     </div>
   );
-  return <FormFieldContainer info={info} child={child} titleSpacing={0} bottomSpacing={0} />;
+  return <FormFieldContainer info={info} child={child} titleSpacing={0} bottomSpacing={0} label={label} />;
 }

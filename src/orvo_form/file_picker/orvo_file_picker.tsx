@@ -1,8 +1,10 @@
-import { ActionSheet } from 'antd-mobile';
+import { Popup, SafeArea } from 'antd-mobile';
+import 'antd-mobile/es/components/action-sheet/action-sheet.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ModuleDirectories } from '../../platform/fs';
 import { useRoute } from '../../platform/navigator';
 import { openOverlay, type DialogContext } from '../../orvo_ui/dialog';
+import { FocusInside, pressable } from '../../orvo_ui/controls';
 import { logD } from '../../orvo_util/log';
 import type { OrvoImageDataManager } from '../../orvo_image_picker/manager/orvo_image_data_manager';
 import type { OrvoImageConfigModel } from '../../orvo_image_picker/model/orvo_image_config_model';
@@ -14,6 +16,7 @@ import type { IImagePickerNotifier } from '../../orvo_image_picker/model/image_p
 import { PickerPreviewCallbacks } from '../../orvo_image_picker/preview/picker_preview_callback';
 import { FormColors } from '../frame/form_colors';
 import { DocumentFileIcon, FileAddIcon, ImageFileIcon } from './file_picker_icons';
+import './orvo_file_picker.css';
 import { ensureSystemFilePicker } from './system_file_picker';
 
 const TAG = 'OrvoFilePicker';
@@ -123,23 +126,71 @@ export class OrvoFilePickerState implements IImagePickerNotifier {
   }
 }
 
-function openChoiceSheet(context: DialogContext | null, state: OrvoFilePickerState): void {
+const CHOICES = [
+  { key: 'image', text: '选择照片' },
+  { key: 'file', text: '选择文件' },
+] as const;
+
+/**
+ * The choice sheet in the look of the UI kit's action sheet, with real buttons: each is reached with Tab and chosen
+ * with Enter or Space, and the system picker still opens inside that key press or tap.
+ */
+function ChoiceSheet({
+  onChoose,
+  onClose,
+}: {
+  onChoose: (kind: 'image' | 'custom') => void;
+  onClose: () => void;
+}): ReactNode {
   const style = { color: FormColors.text, fontSize: 14 };
+  return (
+    <Popup visible getContainer={null} className="adm-action-sheet-popup" onMaskClick={onClose}>
+      <FocusInside>
+        <div className="adm-action-sheet" role="dialog" aria-label="上传文件" data-testid="file-choice-sheet">
+          <div className="adm-action-sheet-button-list">
+            {CHOICES.map((choice) => (
+              <div key={choice.key} className="adm-action-sheet-button-item-wrapper">
+                <button
+                  type="button"
+                  className="adm-action-sheet-button-item orvo-choice-sheet__button"
+                  onClick={() => onChoose(choice.key === 'image' ? 'image' : 'custom')}
+                >
+                  <span className="adm-action-sheet-button-item-name" style={style}>
+                    {choice.text}
+                  </span>
+                </button>
+              </div>
+            ))}
+          </div>
+          <div className="adm-action-sheet-cancel">
+            <div className="adm-action-sheet-button-item-wrapper">
+              <button
+                type="button"
+                className="adm-action-sheet-button-item orvo-choice-sheet__button"
+                onClick={onClose}
+              >
+                <span className="adm-action-sheet-button-item-name" style={style}>
+                  取消
+                </span>
+              </button>
+            </div>
+          </div>
+          <SafeArea position="bottom" />
+        </div>
+      </FocusInside>
+    </Popup>
+  );
+}
+
+function openChoiceSheet(context: DialogContext | null, state: OrvoFilePickerState): void {
   openOverlay<void>(context, {
     name: 'OrvoFilePickerSheet',
     back: 'dismiss',
     render: (close) => (
-      <ActionSheet
-        visible
-        getContainer={null}
-        cancelText={<span style={style}>取消</span>}
-        actions={[
-          { key: 'image', text: <span style={style}>选择照片</span> },
-          { key: 'file', text: <span style={style}>选择文件</span> },
-        ]}
-        onAction={(action) => {
+      <ChoiceSheet
+        onChoose={(kind) => {
           // The chooser must open inside the tap; the sheet closes while the picking runs on.
-          state.onFileAdd(action.key === 'image' ? 'image' : 'custom');
+          state.onFileAdd(kind);
           close();
         }}
         onClose={() => close()}
@@ -189,9 +240,8 @@ export function OrvoFilePicker(props: OrvoFilePickerProps): ReactNode {
     <div data-testid="orvo-file-picker" style={{ display: 'flex', flexDirection: 'column' }}>
       {manager.imageList.length < props.configModel.maxLength ? (
         <div
-          role="button"
+          {...pressable(() => openChoiceSheet(route, state))}
           data-testid="file-upload-button"
-          onClick={() => openChoiceSheet(route, state)}
           style={{
             border: '1px dashed rgba(0, 0, 0, 0.18)',
             borderRadius: 8,
@@ -225,9 +275,8 @@ export function OrvoFilePicker(props: OrvoFilePickerProps): ReactNode {
                 }}
               >
                 <div
-                  role="button"
+                  {...pressable(() => state.onOpenFile(route, cell))}
                   data-testid="file-open"
-                  onClick={() => state.onOpenFile(route, cell)}
                   style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minWidth: 0 }}
                 >
                   <span style={{ flexShrink: 0, lineHeight: 0 }}>
@@ -251,9 +300,9 @@ export function OrvoFilePicker(props: OrvoFilePickerProps): ReactNode {
                   </span>
                 </div>
                 <span
-                  role="button"
+                  {...pressable(() => state.onUserDelete(cell))}
+                  aria-label={`删除 ${fileRowName(cell)}`}
                   data-testid="file-delete"
-                  onClick={() => state.onUserDelete(cell)}
                   style={{
                     marginLeft: 8,
                     color: FormColors.primary,

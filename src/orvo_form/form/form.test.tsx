@@ -127,7 +127,7 @@ describe('a form of every text and choice field', () => {
     await user.type(within(fieldOf('remark')).getByRole('textbox'), '消防通道堵塞');
     await user.click(screen.getByText('限期整改'));
     await user.click(screen.getByText('请选择店铺'));
-    await user.click(screen.getByRole('button', { name: '添加人员' }));
+    await user.click(screen.getByRole('button', { name: '添加人员：整改负责人' }));
     expect(errorOf('owners')).toBeNull();
     // The date comes from the wheel in the browser test; here the stored pick stands for it.
     r.deadline.formDate.showText = '2026-12-31';
@@ -145,6 +145,74 @@ describe('a form of every text and choice field', () => {
     });
     expect(r.owners.selectedPersons.map((p) => p.identity)).toEqual(['zhangsan', 'lisi']);
     expect(collectFormTextParams([r.kind, r.owners])).toEqual({ rectificationType: 'LATER', owners: 'null' });
+  });
+
+  test('blanks in a required text show its error; a filled text is saved as it was typed', async () => {
+    const user = userEvent.setup();
+    const r = records();
+    const form = new FormController();
+    render(<TestForm r={r} form={form} picked={[]} />);
+    await user.type(within(fieldOf('name')).getByRole('textbox'), '     ');
+    await user.type(within(fieldOf('remark')).getByRole('textbox'), '   ');
+    expect(pass(() => form.validate())).toBe(false);
+    expect([errorOf('name'), errorOf('remark')]).toEqual(['请输入内容', '请输入内容']);
+
+    await user.type(within(fieldOf('name')).getByRole('textbox'), '王芳 ');
+    await user.type(within(fieldOf('remark')).getByRole('textbox'), '堵塞');
+    expect([errorOf('name'), errorOf('remark')]).toEqual([null, null]);
+    act(() => form.save());
+    expect([r.name.paramValue, r.remark.paramValue]).toEqual(['     王芳 ', '   堵塞']);
+  });
+
+  test('each control is named by its title, says when it is required, and works with Tab, Enter and Space', async () => {
+    const user = userEvent.setup();
+    const r = records();
+    r.remark.titleInfo = new FormTitleInfo('备注', { isRequired: false });
+    render(<TestForm r={r} form={new FormController()} picked={[person('zhangsan', '张三')]} />);
+
+    const reached: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await user.tab();
+      const focused = document.activeElement as HTMLElement;
+      const name =
+        focused.getAttribute('aria-label') ??
+        document.getElementById(focused.getAttribute('aria-labelledby') ?? '')?.textContent ??
+        focused.textContent;
+      reached.push(`${focused.getAttribute('role') ?? focused.tagName.toLowerCase()} ${name}`);
+    }
+    expect(reached).toEqual([
+      'input 姓名',
+      'input 联系电话',
+      'textarea 备注',
+      'radio 立即整改',
+      'radio 限期整改',
+      'combobox 店铺',
+      'combobox 截止日期',
+      'button 添加人员：整改负责人',
+    ]);
+    expect(screen.getByRole('textbox', { name: '姓名' })).toHaveAttribute('aria-required', 'true');
+    expect(screen.getByRole('textbox', { name: '备注' })).not.toHaveAttribute('aria-required');
+    expect(screen.getByRole('radiogroup', { name: '整改方式' })).toHaveAttribute('aria-required', 'true');
+    expect(screen.getByRole('combobox', { name: '店铺' })).toHaveAttribute('aria-required', 'true');
+    expect(screen.getByRole('combobox', { name: '截止日期' })).toHaveAttribute('aria-required', 'true');
+    const describedBy = screen
+      .getByRole('button', { name: '添加人员：整改负责人' })
+      .getAttribute('aria-describedby');
+    expect(document.getElementById(describedBy ?? '')).toHaveAttribute('aria-label', '必填');
+
+    screen.getByRole('radio', { name: '限期整改' }).focus();
+    await user.keyboard(' ');
+    expect(r.kind.selectedOption?.code).toBe('LATER');
+    screen.getByRole('combobox', { name: '店铺' }).focus();
+    await user.keyboard('{Enter}');
+    expect(r.shop.selectText).toBe('星巴克');
+    expect(screen.getByRole('combobox', { name: '店铺' })).toHaveAccessibleDescription('星巴克');
+    screen.getByRole('button', { name: '添加人员：整改负责人' }).focus();
+    await user.keyboard(' ');
+    expect(r.owners.selectedPersons.map((p) => p.identity)).toEqual(['zhangsan']);
+    screen.getByRole('button', { name: '移除张三' }).focus();
+    await user.keyboard('{Enter}');
+    expect(r.owners.selectedPersons).toEqual([]);
   });
 
   test('a single-line field stops at its limit and shows no counter; the multi-line one counts to 500', async () => {
@@ -244,7 +312,7 @@ describe('the person field', () => {
         }}
       />,
     );
-    const addButton = screen.getByRole('button', { name: '添加人员' });
+    const addButton = screen.getByRole('button', { name: '添加人员：整改负责人' });
     await user.click(addButton);
     expect(screen.getAllByTestId('person-name').map((n) => n.textContent)).toEqual(['张三', '王五']);
     // Only the person who may be removed carries the mark.

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { edgeInsetsToCss } from '../../orvo_ui/controls';
 import type { BaseFormInfo } from '../../orvo_ui/form_base';
 import type { FormTitleInfo } from '../info/form_title_info';
+import type { FieldLabel } from './field_label';
 import { FormErrorWidget } from './form_error_widget';
 import { FormTitleLabel } from './form_title_label';
 
@@ -13,6 +14,10 @@ export interface FormFieldContainerProps {
   titleWidget?: ReactNode;
   titleSpacing?: number;
   bottomSpacing?: number;
+  /** The ids the field's controls are named by (see `useFieldLabel`). */
+  label?: FieldLabel;
+  /** The content is several controls (pictures, files, persons): a group named by the title. */
+  asGroup?: boolean;
 }
 
 /** Only this part watches the record's error state, so a validation redraws the error line and nothing else. */
@@ -29,6 +34,8 @@ export function FormFieldContainer({
   titleWidget,
   titleSpacing = 0,
   bottomSpacing = 0,
+  label,
+  asGroup = false,
 }: FormFieldContainerProps): ReactNode {
   const titleInfo = info.titleInfo as FormTitleInfo | null;
   const hasTitleWidget = titleWidget !== undefined && titleWidget !== null && titleWidget !== false;
@@ -38,6 +45,8 @@ export function FormFieldContainer({
       className="orvo-form-field"
       data-testid="form-field"
       data-param-key={info.paramKey ?? undefined}
+      role={asGroup && label?.titleId ? 'group' : undefined}
+      aria-labelledby={asGroup ? label?.titleId : undefined}
       style={{
         padding: info.padding ? edgeInsetsToCss(info.padding) : '12px 20px 0 20px',
         display: 'flex',
@@ -47,7 +56,15 @@ export function FormFieldContainer({
     >
       {showTitle ? (
         <>
-          {hasTitleWidget ? titleWidget : <FormTitleLabel titleInfo={titleInfo} />}
+          {hasTitleWidget ? (
+            label?.titleId ? (
+              <div id={label.titleId}>{titleWidget}</div>
+            ) : (
+              titleWidget
+            )
+          ) : (
+            <FormTitleLabel titleInfo={titleInfo} titleId={label?.titleId} requiredId={label?.requiredId} />
+          )}
           <div style={{ height: titleSpacing }} />
         </>
       ) : null}

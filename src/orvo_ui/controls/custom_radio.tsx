@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RadioOptionItem } from '../form_base/radio_item_model';
+import { pressable } from './pressable';
 import { RADIO_IMAGES, radioImageFor, type RadioImages } from './radio_assets';
 
 export interface CustomRadioProps<V = unknown, C = unknown> {
@@ -16,19 +17,11 @@ export function CustomRadio<V, C>({
   isEnabled = true,
   images = RADIO_IMAGES,
 }: CustomRadioProps<V, C>): ReactNode {
-  const tap = (): void => {
-    if (isEnabled) onTap?.(item);
-  };
   return (
     <div
-      role="radio"
+      {...pressable(isEnabled ? () => onTap?.(item) : undefined, 'radio')}
       aria-checked={item.isSelected}
       aria-disabled={!isEnabled}
-      tabIndex={isEnabled ? 0 : -1}
-      onClick={tap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') tap();
-      }}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

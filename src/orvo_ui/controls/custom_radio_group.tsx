@@ -10,6 +10,9 @@ export interface CustomRadioGroupProps<V = unknown, C = unknown> {
   onChanged?: (option: RadioOptionItem<V, C>) => void;
   isEnabled?: boolean;
   images?: RadioImages;
+  /** The id of the group's visible title. */
+  labelledBy?: string;
+  required?: boolean;
 }
 
 /**
@@ -22,6 +25,8 @@ export function CustomRadioGroup<V, C>({
   onChanged,
   isEnabled = true,
   images,
+  labelledBy,
+  required = false,
 }: CustomRadioGroupProps<V, C>): ReactNode {
   const select = (tapped: RadioOptionItem<V, C>): void => {
     for (const option of options) option.isSelected = option === tapped;
@@ -31,6 +36,8 @@ export function CustomRadioGroup<V, C>({
     <div
       role="radiogroup"
       aria-disabled={!isEnabled}
+      aria-labelledby={labelledBy}
+      aria-required={required || undefined}
       style={{
         display: 'flex',
         flexDirection: direction === 1 ? 'row' : 'column',

@@ -25,3 +25,7 @@ export { RADIO_IMAGES, radioImageFor, type RadioImages } from './radio_assets';
 export { CustomNetworkImage, type CustomNetworkImageProps } from './custom_network_image';
 export { HintTextView, type HintTextViewProps } from './hint_text_view';
 export { DashLine } from './dash_line';
+export { pressable, type PressableProps, type PressableRole } from './pressable';
+export { AppNavBar, BACK_BUTTON_LABEL, type AppNavBarProps } from './app_nav_bar';
+export { FocusInside } from './focus_inside';
+export { PageHeader, PageMain } from './landmarks';

@@ -1,9 +1,10 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { PageKey, ServiceKey } from '../../platform/locator';
 import { useRoute } from '../../platform/navigator';
 import { CustomNavigator } from '../../orvo_util/navigation';
+import { AppNavBar } from '../controls/app_nav_bar';
+import { PageHeader, PageMain } from '../controls/landmarks';
 import type { BasePageController } from './base_page_controller';
 import { findPageController } from './controller_lookup';
 import { useKeepAlive } from './keep_alive';
@@ -75,15 +76,9 @@ export function DefaultAppBar({
 }: DefaultAppBarProps): ReactNode {
   return (
     <div className="orvo-page-frame__bar" data-testid="page-app-bar">
-      <NavBar
-        backIcon={left === undefined}
-        back={left === undefined ? '' : null}
-        left={left}
-        right={actions}
-        onBack={left === undefined ? onBackClick : undefined}
-      >
+      <AppNavBar left={left} right={actions} onBack={left === undefined ? onBackClick : undefined}>
         <span data-testid="page-title">{title}</span>
-      </NavBar>
+      </AppNavBar>
     </div>
   );
 }
@@ -163,21 +158,26 @@ export function PageFrame<C extends BasePageController>(props: PageFrameProps<C>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const body = <PageBody frame={props as unknown as PageFrameProps<BasePageController>} />;
-  if (props.isFullPage === false) return body;
+  // A page inside another page's layout is that page's main content unless the layout has one already.
+  if (props.isFullPage === false) return <PageMain className="orvo-page-frame__inner">{body}</PageMain>;
   const background = props.getBackgroundColor?.() ?? DEFAULT_BACKGROUND_COLOR;
+  const bar = props.createNarBar ? (
+    props.createNarBar()
+  ) : (
+    <DefaultAppBar
+      title={props.getTitle?.() ?? ''}
+      actions={props.getActions?.()}
+      left={props.getTitleBarLeftWidget?.()}
+      onBackClick={props.onBackClick}
+    />
+  );
+  // One banner and one main landmark per page: a covered page is hidden, so only the top page's count.
   return (
     <div className="orvo-page-frame" data-testid="page-frame" style={{ background }}>
-      {props.createNarBar ? (
-        props.createNarBar()
-      ) : (
-        <DefaultAppBar
-          title={props.getTitle?.() ?? ''}
-          actions={props.getActions?.()}
-          left={props.getTitleBarLeftWidget?.()}
-          onBackClick={props.onBackClick}
-        />
+      {bar === null || bar === undefined ? null : (
+        <PageHeader className="orvo-page-frame__header">{bar}</PageHeader>
       )}
-      <div className="orvo-page-frame__body">{body}</div>
+      <PageMain className="orvo-page-frame__body">{body}</PageMain>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { Popup, PickerView, type PickerViewProps } from 'antd-mobile';
 import { useMemo, type ReactNode } from 'react';
+import { FocusInside } from '../controls/focus_inside';
 import './wheel_sheet.css';
 
 /** One wheel column: the row texts (what the picker reads back) and how each row is shown. */
@@ -62,20 +63,22 @@ export function WheelSheet({
       bodyStyle={{ background: 'transparent' }}
       destroyOnClose
     >
-      <div className="orvo-wheel-sheet" data-testid={testId} data-value={value.join('-')}>
-        <div className="orvo-wheel-sheet__title-bar">
-          <div className="orvo-wheel-sheet__title">{title}</div>
-          <button type="button" className="orvo-wheel-sheet__confirm" onClick={onConfirm}>
-            确定
-          </button>
+      <FocusInside>
+        <div className="orvo-wheel-sheet" data-testid={testId} data-value={value.join('-')}>
+          <div className="orvo-wheel-sheet__title-bar">
+            <div className="orvo-wheel-sheet__title">{title}</div>
+            <button type="button" className="orvo-wheel-sheet__confirm" onClick={onConfirm}>
+              确定
+            </button>
+          </div>
+          <div className="orvo-wheel-sheet__divider" />
+          <div className="orvo-wheel-sheet__wheels">
+            <div className="orvo-wheel-sheet__band" />
+            <PickerView columns={pickerColumns} value={value} onChange={change} mouseWheel />
+          </div>
+          <div className="orvo-wheel-sheet__safe-bottom" />
         </div>
-        <div className="orvo-wheel-sheet__divider" />
-        <div className="orvo-wheel-sheet__wheels">
-          <div className="orvo-wheel-sheet__band" />
-          <PickerView columns={pickerColumns} value={value} onChange={change} mouseWheel />
-        </div>
-        <div className="orvo-wheel-sheet__safe-bottom" />
-      </div>
+      </FocusInside>
     </Popup>
   );
 }
