@@ -137,13 +137,16 @@ test('a refused recheck keeps the page and the retry uploads nothing again', asy
   expect((sent(env, Q.check).at(-1)!.body as Record<string, unknown>).passFlag).toBe(true);
 });
 
-test('an unknown problem gives the toast and the empty text', async () => {
+test("an unknown problem shows the server's message in the error view, with its retry", async () => {
   const frame = await openRoute(env, '/shop/quality/problem/handle', {
     problemId: '1880000000000099999',
     taskStatus: '8',
     taskStatusDesc: '',
   });
-  await text(frame, '品质问题不存在').waitFor(POLL);
-  await text(frame, '暂无品质问题详情').waitFor(POLL);
+  const error = frame.locator('[data-current="true"] [data-testid="page-error"]');
+  await error.getByText('品质问题不存在').waitFor(POLL);
   expect(await frame.getByRole('button', { name: '提交' }).count()).toBe(0);
+  const asked = sent(env, Q.issue).length;
+  await error.getByText('重新获取').click();
+  await expect.poll(() => sent(env, Q.issue).length, POLL).toBe(asked + 1);
 });

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BasePageController } from '../../../../orvo_ui/page';
 import { logD, logE } from '../../../../orvo_util/log';
-import { ToastUtil } from '../../../../orvo_util/toast';
 import { ShopQualityClient } from '../../api/shop_quality_client';
 import { QualityIssueDictionaryResolver } from '../../models/quality_dictionary_resolver';
 import type { QualityInspectionIssueModel, QualityProblemDetail } from '../../models/quality_issue_models';
@@ -23,6 +22,8 @@ export function resolvedNamesText(issue: QualityInspectionIssueModel): string {
 export class QualityProblemDetailController extends BasePageController {
   detail: QualityProblemDetail | undefined = undefined;
   loading = true;
+  /** What the last load failed with, shown in the error view with its retry; none after a reply with a problem. */
+  failure: string | undefined = undefined;
   problemId = '';
 
   constructor(
@@ -30,19 +31,20 @@ export class QualityProblemDetailController extends BasePageController {
     private readonly _resolver: QualityIssueDictionaryResolver = new QualityIssueDictionaryResolver(),
   ) {
     super();
-    makeObservable(this, { detail: observable, loading: observable });
+    makeObservable(this, { detail: observable, loading: observable, failure: observable });
   }
 
   async fetchData(): Promise<void> {
     runInAction(() => {
       this.loading = true;
+      this.failure = undefined;
     });
     try {
       const reply = await this._client.getQualityIssue(this.problemId);
       logD(`fetchData response: ${reply.toString()}`, TAG);
       const issue = reply.data;
       if (reply.code !== 0 || !issue) {
-        ToastUtil.show(reply.msg || '获取品质问题整改详情失败');
+        this._fail(reply.msg || '获取品质问题整改详情失败');
         return;
       }
       await this._resolver.fillMissingNames(issue);
@@ -55,11 +57,17 @@ export class QualityProblemDetailController extends BasePageController {
       const [message, stack] = errorLines(error);
       logE(`fetchData failed: ${message}`, TAG);
       logE(`fetchData stackTrace: ${stack}`, TAG);
-      ToastUtil.show('获取品质问题整改详情失败，请稍后重试');
+      this._fail('获取品质问题整改详情失败，请稍后重试');
     } finally {
       runInAction(() => {
         this.loading = false;
       });
     }
+  }
+
+  private _fail(message: string): void {
+    runInAction(() => {
+      this.failure = message;
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { PageError, PageFrame, usePageController } from '../../../../orvo_ui/page';
 import { CustomAppBar } from '../../../../lib_common/widgets';
 import { QualityStatusStyle } from '../../models/quality_task_models';
 import { QualityDetailHeader } from '../../widgets/quality_detail_header';
@@ -39,6 +39,8 @@ const DetailBody = observer(function DetailBody({
     );
   }
   const detail = controller.detail;
+  if (!detail && controller.failure !== undefined)
+    return <PageError message={controller.failure} onRetry={() => void controller.fetchData()} />;
   if (!detail) return <div className="quality-page__centre quality-page__none">暂无品质问题整改详情</div>;
   return (
     <div className="quality-page__scroll">

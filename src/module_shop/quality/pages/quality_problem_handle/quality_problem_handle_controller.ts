@@ -34,6 +34,8 @@ export class QualityProblemHandleController extends BasePageController {
   readonly formKey = new FormController();
   detail: QualityProblemDetail | undefined = undefined;
   loading = true;
+  /** What the last load failed with, shown in the error view with its retry; none after a reply with a problem. */
+  failure: string | undefined = undefined;
   forceValidate = false;
   submitting = false;
   checkIssueId: string | undefined = undefined;
@@ -53,6 +55,7 @@ export class QualityProblemHandleController extends BasePageController {
     makeObservable(this, {
       detail: observable,
       loading: observable,
+      failure: observable,
       forceValidate: observable,
       submitting: observable,
       validateForm: action,
@@ -115,13 +118,14 @@ export class QualityProblemHandleController extends BasePageController {
   async fetchData(): Promise<void> {
     runInAction(() => {
       this.loading = true;
+      this.failure = undefined;
     });
     try {
       const reply = await this._client.getQualityIssue(this._problemId);
       logD(`fetchData response: ${reply.toString()}`, TAG);
       const issue = reply.data;
       if (reply.code !== 0 || !issue) {
-        ToastUtil.show(reply.msg || '获取详情失败');
+        this._failLoad(reply.msg || '获取详情失败');
         return;
       }
       this.checkIssueId = issue.id;
@@ -147,12 +151,18 @@ export class QualityProblemHandleController extends BasePageController {
       const [message, stack] = errorLines(error);
       logE(`fetchData failed: ${message}`, TAG);
       logE(`fetchData stackTrace: ${stack}`, TAG);
-      ToastUtil.show('获取详情失败，请稍后重试');
+      this._failLoad('获取详情失败，请稍后重试');
     } finally {
       runInAction(() => {
         this.loading = false;
       });
     }
+  }
+
+  private _failLoad(message: string): void {
+    runInAction(() => {
+      this.failure = message;
+    });
   }
 
   validateForm(): boolean {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Form, FormImagePicker, FormMultiLineInput, FormRadioGroup } from '../../../../orvo_form';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
-import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { PageError, PageFrame, usePageController } from '../../../../orvo_ui/page';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { blurActiveElement } from '../../../../platform/navigator';
 import { BasicInfoCard } from '../../../../lib_common/cards';
@@ -70,6 +70,8 @@ const HandleBody = observer(function HandleBody({
     );
   }
   const detail = controller.detail;
+  if (!detail && controller.failure !== undefined)
+    return <PageError message={controller.failure} onRetry={() => void controller.fetchData()} />;
   if (!detail) return <div className="quality-page__centre quality-page__none">暂无品质问题详情</div>;
   const recheck = controller.isRecheck;
   const rectification = recheck ? controller.latestRectification : undefined;
