@@ -1,6 +1,7 @@
 // The maintenance readers fed what a back end may send: each reads the record or refuses it with the typed reply
 // error, and the pages' view models of what it read neither throw nor show a broken date or number.
 import { describe, expect, test } from 'vitest';
+import { MAX_JSON_DEPTH, parseJson } from '../../orvo_network';
 import { checkReader, type ReaderCase } from '../testing/reader_properties';
 import { MaintenanceDetailBasicViewModel } from '../detail/widgets/maintenance_detail_basic_page';
 import { MaintenanceDetailTopViewModel } from '../detail/widgets/maintenance_detail_top_view_model';
@@ -162,5 +163,19 @@ describe('management standard of the basic information', () => {
   ])('%s shows %j', (code, shown) => {
     const task = MaintenanceTaskModel.fromJson({ managementStrand: code });
     expect(MaintenanceDetailBasicViewModel.fromModel(task).managementStandard).toBe(shown);
+  });
+});
+
+describe('an equipment-type tree as deep as the transport lets through', () => {
+  test('reads and writes back without running out of stack', () => {
+    let text = '{"id":"leaf","typeName":"叶"}';
+    let depth = 1;
+    // Each node adds two levels (its object and its children list).
+    while (depth + 2 <= MAX_JSON_DEPTH) {
+      text = `{"id":"n${depth}","typeName":"类","children":[${text}]}`;
+      depth += 2;
+    }
+    const root = MaintenanceSearchEquipmentTypeModel.fromJson(parseJson(text));
+    expect(JSON.stringify(root.toJson()).length).toBeGreaterThan(text.length / 2);
   });
 });
