@@ -123,6 +123,42 @@ describe('loading the template', () => {
   });
 });
 
+describe('a host refresh', () => {
+  it('keeps the photos picked here after the new template’s pictures, in site and item fields', async () => {
+    const { controller, state, reload } = await loaded(template('workBefore', [item(301)]));
+    const site = new ImagePickerItemModel({ path: '/sdcard/site.jpg' });
+    const drafted = new ImagePickerItemModel({
+      path: '/sdcard/drafted.jpg',
+      isUploaded: true,
+      ossFile: new OssFile({
+        ossFileName: 'ehs/drafted.jpg',
+        url: 'https://cos.example.com/ehs/drafted.jpg',
+      }),
+    });
+    state.pictures.get('pictureSiteList')!.manager.imageList.push(site, drafted);
+    const onItem = new ImagePickerItemModel({ path: '/sdcard/item.jpg' });
+    firstItemPictures(controller, state).manager.imageList.push(onItem);
+    await reload({
+      ...template('workBefore', [item(301)]),
+      pictureSite: {
+        pictureSiteList: [
+          { attachmentId: 'site-1' },
+          { attachmentId: 'ehs/drafted.jpg', ossFileName: 'ehs/drafted.jpg' },
+        ],
+      },
+    });
+    state.rebuild();
+    const siteField = state.pictures.get('pictureSiteList')!;
+    expect(siteField.manager.imageList.map((i) => (i.isNetwork ? 'server' : i.path))).toEqual([
+      'server',
+      'server',
+      '/sdcard/site.jpg',
+    ]);
+    expect((siteField.card.cardItem as FormImageInfo).images).toEqual(siteField.manager.imageList);
+    expect(firstItemPictures(controller, state).manager.imageList).toEqual([onItem]);
+  });
+});
+
 describe('_validateForm', () => {
   it('marks every empty required field at once with one toast, then asks for the disclosure', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);

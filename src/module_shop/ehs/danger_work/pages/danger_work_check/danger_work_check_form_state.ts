@@ -84,6 +84,7 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
       disclosureError: observable,
       version: observable,
       rebuild: action,
+      keepPickedPhotos: action,
       setSlots: action,
       updateDisclosureError: action,
     });
@@ -130,7 +131,12 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
       this._carried.delete(paramKey);
       const stored = new Set(manager.imageList.flatMap(storedKeys));
       const kept = carried.filter((item) => !storedKeys(item).some((key) => stored.has(key)));
-      if (kept.length > 0) manager.setInitList([...manager.imageList, ...kept]);
+      if (kept.length > 0) {
+        // The field's grid starts from the card's pictures: both hold the kept photos.
+        const items = [...manager.imageList, ...kept];
+        card.cardItem.images = items;
+        manager.setInitList(items);
+      }
     }
     const made: PictureEntry = { cardType: card.cardType ?? 0, paramKey, card, config, manager };
     map.set(paramKey, made);
@@ -141,14 +147,22 @@ export class DangerWorkCheckFormState implements CustomImageEventListener {
    * New managers and slots for the controller's current cards (those of the check items as they are first
    * needed); the managers of the previous build are released.
    */
+  /**
+   * Takes aside the photos picked here, field by field, to put them back after the pictures of the next build.
+   * Called as soon as a new template is applied: the fields on screen may reload from the new cards before the
+   * rebuild runs.
+   */
+  keepPickedPhotos(): void {
+    for (const entry of this.pictures.values()) {
+      if (this._carried.has(entry.paramKey)) continue;
+      const picked = entry.manager.imageList.filter((item) => !item.isNetwork);
+      if (picked.length > 0) this._carried.set(entry.paramKey, picked);
+    }
+  }
+
   rebuild(): void {
     const previous = this.pictures;
-    // Photos picked here stay in their fields, after the pictures of the new template.
-    this._carried = new Map(
-      [...previous.values()]
-        .map((entry) => [entry.paramKey, entry.manager.imageList.filter((item) => !item.isNetwork)] as const)
-        .filter(([, items]) => items.length > 0),
-    );
+    this.keepPickedPhotos();
     const next = new Map<string, PictureEntry>();
     this.controller.checkImageCards.forEach((card) => this._add(next, card));
     this.pictures = next;

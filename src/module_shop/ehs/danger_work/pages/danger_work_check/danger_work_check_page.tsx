@@ -48,6 +48,8 @@ export function DangerWorkCheckPage({
     const stop = reaction(
       () => controller.sections,
       (sections) => {
+        // Before anything draws the new cards: a field drawn with its old manager would reload from them.
+        state.keepPickedPhotos();
         runInAction(() => sections.forEach((_, i) => controller.updateSectionExpanded(groupKey(i), true)));
         queueMicrotask(() => {
           if (state.shown) state.rebuild();
