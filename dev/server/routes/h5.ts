@@ -15,12 +15,12 @@ const UPLOAD_PATHS = new Set([
   '/pelm-backend-for-frontend/pi/oss/uploadFile',
 ]);
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-};
+const TYPES: ReadonlyMap<string, string> = new Map([
+  ['.html', 'text/html; charset=utf-8'],
+  ['.js', 'text/javascript; charset=utf-8'],
+  ['.css', 'text/css; charset=utf-8'],
+  ['.json', 'application/json; charset=utf-8'],
+]);
 
 /**
  * The page scripts are written in TypeScript (checked and linted with the project) and served as plain scripts:
@@ -43,7 +43,7 @@ async function servePageScript(target: string): Promise<DemoReply> {
     }).outputText;
     transpiled.set(target, code);
   }
-  return { text: code, headers: { 'content-type': TYPES['.js']!, 'cache-control': 'no-cache' } };
+  return { text: code, headers: { 'content-type': TYPES.get('.js')!, 'cache-control': 'no-cache' } };
 }
 
 export async function serveH5File(path: string): Promise<DemoReply> {
@@ -64,7 +64,7 @@ export async function serveH5File(path: string): Promise<DemoReply> {
     return {
       body,
       headers: {
-        'content-type': TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': TYPES.get(extname(target).toLowerCase()) ?? 'application/octet-stream',
         'cache-control': 'no-cache',
       },
     };

@@ -66,3 +66,32 @@ test.each<[string, () => Promise<boolean>, LogLevel | undefined]>([
     expect(cookieLogs().map(([level]) => level)).toEqual(logged === undefined ? [] : [logged]);
   },
 );
+
+test('a token write the host answers only after the chart closed is cleared too: no cookie is left', async () => {
+  // The store takes each write as it arrives and answers the first one late; a clear empties it.
+  const held = new Set<string>();
+  let answerFirst: (accepted: boolean) => void = () => undefined;
+  setWebCookieManager({
+    setCookie: (cookie: WebCookie) => {
+      held.add(cookie.domain);
+      seen.push(cookie.domain);
+      if (seen.length > 1) return Promise.resolve(true);
+      return new Promise<boolean>((resolve) => (answerFirst = resolve));
+    },
+    clearAllCookies: () => {
+      held.clear();
+      seen.push('clear');
+      return Promise.resolve(true);
+    },
+  });
+  const view = render(<ShopSalesChartPage shopId="1790000000000000001" />);
+  await settle();
+  expect(seen).toEqual(['app.h5.localhost']);
+  view.unmount();
+  await settle();
+  answerFirst(true);
+  await settle();
+  await settle();
+  expect(seen.at(-1)).toBe('clear');
+  expect([...held]).toEqual([]);
+});
