@@ -219,6 +219,35 @@ describe('a reply that comes after its page has gone leaves the page now shown a
     expect(await list.getAttribute('data-current')).toBe('true');
     expect(await hostCalls('finishModulePage')).toBe(0);
   });
+  test('the acceptance form with "提交并进入问题整改"', async () => {
+    await hostGo('/shop/detail', { shopId: DECORATE_SHOP_NEW, shopNo: 'L4-D01' });
+    await topPage().locator('[data-testid="decorate-tabs-card"]').waitFor(POLL);
+    await topPage().getByRole('tab', { name: '装修施工', exact: true }).click();
+    await topPage().getByRole('tab', { name: '隐蔽验收', exact: true }).click();
+    await topPage().getByRole('button', { name: '新增验收' }).click();
+    await topPage().locator('[data-testid="check-add-form"]').waitFor(POLL);
+    const field = (key: string) => topPage().locator(`[data-param-key="${key}"]`).first();
+    await field('acceptTime').locator('[data-testid="form-select"]').click();
+    await frame.locator('.orvo-wheel-sheet__confirm').click();
+    await field('passed').getByText('否', { exact: true }).click();
+
+    await demoConfig(env, { forwardDelayMs: { [DECORATE_PATHS.concealedSubmit]: 2500 } });
+    await topPage().getByRole('button', { name: '提交并进入问题整改', exact: true }).click();
+    const sentAcceptances = () =>
+      demoRequests(env).filter(
+        (r) =>
+          (r.body as { interfacePath?: unknown } | null)?.interfacePath === DECORATE_PATHS.concealedSubmit,
+      );
+    await expect.poll(() => sentAcceptances().length, POLL).toBe(1);
+    await hostGo('/maintenance/task/list');
+    const list = onRoute('/maintenance/task/list');
+    await list.getByTestId('maintenance-task-card').first().waitFor(POLL);
+    await frame.waitForTimeout(3500);
+    expect(await toast('提交成功').count()).toBe(0);
+    expect(await list.getAttribute('data-current')).toBe('true');
+    expect(await hostCalls('finishModulePage')).toBe(0);
+    expect(await hostCalls('go')).toBe(0);
+  });
 });
 
 describe('server values read as what they are', () => {
@@ -273,6 +302,34 @@ describe('server values read as what they are', () => {
     await row.waitFor(POLL);
     expect(await row.textContent()).toBe(`管理规范${shown}`);
     expect(await detail.getByTestId('page-error').count()).toBe(0);
+  });
+
+  test('a disclosure record whose pictures give their sizes as "2.1MB" or "12KB" still shows', async () => {
+    const picture = (name: string, fileSize: string) => ({
+      attachmentId: name,
+      fileName: `${name}.jpg`,
+      fileExt: 'jpg',
+      fileSize,
+      url: `/__demo/maintenance/picture/${name}.jpg`,
+    });
+    await override(
+      `${DISCLOSURE}/detail`,
+      reply({
+        vo: {
+          id: '7100000000000000101',
+          disclosureTypeName: '维保前交底',
+          createName: '张伟',
+          submitDate: '2026-12-20 10:15:00',
+        },
+        attachments: [picture('sign', '12KB')],
+        otherAttachments: [picture('site', '2.1MB')],
+      }),
+    );
+    await hostGo('/maintenance/task/disclosure/detail', { disclosureRecordId: '7100000000000000101' });
+    const detail = onRoute('/maintenance/task/disclosure/detail');
+    await detail.getByTestId('maintenance-disclosure-header').waitFor(POLL);
+    expect(await detail.getByTestId('maintenance-disclosure-header').textContent()).toContain('张伟');
+    await expect.poll(() => detail.getByTestId('picker-cell').count(), POLL).toBe(2);
   });
 
   test('a to-do row whose id is only a 19-digit text in its business data opens its task', async () => {
