@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Get } from '../../../platform/locator';
+import { ControllerTagKey, Get } from '../../../platform/locator';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
 import type { DialogContext } from '../../../orvo_ui/dialog';
 import { CustomLoadingWidget, ViewState } from '../../../orvo_ui/page';
@@ -187,16 +187,23 @@ function ApprovalInfoSheet({
   approvalProcessTaskId: string;
   close: () => void;
 }): ReactNode {
-  const [controller] = useState(() => Get.put(new MaintenanceApprovalInfoController(approvalProcessTaskId)));
+  // A tag of its own: the sheet never finds another sheet's controller with another process id.
+  const [{ controller, tag }] = useState(() => {
+    const own = ControllerTagKey.withTime('maintenance_approval_info_').value;
+    return {
+      controller: Get.put(new MaintenanceApprovalInfoController(approvalProcessTaskId), { tag: own }),
+      tag: own,
+    };
+  });
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!controller.isClosed) void controller.fetchData();
     });
     return () => {
       cancelAnimationFrame(frame);
-      Get.deleteInstance(controller);
+      Get.deleteInstance(controller, { tag });
     };
-  }, [controller]);
+  }, [controller, tag]);
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', maxHeight: '50vh' }}
