@@ -2,7 +2,8 @@
 // ".../prepay/app/cardTrack/{shopId}" (the segment decoded; pages of 5 with an opaque next context) and the new
 // report ".../prepay/update", which answers canUpdate true and puts a WAIT_AUDIT report at the top of that shop's
 // history. Shop 1900000000000000101 may file reports (btnUpdate 1), 1900000000000000102 gets btnUpdate as the
-// text "1" and 1900000000000000103 none; any other shop has an empty history.
+// text "1" and 1900000000000000103 none; the hub's managed shop 1900000000000000201 has three recent reports (the
+// hub's prepaid card shows the latest, `prepayCardOf`) and may file reports; any other shop has an empty history.
 // POST /__demo/config switches:
 //   {"prepayFail": {"list" | "update": "once" | "all" | "more"}}  a refused reply ("more": history pages after the first)
 //   {"prepayRefuse": "once" | "all"}                               the report answered canUpdate false with a message
@@ -17,6 +18,8 @@ export const PREPAY_UPDATE_INTERFACE = `${PREFIX}/update`;
 export const PREPAY_SHOP_CAN_UPDATE = '1900000000000000101';
 export const PREPAY_SHOP_TEXT_FLAG = '1900000000000000102';
 export const PREPAY_SHOP_NO_FLAG = '1900000000000000103';
+/** The managed shop of the shop hub: its prepaid card shows the latest report of this history. */
+export const PREPAY_HUB_SHOP = '1900000000000000201';
 export const PREPAY_FAIL_CODE = 500;
 export const PREPAY_FAIL_MSG = '预付卡服务繁忙，请稍后再试';
 export const PREPAY_REFUSE_MSG = '本月业绩数据已提交，请勿重复提交';
@@ -80,6 +83,32 @@ function seededReports(shop: string, baseUrl: string): Json[] {
   });
 }
 
+function dateTimeText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The hub shop's history: its latest report three days old, then one a month for two months before it. */
+function hubReports(shop: string, baseUrl: string): Json[] {
+  const day = 86_400_000;
+  const rows: [number, string, string, number, number, number, string][] = [
+    [3, 'PASS', '审核通过', 128, 56800, 23450.5, '王芳'],
+    [33, 'REJECT', '审核驳回', 121, 52000, 24800, '李强'],
+    [63, 'PASS', '审核通过', 115, 48000, 22000, '陈静'],
+  ];
+  return rows.map(([daysAgo, auditCode, auditCodeText, memberCount, prepayAmount, prepayRemain, who], i) => ({
+    isCurrent: i === 0,
+    timeText: dateTimeText(new Date(Date.now() - daysAgo * day)),
+    prepayAmount,
+    prepayRemain,
+    memberCount,
+    updateUserName: who,
+    auditCodeText,
+    auditCode,
+    attachments: [photo(baseUrl, shop, i, 1), photo(baseUrl, shop, i, 2)],
+  }));
+}
+
 function histories(state: DemoState): Map<string, Json[]> {
   let map = state.store.get(STORE_KEY) as Map<string, Json[]> | undefined;
   if (!map) {
@@ -93,9 +122,12 @@ function historyOf(state: DemoState, shop: string): Json[] {
   const map = histories(state);
   let list = map.get(shop);
   if (!list) {
-    list = [PREPAY_SHOP_CAN_UPDATE, PREPAY_SHOP_TEXT_FLAG, PREPAY_SHOP_NO_FLAG].includes(shop)
-      ? seededReports(shop, state.baseUrl)
-      : [];
+    list =
+      shop === PREPAY_HUB_SHOP
+        ? hubReports(shop, state.baseUrl)
+        : [PREPAY_SHOP_CAN_UPDATE, PREPAY_SHOP_TEXT_FLAG, PREPAY_SHOP_NO_FLAG].includes(shop)
+          ? seededReports(shop, state.baseUrl)
+          : [];
     map.set(shop, list);
   }
   return list;
@@ -139,16 +171,39 @@ function historyPage(body: Json, segment: string, state: DemoState): DemoReply {
     })),
     extraInfo: {},
   };
-  if (shop === PREPAY_SHOP_CAN_UPDATE) page.extraInfo = { btnUpdate: 1 };
+  if (shop === PREPAY_SHOP_CAN_UPDATE || shop === PREPAY_HUB_SHOP) page.extraInfo = { btnUpdate: 1 };
   else if (shop === PREPAY_SHOP_TEXT_FLAG) page.extraInfo = { btnUpdate: '1' };
   if (end < reports.length) page.nextPageContext = { cursor: `p${end}` };
   return { json: { code: 0, msg: 'success', data: page } };
 }
 
 function nowText(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dateTimeText(new Date());
+}
+
+const money = (value: unknown): string | null =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+    : null;
+
+/**
+ * The prepaid card of a shop's hub, made from the latest report of its history (the card and the history the card
+ * opens tell the same figures); a shop without reports gets an empty card.
+ */
+export function prepayCardOf(state: DemoState, shop: string): Json {
+  const latest = historyOf(state, shop)[0];
+  if (!latest) return {};
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(typeof latest.timeText === 'string' ? latest.timeText : '');
+  const filed = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const day = filed ? Math.max(0, Math.round((today.getTime() - filed.getTime()) / 86_400_000)) : null;
+  return {
+    day,
+    memberCount: typeof latest.memberCount === 'number' ? Math.trunc(latest.memberCount) : null,
+    prepayAmount: money(latest.prepayAmount),
+    prepayRemain: money(latest.prepayRemain),
+  };
 }
 
 function updateReport(params: Json, state: DemoState): DemoReply {

@@ -16,6 +16,7 @@
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
 import { isObject } from '../json.ts';
+import { prepayCardOf } from './prepay.ts';
 
 export const SHOP_PROFILE_PATH = '/pelm-backend-for-frontend/tripartite/shopProfile';
 export const SHOP_DETAIL_PATH = '/pelm-backend-for-frontend/tripartite/shopDetail';
@@ -251,10 +252,6 @@ function decorateTabsItem(): Json {
   };
 }
 
-function prepayItem(): Json {
-  return { day: 3, memberCount: 128, prepayAmount: '56,800.00', prepayRemain: '23,450.50' };
-}
-
 interface Licence extends Json {
   id: string | null;
   licenseTypeName: string | null;
@@ -390,7 +387,7 @@ function hubPage(state: DemoState, shop: ShopSeed): Json {
       card(1007, decorateManageItem()),
       card(1009, decorateTabsItem()),
       card(1008, { title: '旧版卡片' }),
-      card(1010, prepayItem()),
+      card(1010, prepayCardOf(state, shop.id)),
       card(1011, certificationItem(state, shop)),
       card(1234, { title: '未知卡片' }),
     );
@@ -447,7 +444,7 @@ async function shopDetail(req: DemoRequest, state: DemoState): Promise<DemoReply
               row('所在楼层', shop.no.slice(0, 2)),
               row('计租面积（㎡）', 120.456),
               row('门头数量', 3),
-              row('是否连锁', true),
+              row('是否连锁', '是'),
               row('备注', null),
             ],
           },
