@@ -77,4 +77,9 @@ describe('dangerous-work demo data', () => {
       }
     }
   });
+
+  test.each(['constructor', 'toString', '__proto__'])('a kind named %s has no notice', async (dangerType) => {
+    const reply = await post('/pelm-ehs/app/danger-work-notice/get-by-type', { dangerType });
+    expect([reply.code, reply.data ?? null]).toEqual([0, null]);
+  });
 });

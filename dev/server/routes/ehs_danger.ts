@@ -570,7 +570,8 @@ export const register: RegisterRoutes = (router) => {
     const fail = await dangerSwitch(DANGER_PATHS.notice, state);
     if (fail) return fail;
     const type = isObject(req.body) && typeof req.body.dangerType === 'string' ? req.body.dangerType : '';
-    const content = NOTICES[type];
+    // Own keys only: a kind named like an object member has no notice.
+    const content = Object.hasOwn(NOTICES, type) ? NOTICES[type] : undefined;
     if (content === undefined) return ok(null);
     return ok({
       id: 1870000000000000000n + BigInt(Object.keys(NOTICES).indexOf(type)),
