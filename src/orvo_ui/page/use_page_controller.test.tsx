@@ -49,7 +49,7 @@ test("a page that found another page's controller uses it and leaves it register
   expect(Get.isRegistered(Hub, 'hub')).toBe(false);
 });
 
-test('a page opened in place of the owner keeps the controller it found after the owner closes', async () => {
+test("outside a navigator, a page that found the owner's controller keeps it after the owner closes", async () => {
   const seen: Hub[] = [];
   const owner = render(<Page name="owner" seen={seen} />);
   const next = render(<Page name="next" seen={seen} />);
