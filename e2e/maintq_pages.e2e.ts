@@ -56,6 +56,22 @@ const reply = (data: unknown) => JSON.stringify({ code: 0, msg: 'success', data 
 const override = (path: string, text: string, times = 1) =>
   demoConfig(env, { replyOverride: { [path]: { text, status: 200, times } } });
 
+/** The sub-task's web form inside the content page, once the module trusts it. */
+async function formFrame(subTaskId: string): Promise<Frame> {
+  let form: Frame | undefined;
+  await expect
+    .poll(() => {
+      form = env.page
+        .frames()
+        .find((f) => f.url().includes('/maintenance-h5/form.html') && f.url().includes(subTaskId));
+      return form !== undefined;
+    }, POLL)
+    .toBe(true);
+  await form!.locator('#result').waitFor(POLL);
+  await form!.waitForFunction(() => Boolean((window as unknown as { pelmBridge?: unknown }).pelmBridge));
+  return form!;
+}
+
 describe('a page opened again with other arguments asks with its own', () => {
   test.each([
     [
@@ -97,6 +113,31 @@ describe('a page opened again with other arguments asks with its own', () => {
       await expect.poll(() => queriesTo(path).length, POLL).toBe(n + 1);
     }
     expect(queriesTo(path)).toEqual(queries);
+  });
+
+  test('the content form opened again saves its own sub-task through its own web form', async () => {
+    const fillableOf = async (taskId: string) => {
+      await hostGo('/maintenance/task/detail', { taskId });
+      const card = onRoute('/maintenance/task/detail')
+        .getByTestId('maintenance-sub-task-card')
+        .filter({ has: frame.getByTestId('maintenance-sub-task-fill') })
+        .first();
+      await card.waitFor(POLL);
+      return (await card.getAttribute('data-sub-task-id'))!;
+    };
+    const first = await fillableOf('1730000000000000008');
+    const second = await fillableOf('1730000000000000014');
+    expect(second).not.toBe(first);
+    for (const id of [first, second]) {
+      await hostGo('/maintenance/task/content', { taskId: id });
+      await formFrame(id);
+    }
+    const form = await formFrame(second);
+    await form.selectOption('#result', '正常');
+    await onRoute('/maintenance/task/content').getByRole('button', { name: '保存' }).click();
+    await toast('保存成功').waitFor(POLL);
+    const saved = demoRequests(env).filter((r) => r.path === `${TASK}/task/values`);
+    expect(saved.map((r) => (r.body as { taskId?: unknown }).taskId)).toEqual([second]);
   });
 
   test('the disclosure form opened again without arguments shows its own error, not the first template', async () => {
@@ -160,18 +201,8 @@ describe('a reply that comes after its page has gone leaves the page now shown a
     await card.waitFor(POLL);
     const subTaskId = (await card.getAttribute('data-sub-task-id'))!;
     await detail.getByTestId('maintenance-sub-task-fill').first().click();
-    let form: Frame | undefined;
-    await expect
-      .poll(() => {
-        form = env.page
-          .frames()
-          .find((f) => f.url().includes('/maintenance-h5/form.html') && f.url().includes(subTaskId));
-        return form !== undefined;
-      }, POLL)
-      .toBe(true);
-    await form!.locator('#result').waitFor(POLL);
-    await form!.waitForFunction(() => Boolean((window as unknown as { pelmBridge?: unknown }).pelmBridge));
-    await form!.selectOption('#result', '正常');
+    const form = await formFrame(subTaskId);
+    await form.selectOption('#result', '正常');
 
     await demoConfig(env, { maintenanceDelayMs: { approval: 2500 } });
     await content.getByRole('button', { name: '提交' }).click();

@@ -59,6 +59,8 @@ export class MaintenanceContentController extends BasePageController {
     readonly taskId: string,
     readonly dataSource = new MaintenanceContentRemoteDataSource(),
     private readonly _findWebView: () => WebViewController | undefined = () => findWebViewController(),
+    /** The locator tag of the page's web form; none: untagged. */
+    readonly webViewTag?: string,
   ) {
     super();
     makeObservable<MaintenanceContentController, '_finishWaiting'>(this, {

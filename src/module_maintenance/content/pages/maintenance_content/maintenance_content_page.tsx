@@ -6,6 +6,7 @@ import { PageFrame, usePageController } from '../../../../orvo_ui/page';
 import { ControllerTagKey } from '../../../../platform/locator';
 import { MaintenanceAssets } from '../../../assets/maintenance_assets';
 import { MaintenanceRoutes } from '../../../models/maintenance_routes';
+import { findWebViewController } from '../../../../lib_common/web_container';
 import { MaintenanceContentDetailView } from '../../widgets/maintenance_content_detail_view';
 import { MaintenanceContentController } from './maintenance_content_controller';
 
@@ -22,12 +23,28 @@ const Content = observer(function Content({
         idle ? () => controller.submit() : undefined,
       )
     : undefined;
-  return <MaintenanceContentDetailView viewModel={controller.viewModel} bottomButtons={buttons} />;
+  return (
+    <MaintenanceContentDetailView
+      viewModel={controller.viewModel}
+      bottomButtons={buttons}
+      webViewControllerTag={controller.webViewTag}
+    />
+  );
 });
 
 export function MaintenanceContentPage({ taskId }: { taskId: string }): ReactNode {
+  // Keys of its own for the page and its web form: a second content page opened over this one asks, and asks the
+  // form, with its own sub-task.
   const [pageKey] = useState(() => ControllerTagKey.withTime('maintenance_content_'));
-  usePageController(() => new MaintenanceContentController(taskId), pageKey);
+  usePageController(() => {
+    const webViewTag = ControllerTagKey.withTime('maintenance_content_webview_').value;
+    return new MaintenanceContentController(
+      taskId,
+      undefined,
+      () => findWebViewController(webViewTag),
+      webViewTag,
+    );
+  }, pageKey);
   const openHistory = () =>
     void CustomNavigator.instance.push(MaintenanceRoutes.history, { arguments: { taskId } });
   return (
