@@ -292,10 +292,12 @@ describe('the keyboard alone completes a form', () => {
     await tabTo(frame, 'radio 是');
     await key('Enter');
     await tabTo(frame, /^button 上传文件/);
+    // Listening first: the browser's file chooser is caught only once the listener is in place.
+    const chooser = env.page.waitForEvent('filechooser', POLL);
     await key('Enter');
     await expect.poll(() => focusedControl(frame), POLL).toBe('button 选择照片');
     await key('Tab');
-    const chooser = env.page.waitForEvent('filechooser');
+    expect(await focusedControl(frame)).toBe('button 选择文件');
     await key('Enter');
     await (
       await chooser

@@ -2,12 +2,16 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
 import { RadioOptionItem } from '../form_base/radio_item_model';
+import { AppNavBar } from './app_nav_bar';
 import { CustomNetworkImage } from './custom_network_image';
 import { CustomRadioGroup } from './custom_radio_group';
+import { CustomSwitch } from './custom_switch';
 import { indicatorLineRect } from './custom_tab_indicator';
 import { HintTextView } from './hint_text_view';
 import { OperationButtonGroup, buildBottomButton, buildButtonDisable } from './operation_button_group';
+import { pressable } from './pressable';
 import { RADIO_IMAGES } from './radio_assets';
 
 afterEach(() => cleanup());
@@ -118,5 +122,48 @@ describe('small views', () => {
     ],
   ])('the indicator line of tab %j with insets %j', (tab, insets, expected) => {
     expect(indicatorLineRect(tab, { borderSide: { color: '#5762EA', width: 4 }, insets })).toEqual(expected);
+  });
+});
+
+describe('keyboard', () => {
+  test('pressable: Enter acts on its way down, Space on its way up; without an action it is out of the Tab order', () => {
+    const onPress = vi.fn();
+    render(
+      <>
+        <div {...pressable(onPress)}>选择</div>
+        <div {...pressable(undefined)}>不可用</div>
+      </>,
+    );
+    const row = screen.getByRole('button', { name: '选择' });
+    expect(row).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(row, { key: ' ' });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.keyUp(row, { key: ' ' });
+    expect(onPress).toHaveBeenCalledTimes(2);
+    const off = screen.getByRole('button', { name: '不可用' });
+    expect(off).toHaveAttribute('tabindex', '-1');
+    expect(off).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('the switch is reached with Tab and turned with Space and Enter', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<CustomSwitch aria-label="营业额提报权限" onChange={onChange} />);
+    await user.tab();
+    const toggle = screen.getByRole('switch', { name: '营业额提报权限' });
+    expect(toggle).toHaveFocus();
+    await user.keyboard(' ');
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    await user.keyboard('{Enter}');
+    expect(onChange).toHaveBeenLastCalledWith(false);
+  });
+
+  test('the app bar back button is a named button', () => {
+    const onBack = vi.fn();
+    render(<AppNavBar onBack={onBack}>标题</AppNavBar>);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,3 +29,4 @@ export { pressable, type PressableProps, type PressableRole } from './pressable'
 export { AppNavBar, BACK_BUTTON_LABEL, type AppNavBarProps } from './app_nav_bar';
 export { FocusInside } from './focus_inside';
 export { PageHeader, PageMain } from './landmarks';
+export { CustomSwitch, type CustomSwitchProps } from './custom_switch';
