@@ -9,6 +9,7 @@ const LIST = '/pelm-ehs/app/task-center/list-page';
 const TODO = '/pelm-ehs/app/task-center/todo-list';
 const SHOPS = '/pelm-base/shop/list';
 const DICT = '/pelm-auth/sys/dict/byTypeNested';
+const EHS_SHOPS = '/pelm-ehs/shop-clean-plan/shop-shop-page';
 const POLL = { timeout: 10000 };
 const BIG = '1234567890123456789';
 
@@ -212,5 +213,33 @@ describe('EHS lists with replies beyond the fixtures', () => {
     await sheet.locator('text=文本编号店').click();
     await expect.poll(() => bodies(LIST).at(-1)?.shopId, POLL).toBe(BIG);
     expect(await toast('店铺数据异常').count()).toBe(0);
+  });
+
+  test('the hidden-danger report keeps a shop whose id comes as a text beyond 2^53', async () => {
+    await openHome();
+    await topPage().getByRole('tab', { name: '隐患列表' }).click();
+    await topPage().locator('[data-testid="ehs-hidden-tab"]').getByRole('button', { name: '随手拍' }).click();
+    await frame.locator('[data-current="true"][data-route="/shop/ehs/hidden/danger"]').waitFor(POLL);
+    const field = (key: string) => topPage().locator(`[data-field="${key}"]`);
+    await field('rectificationType').getByText('租户', { exact: true }).click();
+    await replyOnce(
+      EHS_SHOPS,
+      JSON.stringify({
+        code: 0,
+        msg: 'ok',
+        data: {
+          records: [{ shopId: BIG, shopName: '文本编号店', shopNo: 'T-1' }],
+          total: 1,
+          pages: 1,
+          current: 1,
+          size: 10,
+        },
+      }),
+    );
+    await field('shopId').getByTestId('form-select').click();
+    await frame.locator('[data-current="true"][data-route="/shop/search"]').waitFor(POLL);
+    await topPage().getByTestId('shop-simple-card').filter({ hasText: '文本编号店' }).click();
+    await frame.locator('[data-current="true"][data-route="/shop/ehs/hidden/danger"]').waitFor(POLL);
+    await field('shopId').getByText('文本编号店').waitFor(POLL);
   });
 });
