@@ -1,0 +1,63 @@
+// The dangerous-work check form and its record opened with replies a real back end may send: hidden-danger
+// references with a member null or missing, ids written as texts of 19 digits. The form opens, and its draft
+// posts the references and the ids back as they came.
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { demoRequests, startEnv, type E2eEnv } from './harness.ts';
+import { demoConfig, hostGo } from './host_routes.ts';
+
+const POLL = { timeout: 15000 };
+const TEMPLATE = '/pelm-ehs/app/danger-work-task/get-check-template';
+const RECORD = '/pelm-ehs/app/danger-work-task/get-check-record';
+const DRAFT = '/pelm-ehs/app/danger-work-task/save-task-check-record-draft';
+const TASK = '1840000000000000041';
+
+const REFERENCES = '[{"id":"d1","title":null},{"id":"d2"},{"title":"消防通道堵塞"}]';
+const ITEM =
+  '{"systemCheckOptionId":"1850000000000000001","systemCheckOptionChildId":"1860000000000000011",' +
+  '"optionContent":"安全带是否高挂低用","checkCode":"1,2","checkValue":"符合,不符合","checkResultCode":"1",' +
+  `"checkResultValue":"符合","hiddenDangerList":${REFERENCES}}`;
+const CONTENT = (list: string) =>
+  `{"systemCheckOptionId":"1850000000000000001","content":"个人防护检查","${list}":[${ITEM}]}`;
+const REPLY =
+  `{"code":0,"msg":"","data":{"taskInfo":{"id":"${TASK}","taskName":"高处作业巡查","patrolType":"working",` +
+  `"dangerType":"heightWork","businessDate":"2026-12-26"},"pictureSite":null,` +
+  `"checkTemplateOptionList":[${CONTENT('checkTemplateOptionChildList')}],` +
+  `"taskCheckOptionList":[${CONTENT('checkOptionChildList')}],"employees":[],"remark":null}}`;
+
+let env: E2eEnv;
+beforeAll(async () => {
+  env = await startEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
+afterEach(async () => {
+  await demoConfig(env, { replyOverride: {} });
+});
+
+const top = (frame: Frame) => frame.locator('[data-current="true"]');
+
+test('a patrol whose item links incomplete hidden dangers opens, and its draft sends them back unchanged', async () => {
+  await demoConfig(env, { replyOverride: { [TEMPLATE]: { text: REPLY, status: 200 } } });
+  const frame = await hostGo(env, '/shop/ehs/danger/work/check', { taskId: TASK, taskStatus: '4' });
+  await top(frame).getByText('个人防护检查').first().waitFor(POLL);
+  const drafts = demoRequests(env).filter((r) => r.path === DRAFT).length;
+  await top(frame).getByRole('button', { name: '暂存' }).click();
+  await expect.poll(() => demoRequests(env).filter((r) => r.path === DRAFT).length, POLL).toBe(drafts + 1);
+  const sent = demoRequests(env)
+    .filter((r) => r.path === DRAFT)
+    .at(-1)!;
+  const raw = JSON.stringify(sent.body, (_, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v));
+  expect(raw).toContain('"hiddenDangerList":[{"id":"d1","title":null},{"id":"d2"},{"title":"消防通道堵塞"}]');
+  // The id written as a text comes back with all its digits.
+  expect(raw).toContain('"systemCheckOptionChildId":"1860000000000000011n"');
+});
+
+test('the record of such a patrol shows', async () => {
+  await demoConfig(env, { replyOverride: { [RECORD]: { text: REPLY, status: 200 } } });
+  const frame = await hostGo(env, '/shop/ehs/danger/work/detail', { taskId: TASK, taskStatus: '11' });
+  await top(frame).getByText('个人防护检查').first().waitFor(POLL);
+  await top(frame).getByTestId('dwd-content-0').getByText('符合', { exact: true }).first().waitFor(POLL);
+  expect(await top(frame).getByText('数据处理异常，请稍后再试').count()).toBe(0);
+});
