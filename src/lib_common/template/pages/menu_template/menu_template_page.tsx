@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
+import { toJson } from '../../../../orvo_network';
 import { logD } from '../../../../orvo_util/log';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
 import { CommonMenuController } from './common_menu_controller';
@@ -56,7 +57,7 @@ const MenuContent = observer(function MenuContent({
       <div
         className="template-scroll"
         data-testid="menu-list"
-        data-page-context={JSON.stringify(controller.pageContext)}
+        data-page-context={toJson(controller.pageContext)}
       >
         {controller.dataList.map((text, index) => (
           <div key={text} className="template-menu-row" data-testid="menu-row">
