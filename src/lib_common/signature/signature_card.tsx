@@ -1,11 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { logD } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
+import { pressable } from '../../orvo_ui/controls';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
 import type { OssFile } from '../../orvo_file_manager';
 import { useFormField } from '../../orvo_form/form/form';
+import { useFieldLabel } from '../../orvo_form/frame/field_label';
 import { FormFieldContainer } from '../../orvo_form/frame/form_field_container';
 import type { FormSignatureInfo } from '../../orvo_form/info/form_signature_info';
 import tipIcon from './assets/ic_common_tip.svg';
@@ -70,6 +72,8 @@ export function SignatureCard({
   const [drawn, setDrawn] = useState<{ info: FormSignatureInfo; path: string } | null>(null);
   const displayPath = drawn !== null && drawn.info === info ? drawn.path : undefined;
   const mounted = useRef(true);
+  const label = useFieldLabel(info);
+  const hintId = `${useId()}hint`;
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -109,17 +113,23 @@ export function SignatureCard({
   };
 
   const path = displayPath ?? textOf(info.paramValue);
+  // Named by the field's title and, while it is empty, its "点击签字"; a drawn signature is its picture.
+  const named = label.titleId
+    ? [label.titleId, path === '' ? hintId : null].filter(Boolean).join(' ')
+    : undefined;
   const child = (
     <div
       className="pelm-signature"
-      role="button"
-      aria-label="签名"
+      {...pressable(tap)}
+      aria-labelledby={named}
+      {...label.button}
       data-testid="signature-card"
-      onClick={tap}
     >
       <div className="pelm-signature__box">
         {path === '' ? (
-          <span className="pelm-signature__hint">点击签字</span>
+          <span id={hintId} className="pelm-signature__hint">
+            点击签字
+          </span>
         ) : (
           <SignatureImage key={path} path={path} />
         )}
@@ -132,7 +142,7 @@ export function SignatureCard({
       ) : null}
     </div>
   );
-  return <FormFieldContainer info={info} child={child} titleSpacing={12} bottomSpacing={12} />;
+  return <FormFieldContainer info={info} child={child} titleSpacing={12} bottomSpacing={12} label={label} />;
 }
 
 function textOf(value: unknown): string {
