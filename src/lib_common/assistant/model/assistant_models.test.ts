@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { parseJson, ReplyFormatError, toJson } from '../../../orvo_network';
 import { AssistantItemModel, AssistantPositionItemModel } from './assistant_models';
@@ -17,4 +18,43 @@ describe('assistant ids', () => {
   test.each(['"12a"', 'true', '{}', '"__proto__"'])('an id of %s fails with the typed error', (id) => {
     expect(() => AssistantItemModel.fromJson(parseJson(`{"id":${id}}`))).toThrow(ReplyFormatError);
   });
+});
+
+test('assistant records fed hostile replies are read or refused with the typed error', () => {
+  const members = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
+  const value = fc.oneof(
+    fc.constantFrom('1e400', '-1e400', '1840000000000000007', '"1840000000000000007"', '0.5', 'null', '"dz"'),
+    fc.constantFrom(...members).map((name) => JSON.stringify(name)),
+    fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.stringify(v)),
+    fc.constant('[{"url":1e400},{"url":"a"}]'),
+  );
+  const key = fc.constantFrom(
+    'id',
+    'userName',
+    'tel',
+    'positionCode',
+    'tenantAvatar',
+    'selected',
+    'dictCode',
+    ...members,
+  );
+  const text = fc
+    .uniqueArray(fc.tuple(key, value), { maxLength: 8, selector: ([k]) => k })
+    .map((pairs) => `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`);
+  fc.assert(
+    fc.property(text, (reply) => {
+      const json = parseJson(reply);
+      for (const read of [
+        () => toJson(AssistantItemModel.fromJson(json).toJson()),
+        () => AssistantPositionItemModel.fromJson(json).dictName,
+      ]) {
+        try {
+          read();
+        } catch (error) {
+          expect(error).toBeInstanceOf(ReplyFormatError);
+        }
+      }
+    }),
+    { numRuns: 300 },
+  );
 });
