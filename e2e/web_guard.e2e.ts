@@ -126,6 +126,40 @@ test.each([
   },
 );
 
+test('a second web page that went forward and back leaves the first page counting only its own entries', async () => {
+  await openWeb(`${trusted}/first.html`);
+  await expect.poll(docTitle, POLL).toBe('/first.html 1');
+  const routes = () =>
+    frame.evaluate(() =>
+      [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+    );
+  const first = webFrames().find((f) => f.url().includes('/first.html'))!;
+  await first.evaluate(
+    (url) =>
+      (
+        window as unknown as { pelmBridge: { callHandler(n: string, a: string): Promise<unknown> } }
+      ).pelmBridge.callHandler('openPage', JSON.stringify({ url })),
+    `${trusted}/second.html`,
+  );
+  await expect.poll(routes, POLL).toEqual(['/home/web_view', '/home/web_view']);
+  await expect.poll(docTitle, POLL).toBe('/second.html 1');
+  const second = () => webFrames().find((f) => f.url().includes('/second.html'))!;
+  await second().evaluate(() => (location.href = '/third.html'));
+  await expect.poll(docTitle, POLL).toBe('/third.html 1');
+  await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.back());
+  await expect.poll(docTitle, POLL).toBe('/second.html 2');
+  await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.back());
+  await expect.poll(routes, POLL).toEqual(['/home/web_view']);
+  // The first page reloads; its only entry is still its first one.
+  await first.evaluate(() => location.reload());
+  await expect.poll(docTitle, POLL).toBe('/first.html 2');
+  await env.page.waitForTimeout(300);
+  await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.back());
+  await expect.poll(finishes, POLL).toBe(1);
+  await env.page.waitForTimeout(500);
+  expect(env.page.url()).toContain('/dev/host/');
+});
+
 test("a page that navigates itself to the module's origin is left blank", async () => {
   await openWeb(`${trusted}/own-origin.html`);
   await expect.poll(() => hits.get('/own-origin.html') ?? 0, POLL).toBe(1);

@@ -136,6 +136,26 @@ describe('the frame container', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  test("a second web page's entries never count for the first, also after it walked back and closed", async () => {
+    const setLength = jointHistory(2);
+    vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    load(`${TRUSTED}/a`);
+    frameLoaded();
+    const second = new FrameWebContainer(parent, {}, { trustedDomains: DOMAINS });
+    second.loadUrl(`${TRUSTED}/x`);
+    second.frame.dispatchEvent(new Event('load'));
+    setLength(4);
+    second.frame.dispatchEvent(new Event('load'));
+    expect((await second.getBackForwardList()).currentIndex).toBe(2);
+    await second.goBack();
+    await second.goBack();
+    second.dispose();
+    // The first page reloads: the joint history is as long as the second page left it, and nothing is new.
+    frameLoaded();
+    expect(await index()).toBe(0);
+    expect(await container.canGoBack()).toBe(false);
+  });
+
   test('a page that went back by itself lowers the count; a higher index it reports is not believed', async () => {
     const setLength = jointHistory(2);
     load(`${TRUSTED}/a`);

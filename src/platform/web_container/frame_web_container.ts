@@ -51,6 +51,9 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals'
 /** How often the frame is checked for a document of the module's own origin. */
 const OWN_ORIGIN_CHECK_MS = 50;
 
+/** The containers alive in this window: the entries one of them counts are no entries of the others. */
+const liveContainers = new Set<FrameWebContainer>();
+
 /**
  * The web container of a browser: a sandboxed `<iframe>`. A cross-origin frame cannot be read, so everything the
  * container knows about the page beyond its load event comes from our bridge script, and only from trusted pages.
@@ -58,7 +61,9 @@ const OWN_ORIGIN_CHECK_MS = 50;
  * The back-forward index counts only entries the browser made: the frame's entries are the newest of the joint
  * session history, so a new entry shows as a change of the module window's `history.length`, while a reload or a
  * replace changes nothing. What a page says about its history can only lower the count (a page that went back by
- * itself); it never adds an entry, so Back never walks past the frame's first entry into the host's page.
+ * itself); it never adds an entry, so Back never walks past the frame's first entry into the host's page. The
+ * length is read only when this frame shows a change (a load, a message of its page), and what one container counts
+ * the others take as entries of someone else, so a second web page's entries never count for the first.
  */
 export class FrameWebContainer implements WebContainerHandle {
   readonly frame: HTMLIFrameElement;
@@ -104,6 +109,7 @@ export class FrameWebContainer implements WebContainerHandle {
     parent.appendChild(frame);
     this.frame = frame;
     this.ownOriginCheck = setInterval(this.blankOwnOriginDocument, OWN_ORIGIN_CHECK_MS);
+    liveContainers.add(this);
   }
 
   loadUrl(url: string): boolean {
@@ -119,17 +125,14 @@ export class FrameWebContainer implements WebContainerHandle {
   }
 
   getBackForwardList(): Promise<BackForwardList> {
-    this.countEntries();
     return Promise.resolve({ currentIndex: Math.max(0, this.index), length: this.length });
   }
 
   canGoBack(): Promise<boolean> {
-    this.countEntries();
     return Promise.resolve(this.index > 0);
   }
 
   goBack(): Promise<void> {
-    this.countEntries();
     if (this.index <= 0 || this.disposed) return Promise.resolve();
     this.index -= 1;
     // The frame's entries live in the joint session history of the window that holds it.
@@ -155,6 +158,7 @@ export class FrameWebContainer implements WebContainerHandle {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    liveContainers.delete(this);
     clearInterval(this.ownOriginCheck);
     this.win.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
@@ -188,6 +192,7 @@ export class FrameWebContainer implements WebContainerHandle {
     this.jointLength = joint;
     this.index = Math.max(0, joint - 1 - this.base);
     this.length = this.index + 1;
+    for (const other of liveContainers) if (other !== this) other.jointLength = joint;
   }
 
   /** A document started: the first one is entry 0 (it replaces the frame's empty start document). */
@@ -197,6 +202,7 @@ export class FrameWebContainer implements WebContainerHandle {
       this.base = this.jointLength - 1;
       this.index = 0;
       this.length = 1;
+      for (const other of liveContainers) if (other !== this) other.jointLength = this.jointLength;
       return;
     }
     this.countEntries();
