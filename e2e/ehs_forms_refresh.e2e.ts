@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
 import { demoConfig } from './host_routes.ts';
+import { CLEAN_LIST_KEYS } from '../dev/server/routes/ehs_clean.ts';
 
 const POLL = { timeout: 15000 };
 const CLEAN_ROUTE = '/shop/ehs/clean/check';
@@ -15,18 +16,11 @@ const CLEAN_INFO = '/pelm-ehs/app/clean/task-info';
 const CLEAN_SUBMIT = '/pelm-ehs/app/clean/submit-execute-task';
 const DANGER_TEMPLATE = '/pelm-ehs/app/danger-work-task/get-check-template';
 const OPERATE = '/pelm-ehs/app/danger-work-task/operate-task';
-const REQUIRED = [
-  'fireproofPlateUnfinished',
-  'fireproofPlateFinish',
-  'exhaustVentInnerUnfinished',
-  'exhaustVentInnerFinish',
-  'exhaustVentOuterUnfinished',
-  'exhaustVentOuterFinish',
-  'purifierUnfinished',
-  'purifierFinish',
-  'exhaustFanUnfinished',
-  'exhaustFanFinish',
-];
+// The picture fields a submit needs besides the hand-over photos.
+const REQUIRED = CLEAN_LIST_KEYS.filter(
+  (key) =>
+    !['picture', 'paperSignature', 'electronicSignature', 'otherUnfinished', 'otherFinish'].includes(key),
+);
 
 interface HostView {
   ready: Promise<void>;

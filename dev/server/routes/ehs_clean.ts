@@ -62,7 +62,7 @@ function rejection(path: string, state: DemoState): string | undefined {
 }
 
 /** The record's list keys, in the order the task-info reply writes them. */
-const LIST_KEYS = [
+export const CLEAN_LIST_KEYS = [
   'picture',
   'paperSignature',
   'electronicSignature',
@@ -121,7 +121,7 @@ const WORKERS: Json[] = [
 
 function seededRecord(state: DemoState, index: number): Json {
   const record: Json = { executor: null, executionTime: null, employeeList: null };
-  for (const key of LIST_KEYS) record[key] = null;
+  for (const key of CLEAN_LIST_KEYS) record[key] = null;
   if (index === 3) return record;
   record.picture = [photo(state, `handover_${index}`, index * 200)];
   if (index === 0) {
@@ -130,7 +130,7 @@ function seededRecord(state: DemoState, index: number): Json {
     record.executor = '孙执行';
   }
   if (index === 6) {
-    LIST_KEYS.forEach((key, k) => {
+    CLEAN_LIST_KEYS.forEach((key, k) => {
       if (key === 'electronicSignature') record[key] = [photo(state, 'sign_6', 6)];
       else record[key] = Array.from({ length: 9 }, (_, n) => photo(state, `${key}_${n + 1}`, k * 10 + n));
     });
@@ -159,7 +159,7 @@ function recordOf(state: DemoState, id: string): Json {
 
 /** A draft becomes the record's state: the lists it sends, as attachments. */
 function keepDraft(record: Json, body: Json): void {
-  for (const key of LIST_KEYS) {
+  for (const key of CLEAN_LIST_KEYS) {
     const sent = body[REQUEST_KEY[key] ?? key];
     record[key] = Array.isArray(sent)
       ? sent
