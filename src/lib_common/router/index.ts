@@ -4,5 +4,4 @@ export { mainRouteObserver, useMainRouteAware } from './main_route_observer';
 export { RouteParser, RouteType, isModulePath, isHttpAddress, type RouteModel } from './route_pelm_parse';
 export { HostDeepLink, resolveAgainst, type LinkParams } from './host_deep_link';
 export { SchemeRouter } from './scheme_router';
-export { classifyServerRoute, openServerRoute, type ServerRouteKind } from './server_route';
 export * from './route_args';

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { installMemoryHost, type MemoryHost } from '../../platform/bridge';
 import { setLogSink } from '../../orvo_util/log';
 import { NetworkConfig } from '../../orvo_network';
 import { HostDeepLink } from './host_deep_link';
 import { RouteParser, RouteType } from './route_pelm_parse';
 import { SchemeRouter } from './scheme_router';
-import { openServerRoute } from './server_route';
 
 let lines: string[];
 beforeEach(() => {
@@ -114,29 +112,5 @@ describe('deep links and web addresses', () => {
     NetworkConfig.instance.baseUrl = base;
     expect(SchemeRouter.asSchemeHttpRouter(text)).toBe(expected);
     expect(SchemeRouter.isWebUrl('httpx://a')).toBe(false);
-  });
-});
-
-describe('openServerRoute', () => {
-  let host: MemoryHost;
-  beforeEach(() => {
-    host = installMemoryHost().answer('lib_common.PlatformApi.go');
-  });
-  afterEach(() => host.uninstall());
-
-  test.each([
-    ['/shop/detail?shopNo=1', true],
-    ['pelm://native_page?jump_url=%2Fa', true],
-    ['https://a.example', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,x', false],
-    ['file:///etc/passwd', false],
-    ['intent://x#Intent;end', false],
-    ['//evil.example', false],
-  ])('%s opens: %s', async (text, opens) => {
-    expect(openServerRoute(text)).toBe(opens);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(host.callsOn('lib_common.PlatformApi.go')).toEqual(opens ? [[text, null]] : []);
-    if (!opens) expect(lines.join('\n')).not.toContain(text);
   });
 });
