@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Get, type ServiceKey } from '../../platform/locator';
+import type { ServiceKey } from '../../platform/locator';
+import { useRoute } from '../../platform/navigator';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { PageFrame, type PageFrameProps } from '../page/page_frame';
+import { findPageController } from '../page/controller_lookup';
 import type { BaseSearchController } from './base_search_controller';
 import { CANCEL_TEXT, SearchAppBarWidget } from './search_app_bar_widget';
 
@@ -53,8 +55,10 @@ export function BaseSearchPage<C extends BaseSearchController>(props: BaseSearch
     onCancelClick,
     ...frame
   } = props;
+  // The page's own controller, also while a newer copy of the same search page holds the untagged slot.
+  const route = useRoute();
   const createNarBar = (): ReactNode => {
-    const controller = Get.find(controllerType);
+    const controller = findPageController(controllerType, undefined, route);
     return (
       <SearchAppBarWidget
         hintText={getHintText()}
