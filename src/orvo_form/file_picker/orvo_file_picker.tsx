@@ -155,8 +155,8 @@ function ChoiceSheet({
                   className="adm-action-sheet-button-item orvo-choice-sheet__button"
                   onClick={() => onChoose(choice.key === 'image' ? 'image' : 'custom')}
                 >
-                  <span className="adm-action-sheet-button-item-name" style={style}>
-                    {choice.text}
+                  <span className="adm-action-sheet-button-item-name">
+                    <span style={style}>{choice.text}</span>
                   </span>
                 </button>
               </div>
@@ -169,8 +169,8 @@ function ChoiceSheet({
                 className="adm-action-sheet-button-item orvo-choice-sheet__button"
                 onClick={onClose}
               >
-                <span className="adm-action-sheet-button-item-name" style={style}>
-                  取消
+                <span className="adm-action-sheet-button-item-name">
+                  <span style={style}>取消</span>
                 </span>
               </button>
             </div>
