@@ -81,14 +81,20 @@ describe('numbers and ids', () => {
     expect(typeof r.double('big')).toBe('number');
   });
 
-  test('integer keeps a bigint exact and truncates a number', () => {
-    const r = strict(parseJson('{"big":1900000000000000001,"f":12.7,"t":"12"}'));
+  test('integer keeps a bigint exact and truncates a number; integerId also reads a text of digits', () => {
+    const r = strict(parseJson('{"big":1900000000000000001,"f":12.7,"t":"1900000000000000002","x":"12a"}'));
     expect([r.integer('big'), r.integer('f'), r.integer('gone')]).toEqual([
       1900000000000000001n,
       12,
       undefined,
     ]);
     expect(() => r.integer('t')).toThrow(/Rec\.t/);
+    expect([r.integerId('big'), r.integerId('f'), r.integerId('t')]).toEqual([
+      1900000000000000001n,
+      12,
+      1900000000000000002n,
+    ]);
+    expect(() => r.integerId('x')).toThrow(/Rec\.x/);
   });
 
   test('a 19-digit id survives reading, comparing and writing back', () => {

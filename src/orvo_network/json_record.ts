@@ -144,13 +144,23 @@ export class JsonRecordReader {
   }
 
   /**
-   * Any JSON number as an exact integer: a bigint stays as it is, a number loses its fraction. For records whose
-   * 64-bit ids the server may send with a fraction; anything but a number fails.
+   * Any JSON number as an exact integer: a bigint stays as it is, a number loses its fraction. Anything but a number
+   * fails (a count or a size given as text is refused here; see `integerId` for ids).
    */
   integer(key: string): JsonId | undefined {
     const value = this.raw(key);
     if (typeof value === 'bigint') return value;
     return this.int(key);
+  }
+
+  /**
+   * A 64-bit id as back ends write it: a number with its fraction dropped (a 19-digit one exact as the decoder's
+   * bigint), or a text of decimal digits with all its digits. Anything else fails.
+   */
+  integerId(key: string): JsonId | undefined {
+    const value = this.raw(key);
+    if (typeof value === 'string' && DIGITS.test(value)) return idFromText(value);
+    return this.integer(key);
   }
 
   requireId(key: string): JsonId {

@@ -1,5 +1,6 @@
-import { idFromText, JsonRecordReader, type JsonId, type JsonMap } from '../../orvo_network';
+import { JsonRecordReader, type JsonId, type JsonMap } from '../../orvo_network';
 import { CustomSting } from '../../orvo_util/utils/extension_custom';
+import { TypeUtils } from '../../orvo_util/utils/type_utils';
 import { StageStateStyle } from '../model/stage_state_style';
 
 /** A shop's contact person. */
@@ -78,13 +79,7 @@ export function stageStateColor(stage: string | null | undefined): StageStateSty
  * a rounded id would name another shop.
  */
 export function shopIdOf(value: unknown): JsonId | undefined {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    const whole = Math.trunc(value);
-    return Number.isSafeInteger(whole) ? whole : undefined;
-  }
-  if (typeof value === 'string') return idFromText(value.trim().replace(/\.0+$/, ''));
-  return undefined;
+  return TypeUtils.toId(value) ?? undefined;
 }
 
 const orDash = (value: string | undefined): string => value ?? '--';

@@ -108,3 +108,23 @@ describe('small helpers', () => {
     expect(new Pair(1, 'a').equals({ first: 1, second: 'a' })).toBe(false);
   });
 });
+
+describe('toId', () => {
+  it.each<[unknown, number | bigint | null]>([
+    [1840000000000000007n, 1840000000000000007n],
+    ['1840000000000000007', 1840000000000000007n],
+    [' 1840000000000000007 ', 1840000000000000007n],
+    ['1840000000000000007.0', 1840000000000000007n],
+    ['+12', 12],
+    ['-9007199254740993', -9007199254740993n],
+    [42.9, 42],
+    [2 ** 60, null],
+    ['12a', null],
+    ['', null],
+    [null, null],
+    [true, null],
+    [Infinity, null],
+  ])('%s gives %s', (value, want) => {
+    expect(TypeUtils.toId(value)).toBe(want);
+  });
+});

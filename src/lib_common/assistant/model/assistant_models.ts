@@ -6,7 +6,7 @@ import { JsonRecordReader, type JsonId, type JsonMap } from '../../../orvo_netwo
  * each keeping every digit. Anything else fails the record with the typed reply error.
  */
 export function personId(r: JsonRecordReader, key: string): JsonId | undefined {
-  return typeof r.raw(key) === 'string' ? r.id(key) : r.integer(key);
+  return r.integerId(key);
 }
 
 /** Positions drawn with the manager tag: shop manager and deputy. */

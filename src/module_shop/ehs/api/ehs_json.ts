@@ -1,4 +1,4 @@
-import { idFromText, textForm, type JsonId, type JsonRecordReader } from '../../../orvo_network';
+import { textForm, type JsonId, type JsonRecordReader } from '../../../orvo_network';
 import { TypeUtils } from '../../../orvo_util/utils';
 
 /**
@@ -17,9 +17,7 @@ export function readEhsInt(r: JsonRecordReader, key: string): JsonId | undefined
  * id. Any other text or type fails the record with the typed reply error.
  */
 export function readEhsId(r: JsonRecordReader, key: string): JsonId | undefined {
-  const value = r.raw(key);
-  if (typeof value === 'string') return idFromText(value) ?? r.id(key);
-  return readEhsInt(r, key);
+  return r.integerId(key);
 }
 
 /**
@@ -28,9 +26,7 @@ export function readEhsId(r: JsonRecordReader, key: string): JsonId | undefined 
  * Anything else, and a number too large to have kept its digits, is absent.
  */
 export function exactIdOf(value: unknown): JsonId | undefined {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'string') return idFromText(value) ?? TypeUtils.toInt(value) ?? undefined;
-  return TypeUtils.toInt(value) ?? undefined;
+  return TypeUtils.toId(value) ?? undefined;
 }
 
 /** Any JSON value as trimmed text; absent gives the empty text. */

@@ -1,5 +1,5 @@
 import { DateExtension, parseDateTimeText, TypeUtils } from '../../../orvo_util/utils';
-import { idFromText, textForm, type JsonId } from '../../../orvo_network';
+import { textForm, type JsonId } from '../../../orvo_network';
 
 /** Whether a text is missing or holds nothing but blanks. */
 export function isBlank(text: string | null | undefined): boolean {
@@ -53,12 +53,7 @@ export function anyAsText(value: unknown): string | undefined {
  * beyond 2^53 it is a bigint. A number the decoder could not hold exactly is no id and reads as none.
  */
 export function exactIntOf(value: unknown): JsonId | undefined {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'string') {
-    if (!/^[+-]?\d+$/.test(value)) return undefined;
-    return idFromText(value.startsWith('+') ? value.slice(1) : value);
-  }
-  return TypeUtils.toInt(value) ?? undefined;
+  return TypeUtils.toId(value) ?? undefined;
 }
 
 /**
