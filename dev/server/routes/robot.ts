@@ -65,7 +65,7 @@ function robot(index: number, baseUrl: string): Json {
   let image: Json | null = null;
   if (index % 3 === 0)
     image = { url: `${baseUrl}${IMAGE_PREFIX}${n % 4}.svg`, fileSizeBytes: 2048 + n, fileType: 1 };
-  else if (index % 3 === 1 && index % 2 === 0) image = { url: `${baseUrl}${IMAGE_PREFIX}missing-${n}.png` };
+  else if (index % 3 === 1 && index % 2 === 0) image = { url: `${baseUrl}${IMAGE_PREFIX}${(n + 1) % 4}.svg` };
   else if (index === 5) image = { url: '   ', fileSizeBytes: '0' };
   const json: Json = {
     id: String(1900000000000000000n + BigInt(n)),

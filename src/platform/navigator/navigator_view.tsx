@@ -32,7 +32,7 @@ export function RouteErrorView({ error, onBack }: { error: unknown; onBack?: () 
         {onBack && (
           <button
             type="button"
-            aria-label="back"
+            aria-label="返回"
             data-testid="route-error-back"
             onClick={onBack}
             style={{ border: 0, background: 'none', padding: 4, fontSize: 22, color: '#000' }}
@@ -43,7 +43,7 @@ export function RouteErrorView({ error, onBack }: { error: unknown; onBack?: () 
       </div>
       <div style={{ padding: '48px 24px', textAlign: 'center' }}>
         <div style={{ fontSize: 16, color: 'rgba(0,0,0,0.85)', marginBottom: 12 }}>页面加载失败</div>
-        <div style={{ fontSize: 12, color: 'rgba(0,0,0,0.45)', wordBreak: 'break-all' }}>
+        <div style={{ fontSize: 12, color: 'rgba(0,0,0,0.45)', overflowWrap: 'anywhere' }}>
           {errorText(error)}
         </div>
       </div>

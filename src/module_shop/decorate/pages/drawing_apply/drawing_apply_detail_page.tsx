@@ -109,7 +109,7 @@ export interface DrawingApplyDetailPageProps {
   item: object;
 }
 
-/** One submitted version of a drawing; it shares the drawing tab's controller and sends nothing. */
+/** One submitted version of a drawing; its controller only gives the page its context, it sends nothing. */
 export function DrawingApplyDetailPage({ isHistory, shopId, item }: DrawingApplyDetailPageProps): ReactNode {
   usePageController(() => new DrawingApplyController());
   const [record] = useState(() => drawingItemOf(item));
