@@ -65,3 +65,37 @@ test.each(examples)('%s opens its page with no failed request', async (example) 
   expect(errors).toEqual([]);
   expect(problems).toEqual([]);
 });
+
+// A step further on each area's road: record pages with pictures and attachments, opened as their lists open them.
+const ROADS: [string, Record<string, string>][] = [
+  ['/shop/ehs/danger/detail', { taskId: '1890000000000000001', taskStatus: '11' }],
+  ['/shop/ehs/danger/work/task-detail', { taskId: '1830000000000000401', taskStatus: '4' }],
+  ['/shop/ehs/detail', { ehsId: '1700000000000000002', taskStatus: '1' }],
+  ['/maintenance/task/detail', { taskId: '1730000000000000003' }],
+  ['/shop/quality/task', { taskId: '1870000000000000005' }],
+  ['/shop/profile', { shopId: '1900000000000000201' }],
+];
+
+test.each(ROADS)('%s %j shows its record with no failed request', async (route, params) => {
+  problems.length = 0;
+  await env.page.goto(`${env.server.url}/dev/host/index.html`);
+  await env.page.waitForFunction(() => Boolean(window.simulatedHost));
+  await env.page.evaluate(() => window.simulatedHost!.ready);
+  const frame = await moduleFrame(env.page);
+  await env.page.evaluate(([r, p]) => window.simulatedHost!.go(r, p), [route, params] as const);
+  const top = frame.locator('[data-current="true"]');
+  await expect
+    .poll(
+      async () => (await top.count()) === 1 && (await top.locator('[data-testid="home-page"]').count()) === 0,
+      POLL,
+    )
+    .toBe(true);
+  await env.page.waitForLoadState('networkidle');
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(await top.locator('[data-testid="route-build-error"], [data-testid="not-found-page"]').count()).toBe(
+    0,
+  );
+  expect(await top.locator('[data-testid="page-error-message"]').allTextContents()).toEqual([]);
+  expect(await top.getByText('图片加载失败').count()).toBe(0);
+  expect(problems).toEqual([]);
+});
