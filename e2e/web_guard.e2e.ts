@@ -65,11 +65,15 @@ beforeAll(async () => {
   untrusted = `http://127.0.0.1:${port}`;
 });
 afterAll(async () => {
+  pages?.closeAllConnections();
   await new Promise((resolve) => pages?.close(resolve));
   await env?.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   hits.clear();
+  // A tab of its own per test: the joint session history starts short, far from the browser's cap of entries.
+  await env.page.close();
+  env.page = await env.context.newPage();
 });
 
 interface HostView {
@@ -126,6 +130,25 @@ test.each([
   },
 );
 
+test('an untrusted page that went forward and then back by itself: the next Back closes the module page', async () => {
+  await openWeb(`${untrusted}/walk-plain.html`);
+  const shown = (path: string) => webFrames().find((f) => f.url().includes(path));
+  await expect.poll(() => shown('/walk-plain.html') !== undefined, POLL).toBe(true);
+  await env.page.waitForTimeout(1500);
+  await shown('/walk-plain.html')!.evaluate(() => (location.href = '/walk-plain-2.html'));
+  await expect.poll(() => hits.get('/walk-plain-2.html') ?? 0, POLL).toBe(1);
+  await expect.poll(() => shown('/walk-plain-2.html') !== undefined, POLL).toBe(true);
+  await env.page.waitForTimeout(500);
+  // The page's own back button.
+  await shown('/walk-plain-2.html')!.evaluate(() => history.back());
+  await expect.poll(() => hits.get('/walk-plain.html') ?? 0, POLL).toBe(2);
+  await env.page.waitForTimeout(500);
+  await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.back());
+  await expect.poll(finishes, POLL).toBe(1);
+  await env.page.waitForTimeout(500);
+  expect(env.page.url()).toContain('/dev/host/');
+});
+
 test('a second web page that went forward and back leaves the first page counting only its own entries', async () => {
   await openWeb(`${trusted}/first.html`);
   await expect.poll(docTitle, POLL).toBe('/first.html 1');
@@ -144,6 +167,8 @@ test('a second web page that went forward and back leaves the first page countin
   await expect.poll(routes, POLL).toEqual(['/home/web_view', '/home/web_view']);
   await expect.poll(docTitle, POLL).toBe('/second.html 1');
   const second = () => webFrames().find((f) => f.url().includes('/second.html'))!;
+  // Past the second page's start-up settling, so that its next page is an entry Back walks.
+  await env.page.waitForTimeout(1500);
   await second().evaluate(() => (location.href = '/third.html'));
   await expect.poll(docTitle, POLL).toBe('/third.html 1');
   await env.page.evaluate(() => (window as unknown as HostWindow).simulatedHost.back());

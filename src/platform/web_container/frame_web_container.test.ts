@@ -156,6 +156,25 @@ describe('the frame container', () => {
     expect(await container.canGoBack()).toBe(false);
   });
 
+  test('a page without our bridge that loads again without a new entry may have gone back by itself: only its first entry is sure', async () => {
+    const setLength = jointHistory(2);
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    load('http://other.localhost:8080/a');
+    frameLoaded();
+    setLength(4);
+    frameLoaded();
+    expect(await index()).toBe(2);
+    // The answer to our own back is one entry down.
+    await container.goBack();
+    frameLoaded();
+    expect(await index()).toBe(1);
+    // The page's own history.back() (or a reload: the frame cannot tell).
+    frameLoaded();
+    expect(await index()).toBe(0);
+    await container.goBack();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   test('a page that went back by itself lowers the count; a higher index it reports is not believed', async () => {
     const setLength = jointHistory(2);
     load(`${TRUSTED}/a`);

@@ -51,6 +51,9 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals'
 /** How often the frame is checked for a document of the module's own origin. */
 const OWN_ORIGIN_CHECK_MS = 50;
 
+/** How long after our own back a load without a page message is taken as its answer. */
+const OWN_BACK_ANSWER_MS = 3000;
+
 /** The containers alive in this window: the entries one of them counts are no entries of the others. */
 const liveContainers = new Set<FrameWebContainer>();
 
@@ -79,6 +82,8 @@ export class FrameWebContainer implements WebContainerHandle {
   private base = 0;
   /** The joint history length when the entries were last counted. */
   private jointLength = 0;
+  /** When the container last went back itself (a load soon after is that back's answer). */
+  private ownBackAt: number | undefined;
   private startedByContainer = false;
   private helloSinceLoad = false;
   /** The origin of the current document when it is trusted and its bridge said hello. */
@@ -135,6 +140,7 @@ export class FrameWebContainer implements WebContainerHandle {
   goBack(): Promise<void> {
     if (this.index <= 0 || this.disposed) return Promise.resolve();
     this.index -= 1;
+    this.ownBackAt = Date.now();
     // The frame's entries live in the joint session history of the window that holds it.
     this.win.history.back();
     return Promise.resolve();
@@ -252,12 +258,20 @@ export class FrameWebContainer implements WebContainerHandle {
     this.blankOwnOriginDocument();
     const trusted = this.helloSinceLoad;
     this.helloSinceLoad = false;
+    const answersOwnBack = this.ownBackAt !== undefined && Date.now() - this.ownBackAt < OWN_BACK_ANSWER_MS;
+    this.ownBackAt = undefined;
     if (!trusted) {
       // A page without our bridge, or one we do not trust: we only know that a document loaded.
       this.settleRuns();
       this.trustedOrigin = undefined;
       this.currentUrl = undefined;
-      this.enterDocument();
+      if (this.index >= 0 && this.win.history.length === this.jointLength && !answersOwnBack) {
+        // No new entry: a reload, a replace, or the page went back or forward by itself. Such a page tells us
+        // nothing more, so only its first entry is sure.
+        this.index = 0;
+      } else {
+        this.enterDocument();
+      }
       this.startedByContainer = false;
       this.events.onTitle?.(undefined);
     } else {
@@ -277,6 +291,7 @@ export class FrameWebContainer implements WebContainerHandle {
   private handle(message: PageMessage, source: Window, origin: string): void {
     switch (message.type) {
       case 'hello': {
+        this.ownBackAt = undefined;
         this.settleRuns();
         this.helloSinceLoad = true;
         this.trustedOrigin = origin;
