@@ -1,6 +1,7 @@
 /**
  * A least-recently-used map bounded by entry count and by total size; an evicted entry is handed to `onEvict`
- * (to revoke an object address).
+ * (to revoke an object address). An entry for which `isPinned` holds is never evicted (the cache may then stay over
+ * its bounds until `trim` finds it unpinned).
  */
 export class BoundedCache<V> {
   private readonly entries = new Map<string, { value: V; size: number }>();
@@ -11,6 +12,7 @@ export class BoundedCache<V> {
     private readonly maxSize: number,
     private readonly sizeOf: (value: V) => number,
     private readonly onEvict: (value: V) => void = () => undefined,
+    private readonly isPinned: (key: string) => boolean = () => false,
   ) {}
 
   get(key: string): V | undefined {
@@ -40,11 +42,18 @@ export class BoundedCache<V> {
     }
     this.entries.set(key, { value, size });
     this.total += size;
-    while (this.entries.size > this.maxEntries || this.total > this.maxSize) {
-      const [oldestKey, oldest] = this.entries.entries().next().value as [string, { value: V; size: number }];
-      this.entries.delete(oldestKey);
-      this.total -= oldest.size;
-      this.onEvict(oldest.value);
+    this.trim();
+  }
+
+  /** Evicts the least recently used unpinned entries until the cache is within its bounds again. */
+  trim(): void {
+    if (this.entries.size <= this.maxEntries && this.total <= this.maxSize) return;
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size <= this.maxEntries && this.total <= this.maxSize) return;
+      if (this.isPinned(key)) continue;
+      this.entries.delete(key);
+      this.total -= entry.size;
+      this.onEvict(entry.value);
     }
   }
 

@@ -3,10 +3,14 @@ import { HttpClient } from '../../orvo_network/http_client';
 import { BoundedCache } from './bounded_cache';
 import { registerImagePickerCache } from './image_picker_caches';
 import { stableOssCacheKey } from '../utils/oss_url';
+import { PictureWorkerGone, pictureWorkerAvailable, workPicture } from './picture_worker_client';
 
 interface CachedPicture {
   blob: Blob;
-  url: string;
+  /** The object address of the bytes, made when first asked for. */
+  url?: string;
+  /** Copies at a shown size, by the size they cover; null where none is worth making (the bytes are shown). */
+  copies: Map<number, { blob: Blob; url: string } | null>;
 }
 
 /** The cache key of a stored picture: the MD5 (lower-case hex) of its stable address, shared by the grid and the viewer. */
@@ -20,7 +24,8 @@ export type PictureDownloader = (address: string) => Promise<Blob>;
 // A bare client: a storage server gets no module headers, token or signature with a picture request.
 let plainClient: HttpClient | undefined;
 
-const defaultDownloader: PictureDownloader = async (address) => {
+/** The download on the page's own event loop, where there is no picture worker. */
+const pageDownloader: PictureDownloader = async (address) => {
   if (/^https?:/i.test(address)) {
     plainClient ??= new HttpClient();
     const reply = await plainClient.request({ method: 'GET', path: address, bodyType: 'blob' });
@@ -39,35 +44,40 @@ const MAX_PICTURE_BYTES = 48 * 1024 * 1024;
 
 /**
  * Stored pictures by their stable key, so a freshly signed address of a picture already shown is not downloaded
- * again. Bounded, and emptied when the signed-in user changes (`clearImagePickerCaches`).
+ * again. Bounded, and emptied when the signed-in user changes (`clearImagePickerCaches`). A picture a cell shows
+ * stays in the cache until the cell lets it go, so it is never downloaded twice while it is on screen.
  */
 class NetworkImageCacheImpl {
   private readonly pictures = new BoundedCache<CachedPicture>(
     MAX_PICTURES,
     MAX_PICTURE_BYTES,
-    (p) => p.blob.size,
-    (p) => this.dropAddress(p.url),
+    (p) => p.blob.size + [...p.copies.values()].reduce((sum, copy) => sum + (copy?.blob.size ?? 0), 0),
+    (p) => this.dropAddresses(p),
+    (key) => this.shownKeys.has(key),
   );
   /** How many shown pictures hold each object address; a held address outlives its cache entry. */
   private readonly holders = new Map<string, number>();
   private readonly dropped = new Set<string>();
+  /** How many cells show each key: those entries stay cached. */
+  private readonly shownKeys = new Map<string, number>();
   private readonly pending = new Map<string, Promise<CachedPicture>>();
+  private readonly pendingCopies = new Map<string, Promise<{ blob: Blob; url: string } | null>>();
   private generation = 0;
-  private downloader: PictureDownloader = defaultDownloader;
+  private downloader: PictureDownloader | null = null;
 
-  /** Test support: another downloader; none restores the real one. */
+  /** Test support: another downloader (which also keeps the picture worker out); none restores the real one. */
   setDownloader(next: PictureDownloader | null): void {
-    this.downloader = next ?? defaultDownloader;
+    this.downloader = next;
   }
 
   /** The bytes of a picture already in the cache, without a download. */
   cachedBytes(address: string): Blob | undefined {
-    return this.pictures.get(pictureCacheKey(address))?.blob;
+    return this.pictures.get(stableOssCacheKey(address))?.blob;
   }
 
   /** An object address of the picture's bytes, downloading them once per key. */
   async load(address: string): Promise<string> {
-    return (await this.entry(address)).url;
+    return this.bytesUrl(await this.entry(address));
   }
 
   /**
@@ -75,7 +85,44 @@ class NetworkImageCacheImpl {
    * the picture meanwhile (a form with more pictures than the cache holds would otherwise lose the ones it shows).
    */
   async retain(address: string): Promise<{ url: string; release: () => void }> {
-    const { url } = await this.entry(address);
+    return this.hold(this.bytesUrl(await this.entry(address)));
+  }
+
+  /**
+   * For a grid cell: the picture at the size it is shown (its shorter side covering `coverSize` device pixels),
+   * downloaded and sized off the page's event loop where the browser can; the bytes themselves when the picture is
+   * not larger. The address stays valid, and the picture cached, until `release`.
+   */
+  async retainShown(address: string, coverSize: number): Promise<{ url: string; release: () => void }> {
+    const key = stableOssCacheKey(address);
+    this.shownKeys.set(key, (this.shownKeys.get(key) ?? 0) + 1);
+    let shown = true;
+    const unshow = () => {
+      if (!shown) return;
+      shown = false;
+      const left = (this.shownKeys.get(key) ?? 1) - 1;
+      if (left > 0) this.shownKeys.set(key, left);
+      else this.shownKeys.delete(key);
+      this.pictures.trim();
+    };
+    try {
+      const picture = await this.entry(address, coverSize);
+      const copy = await this.copy(key, picture, coverSize);
+      const held = this.hold(copy?.url ?? this.bytesUrl(picture));
+      return {
+        url: held.url,
+        release: () => {
+          held.release();
+          unshow();
+        },
+      };
+    } catch (error) {
+      unshow();
+      throw error;
+    }
+  }
+
+  private hold(url: string): { url: string; release: () => void } {
     this.holders.set(url, (this.holders.get(url) ?? 0) + 1);
     let released = false;
     return {
@@ -94,9 +141,17 @@ class NetworkImageCacheImpl {
     };
   }
 
-  private dropAddress(url: string): void {
-    if (this.holders.has(url)) this.dropped.add(url);
-    else URL.revokeObjectURL(url);
+  private bytesUrl(picture: CachedPicture): string {
+    return (picture.url ??= URL.createObjectURL(picture.blob));
+  }
+
+  private dropAddresses(picture: CachedPicture): void {
+    const urls = [picture.url, ...[...picture.copies.values()].map((copy) => copy?.url)];
+    for (const url of urls) {
+      if (url === undefined) continue;
+      if (this.holders.has(url)) this.dropped.add(url);
+      else URL.revokeObjectURL(url);
+    }
   }
 
   /** The picture's bytes: from the cache, else downloaded (and kept). */
@@ -104,16 +159,53 @@ class NetworkImageCacheImpl {
     return (await this.entry(address)).blob;
   }
 
-  private entry(address: string): Promise<CachedPicture> {
-    const key = pictureCacheKey(address);
+  /** The copy covering `coverSize`, made once per picture and size; null when the bytes are to be shown. */
+  private copy(
+    key: string,
+    picture: CachedPicture,
+    coverSize: number,
+  ): Promise<{ blob: Blob; url: string } | null> {
+    const made = picture.copies.get(coverSize);
+    if (made !== undefined) return Promise.resolve(made);
+    if (this.downloader || !pictureWorkerAvailable() || coverSize <= 0) return Promise.resolve(null);
+    const pendingKey = `${coverSize}|${key}`;
+    const running = this.pendingCopies.get(pendingKey);
+    if (running) return running;
+    const generation = this.generation;
+    const making = workPicture({ file: picture.blob }, coverSize)
+      .then(({ copy }) => this.keepCopy(key, picture, coverSize, copy, generation))
+      .catch(() => null)
+      .finally(() => this.pendingCopies.delete(pendingKey));
+    this.pendingCopies.set(pendingKey, making);
+    return making;
+  }
+
+  private keepCopy(
+    key: string,
+    picture: CachedPicture,
+    coverSize: number,
+    blob: Blob | undefined,
+    generation: number,
+  ): { blob: Blob; url: string } | null {
+    const copy = blob ? { blob, url: URL.createObjectURL(blob) } : null;
+    picture.copies.set(coverSize, copy);
+    // Counted again with its copy (a user change meanwhile keeps nothing).
+    if (generation === this.generation && this.pictures.has(key)) this.pictures.set(key, picture);
+    return copy;
+  }
+
+  private entry(address: string, coverSize = 0): Promise<CachedPicture> {
+    const key = stableOssCacheKey(address);
     const hit = this.pictures.get(key);
     if (hit) return Promise.resolve(hit);
     const running = this.pending.get(key);
     if (running) return running;
     const generation = this.generation;
     const download = (async () => {
-      const blob = await this.downloader(address);
-      const picture = { blob, url: URL.createObjectURL(blob) };
+      const { blob, copy } = await this.download(address, coverSize);
+      const picture: CachedPicture = { blob, copies: new Map() };
+      if (copy !== undefined)
+        picture.copies.set(coverSize, copy ? { blob: copy, url: URL.createObjectURL(copy) } : null);
       // A download that outlived a user change belongs to the previous user: hand it out, keep nothing.
       if (generation === this.generation) this.pictures.set(key, picture);
       return picture;
@@ -124,9 +216,26 @@ class NetworkImageCacheImpl {
     return download;
   }
 
+  /** The bytes, and the copy covering `coverSize` when the worker made the download (null: none worth making). */
+  private async download(address: string, coverSize: number): Promise<{ blob: Blob; copy?: Blob | null }> {
+    if (this.downloader) return { blob: await this.downloader(address) };
+    if (/^https?:/i.test(address) && pictureWorkerAvailable()) {
+      try {
+        const worked = await workPicture({ address }, coverSize);
+        if (worked.file)
+          return { blob: worked.file, copy: coverSize > 0 ? (worked.copy ?? null) : undefined };
+      } catch (error) {
+        // A download that failed fails here too; only a worker that is gone leaves the download to the page.
+        if (!(error instanceof PictureWorkerGone)) throw error;
+      }
+    }
+    return { blob: await pageDownloader(address) };
+  }
+
   clear(): void {
     this.generation += 1;
     this.pending.clear();
+    this.pendingCopies.clear();
     this.pictures.clear();
   }
 

@@ -16,15 +16,25 @@ import type { IImageEventCallback } from '../model/image_picker_interfaces';
 import { normalizeNetworkVideoUrl } from '../utils/oss_url';
 import { useDisplayUrl } from '../utils/use_display_url';
 import { GenThumbnailImage, thumbnailRequest } from './gen_thumbnail_image';
+import { schedulePicture, showInNextFrame } from './shown_picture_queue';
 
 type NetState = { state: 'loading' } | { state: 'failed' } | { state: 'done'; url: string };
 
-/** A stored picture through the shared cache; falls back to the address itself when it cannot be fetched (CORS). */
+/**
+ * A stored picture through the shared cache, at the size its cell shows it, in its turn (cells near the screen
+ * first); falls back to the address itself when it cannot be fetched (CORS).
+ */
 function StoredPicture({ address, failedText }: { address: string; failedText: string }): ReactNode {
   const [picture, setPicture] = useState<NetState>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const fadedIn = useRef(false);
   const lastAddress = useRef(address);
+  // The cell, which stays while this part of it changes (its inside is not laid out away from the screen).
+  const cell = useRef<Element | null>(null);
+  const inBox = (element: Element | null) => {
+    const box = element?.closest('[data-testid="picker-cell"]') ?? element?.parentElement;
+    if (box) cell.current = box;
+  };
   if (lastAddress.current !== address) {
     lastAddress.current = address;
     fadedIn.current = false;
@@ -33,25 +43,34 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
     let live = true;
     let release: (() => void) | undefined;
     setPicture({ state: 'loading' });
-    NetworkImageCache.retain(address).then(
-      (held) => {
-        // Held while shown, so the cache dropping the picture cannot blank this cell.
-        if (!live) return held.release();
-        release = held.release;
-        setPicture({ state: 'done', url: held.url });
-      },
-      // Not readable by the page (no CORS): let the browser's own image cache show it.
-      () => live && setPicture({ state: 'done', url: address }),
+    const cancel = schedulePicture(cell.current, ({ coverSize, near }) =>
+      NetworkImageCache.retainShown(address, coverSize).then(
+        (held) => {
+          // Held while shown, so the cache dropping the picture cannot blank this cell.
+          if (!live) return held.release();
+          release = held.release;
+          showInNextFrame(() => {
+            if (!live) return;
+            // A picture that arrives away from the screen is there when it is scrolled to: it needs no fade.
+            if (!near) fadedIn.current = true;
+            setPicture({ state: 'done', url: held.url });
+          });
+        },
+        // Not readable by the page (no CORS): let the browser's own image cache show it.
+        () => live && setPicture({ state: 'done', url: address }),
+      ),
     );
     return () => {
       live = false;
+      cancel();
       release?.();
     };
   }, [address, attempt]);
-  if (picture.state === 'loading') return <div className="orvo-picker-cell__blank" />;
+  if (picture.state === 'loading') return <div ref={inBox} className="orvo-picker-cell__blank" />;
   if (picture.state === 'failed') {
     return (
       <div
+        ref={inBox}
         className="orvo-picker-cell__center orvo-picker-cell__failed"
         onClick={(e) => {
           e.stopPropagation();
@@ -65,9 +84,11 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
   const fade = !fadedIn.current;
   return (
     <img
+      ref={inBox}
       className={`orvo-picker-cell__img${fade ? ' orvo-picker-cell__img--fade' : ''}`}
       src={picture.url}
       alt=""
+      decoding="async"
       onAnimationEnd={() => {
         fadedIn.current = true;
       }}

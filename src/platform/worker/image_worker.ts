@@ -9,3 +9,10 @@ export function startImageCompressWorker(): WorkerEndpoint {
     }),
   );
 }
+
+/** Starts the picture worker, which downloads shown pictures and copies them at their shown size. */
+export function startPictureWorker(): WorkerEndpoint {
+  return wrapWorker(
+    new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module', name: 'pictures' }),
+  );
+}

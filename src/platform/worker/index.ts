@@ -1,5 +1,6 @@
 export { wrapWorker, type WorkerEndpoint } from './worker_endpoint';
-export { startImageCompressWorker } from './image_worker';
+export { startImageCompressWorker, startPictureWorker } from './image_worker';
+export { coverScaledSize, type PictureAnswer, type PictureTask } from './picture_protocol';
 export {
   headerSize,
   scaledSize,

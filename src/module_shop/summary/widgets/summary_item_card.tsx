@@ -12,8 +12,21 @@ export function summaryPictureHeight(screenWidth: number): number {
   return ((screenWidth - 48) * 110) / 327;
 }
 
+// Pictures this page has shown: a card scrolled back into view (a row the list built again) shows its picture at
+// once, without a spinner and a second render.
+const shownPictures = new Set<string>();
+const SHOWN_PICTURES_KEPT = 500;
+
+function rememberShown(url: string): void {
+  shownPictures.delete(url);
+  shownPictures.add(url);
+  if (shownPictures.size > SHOWN_PICTURES_KEPT) shownPictures.delete(shownPictures.values().next().value!);
+}
+
 function SummaryPicture({ url, height }: { url: string; height: number }): ReactNode {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>(() =>
+    shownPictures.has(url) ? 'done' : 'loading',
+  );
   return (
     <div className="summary-card__picture" style={{ height }} data-testid="summary-picture">
       {state !== 'done' && (
@@ -29,9 +42,16 @@ function SummaryPicture({ url, height }: { url: string; height: number }): React
         <img
           src={url}
           alt="纪要图片"
+          decoding="async"
           style={{ height, display: state === 'done' ? 'block' : 'none' }}
-          onLoad={() => setState('done')}
-          onError={() => setState('failed')}
+          onLoad={() => {
+            rememberShown(url);
+            setState('done');
+          }}
+          onError={() => {
+            shownPictures.delete(url);
+            setState('failed');
+          }}
         />
       )}
     </div>

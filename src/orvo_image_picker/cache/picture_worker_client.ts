@@ -1,0 +1,91 @@
+import {
+  startPictureWorker,
+  type PictureAnswer,
+  type PictureTask,
+  type WorkerEndpoint,
+} from '../../platform/worker';
+import { logD } from '../../orvo_util/log';
+
+const TAG = 'PictureWorker';
+
+/** What the worker gave for one picture: the downloaded bytes (unless they were sent) and the copy at the shown size. */
+export interface WorkedPicture {
+  file?: Blob;
+  copy?: Blob;
+}
+
+/** The worker stopped or could not start: the page does the work itself. */
+export class PictureWorkerGone extends Error {}
+
+let factory: (() => WorkerEndpoint) | null =
+  typeof Worker === 'function' && typeof createImageBitmap === 'function' ? startPictureWorker : null;
+let endpoint: WorkerEndpoint | undefined;
+let broken = false;
+let taskCounter = 0;
+const waiting = new Map<number, { resolve(answer: PictureAnswer): void; reject(error: Error): void }>();
+
+function fail(reason: string): void {
+  logD(`picture worker stopped: ${reason}`, TAG);
+  broken = true;
+  try {
+    endpoint?.terminate();
+  } catch {
+    // Already gone.
+  }
+  endpoint = undefined;
+  for (const [, task] of waiting) task.reject(new PictureWorkerGone(`picture worker stopped: ${reason}`));
+  waiting.clear();
+}
+
+function worker(): WorkerEndpoint | undefined {
+  if (endpoint || broken || !factory) return endpoint;
+  try {
+    endpoint = factory();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+  endpoint.onMessage((message) => {
+    const reply = message as Partial<PictureAnswer> | null;
+    if (!reply || typeof reply.taskId !== 'number') return;
+    const task = waiting.get(reply.taskId);
+    waiting.delete(reply.taskId);
+    task?.resolve(reply as PictureAnswer);
+  });
+  endpoint.onFailure(fail);
+  return endpoint;
+}
+
+/** Whether pictures can be downloaded and sized off the page's event loop here. */
+export function pictureWorkerAvailable(): boolean {
+  return !broken && factory !== null;
+}
+
+/**
+ * Has the worker download `address` (or take `file`) and copy it to cover `coverSize` device pixels. Rejects with
+ * the download's failure, or when the worker is gone (the caller then does the work itself).
+ */
+export function workPicture(
+  source: { address: string } | { file: Blob },
+  coverSize: number,
+): Promise<WorkedPicture> {
+  const target = worker();
+  if (!target) return Promise.reject(new PictureWorkerGone('no picture worker'));
+  const taskId = (taskCounter += 1);
+  const task: PictureTask = { taskId, coverSize, ...source };
+  return new Promise<PictureAnswer>((resolve, reject) => {
+    waiting.set(taskId, { resolve, reject });
+    target.postMessage(task);
+  }).then((reply) => {
+    if (reply.failure !== undefined) throw new Error(reply.failure);
+    return { file: reply.file, copy: reply.copy };
+  });
+}
+
+/** Test support: another worker (null: none at all); resets a worker that stopped. */
+export function setPictureWorkerFactory(next: (() => WorkerEndpoint) | null): void {
+  endpoint?.terminate();
+  endpoint = undefined;
+  broken = false;
+  factory = next;
+}

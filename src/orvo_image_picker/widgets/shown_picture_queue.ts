@@ -1,0 +1,168 @@
+// The order in which grid cells load their pictures: the cells near the screen first (in page order), then the rest,
+// so a form with a hundred pictures shows the ones in view first. The pictures go out as soon as the cells have been
+// laid out (the observer's first report), in that order; the downloads and the sizing run in the picture worker, so
+// starting them costs the page nothing. A cell that is still waiting when it is scrolled near moves ahead. Without
+// an intersection observer (tests, old browsers) every cell starts at once, as it asks.
+
+/** How many pictures may be on their way at once (beyond it, a cell waits its turn, near ones first). */
+const RUNNING_AT_ONCE = 32;
+/** "Near": within one screen of the visible part of the page and of its scrolling box. */
+const NEAR_MARGIN = '100% 0px';
+/** Shown sizes are rounded up to a step, so cells of about the same size share one copy of a picture. */
+const SIZE_STEP = 32;
+
+interface Waiter {
+  element: Element | null;
+  order: number;
+  near: boolean;
+  coverSize: number;
+  /** Known once the observer has seen the cell. */
+  measured: boolean;
+  start(turn: PictureTurn): Promise<unknown>;
+  started: boolean;
+  done: boolean;
+}
+
+let order = 0;
+let running = 0;
+const waiting = new Set<Waiter>();
+const byElement = new Map<Element, Waiter>();
+let observer: IntersectionObserver | null | undefined;
+
+function coverSizeOf(rect: DOMRectReadOnly): number {
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const side = Math.min(rect.width, rect.height) * ratio;
+  return side > 0 ? Math.ceil(side / SIZE_STEP) * SIZE_STEP : 0;
+}
+
+function intersectionObserver(): IntersectionObserver | null {
+  if (observer !== undefined) return observer;
+  if (typeof IntersectionObserver !== 'function') return (observer = null);
+  // `scrollMargin` widens the scrolling boxes between the cell and the screen too (the form scrolls in a box).
+  const options = { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit;
+  observer = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const waiter = byElement.get(entry.target);
+      if (!waiter) continue;
+      waiter.near = entry.isIntersecting;
+      waiter.coverSize = coverSizeOf(entry.boundingClientRect);
+      waiter.measured = true;
+    }
+    pump();
+  }, options);
+  return observer;
+}
+
+function next(): Waiter | undefined {
+  let best: Waiter | undefined;
+  for (const waiter of waiting) {
+    if (!waiter.measured) continue;
+    if (!best || (waiter.near && !best.near) || (waiter.near === best.near && waiter.order < best.order))
+      best = waiter;
+  }
+  return best;
+}
+
+function pump(): void {
+  while (running < RUNNING_AT_ONCE) {
+    const waiter = next();
+    if (!waiter) return;
+    run(waiter);
+  }
+}
+
+function run(waiter: Waiter): void {
+  waiting.delete(waiter);
+  waiter.started = true;
+  // Its place is settled: the observer need not follow the cell any more.
+  const element = waiter.element;
+  if (element && byElement.get(element) === waiter) {
+    byElement.delete(element);
+    observer?.unobserve(element);
+  }
+  running += 1;
+  const finish = () => {
+    if (waiter.done) return;
+    waiter.done = true;
+    running -= 1;
+    pump();
+  };
+  waiter.start({ coverSize: waiter.coverSize, near: waiter.near }).then(finish, finish);
+}
+
+/** What a cell learns when its turn comes. */
+export interface PictureTurn {
+  /** The shorter side of the cell in device pixels; 0 when unknown. */
+  coverSize: number;
+  /** Whether the cell is on or near the screen (always, without an observer). */
+  near: boolean;
+}
+
+/**
+ * Runs `start` for the cell `element` when its turn comes; its promise holds the turn until it settles. Returns the
+ * cancel, for a cell that goes away.
+ */
+export function schedulePicture(
+  element: Element | null,
+  start: (turn: PictureTurn) => Promise<unknown>,
+): () => void {
+  const io = element ? intersectionObserver() : null;
+  const waiter: Waiter = {
+    element,
+    order: (order += 1),
+    near: true,
+    coverSize: 0,
+    measured: io === null,
+    start,
+    started: false,
+    done: false,
+  };
+  if (!io || !element) {
+    // Nothing to order by: the cell starts now, outside the count.
+    waiter.started = true;
+    waiter.done = true;
+    void start({ coverSize: 0, near: true }).catch(() => undefined);
+    return () => undefined;
+  }
+  const previous = byElement.get(element);
+  if (previous) {
+    // A cell that asks again (a retry) is already observed: it keeps what the observer told.
+    waiting.delete(previous);
+    Object.assign(waiter, {
+      near: previous.near,
+      coverSize: previous.coverSize,
+      measured: previous.measured,
+    });
+  }
+  byElement.set(element, waiter);
+  waiting.add(waiter);
+  if (previous) pump();
+  else io.observe(element);
+  return () => {
+    waiting.delete(waiter);
+    if (byElement.get(element) === waiter) {
+      byElement.delete(element);
+      io.unobserve(element);
+    }
+  };
+}
+
+let due: (() => void)[] = [];
+
+/**
+ * Runs `show` with the other pictures that became ready meanwhile, before the next frame is drawn: one render and
+ * one layout for all of them instead of one each (without frames, at once).
+ */
+export function showInNextFrame(show: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    show();
+    return;
+  }
+  due.push(show);
+  if (due.length > 1) return;
+  requestAnimationFrame(() => {
+    const now = due;
+    due = [];
+    for (const each of now) each();
+  });
+}

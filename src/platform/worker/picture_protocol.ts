@@ -1,0 +1,38 @@
+/** Messages between the main side and the picture worker, which downloads shown pictures and sizes them. */
+
+/** One picture: downloaded from `address` unless its bytes come along, and a copy made at the shown size. */
+export interface PictureTask {
+  taskId: number;
+  /** An http(s) address, fetched without credentials (a storage server gets no module headers). */
+  address?: string;
+  /** Bytes already downloaded; a Blob crosses to the worker without a copy of its bytes. */
+  file?: Blob;
+  /** The shorter side, in device pixels, that the copy must cover; 0 asks for no copy. */
+  coverSize: number;
+}
+
+export interface PictureAnswer {
+  taskId: number;
+  /** The downloaded bytes (absent when they came with the task or could not be had). */
+  file?: Blob;
+  /** The copy at the shown size; absent when the picture is not larger, or not a JPEG, PNG or WebP. */
+  copy?: Blob;
+  /** Why there are no bytes: the download's own failure text. */
+  failure?: string;
+}
+
+/**
+ * The size of a copy whose shorter side is `cover` (a cell shows the picture cropped to fill it): null when the
+ * picture is no larger than that already.
+ */
+export function coverScaledSize(
+  width: number,
+  height: number,
+  cover: number,
+): { width: number; height: number } | null {
+  if (cover <= 0 || width <= 0 || height <= 0) return null;
+  const scale = cover / Math.min(width, height);
+  // A copy that saves little is not worth its encoding.
+  if (scale > 0.75) return null;
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}

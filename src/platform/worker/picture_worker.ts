@@ -1,0 +1,109 @@
+/// <reference lib="webworker" />
+import { headerSize } from './image_compress_protocol';
+import { coverScaledSize, type PictureAnswer, type PictureTask } from './picture_protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+// The shown pictures of a form: downloaded here, off the page's event loop, and, when they are much larger than
+// their cells, copied at the cells' size, so the page decodes and keeps a small picture instead of a camera photo.
+
+async function download(address: string): Promise<Blob> {
+  const response = await fetch(address, { credentials: 'omit' });
+  if (response.status !== 200) throw new Error(`图片下载失败 (${response.status})`);
+  return response.blob();
+}
+
+/** The formats the copy is made of: a GIF keeps its animation and an SVG its sharpness by being shown as it is. */
+function copyType(head: Uint8Array): 'image/jpeg' | 'image/png' | 'image/webp' | null {
+  if (head[0] === 0xff && head[1] === 0xd8) return 'image/jpeg';
+  if (head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47) return 'image/png';
+  const text = String.fromCharCode(...head.subarray(0, 12));
+  if (text.startsWith('RIFF') && text.slice(8, 12) === 'WEBP') return 'image/webp';
+  return null;
+}
+
+async function decodeCovering(file: Blob, head: Uint8Array, cover: number): Promise<ImageBitmap | null> {
+  const header = headerSize(head);
+  if (header) {
+    const size = coverScaledSize(header.width, header.height, cover);
+    if (!size) return null;
+    // Decoded and scaled in one step; an orientation tag that turns the picture takes the long way below.
+    const bitmap = await createImageBitmap(file, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+    if (bitmap.width === size.width && bitmap.height === size.height) return bitmap;
+    bitmap.close();
+  }
+  const full = await createImageBitmap(file);
+  const size = coverScaledSize(full.width, full.height, cover);
+  if (!size) {
+    full.close();
+    return null;
+  }
+  try {
+    return await createImageBitmap(full, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+  } finally {
+    full.close();
+  }
+}
+
+async function copyOf(file: Blob, cover: number): Promise<Blob | undefined> {
+  if (cover <= 0 || typeof OffscreenCanvas !== 'function') return undefined;
+  const head = new Uint8Array(await file.slice(0, 256 * 1024).arrayBuffer());
+  const type = copyType(head);
+  if (!type) return undefined;
+  const bitmap = await decodeCovering(file, head, cover);
+  if (!bitmap) return undefined;
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.drawImage(bitmap, 0, 0);
+    // A JPEG stays a JPEG; a PNG or WebP may be transparent and stays one too.
+    return await canvas.convertToBlob(type === 'image/jpeg' ? { type, quality: 0.9 } : { type });
+  } finally {
+    bitmap.close();
+  }
+}
+
+async function answer(task: PictureTask): Promise<PictureAnswer> {
+  let file: Blob;
+  let downloaded: Blob | undefined;
+  if (task.file instanceof Blob) {
+    file = task.file;
+  } else {
+    try {
+      file = downloaded = await download(String(task.address));
+    } catch (error) {
+      return { taskId: task.taskId, failure: error instanceof Error ? error.message : String(error) };
+    }
+  }
+  let copy: Blob | undefined;
+  try {
+    copy = await copyOf(file, task.coverSize);
+  } catch {
+    // Not decodable here: the page shows the bytes as they are, and its image tells whether they are a picture.
+  }
+  return { taskId: task.taskId, file: downloaded, copy };
+}
+
+self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const task = event.data as Partial<PictureTask> | null;
+  if (!task || typeof task.taskId !== 'number') return;
+  const coverSize = typeof task.coverSize === 'number' && task.coverSize > 0 ? Math.round(task.coverSize) : 0;
+  void answer({ taskId: task.taskId, address: task.address, file: task.file, coverSize }).then((reply) => {
+    try {
+      self.postMessage(reply);
+    } catch {
+      // The main side gives up on an answer that never comes with the worker.
+    }
+  });
+});
+
+self.postMessage({ ready: true });
