@@ -1,8 +1,7 @@
-import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { blurActiveElement } from '../../platform/navigator';
-import { OperationButtonGroup, PRIMARY_COLOR } from '../../orvo_ui/controls';
+import { CustomSwitch, OperationButtonGroup, PRIMARY_COLOR } from '../../orvo_ui/controls';
 import { PageFrame, usePageController } from '../../orvo_ui/page';
 import { Form } from '../../orvo_form/form/form';
 import { FormWidgetBuilder } from '../card_form/form_widget_builder';
@@ -71,7 +70,7 @@ const AddAssistantContent = observer(function AddAssistantContent({
         <SectionHeader title="人员权限" />
         <div className="add-assistant__switch-row">
           <span>营业额提报权限</span>
-          <Switch
+          <CustomSwitch
             aria-label="营业额提报权限"
             checked={controller.startUse === StartUse.yes}
             onChange={(on) => controller.setStartUse(on)}

@@ -84,6 +84,7 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps): ReactNode {
     : { marginTop: 'env(safe-area-inset-top, 0px)' };
   return (
     <div
+      role="search"
       className={`orvo-search-bar${showBottomLine ? ' orvo-search-bar--line' : ''}`}
       data-testid="search-app-bar"
       style={{ padding: barPadding ? edgeInsetsToCss(barPadding) : '0 0 0 20px' }}

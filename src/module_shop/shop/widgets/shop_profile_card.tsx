@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { idText } from '../../../orvo_network';
-import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
+import { CapsuleStatusTextView, pressable } from '../../../orvo_ui/controls';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import type { StoreInfo } from '../../../lib_common/shop';
 import greyArrow from '../assets/ic_grey_arrow.svg';
@@ -30,16 +30,7 @@ export function ShopProfileCard({ info }: { info: StoreInfo }): ReactNode {
   const stage = info.stageStateColor;
   return (
     <div className="shop-card shop-profile-card" data-testid="shop-profile-card">
-      <div
-        className="shop-profile-card__tap"
-        role="button"
-        tabIndex={0}
-        aria-label="店铺信息"
-        onClick={() => openShopProfile(info)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') openShopProfile(info);
-        }}
-      >
+      <div className="shop-profile-card__tap" {...pressable(() => openShopProfile(info))}>
         <div className="shop-profile-card__header">
           <div className="shop-profile-card__logo">
             <RoundAvatar url={info.logoUrl} size={40} alt="店铺默认头像" />

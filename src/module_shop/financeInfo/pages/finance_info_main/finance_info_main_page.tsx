@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { PageMain } from '../../../../orvo_ui/controls';
 import { PageListView } from '../../../../orvo_ui/list';
 import type { CardModel } from '../../../../orvo_ui/model';
 import { PageFrame, usePageController } from '../../../../orvo_ui/page';
@@ -65,14 +66,14 @@ export function FinanceInfoMainPage({
   return (
     <div className="finance-page" data-testid="finance-main-page">
       <CustomAppBar title="财务信息" />
-      <div className="finance-page__tabs">
+      <PageMain className="finance-page__tabs">
         <SwipeTabPages
           labels={FINANCE_TABS.map((tab) => tab.title)}
           index={index}
           onIndexChange={setIndex}
           renderPage={renderPage}
         />
-      </div>
+      </PageMain>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { NetworkConfig } from '../../../../orvo_network';
+import { PageHeader, PageMain } from '../../../../orvo_ui/controls';
 import type { CardModel } from '../../../../orvo_ui/model';
 import {
   buildEmptyPage,
@@ -259,7 +260,7 @@ export function ShopDetailPage({ shopId, shopNo }: ShopDetailPageProps): ReactNo
   return (
     <div className="shop-detail-page" data-testid="shop-detail-page">
       <img className="shop-detail-page__bg" src={backgroundImage} alt="" aria-hidden="true" />
-      <div className="shop-detail-page__bar">
+      <PageHeader className="shop-detail-page__bar">
         <button
           type="button"
           className="shop-detail-page__back"
@@ -280,10 +281,10 @@ export function ShopDetailPage({ shopId, shopNo }: ShopDetailPageProps): ReactNo
             />
           </svg>
         </button>
-      </div>
-      <div className="shop-detail-page__body">
+      </PageHeader>
+      <PageMain className="shop-detail-page__body">
         <ShopDetailBody controller={controller} shopId={shopId} shopNo={shopNo} bridge={bridge} />
-      </div>
+      </PageMain>
     </div>
   );
 }

@@ -1,8 +1,7 @@
-import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FormImagePicker } from '../../../../../orvo_form';
-import { CustomRadioGroup } from '../../../../../orvo_ui/controls';
+import { CustomRadioGroup, CustomSwitch } from '../../../../../orvo_ui/controls';
 import { RadioOptionItem } from '../../../../../orvo_ui/form_base';
 import {
   proxyInvolvementText,
@@ -25,7 +24,7 @@ export function EHSProxyCloseStatusCard({
       <div className="proxy-card__heading">三关一闭执行</div>
       <div className="proxy-card__switch-row">
         <span>今天不闭店</span>
-        <Switch
+        <CustomSwitch
           aria-label="今天不闭店"
           checked={mode === 'notCloseToday'}
           onChange={(on) => onChanged(on ? 'notCloseToday' : 'closeToday')}
