@@ -7,6 +7,8 @@ import { BasePageController } from './base_page_controller';
 import { KeepAliveView } from './keep_alive';
 import { PageFrame, type PageFrameProps } from './page_frame';
 import { usePageController } from './use_page_controller';
+import { findPageController } from './controller_lookup';
+import { NavigatorView, StackNavigator } from '../../platform/navigator';
 
 class DemoController extends BasePageController {
   constructor(readonly label = '') {
@@ -149,5 +151,39 @@ describe('PageFrame', () => {
     else expect(screen.queryByTestId('content')).toBeNull();
     rerender(tab(true));
     expect(screen.getByTestId('content')).toBeVisible();
+  });
+});
+
+describe('two copies of one page on the stack', () => {
+  class CopyController extends BasePageController {
+    constructor(readonly id: string) {
+      super();
+    }
+  }
+  function CopyPage({ id }: { id: string }) {
+    usePageController(() => new CopyController(id));
+    return (
+      <PageFrame<CopyController>
+        controllerType={CopyController}
+        getContent={(c) => <span data-testid="copy">{`page ${id} shows ${c.id}`}</span>}
+      />
+    );
+  }
+
+  test('the covered copy keeps drawing its own controller when its state changes', () => {
+    const navigator = new StackNavigator({
+      routes: [{ path: '/copy', build: (r) => <CopyPage id={(r.arguments as { id: string }).id} /> }],
+    });
+    void navigator.push('/copy', { id: 'a' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('/copy', { id: 'b' }));
+    const covered = findPageController(CopyController, undefined, navigator.routes[0]);
+    expect(covered.id).toBe('a');
+    act(() => covered.setLoadingState());
+    act(() => covered.setSuccessState());
+    expect(screen.getAllByTestId('copy').map((e) => e.textContent)).toEqual([
+      'page a shows a',
+      'page b shows b',
+    ]);
   });
 });

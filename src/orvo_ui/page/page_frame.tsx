@@ -127,7 +127,8 @@ const PageBody = observer(function PageBody<C extends BasePageController>({
   frame: PageFrameProps<C>;
 }): ReactNode {
   const route = useRoute();
-  const controller = findPageController(frame.controllerType, frame.pageKey);
+  // The page's own controller, also while a newer copy of the same page holds the slot.
+  const controller = findPageController(frame.controllerType, frame.pageKey, route);
   controller._context = route ?? null;
   return (
     <div
@@ -149,11 +150,12 @@ const PageBody = observer(function PageBody<C extends BasePageController>({
 export function PageFrame<C extends BasePageController>(props: PageFrameProps<C>): ReactNode {
   useKeepAlive(props.wantKeepAlive ?? false);
   const initialised = useRef(false);
+  const route = useRoute();
   const { initData, controllerType, pageKey } = props;
   useLayoutEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
-    initData?.(findPageController(controllerType, pageKey));
+    initData?.(findPageController(controllerType, pageKey, route));
     // initData runs once per page, like a state's initState.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
