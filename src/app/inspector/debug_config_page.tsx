@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppNavBar } from '../../orvo_ui/controls/app_nav_bar';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { useStoreValue } from '../../orvo_util/store';
@@ -27,7 +27,7 @@ export function DebugConfigPage(): ReactNode {
   }, [helper]);
   const appBar = (
     <div style={{ background: 'transparent', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <NavBar back="" onBack={backPressed} style={{ '--border-bottom': 'none', color: '#000000' }} />
+      <AppNavBar onBack={backPressed} />
     </div>
   );
   return (

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppNavBar } from '../../orvo_ui/controls/app_nav_bar';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
   NavigatorView,
@@ -45,9 +45,9 @@ function InspectorUI({ title }: { title: string }): ReactNode {
   return (
     <div style={pageStyle} data-testid="inspector-ui">
       <div style={barStyle}>
-        <NavBar back="" onBack={() => CustomNavigator.instance.pop()} style={{ '--border-bottom': 'none' }}>
+        <AppNavBar onBack={() => CustomNavigator.instance.pop()}>
           <span data-testid="inspector-title">{title}</span>
-        </NavBar>
+        </AppNavBar>
       </div>
       <div style={{ flex: 1, overflow: 'auto' }} data-testid="inspector-list">
         {results.map((result, index) => (
@@ -98,9 +98,7 @@ function DetailsScreen(): ReactNode {
   return (
     <div style={pageStyle} data-testid="inspector-details">
       <div style={barStyle}>
-        <NavBar back="" onBack={() => inner.pop()} style={{ '--border-bottom': 'none' }}>
-          Details
-        </NavBar>
+        <AppNavBar onBack={() => inner.pop()}>Details</AppNavBar>
       </div>
       <div style={{ flex: 1, overflow: 'auto' }}>
         <Section
