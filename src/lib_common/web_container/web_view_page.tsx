@@ -11,6 +11,7 @@ import { webUserAgent } from '../../platform/shell';
 import { logD, logW } from '../../orvo_util/log';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { withTimeout } from '../../orvo_util/utils/with_timeout';
+import { PageHeader, PageMain } from '../../orvo_ui/controls';
 import { DefaultAppBar } from '../../orvo_ui/page';
 import { JavaScripHandlerManager } from '../js_bridge/javascrip_handler_manager';
 import { KeyboardEventBridge } from './keyboard_event_bridge';
@@ -194,11 +195,11 @@ export function WebViewPage({
   return (
     <div className="web-view-page" data-testid="web-view-page">
       {webTitle !== undefined && (
-        <div className="web-view-page__bar">
+        <PageHeader className="web-view-page__bar">
           <DefaultAppBar title={title} onBackClick={onAppBarBack} />
-        </div>
+        </PageHeader>
       )}
-      <div className="web-view-page__body">
+      <PageMain className="web-view-page__body">
         <div
           ref={viewRef}
           className={`web-view-page__view${enableVerticalDrag ? ' web-view-page__view--vertical-drag' : ''}`}
@@ -214,7 +215,7 @@ export function WebViewPage({
         >
           <div className="web-view-page__progress-fill" style={{ width: `${shown * 100}%` }} />
         </div>
-      </div>
+      </PageMain>
     </div>
   );
 }
