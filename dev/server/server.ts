@@ -105,6 +105,23 @@ function sendFile(res: ServerResponse, file: StaticFile, head: boolean, cors: Re
   res.end(head ? undefined : file.body);
 }
 
+/**
+ * A document of the module's own origin asked for a frame by another site: a web page in the module's web container
+ * navigating itself to the module's origin. Such a document would be same-origin with the module inside its own
+ * frame, so it is refused before it can load (the web container blanks it too, once it sees it). The demo H5 pages
+ * live on "*.localhost" names, another origin than the module's, and stay framable.
+ */
+function isForeignFrameOfModule(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  if (dest !== 'iframe' && dest !== 'frame') return false;
+  const site = req.headers['sec-fetch-site'];
+  if (site === undefined || site === 'same-origin' || site === 'none') return false;
+  const hostName = String(req.headers.host ?? '')
+    .replace(/:\d+$/, '')
+    .toLowerCase();
+  return !hostName.endsWith('.localhost');
+}
+
 interface ReplyOverride {
   status?: number;
   text: string;
@@ -124,7 +141,7 @@ function takeReplyOverride(state: DemoState, req: DemoRequest): DemoReply | unde
   const entries = table as Record<string, unknown>;
   const forwarded =
     req.body && typeof req.body === 'object' && 'interfacePath' in req.body
-      ? String((req.body as { interfacePath: unknown }).interfacePath)
+      ? String((req.body).interfacePath)
       : undefined;
   const key = [req.path, forwarded].find(
     (k): k is string => k !== undefined && Object.prototype.hasOwnProperty.call(entries, k),
@@ -187,6 +204,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         const head = method === 'HEAD';
+        if (isForeignFrameOfModule(req)) {
+          res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+          res.end('framing refused');
+          return;
+        }
         if ((method === 'GET' || head) && url.pathname === '/') {
           // The root opens the simulated host, with the same query (?page=, ?route=, ?secret=, ?baseUrl=).
           res.writeHead(302, { location: `/dev/host/index.html${url.search}`, 'cache-control': 'no-cache' });
