@@ -19,3 +19,29 @@ test('the cache drops the least recently used entries beyond its count or size, 
   expect(evicted).toHaveBeenCalledWith('bbb');
   expect(evicted).toHaveBeenCalledWith('x'.repeat(11));
 });
+
+test('a pinned entry outlives the bounds until it is unpinned and the cache is trimmed', () => {
+  const pinned = new Set(['a', 'b']);
+  const evicted: string[] = [];
+  const cache = new BoundedCache<string>(
+    2,
+    100,
+    (v) => v.length,
+    (v) => evicted.push(v),
+    (k) => pinned.has(k),
+  );
+  cache.set('a', 'A');
+  cache.set('b', 'B');
+  pinned.add('c');
+  cache.set('c', 'C');
+  // All three are pinned: the cache stays over its count.
+  expect(cache.size).toBe(3);
+  cache.set('d', 'D');
+  // The only unpinned entry is the one just added.
+  expect([cache.has('d'), evicted]).toEqual([false, ['D']]);
+  pinned.delete('a');
+  pinned.delete('b');
+  cache.trim();
+  expect(evicted).toEqual(['D', 'A']);
+  expect([cache.has('b'), cache.has('c')]).toEqual([true, true]);
+});

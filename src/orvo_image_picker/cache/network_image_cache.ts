@@ -18,6 +18,27 @@ export function pictureCacheKey(address: string): string {
   return md5Hex(stableOssCacheKey(address));
 }
 
+/**
+ * The copy to show for `coverSize`: the one made for it, else one made for a size up to twice as large; null when
+ * the bytes themselves are shown at that size or below; undefined when none is known yet.
+ */
+function fittingCopy(
+  picture: CachedPicture,
+  coverSize: number,
+): { blob: Blob; url: string } | null | undefined {
+  const exact = picture.copies.get(coverSize);
+  if (exact !== undefined) return exact;
+  let best: { size: number; copy: { blob: Blob; url: string } } | undefined;
+  for (const [size, copy] of picture.copies) {
+    if (copy === null) {
+      if (size >= coverSize) return null;
+      continue;
+    }
+    if (size >= coverSize && size <= 2 * coverSize && (!best || size < best.size)) best = { size, copy };
+  }
+  return best?.copy;
+}
+
 /** Fetches a picture's bytes; replaceable for tests. */
 export type PictureDownloader = (address: string) => Promise<Blob>;
 
@@ -154,6 +175,20 @@ class NetworkImageCacheImpl {
     }
   }
 
+  /**
+   * Starts the downloads of the pictures a grid is about to show, in list order, with copies covering about
+   * `coverSize` device pixels, where the picture worker can make them (else nothing: each cell asks in its turn).
+   */
+  prefetchShown(addresses: readonly string[], coverSize: number): void {
+    if (this.downloader || !pictureWorkerAvailable()) return;
+    for (const address of addresses) {
+      if (!/^https?:/i.test(address)) continue;
+      const key = stableOssCacheKey(address);
+      if (this.pending.has(key) || this.pictures.has(key)) continue;
+      this.entry(address, coverSize).catch(() => undefined);
+    }
+  }
+
   /** The picture's bytes: from the cache, else downloaded (and kept). */
   async bytes(address: string): Promise<Blob> {
     return (await this.entry(address)).blob;
@@ -165,7 +200,7 @@ class NetworkImageCacheImpl {
     picture: CachedPicture,
     coverSize: number,
   ): Promise<{ blob: Blob; url: string } | null> {
-    const made = picture.copies.get(coverSize);
+    const made = fittingCopy(picture, coverSize);
     if (made !== undefined) return Promise.resolve(made);
     if (this.downloader || !pictureWorkerAvailable() || coverSize <= 0) return Promise.resolve(null);
     const pendingKey = `${coverSize}|${key}`;

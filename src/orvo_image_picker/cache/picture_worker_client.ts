@@ -19,41 +19,62 @@ export class PictureWorkerGone extends Error {}
 
 let factory: (() => WorkerEndpoint) | null =
   typeof Worker === 'function' && typeof createImageBitmap === 'function' ? startPictureWorker : null;
-let endpoint: WorkerEndpoint | undefined;
+
+/** Decoding is the slow part: two workers share it (a phone has cores to spare while a form loads). */
+const WORKERS = 2;
+const endpoints: { endpoint: WorkerEndpoint; running: number }[] = [];
 let broken = false;
 let taskCounter = 0;
-const waiting = new Map<number, { resolve(answer: PictureAnswer): void; reject(error: Error): void }>();
+const waiting = new Map<
+  number,
+  { resolve(answer: PictureAnswer): void; reject(error: Error): void; on: { running: number } }
+>();
 
 function fail(reason: string): void {
   logD(`picture worker stopped: ${reason}`, TAG);
   broken = true;
-  try {
-    endpoint?.terminate();
-  } catch {
-    // Already gone.
+  for (const { endpoint } of endpoints.splice(0)) {
+    try {
+      endpoint.terminate();
+    } catch {
+      // Already gone.
+    }
   }
-  endpoint = undefined;
   for (const [, task] of waiting) task.reject(new PictureWorkerGone(`picture worker stopped: ${reason}`));
   waiting.clear();
 }
 
-function worker(): WorkerEndpoint | undefined {
-  if (endpoint || broken || !factory) return endpoint;
+function start(): { endpoint: WorkerEndpoint; running: number } | undefined {
+  if (broken || !factory) return undefined;
+  let endpoint: WorkerEndpoint;
   try {
     endpoint = factory();
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
     return undefined;
   }
+  const slot = { endpoint, running: 0 };
   endpoint.onMessage((message) => {
     const reply = message as Partial<PictureAnswer> | null;
     if (!reply || typeof reply.taskId !== 'number') return;
     const task = waiting.get(reply.taskId);
     waiting.delete(reply.taskId);
-    task?.resolve(reply as PictureAnswer);
+    if (!task) return;
+    task.on.running -= 1;
+    task.resolve(reply as PictureAnswer);
   });
   endpoint.onFailure(fail);
-  return endpoint;
+  endpoints.push(slot);
+  return slot;
+}
+
+/** The least busy worker, started on first use. */
+function worker(): { endpoint: WorkerEndpoint; running: number } | undefined {
+  if (broken) return undefined;
+  const idle = endpoints.find((slot) => slot.running === 0);
+  if (idle) return idle;
+  if (endpoints.length < WORKERS) return start() ?? endpoints[0];
+  return endpoints.reduce((a, b) => (b.running < a.running ? b : a));
 }
 
 /** Whether pictures can be downloaded and sized off the page's event loop here. */
@@ -74,8 +95,9 @@ export function workPicture(
   const taskId = (taskCounter += 1);
   const task: PictureTask = { taskId, coverSize, ...source };
   return new Promise<PictureAnswer>((resolve, reject) => {
-    waiting.set(taskId, { resolve, reject });
-    target.postMessage(task);
+    waiting.set(taskId, { resolve, reject, on: target });
+    target.running += 1;
+    target.endpoint.postMessage(task);
   }).then((reply) => {
     if (reply.failure !== undefined) throw new Error(reply.failure);
     return { file: reply.file, copy: reply.copy };
@@ -84,8 +106,7 @@ export function workPicture(
 
 /** Test support: another worker (null: none at all); resets a worker that stopped. */
 export function setPictureWorkerFactory(next: (() => WorkerEndpoint) | null): void {
-  endpoint?.terminate();
-  endpoint = undefined;
+  for (const { endpoint } of endpoints.splice(0)) endpoint.terminate();
   broken = false;
   factory = next;
 }

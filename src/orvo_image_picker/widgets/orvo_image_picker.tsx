@@ -1,12 +1,23 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { blurActiveElement } from '../../platform/navigator';
 import { ModuleDirectories } from '../../platform/fs';
 import { logD } from '../../orvo_util/log';
 import { DefaultOrvoImageDataManager, type OrvoImageDataManager } from '../manager/orvo_image_data_manager';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
+import { nextTask } from '../../platform/frame/next_task';
+import { NetworkImageCache } from '../cache/network_image_cache';
 import {
   ImagePickerAddModel,
   ImagePickerItemModel,
+  ImagePickerItemModelExtension as Ext,
   SHOW_ALL_LABEL,
   type OrvoImageShowExtraModel,
 } from '../model/image_picker_item_model';
@@ -19,6 +30,7 @@ import type {
 } from '../model/image_picker_interfaces';
 import { PickerPreviewCallbacks } from '../preview/picker_preview_callback';
 import { OrvoAddViewCard, OrvoImageViewCard } from './orvo_image_view_card';
+import { coverSizeFor } from './shown_picture_queue';
 import './orvo_image_picker.css';
 
 const TAG = 'OrvoImagePicker';
@@ -150,7 +162,8 @@ export function OrvoImagePicker(props: OrvoImagePickerProps): ReactNode {
     void temporaryDirectory().then((dir) => {
       if (!live) return;
       config.tempDir = dir;
-      setTempDir(dir);
+      // The cells are built in a transition: a form that shows many grids at once builds them in short tasks.
+      startTransition(() => setTempDir(dir));
     });
     return () => {
       // The manager keeps this state as its notifier until another grid replaces it.
@@ -159,8 +172,31 @@ export function OrvoImagePicker(props: OrvoImagePickerProps): ReactNode {
     };
   }, [state, config]);
 
-  if (tempDir === undefined) return null;
   manager.addLastAddView(config.editable);
+  // A new list of cells (a record filled in) is built in a transition too, in short tasks, the previous cells shown
+  // meanwhile; a change of a cell's own state (an upload) keeps the list and is drawn at once.
+  const cells = useDeferredValue(manager.showList);
+  const showList = manager.showList;
+  useEffect(() => {
+    // The downloads start while the cells are still being built, top grid first; each cell then takes its picture.
+    let live = true;
+    void nextTask().then(() => {
+      if (!live) return;
+      const addresses: string[] = [];
+      for (const cell of showList) {
+        if (!(cell instanceof ImagePickerItemModel) || !cell.isNetwork || Ext.isVideo(cell)) continue;
+        const address = cell.ossFileModel?.provideUrl();
+        if (address) addresses.push(address);
+      }
+      if (addresses.length === 0) return;
+      const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+      NetworkImageCache.prefetchShown(addresses, coverSizeFor(width / Math.max(1, config.columnCount)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [showList, config]);
+  if (tempDir === undefined) return null;
   const initialCount = props.initialItems?.length ?? 0;
   const total = config.enableLimitedPictures(initialCount) ? initialCount : manager.imageList.length;
   return (
@@ -173,7 +209,7 @@ export function OrvoImagePicker(props: OrvoImagePickerProps): ReactNode {
         rowGap: config.rowSpacing,
       }}
     >
-      {manager.showList.map((cell, index) => {
+      {cells.map((cell, index) => {
         if (cell instanceof ImagePickerAddModel)
           return DefaultImagePickerViewProvider.provideAddView(state, cell);
         if (!(cell instanceof ImagePickerItemModel)) return null;

@@ -29,10 +29,15 @@ const waiting = new Set<Waiter>();
 const byElement = new Map<Element, Waiter>();
 let observer: IntersectionObserver | null | undefined;
 
-function coverSizeOf(rect: DOMRectReadOnly): number {
+/** A side in CSS pixels as the device pixels a copy must cover, rounded up to the step; 0 when unknown. */
+export function coverSizeFor(cssPixels: number): number {
   const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  const side = Math.min(rect.width, rect.height) * ratio;
+  const side = cssPixels * ratio;
   return side > 0 ? Math.ceil(side / SIZE_STEP) * SIZE_STEP : 0;
+}
+
+function coverSizeOf(rect: DOMRectReadOnly): number {
+  return coverSizeFor(Math.min(rect.width, rect.height));
 }
 
 function intersectionObserver(): IntersectionObserver | null {
@@ -148,10 +153,14 @@ export function schedulePicture(
 }
 
 let due: (() => void)[] = [];
+let lastShownAt = -Infinity;
+/** Pictures that arrive within this time of the last ones shown wait for the next batch. */
+const BATCH_MS = 100;
 
 /**
- * Runs `show` with the other pictures that became ready meanwhile, before the next frame is drawn: one render and
- * one layout for all of them instead of one each (without frames, at once).
+ * Runs `show` with the other pictures that became ready meanwhile, before a frame is drawn, at most one batch every
+ * tenth of a second: one render, one layout and one paint for all of them instead of one each, and a page that
+ * receives pictures for a while still draws few frames (without frames, at once).
  */
 export function showInNextFrame(show: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -160,9 +169,13 @@ export function showInNextFrame(show: () => void): void {
   }
   due.push(show);
   if (due.length > 1) return;
-  requestAnimationFrame(() => {
+  const flush = () => {
+    lastShownAt = performance.now();
     const now = due;
     due = [];
     for (const each of now) each();
-  });
+  };
+  const wait = lastShownAt + BATCH_MS - performance.now();
+  if (wait <= 0) requestAnimationFrame(flush);
+  else setTimeout(() => requestAnimationFrame(flush), wait);
 }

@@ -31,7 +31,7 @@ async function decodeCovering(file: Blob, head: Uint8Array, cover: number): Prom
     const bitmap = await createImageBitmap(file, {
       resizeWidth: size.width,
       resizeHeight: size.height,
-      resizeQuality: 'high',
+      resizeQuality: 'medium',
     });
     if (bitmap.width === size.width && bitmap.height === size.height) return bitmap;
     bitmap.close();
@@ -46,7 +46,7 @@ async function decodeCovering(file: Blob, head: Uint8Array, cover: number): Prom
     return await createImageBitmap(full, {
       resizeWidth: size.width,
       resizeHeight: size.height,
-      resizeQuality: 'high',
+      resizeQuality: 'medium',
     });
   } finally {
     full.close();
