@@ -9,21 +9,7 @@ import { NodeModel, NodeModelFormatError } from '../../orvo_ui/filter/node_model
 import { ContactItemModel } from '../../orvo_ui/form_base/form_contact_model';
 import { SelectedItem } from '../../orvo_ui/form_base/selected_item';
 import { TitleContentModel } from './title_content_model';
-
-const memberNames = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
-const oddNumbers = ['1e400', '-1e400', '1840000000000000007', '1840000000000000007.0', '0.5', '-0'];
-
-/** JSON texts of objects whose keys are the record's own keys, member names or anything else. */
-function hostileObjectText(keys: string[]): fc.Arbitrary<string> {
-  const scalar = fc.oneof(
-    fc.constantFrom(...oddNumbers, 'null', 'true', '""', '"2.1MB"', '"1840000000000000007"'),
-    fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.stringify(v)),
-  );
-  const key = fc.constantFrom(...keys, ...memberNames);
-  return fc
-    .array(fc.tuple(key, scalar), { maxLength: 8 })
-    .map((pairs) => `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`);
-}
+import { hostileRecordText } from '../../orvo_network/testing/reader_properties';
 
 function decoded(text: string): unknown {
   try {
@@ -64,7 +50,7 @@ const readers: [string, string[], (json: unknown) => unknown, (record: never) =>
 describe.each(readers)('%s', (_name, keys, read, use) => {
   test('reads or refuses with the typed error, and shows what it read', () => {
     fc.assert(
-      fc.property(hostileObjectText(keys), (text) => {
+      fc.property(hostileRecordText(keys), (text) => {
         const json = decoded(text);
         if (json === undefined) return;
         let record: unknown;

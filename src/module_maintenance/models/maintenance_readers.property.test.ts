@@ -2,7 +2,7 @@
 // error, and the pages' view models of what it read neither throw nor show a broken date or number.
 import { describe, expect, test } from 'vitest';
 import { MAX_JSON_DEPTH, parseJson } from '../../orvo_network';
-import { checkReader, type ReaderCase } from '../testing/reader_properties';
+import { checkReader, type ReaderCase } from '../../orvo_network/testing/reader_properties';
 import { MaintenanceDetailBasicViewModel } from '../detail/widgets/maintenance_detail_basic_page';
 import { MaintenanceDetailTopViewModel } from '../detail/widgets/maintenance_detail_top_view_model';
 import { MaintenanceContentDetailViewModel } from '../content/widgets/maintenance_content_detail_view_model';

@@ -5,7 +5,7 @@ import {
   checkReader,
   MEMBER_NAMES,
   type ReaderCase,
-} from '../../../module_maintenance/testing/reader_properties';
+} from '../../../orvo_network/testing/reader_properties';
 import * as M from './decorate_models';
 
 type Reader = { fromJson(json: never): { toJson(): unknown } };

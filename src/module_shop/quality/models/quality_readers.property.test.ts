@@ -2,7 +2,7 @@
 // error, and the pages' view models of what it read neither throw nor show a broken date or number.
 import { describe, expect, test } from 'vitest';
 import { parseJson } from '../../../orvo_network';
-import { checkReader, type ReaderCase } from '../../../module_maintenance/testing/reader_properties';
+import { checkReader, type ReaderCase } from '../../../orvo_network/testing/reader_properties';
 import { QualityInspectionIssueModel, QualityProblem } from './quality_issue_models';
 import {
   QualityInspectionTaskModel,

@@ -1,10 +1,11 @@
-// Test support: feeds a record reader what a back end may send (any JSON type under its own keys, keys named like
+// Test support for every module: feeds a record reader what a back end may send (any JSON type under its own keys, keys named like
 // object members, numbers past the double range, 19-digit ids as numbers and as texts, sizes as texts, nested
 // records of the same kinds) and checks that it reads the record or refuses it with the typed reply error, and
 // that what it read writes back and shows without a throw and without a broken date or number on screen.
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { parseJson, ReplyFormatError } from '../../orvo_network';
+import { parseJson } from '../lossless_json';
+import { ReplyFormatError } from '../response_result';
 
 export const MEMBER_NAMES = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'] as const;
 
