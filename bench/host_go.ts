@@ -14,6 +14,8 @@ export interface GoTarget {
    * shows its failure (`failed` inside it).
    */
   pictures?: { cell: string; failed: string; count: number };
+  /** The images and the heap are counted this long after the paint (pictures still coming in). */
+  countAfterMs?: number;
 }
 
 export interface Opened {
@@ -26,6 +28,11 @@ export interface Opened {
   longTasks: number;
   /** Picture cells that showed their failure instead of the picture. */
   failedPictures: number;
+  /** Images of the frame decoded once the target was shown (loaded, with a size), and their pixels in millions. */
+  decodedImages: number;
+  decodedMegapixels: number;
+  /** The page's JS heap once the target was shown, after a garbage collection, in MB. */
+  heapMb: number;
   /** Paths of the JS files the frame requested after the "go", and all it requested until the paint. */
   routeJs: string[];
   allJs: string[];
@@ -34,7 +41,7 @@ export interface Opened {
 const FIRST_PAGE = '[data-testid="home-page"]';
 
 /** Runs in the host page: sends "go" and waits, in the module frame, for the target painted. */
-async function openInFrame(target: GoTarget): Promise<Opened> {
+export async function openInFrame(target: GoTarget): Promise<Opened> {
   const frameEl = document.getElementById('module-frame') as HTMLIFrameElement;
   const inner = frameEl.contentWindow as Window & typeof globalThis;
   const doc = frameEl.contentDocument!;
@@ -49,9 +56,20 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
   const goAt = inner.performance.now();
   const cells = () => [...doc.querySelectorAll(target.pictures?.cell ?? ':not(*)')];
   const failedCells = () => cells().filter((cell) => cell.querySelector(target.pictures!.failed)).length;
+  // Each picture that loads or fails says so: the full look at every cell waits until enough of them have.
+  let pictureEvents = 0;
+  const onPicture = (event: Event) => {
+    if (event.target instanceof inner.HTMLImageElement && event.target.closest(target.pictures!.cell))
+      pictureEvents += 1;
+  };
+  if (target.pictures) {
+    doc.addEventListener('load', onPicture, true);
+    doc.addEventListener('error', onPicture, true);
+  }
   const loaded = () => {
     const wanted = target.pictures;
     if (!wanted) return true;
+    if (pictureEvents < wanted.count) return false;
     const settled = cells().filter((cell) => {
       const img = cell.querySelector('img');
       return (
@@ -64,7 +82,8 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
     const deadline = inner.performance.now() + 60_000;
     const done = () =>
       inner.requestAnimationFrame(() => inner.setTimeout(() => resolve(inner.performance.now()), 0));
-    // A picture that finishes loading changes no DOM, so the check runs every frame as well as on each change.
+    // Checked once a frame (a picture that finishes loading changes no DOM; a check on every change of a page with a
+    // hundred pictures would weigh on what it measures).
     let finished = false;
     const replied = () =>
       !target.reply ||
@@ -74,11 +93,8 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
     const check = () => {
       if (finished || !doc.querySelector(target.shown) || !replied() || !loaded()) return;
       finished = true;
-      observer.disconnect();
       done();
     };
-    const observer = new MutationObserver(check);
-    observer.observe(doc, { childList: true, subtree: true, attributes: true });
     const everyFrame = () => {
       check();
       if (finished) return;
@@ -94,6 +110,8 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
     .simulatedHost;
   await host.go(target.route, target.params);
   const paintedAt = await painted;
+  doc.removeEventListener('load', onPicture, true);
+  doc.removeEventListener('error', onPicture, true);
   tasks.takeRecords().forEach(note);
   tasks.disconnect();
   const entries = [
@@ -108,7 +126,12 @@ async function openInFrame(target: GoTarget): Promise<Opened> {
   const reply = target.reply
     ? entries.filter((e) => e.name.includes(target.reply!) && e.startTime >= goAt).at(-1)
     : undefined;
+  if (target.countAfterMs) await new Promise((resolve) => inner.setTimeout(resolve, target.countAfterMs));
+  const decoded = [...doc.images].filter((img) => img.complete && img.naturalWidth > 0);
   return {
+    decodedImages: decoded.length,
+    decodedMegapixels: decoded.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight, 0) / 1e6,
+    heapMb: 0,
     goMs: paintedAt - goAt,
     replyToShownMs: reply ? paintedAt - reply.responseEnd : Number.NaN,
     longestTaskMs: longest,
@@ -124,6 +147,8 @@ export async function openRoute(
   origin: string,
   target: GoTarget,
   cpuSlowdown: number,
+  /** Runs once the module has started, just before the "go" (a demo switch for this round). */
+  beforeGo?: () => Promise<void>,
 ): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   try {
@@ -138,7 +163,11 @@ export async function openRoute(
     await page.evaluate(
       () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
     );
-    return await page.evaluate<Opened>(`(${openInFrame.toString()})(${JSON.stringify(target)})`);
+    await beforeGo?.();
+    const opened = await page.evaluate<Opened>(`(${openInFrame.toString()})(${JSON.stringify(target)})`);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { ...opened, heapMb: heap.usedSize / 1024 / 1024 };
   } finally {
     await context.close();
   }
