@@ -67,7 +67,7 @@ async function fillReport(description: string): Promise<void> {
   await inputs.nth(0).fill(description);
   await inputs.nth(1).fill('L1 中庭');
   for (const title of ['隐患致因阶段', '隐患所属区域或活动', '隐患所属系统', '所属子系统', '隐患风险等级']) {
-    await report.getByRole('button', { name: `请选择${title}` }).click();
+    await report.getByRole('combobox', { name: title, exact: true }).click();
     const sheet = frame.locator('[data-testid="modal-bottom-sheet"]');
     await sheet.locator('[role="option"], [data-testid="select-row"]').first().click();
     await sheet.waitFor({ state: 'detached', ...POLL });
