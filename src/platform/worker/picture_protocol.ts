@@ -22,15 +22,23 @@ export interface PictureAnswer {
 }
 
 /**
+ * Pictures up to this many pixels are shown as they are: the browser decodes an image off the page's event loop at
+ * the size it draws it, and a stored photo (compressed on upload to 1280 px at most) is below it. Larger ones (a
+ * picture stored uncompressed, straight from a camera) are copied at the cell's size, which keeps the decoding and
+ * the memory of a form with a hundred of them small.
+ */
+export const COPY_ABOVE_PIXELS = 2_000_000;
+
+/**
  * The size of a copy whose shorter side is `cover` (a cell shows the picture cropped to fill it): null when the
- * picture is no larger than that already.
+ * picture is no larger than that already, or small enough to be shown as it is.
  */
 export function coverScaledSize(
   width: number,
   height: number,
   cover: number,
 ): { width: number; height: number } | null {
-  if (cover <= 0 || width <= 0 || height <= 0) return null;
+  if (cover <= 0 || width <= 0 || height <= 0 || width * height <= COPY_ABOVE_PIXELS) return null;
   const scale = cover / Math.min(width, height);
   // A copy that saves little is not worth its encoding.
   if (scale > 0.75) return null;
