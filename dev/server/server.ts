@@ -141,7 +141,7 @@ function takeReplyOverride(state: DemoState, req: DemoRequest): DemoReply | unde
   const entries = table as Record<string, unknown>;
   const forwarded =
     req.body && typeof req.body === 'object' && 'interfacePath' in req.body
-      ? String((req.body).interfacePath)
+      ? String(req.body.interfacePath)
       : undefined;
   const key = [req.path, forwarded].find(
     (k): k is string => k !== undefined && Object.prototype.hasOwnProperty.call(entries, k),

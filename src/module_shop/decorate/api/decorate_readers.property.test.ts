@@ -1,11 +1,7 @@
 // The fit-out readers fed what a back end may send: each reads the record or refuses it with the typed reply
 // error, and what it read writes back and shows (status capsules, dates, counts) without a throw.
 import { describe, expect, test } from 'vitest';
-import {
-  checkReader,
-  MEMBER_NAMES,
-  type ReaderCase,
-} from '../../../orvo_network/testing/reader_properties';
+import { checkReader, MEMBER_NAMES, type ReaderCase } from '../../../orvo_network/testing/reader_properties';
 import * as M from './decorate_models';
 
 type Reader = { fromJson(json: never): { toJson(): unknown } };
