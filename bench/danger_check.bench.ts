@@ -90,7 +90,7 @@ export function run(): Promise<BenchRow[]> {
         note: `0 = none over 50 ms; longest of ${ROUNDS}, from the "go" to the first screen (the page's script loads on the way)`,
       },
       {
-        name: `dangerous-work check form, 30 sections, a photo in each of ${template.count} items: template reply to first screen, CPU ${CPU_SLOWDOWN}x`,
+        name: `dangerous-work check form, 30 sections, every item checked with a photo (${template.count} picture entries in the reply): template reply to first screen, CPU ${CPU_SLOWDOWN}x`,
         value: replyMs(pictured),
         unit: 'ms',
         baselineName: 'the same form without pictures',
