@@ -43,7 +43,7 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
     let live = true;
     let release: (() => void) | undefined;
     setPicture({ state: 'loading' });
-    const cancel = schedulePicture(cell.current, ({ coverSize, near }) =>
+    const cancel = schedulePicture(cell.current, ({ coverSize, inView }) =>
       NetworkImageCache.retainShown(address, coverSize).then(
         (held) => {
           // Held while shown, so the cache dropping the picture cannot blank this cell.
@@ -52,7 +52,7 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
           showInNextFrame(() => {
             if (!live) return;
             // A picture that arrives away from the screen is there when it is scrolled to: it needs no fade.
-            if (!near) fadedIn.current = true;
+            if (!inView) fadedIn.current = true;
             setPicture({ state: 'done', url: held.url });
           });
         },

@@ -15,6 +15,8 @@ interface Waiter {
   element: Element | null;
   order: number;
   near: boolean;
+  /** On the screen itself when the observer last looked. */
+  inView: boolean;
   coverSize: number;
   /** Known once the observer has seen the cell. */
   measured: boolean;
@@ -50,6 +52,8 @@ function intersectionObserver(): IntersectionObserver | null {
       const waiter = byElement.get(entry.target);
       if (!waiter) continue;
       waiter.near = entry.isIntersecting;
+      const rect = entry.boundingClientRect;
+      waiter.inView = entry.isIntersecting && rect.bottom > 0 && rect.top < innerHeight;
       waiter.coverSize = coverSizeOf(entry.boundingClientRect);
       waiter.measured = true;
     }
@@ -92,7 +96,9 @@ function run(waiter: Waiter): void {
     running -= 1;
     pump();
   };
-  waiter.start({ coverSize: waiter.coverSize, near: waiter.near }).then(finish, finish);
+  waiter
+    .start({ coverSize: waiter.coverSize, near: waiter.near, inView: waiter.inView })
+    .then(finish, finish);
 }
 
 /** What a cell learns when its turn comes. */
@@ -101,6 +107,8 @@ export interface PictureTurn {
   coverSize: number;
   /** Whether the cell is on or near the screen (always, without an observer). */
   near: boolean;
+  /** Whether the cell is on the screen itself (always, without an observer). */
+  inView: boolean;
 }
 
 /**
@@ -116,6 +124,7 @@ export function schedulePicture(
     element,
     order: (order += 1),
     near: true,
+    inView: true,
     coverSize: 0,
     measured: io === null,
     start,
@@ -126,7 +135,7 @@ export function schedulePicture(
     // Nothing to order by: the cell starts now, outside the count.
     waiter.started = true;
     waiter.done = true;
-    void start({ coverSize: 0, near: true }).catch(() => undefined);
+    void start({ coverSize: 0, near: true, inView: true }).catch(() => undefined);
     return () => undefined;
   }
   const previous = byElement.get(element);
@@ -135,6 +144,7 @@ export function schedulePicture(
     waiting.delete(previous);
     Object.assign(waiter, {
       near: previous.near,
+      inView: previous.inView,
       coverSize: previous.coverSize,
       measured: previous.measured,
     });
