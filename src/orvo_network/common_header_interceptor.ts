@@ -11,6 +11,7 @@ import {
 import { isJsonMap } from './json_record';
 import { redactHeaders, setHeader } from './request_headers';
 import { textForm } from './text_form';
+import { jsonCodec } from './json_codec_loader';
 
 /** How long a request waits for the host's headers before it fails as a time-out. */
 export const HOST_HEADERS_TIMEOUT_MS = 10_000;
@@ -67,7 +68,7 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
   async onResponse(reply: HttpReply): Promise<HttpReply> {
     if (typeof reply.data === 'string' && reply.request.bodyType === 'json') {
       // The JSON codec came with the transport that brought this reply: the import is already settled.
-      const { parseJson } = await import('./lossless_json');
+      const { parseJson } = await jsonCodec();
       try {
         reply.data = parseJson(reply.data);
       } catch (error) {

@@ -223,7 +223,7 @@ describe('every transport failure becomes an envelope and one report', () => {
   });
 });
 
-test('a failed reply nested too deep to print still gives the status row and one report', async () => {
+test('a failed reply nested too deep to read still gives the status row and one report of its text', async () => {
   const host = fakeHost({});
   const path = '/deep?depth=12000&status=500';
   const messages: (string | undefined)[] = [];
@@ -234,7 +234,8 @@ test('a failed reply nested too deep to print still gives the status row and one
   );
   expect(messages).toEqual(['网络异常(错误码:500), 请稍后重试']);
   expect(host.reports).toHaveLength(1);
-  expect(host.reports[0]!.data!.body).toMatch(/^\{code: 500, data: \{a: \{a: .*\.\.\.\}+$/);
+  // Past the decoder's nesting bound the reply is not read: the report carries the text that came.
+  expect(host.reports[0]!.data!.body).toMatch(/^\{"code":500,"data":\{"a":\{"a":/);
 });
 
 describe('business codes', () => {

@@ -2,6 +2,7 @@ import { logE } from '../orvo_util/log';
 import { md5Hex } from '../orvo_util/utils/md5';
 import { fullUrl } from './http_client';
 import type { HttpInterceptor, HttpRequest } from './http_types';
+import { jsonCodec } from './json_codec_loader';
 import { NetworkConfig } from './network_config';
 import { findHeaderName, setHeader } from './request_headers';
 
@@ -76,8 +77,7 @@ export class RequestSignInterceptor implements HttpInterceptor {
     const infoName = findHeaderName(request.headers, EXTENSION_INFO_HEADER);
     if (infoName !== undefined) {
       try {
-        // The 64-bit-safe JSON codec is not part of the first page; it is fetched with the first such request.
-        const { isJsonObject, parseJson, toJson } = await import('./lossless_json');
+        const { isJsonObject, parseJson, toJson } = await jsonCodec();
         const info = parseJson(request.headers[infoName] ?? '');
         if (!isJsonObject(info)) throw new TypeError(`"${EXTENSION_INFO_HEADER}" is not a JSON object`);
         info.sign = map.get('sign') ?? '';
