@@ -19,8 +19,12 @@ import type { OrvoImageDataManager } from './orvo_image_data_manager';
 const TAG = 'OrvoImagePicker';
 const CONTROLLER_TAG = 'ImagePickerNativeController';
 
-/** A host that never answers an upload must not hold the page forever; the cloud upload gives up after as long. */
-export const IMAGE_UPLOAD_TIMEOUT_MS = 300_000;
+/**
+ * A host that never answers an upload must not hold the page: the batch gives up after a bound of the order of what
+ * the network layer gives a request (15 s to connect, 15 s to receive), so the form says so and the photos stay for
+ * the next try.
+ */
+export const IMAGE_UPLOAD_TIMEOUT_MS = 60_000;
 
 /** The page controller the native controller registers; it has no behaviour of its own. */
 export class ImagePickerController extends LocatorController {}

@@ -11,6 +11,7 @@ import {
   platformImageCodec,
   type NativeImageRequestModel,
 } from '../api/platform_image_records';
+import { IMAGE_UPLOAD_TIMEOUT_MS } from './image_picker_native_controller';
 import { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import { ImagePickerItemModel } from '../model/image_picker_item_model';
 import type { CustomImageEventListener } from '../model/image_picker_interfaces';
@@ -277,7 +278,7 @@ describe('upload', () => {
       host.respond(REQUEST_UPLOAD_FILES_CHANNEL, () => new Promise(() => undefined), platformImageCodec);
       const m = manager({}, paths(1));
       const pending = m.nativeController.uploadFilesCommon(m.provideNeedUploadImages(), m.config!);
-      await vi.advanceTimersByTimeAsync(299_999);
+      await vi.advanceTimersByTimeAsync(IMAGE_UPLOAD_TIMEOUT_MS - 1);
       expect(m.imageList[0]!.uploadStatus).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
       await expect(pending).resolves.toMatchObject({ status: 2 });

@@ -3,6 +3,7 @@ import { AddOutline, CloseCircleFill, ExclamationCircleFill, PlayOutline } from 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
+import { pressable } from '../../orvo_ui/controls';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import {
@@ -144,14 +145,19 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
   const open = () => state.onOpenImage(route, item);
   return (
     <div className="orvo-picker-cell" data-testid="picker-cell" data-upload-status={item.uploadStatus ?? ''}>
-      <div className="orvo-picker-cell__picture" onClick={open} data-testid="picker-cell-picture">
+      <div
+        className="orvo-picker-cell__picture"
+        {...pressable(open)}
+        aria-label={Ext.isVideo(item) ? '查看视频' : '查看图片'}
+        data-testid="picker-cell-picture"
+      >
         {picture}
       </div>
       {item.uploadStatus === ItemUploadStatus.failed && (
         <div
           className="orvo-picker-cell__overlay"
           data-testid="picker-cell-retry"
-          onClick={() => state.onUserClickToReUpload(item)}
+          {...pressable(() => state.onUserClickToReUpload(item))}
         >
           <ExclamationCircleFill className="orvo-picker-cell__overlay-icon" />
           <span>点击重试</span>
@@ -178,7 +184,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
         </button>
       )}
       {extra.showMore && (
-        <div className="orvo-picker-cell__more" data-testid="picker-cell-more" onClick={open}>
+        <div className="orvo-picker-cell__more" data-testid="picker-cell-more" {...pressable(open)}>
           <span>{`${extra.total}张图`}</span>
           <span>{extra.label}</span>
         </div>

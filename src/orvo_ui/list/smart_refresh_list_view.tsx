@@ -204,6 +204,7 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
     <div
       ref={scroller}
       className="orvo-refresh-list"
+      tabIndex={0}
       data-testid="refresh-list"
       data-count={items.length}
       onScroll={onScroll}
