@@ -10,6 +10,7 @@ import { withDemoBrowser } from './demo_browser.ts';
 import { median, openRoute, type GoTarget, type Opened } from './host_go.ts';
 import { overrideReply, startPhotoHost, type PhotoHost } from './photo_host.ts';
 import type { BenchRow } from './types.ts';
+import { CLEAN_LIST_KEYS } from '../dev/server/routes/ehs_clean.ts';
 
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
@@ -42,23 +43,7 @@ const EMPTY = form(EMPTY_RECORD, 0);
 export const CLEAN_CHECK_TARGETS = { full: FULL, empty: EMPTY };
 
 /** The record's list keys, in the order the task-info reply writes them (as the demo record writes them). */
-const LIST_KEYS = [
-  'picture',
-  'paperSignature',
-  'electronicSignature',
-  'fireproofPlateUnfinished',
-  'fireproofPlateFinish',
-  'exhaustVentInnerUnfinished',
-  'exhaustVentInnerFinish',
-  'exhaustVentOuterUnfinished',
-  'exhaustVentOuterFinish',
-  'purifierUnfinished',
-  'purifierFinish',
-  'exhaustFanUnfinished',
-  'exhaustFanFinish',
-  'otherUnfinished',
-  'otherFinish',
-];
+const LIST_KEYS = CLEAN_LIST_KEYS;
 
 /** The full demo record with a camera photo in place of each drawing: the task-info reply, as the back end writes it. */
 export function photoRecordReply(photos: PhotoHost): string {
