@@ -70,6 +70,8 @@ describe('pages on a navigator', () => {
   }
 
   let mounted: Detail[] = [];
+  /** The parts of one opened page that use its controller (a tab bar's tabs, say). */
+  const PART_NAMES = ['first', 'second', 'third', 'fourth'];
 
   function DetailPage({ id, parts = 1 }: { id: string; parts?: number }) {
     const route = useRoute();
@@ -77,8 +79,8 @@ describe('pages on a navigator', () => {
     mounted.push(controller);
     return (
       <div data-testid={`detail-${route?.id ?? 0}`}>
-        {Array.from({ length: parts }, (_, i) => (
-          <DetailPart key={i} id={id} />
+        {PART_NAMES.slice(0, parts).map((name) => (
+          <DetailPart key={name} id={id} />
         ))}
         {findPageController(Detail, undefined, route).id}
       </div>
