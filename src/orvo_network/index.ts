@@ -52,6 +52,7 @@ export {
   isNestedDeeperThan,
   JsonTooDeepError,
   MAX_JSON_DEPTH,
+  memberTextAsWritten,
   type JsonValue,
 } from './lossless_json';
 export { textForm } from './text_form';

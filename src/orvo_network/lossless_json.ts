@@ -77,6 +77,18 @@ export function isNestedDeeperThan(value: unknown, limit = MAX_JSON_DEPTH): bool
   return false;
 }
 
+/**
+ * The JSON text of one member of an object's JSON text exactly as it was written: numbers keep their digits (1e400
+ * stays 1e400, 0.10 stays 0.10) and an own "__proto__" member stays a member; "null" when there is no such member.
+ * For values the module keeps for someone else without reading them (a web page's cache). The text must already
+ * have been accepted by `parseJson` (so its depth is within the bound).
+ */
+export function memberTextAsWritten(objectText: string, key: string): string {
+  const exact = parse(objectText);
+  if (typeof exact !== 'object' || exact === null || Array.isArray(exact)) return 'null';
+  return Object.hasOwn(exact, key) ? (stringify((exact as Record<string, unknown>)[key]) ?? 'null') : 'null';
+}
+
 /** Writes bigint values as plain integers; `undefined` members are left out as JSON.stringify does. */
 export function toJson(value: unknown): string {
   return stringify(value) ?? 'null';

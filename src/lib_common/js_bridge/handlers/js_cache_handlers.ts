@@ -1,6 +1,5 @@
 // Cache and draft handlers: a small key-value store per user, project and module; the draft calls.
-import { parse as parseExact, stringify as writeExact } from 'lossless-json';
-import { JsonRecordReader, parseJson, textForm } from '../../../orvo_network';
+import { JsonRecordReader, memberTextAsWritten, parseJson, textForm } from '../../../orvo_network';
 import { logD, logE } from '../../../orvo_util/log';
 import { AppFileModule, AppFilePath, encodeScopeId } from '../../file_scope';
 import { firstArgText, JavaScriptHandlerBase, type JsArgs } from '../java_script_handler_base';
@@ -19,16 +18,6 @@ const CACHE_MODULES: ReadonlyMap<string, AppFileModule> = new Map([
 
 function moduleOf(name: string): AppFileModule | undefined {
   return CACHE_MODULES.get(name);
-}
-
-/**
- * The JSON text of the argument's "value" exactly as the page wrote it: numbers keep their digits (1e400 is no
- * null, 0.10 stays 0.10) and an own "__proto__" member stays a member. The argument has already been read as a
- * JSON object within the module's depth bound.
- */
-function storedValueText(argument: string): string {
-  const exact = parseExact(argument) as Record<string, unknown>;
-  return writeExact(Object.hasOwn(exact, 'value') ? exact.value : null) ?? 'null';
 }
 
 /** "js_cache/" + the key's URL-safe Base64 without "=" + ".json": any key stays one file name. */
@@ -65,7 +54,7 @@ export class JSSetCacheHandler extends JsServiceHandler {
         userId: scope.id,
         relativePath: cacheRelativePath(key),
       });
-      await this.services.fileStore.writeString(path, storedValueText(firstArgText(args) ?? ''));
+      await this.services.fileStore.writeString(path, memberTextAsWritten(firstArgText(args) ?? '', 'value'));
       return Reply.success();
     } catch (error) {
       logE(`保存缓存失败: key=${key}, module=${module}, error=${textForm(error)}`, TAG);

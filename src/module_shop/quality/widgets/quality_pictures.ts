@@ -5,7 +5,7 @@ import {
   type CustomImageEventListener,
   type ImagePickerItemModel,
 } from '../../../orvo_image_picker';
-import type { JsonMap } from '../../../orvo_network';
+import { textForm, type JsonMap } from '../../../orvo_network';
 import { LoadingDialog } from '../../../orvo_ui/dialog';
 import { logD, logE } from '../../../orvo_util/log';
 import { ToastUtil } from '../../../orvo_util/toast';
@@ -63,7 +63,7 @@ export class QualityPictures implements CustomImageEventListener {
     const waiting = this.manager.provideNeedUploadImages();
     if (waiting.length === 0) {
       const list = this.attachmentInfoList();
-      logD(`existing attachments: ${JSON.stringify(list)}`, this._logTag);
+      logD(`existing attachments: ${textForm(list)}`, this._logTag);
       return list;
     }
     LoadingDialog.show(context);
@@ -74,7 +74,7 @@ export class QualityPictures implements CustomImageEventListener {
         return undefined;
       }
       const list = this.attachmentInfoList();
-      logD(`uploaded attachments: ${JSON.stringify(list)}`, this._logTag);
+      logD(`uploaded attachments: ${textForm(list)}`, this._logTag);
       return list;
     } catch (error) {
       const [message, stack] = errorLines(error);

@@ -1,5 +1,5 @@
 import { FormController } from '../../../../../orvo_form';
-import type { JsonMap } from '../../../../../orvo_network';
+import { textForm, type JsonMap } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
 import { logD } from '../../../../../orvo_util/log';
@@ -53,7 +53,7 @@ export class EhsCleanAuditController extends BasePageController {
     const context = this._dialogContext();
     LoadingDialog.show(context);
     const body = this.buildRequest();
-    logD(`recheck: ${JSON.stringify(body)}`, TAG);
+    logD(`recheck: ${textForm(body)}`, TAG);
     let ok = false;
     await this.doRequest(
       this._client.submitCleanAudit(body),

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FormController, FormMultiInputInfo, FormTitleInfo } from '../../../../../orvo_form';
-import type { JsonMap, ResponseResult } from '../../../../../orvo_network';
+import { textForm, type JsonMap, type ResponseResult } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
 import { logD, logE } from '../../../../../orvo_util/log';
@@ -253,9 +253,7 @@ export class DangerWorkCheckController extends BasePageController {
       operateType: type.operateType,
       operateReason: reason,
     };
-    logD(
-      `完成/作废操作参数: ${JSON.stringify(body, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v))}`,
-    );
+    logD(`完成/作废操作参数: ${textForm(body)}`);
     LoadingDialog.show(context);
     let ok = false;
     await this.doRequest(

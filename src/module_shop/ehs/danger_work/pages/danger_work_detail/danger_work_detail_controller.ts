@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BasePageController } from '../../../../../orvo_ui/page';
 import { logD } from '../../../../../orvo_util/log';
+import { textForm } from '../../../../../orvo_network';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { ShopEhsClient } from '../../../api';
 import { EHSDangerWorkModel } from '../../api/danger_work_model';
@@ -19,7 +20,7 @@ export class DangerWorkDetailController extends BasePageController {
     this.taskId = taskId;
     this.setLoadingState();
     const query = { taskId };
-    logD(`危险任务检查详情 query: ${JSON.stringify(query)}`);
+    logD(`危险任务检查详情 query: ${textForm(query)}`);
     let pending;
     try {
       pending = this._client.getDangerWorkTaskCheckDetail(query, (data) => EHSDangerWorkModel.fromJson(data));
