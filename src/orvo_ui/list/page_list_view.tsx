@@ -10,6 +10,8 @@ export interface PageListViewProps<T> {
   cardBuilder?: CardBuilder<T>;
   /** The record's id of a row, where the page knows it; rows without one are keyed by the group object. */
   groupKey?: (group: CardGroupModel<T>) => RowIdentity | null | undefined;
+  /** The expected height of a group's row before it is measured, where the page can tell it from the cards. */
+  estimateHeight?: (group: CardGroupModel<T>) => number | undefined;
 }
 
 /** A group whose every card has a card id is that list of ids; other groups have no id of their own. */
@@ -24,6 +26,7 @@ export const PageListView = observer(function PageListView<T>({
   controller,
   cardBuilder,
   groupKey = cardIdsOf,
+  estimateHeight,
 }: PageListViewProps<T>): ReactNode {
   const builder = useRef(cardBuilder);
   builder.current = cardBuilder;
@@ -45,6 +48,7 @@ export const PageListView = observer(function PageListView<T>({
       onLoad={onLoad}
       itemBuilder={itemBuilder}
       itemKey={groupKey}
+      estimateSize={estimateHeight}
       hasMore={controller.hasMore}
       footerConfig={controller.footerConfig}
     />

@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { action, observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -13,6 +13,7 @@ import {
   type UIEvent,
   type WheelEvent,
 } from 'react';
+import { convertPx } from 'antd-mobile/es/utils/convert-px';
 import type { SmartRefreshListViewFooterConfig } from './list_page_controller';
 import './smart_refresh_list_view.css';
 import { rowKeysOf, type RowIdentity } from './row_keys';
@@ -34,6 +35,12 @@ export interface SmartRefreshListViewProps<E> {
    * identity, so a row keeps its DOM node and measured height however many entries are inserted above it.
    */
   itemKey?: (entry: E) => RowIdentity | null | undefined;
+  /**
+   * The height an entry's row is expected to have before it is measured, where the caller can tell it from the
+   * entry (rows much taller than the default estimate): the list then mounts the rows that will be on screen, and
+   * rows already placed do not move when the new ones are measured. Undefined keeps the default estimate.
+   */
+  estimateSize?: (entry: E) => number | undefined;
 }
 
 interface RowProps<E> {
@@ -82,7 +89,10 @@ const Footer = observer(function Footer({
 
 // Only the rows on screen (and a few around) are mounted; the others cost neither layout nor React work.
 const ESTIMATED_ROW_HEIGHT = 96;
+// Beyond each edge of the screen: up to four rows, and no more of them than cover four default rows' height, so a
+// list of tall cards (pictures) does not build a screen and a half of cards nobody sees at every step.
 const OVERSCAN_ROWS = 4;
+const OVERSCAN_HEIGHT = OVERSCAN_ROWS * ESTIMATED_ROW_HEIGHT;
 // Before the first measurement (and where nothing measures, as in tests) the list assumes a phone screen.
 const INITIAL_RECT = { width: 390, height: 844 };
 
@@ -99,9 +109,29 @@ const measureRow = (
   instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
 ): number => {
   if (entry || typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
-  const key = instance.options.getItemKey(instance.indexFromElement(element));
-  return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_HEIGHT;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
 };
+
+/** The rows to mount: the ones on screen, then rows beyond each edge up to `OVERSCAN_ROWS` or `OVERSCAN_HEIGHT`. */
+export function rowsAround(range: Range, sizeOf: (index: number) => number): number[] {
+  const beyond = (from: number, step: 1 | -1): number => {
+    let index = from;
+    let covered = 0;
+    while (Math.abs(index - from) < OVERSCAN_ROWS && covered < OVERSCAN_HEIGHT) {
+      const next = index + step;
+      if (next < 0 || next >= range.count) break;
+      index = next;
+      covered += sizeOf(index);
+    }
+    return index;
+  };
+  const first = beyond(range.startIndex, -1);
+  const last = beyond(range.endIndex, 1);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
 
 const sameKeys = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((key, i) => key === b[i]);
@@ -185,20 +215,46 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
     return keysRef.current;
   }, [items, itemKey]);
   const getItemKey = useCallback((index: number) => keys[index]!, [keys]);
+  // The list asks for the estimate of every row not measured yet whenever it grows: each entry's is worked out once.
+  const estimates = useRef({ of: props.estimateSize, sizes: new WeakMap<object, number>() });
+  const estimateSize = useCallback((index: number): number => {
+    const { items: entries, estimateSize: estimate } = latest.current;
+    const entry = entries[index];
+    if (entry === undefined || !estimate) return ESTIMATED_ROW_HEIGHT;
+    if (typeof entry !== 'object' || entry === null) return estimate(entry) ?? ESTIMATED_ROW_HEIGHT;
+    if (estimates.current.of !== estimate) estimates.current = { of: estimate, sizes: new WeakMap() };
+    let size = estimates.current.sizes.get(entry);
+    if (size === undefined) {
+      size = estimate(entry) ?? ESTIMATED_ROW_HEIGHT;
+      estimates.current.sizes.set(entry, size);
+    }
+    return size;
+  }, []);
+  // The pull-down head's sizes, in the page's pixels, worked out once: the pull component would otherwise measure
+  // them at each of its renders, and each list change renders it, laying out the page inside React's render.
+  const [pullSizes] = useState(() => ({ headHeight: convertPx(40), threshold: convertPx(60) }));
 
   const scroller = useRef<HTMLDivElement>(null);
+  const instance = useRef<Virtualizer<HTMLDivElement, HTMLDivElement> | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) =>
+      rowsAround(range, (index) => instance.current?.measurementsCache[index]?.size ?? ESTIMATED_ROW_HEIGHT),
+    [],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getItemKey,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    estimateSize,
     overscan: OVERSCAN_ROWS,
+    rangeExtractor,
     scrollMargin: topInset,
     initialRect: INITIAL_RECT,
     measureElement: measureRow,
     // Sizes measured while the browser draws a frame move the rows in that frame, not in a render after it.
     directDomUpdates: true,
   });
+  instance.current = virtualizer;
 
   return (
     <div
@@ -212,7 +268,7 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
     >
-      <PullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={refresh} headHeight={pullSizes.headHeight} threshold={pullSizes.threshold}>
         {topInset > 0 && <div style={{ height: topInset }} />}
         {/* The virtualizer writes the height of this box and the place of each row itself. */}
         <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>

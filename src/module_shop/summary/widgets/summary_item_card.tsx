@@ -12,6 +12,25 @@ export function summaryPictureHeight(screenWidth: number): number {
   return ((screenWidth - 48) * 110) / 327;
 }
 
+// The card's fixed parts as its style sheet lays them out: the gap below it, its padding, the head, the title and the
+// foot line with their gaps; a text adds its gap and a line, each picture its gap and its height.
+const CARD_FRAME_HEIGHT = 12 + 24 + 24 + 8 + 21 + 8 + 17;
+const CARD_TEXT_HEIGHT = 4 + 18;
+const PICTURE_GAP = 8;
+
+/**
+ * The height a summary card is expected to have before the list has measured it: a picture is much taller than the
+ * rest, so the list places a card by its pictures rather than by one height for every row.
+ */
+export function summaryCardHeight(model: SummaryModel, screenWidth: number): number {
+  const pictures = (model.images ?? []).filter((image) => image.imageUrl).length;
+  return (
+    CARD_FRAME_HEIGHT +
+    (model.text ? CARD_TEXT_HEIGHT : 0) +
+    pictures * (PICTURE_GAP + summaryPictureHeight(screenWidth))
+  );
+}
+
 // Pictures this page has shown: a card scrolled back into view (a row the list built again) shows its picture at
 // once, without a spinner and a second render.
 const shownPictures = new Set<string>();

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { PageListView } from '../../../../orvo_ui/list';
-import type { CardModel } from '../../../../orvo_ui/model';
+import { PageListView, cardIdsOf, type RowIdentity } from '../../../../orvo_ui/list';
+import type { CardGroupModel, CardModel } from '../../../../orvo_ui/model';
 import { PageFrame } from '../../../../orvo_ui/page';
 import { SummaryModel } from '../../models';
-import { SummaryItemCard } from '../../widgets';
+import { SummaryItemCard, summaryCardHeight } from '../../widgets';
 import { SummaryListController } from './summary_list_controller';
 
 /** A summary card, or nothing for a card without one; its tap goes to `onTap`. */
@@ -13,6 +13,24 @@ export function summaryCardBuilder(onTap: (model: SummaryModel) => void) {
       <SummaryItemCard model={card.cardItem} onTap={onTap} />
     ) : null;
   };
+}
+
+/** A row's summary, where its one card is one. */
+function summaryOf(group: CardGroupModel<unknown>): SummaryModel | undefined {
+  const cards = group.cards ?? [];
+  const item = cards.length === 1 ? cards[0]!.cardItem : undefined;
+  return item instanceof SummaryModel ? item : undefined;
+}
+
+/** A summary row is keyed by the summary's id (every digit of it); other rows as the list keys them. */
+export function summaryRowKey(group: CardGroupModel<unknown>): RowIdentity | undefined {
+  return summaryOf(group)?.sid ?? cardIdsOf(group);
+}
+
+/** The height a summary row is expected to have before it is measured: mostly its pictures. */
+export function summaryRowHeight(group: CardGroupModel<unknown>): number | undefined {
+  const summary = summaryOf(group);
+  return summary ? summaryCardHeight(summary, window.innerWidth) : undefined;
 }
 
 /** The list under the main page's bar: the page framework's states over the paged cards. */
@@ -27,6 +45,8 @@ export function SummaryListPage(): ReactNode {
         <PageListView
           controller={controller}
           cardBuilder={summaryCardBuilder((model) => controller.handleItemTap(model))}
+          groupKey={summaryRowKey}
+          estimateHeight={summaryRowHeight}
         />
       )}
     />

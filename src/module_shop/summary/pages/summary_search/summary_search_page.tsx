@@ -3,7 +3,7 @@ import { PageListView } from '../../../../orvo_ui/list';
 import { usePageController } from '../../../../orvo_ui/page';
 import { BaseSearchPage } from '../../../../orvo_ui/search';
 import { openSummary } from '../../summary_item_tap';
-import { summaryCardBuilder } from '../summary_main/summary_list_page';
+import { summaryCardBuilder, summaryRowHeight, summaryRowKey } from '../summary_main/summary_list_page';
 import { SummarySearchController } from './summary_search_controller';
 import '../summary_main/summary_pages.css';
 
@@ -20,7 +20,12 @@ export function SummarySearchPage({ shopNo }: { shopNo: string }): ReactNode {
       onErrorClick={(controller) => void controller.refreshData()}
       getSearchListBody={(controller) => (
         <div className="summary-search__list">
-          <PageListView controller={controller} cardBuilder={buildCard} />
+          <PageListView
+            controller={controller}
+            cardBuilder={buildCard}
+            groupKey={summaryRowKey}
+            estimateHeight={summaryRowHeight}
+          />
         </div>
       )}
     />
