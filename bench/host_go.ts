@@ -79,32 +79,46 @@ export async function openInFrame(target: GoTarget): Promise<Opened> {
     return settled.length >= wanted.count;
   };
   const painted = new Promise<number>((resolve, reject) => {
-    const deadline = inner.performance.now() + 60_000;
     const done = () =>
       inner.requestAnimationFrame(() => inner.setTimeout(() => resolve(inner.performance.now()), 0));
-    // Checked once a frame (a picture that finishes loading changes no DOM; a check on every change of a page with a
-    // hundred pictures would weigh on what it measures).
+    // Looked at when something it waits for may have happened: a change of the page's elements, a picture loaded
+    // or failed, a reply arrived. Never once a frame: a page asked for a frame every vsync renders one every vsync,
+    // which no phone does for a form that is still building, and which takes its turn from the build.
     let finished = false;
-    const replied = () =>
-      !target.reply ||
-      inner.performance
-        .getEntriesByType('resource')
-        .some((e) => e.name.includes(target.reply!) && e.startTime >= goAt);
-    const check = () => {
-      if (finished || !doc.querySelector(target.shown) || !replied() || !loaded()) return;
+    let replyCame = !target.reply;
+    const replies = new inner.PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name.includes(target.reply!))) {
+        replyCame = true;
+        check();
+      }
+    });
+    if (target.reply) replies.observe({ type: 'resource', buffered: false });
+    const changes = new inner.MutationObserver(() => check());
+    const stop = () => {
       finished = true;
+      replies.disconnect();
+      changes.disconnect();
+      doc.removeEventListener('load', check, true);
+      doc.removeEventListener('error', check, true);
+      inner.clearInterval(lastResort);
+      inner.clearTimeout(deadline);
+    };
+    const check = () => {
+      if (finished || !replyCame || !doc.querySelector(target.shown) || !loaded()) return;
+      stop();
       done();
     };
-    const everyFrame = () => {
-      check();
+    changes.observe(doc, { childList: true, subtree: true });
+    doc.addEventListener('load', check, true);
+    doc.addEventListener('error', check, true);
+    // A change that none of the above reports (a class that shows a failure) is seen within a second.
+    const lastResort = inner.setInterval(check, 1000);
+    const deadline = inner.setTimeout(() => {
       if (finished) return;
-      if (inner.performance.now() > deadline) {
-        reject(new Error(`${target.route} not shown in time (${cells().length} picture cells in the page)`));
-        return;
-      }
-      inner.requestAnimationFrame(everyFrame);
-    };
-    everyFrame();
+      stop();
+      reject(new Error(`${target.route} not shown in time (${cells().length} picture cells in the page)`));
+    }, 60_000);
+    check();
   });
   const host = (window as unknown as { simulatedHost: { go(r: string, p: unknown): Promise<unknown> } })
     .simulatedHost;

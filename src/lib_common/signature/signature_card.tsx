@@ -1,9 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { logD } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
-import { pressable } from '../../orvo_ui/controls';
+import { pressable, SpinIndicator } from '../../orvo_ui/controls';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
 import type { OssFile } from '../../orvo_file_manager';
 import { useFormField } from '../../orvo_form/form/form';
@@ -179,7 +178,7 @@ function SignatureImage({ path }: { path: string }): ReactNode {
           onError={() => setFailed(true)}
         />
       ) : null}
-      {waiting ? <SpinLoading style={{ '--size': '24px' }} data-testid="signature-loading" /> : null}
+      {waiting ? <SpinIndicator size={24} data-testid="signature-loading" /> : null}
     </>
   );
 }

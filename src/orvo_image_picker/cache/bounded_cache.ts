@@ -63,6 +63,11 @@ export class BoundedCache<V> {
     this.total = 0;
   }
 
+  /** The values, least recently used first, without touching their order. */
+  *values(): IterableIterator<V> {
+    for (const { value } of this.entries.values()) yield value;
+  }
+
   get size(): number {
     return this.entries.size;
   }

@@ -3,7 +3,12 @@ import { HttpClient } from '../../orvo_network/http_client';
 import { BoundedCache } from './bounded_cache';
 import { registerImagePickerCache } from './image_picker_caches';
 import { stableOssCacheKey } from '../utils/oss_url';
-import { PictureWorkerGone, pictureWorkerAvailable, workPicture } from './picture_worker_client';
+import {
+  PictureWorkerGone,
+  onPictureWorkersStopped,
+  pictureWorkerAvailable,
+  workPicture,
+} from './picture_worker_client';
 
 interface CachedPicture {
   blob: Blob;
@@ -85,6 +90,33 @@ class NetworkImageCacheImpl {
   private readonly pendingCopies = new Map<string, Promise<{ blob: Blob; url: string } | null>>();
   private generation = 0;
   private downloader: PictureDownloader | null = null;
+  /** Object addresses the picture workers made: they go with the workers. */
+  private readonly workerUrls = new Set<string>();
+
+  constructor() {
+    onPictureWorkersStopped(() => this.forgetWorkerAddresses());
+  }
+
+  /**
+   * The workers stopped and their addresses with them: cached pictures get addresses of the page's own when next
+   * asked for, and their copies are made again. The cells showing one keep the picture they have drawn.
+   */
+  private forgetWorkerAddresses(): void {
+    if (this.workerUrls.size === 0) return;
+    for (const picture of this.pictures.values()) {
+      if (picture.url !== undefined && this.workerUrls.has(picture.url)) picture.url = undefined;
+      for (const [size, copy] of picture.copies)
+        if (copy && this.workerUrls.has(copy.url)) picture.copies.delete(size);
+    }
+    this.workerUrls.clear();
+  }
+
+  /** The worker's address for `blob` when it made one, else one of the page's own. */
+  private addressOf(blob: Blob, workerUrl: string | undefined): string {
+    if (workerUrl === undefined) return URL.createObjectURL(blob);
+    this.workerUrls.add(workerUrl);
+    return workerUrl;
+  }
 
   /** Test support: another downloader (which also keeps the picture worker out); none restores the real one. */
   setDownloader(next: PictureDownloader | null): void {
@@ -121,9 +153,7 @@ class NetworkImageCacheImpl {
     const unshow = () => {
       if (!shown) return;
       shown = false;
-      const left = (this.shownKeys.get(key) ?? 1) - 1;
-      if (left > 0) this.shownKeys.set(key, left);
-      else this.shownKeys.delete(key);
+      this.unshowKey(key);
       this.pictures.trim();
     };
     try {
@@ -157,9 +187,14 @@ class NetworkImageCacheImpl {
           return;
         }
         this.holders.delete(url);
-        if (this.dropped.delete(url)) URL.revokeObjectURL(url);
+        if (this.dropped.delete(url)) this.revoke(url);
       },
     };
+  }
+
+  private revoke(url: string): void {
+    this.workerUrls.delete(url);
+    URL.revokeObjectURL(url);
   }
 
   private bytesUrl(picture: CachedPicture): string {
@@ -171,22 +206,40 @@ class NetworkImageCacheImpl {
     for (const url of urls) {
       if (url === undefined) continue;
       if (this.holders.has(url)) this.dropped.add(url);
-      else URL.revokeObjectURL(url);
+      else this.revoke(url);
     }
   }
 
   /**
    * Starts the downloads of the pictures a grid is about to show, in list order, with copies covering about
    * `coverSize` device pixels, where the picture worker can make them (else nothing: each cell asks in its turn).
+   * The pictures count as shown until the returned release: a grid of more pictures than the cache holds would
+   * otherwise see the first ones pushed out by the last before its cells take them, and download each twice.
    */
-  prefetchShown(addresses: readonly string[], coverSize: number): void {
-    if (this.downloader || !pictureWorkerAvailable()) return;
+  prefetchShown(addresses: readonly string[], coverSize: number): () => void {
+    if (this.downloader || !pictureWorkerAvailable()) return () => undefined;
+    const held: string[] = [];
     for (const address of addresses) {
       if (!/^https?:/i.test(address)) continue;
       const key = stableOssCacheKey(address);
+      held.push(key);
+      this.shownKeys.set(key, (this.shownKeys.get(key) ?? 0) + 1);
       if (this.pending.has(key) || this.pictures.has(key)) continue;
       this.entry(address, coverSize).catch(() => undefined);
     }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      for (const key of held) this.unshowKey(key);
+      this.pictures.trim();
+    };
+  }
+
+  private unshowKey(key: string): void {
+    const left = (this.shownKeys.get(key) ?? 1) - 1;
+    if (left > 0) this.shownKeys.set(key, left);
+    else this.shownKeys.delete(key);
   }
 
   /** The picture's bytes: from the cache, else downloaded (and kept). */
@@ -208,7 +261,7 @@ class NetworkImageCacheImpl {
     if (running) return running;
     const generation = this.generation;
     const making = workPicture({ file: picture.blob }, coverSize)
-      .then(({ copy }) => this.keepCopy(key, picture, coverSize, copy, generation))
+      .then(({ copy, shownUrl }) => this.keepCopy(key, picture, coverSize, copy, shownUrl, generation))
       .catch(() => null)
       .finally(() => this.pendingCopies.delete(pendingKey));
     this.pendingCopies.set(pendingKey, making);
@@ -220,9 +273,10 @@ class NetworkImageCacheImpl {
     picture: CachedPicture,
     coverSize: number,
     blob: Blob | undefined,
+    workerUrl: string | undefined,
     generation: number,
   ): { blob: Blob; url: string } | null {
-    const copy = blob ? { blob, url: URL.createObjectURL(blob) } : null;
+    const copy = blob ? { blob, url: this.addressOf(blob, workerUrl) } : null;
     picture.copies.set(coverSize, copy);
     // Counted again with its copy (a user change meanwhile keeps nothing).
     if (generation === this.generation && this.pictures.has(key)) this.pictures.set(key, picture);
@@ -237,10 +291,13 @@ class NetworkImageCacheImpl {
     if (running) return running;
     const generation = this.generation;
     const download = (async () => {
-      const { blob, copy } = await this.download(address, coverSize);
+      const { blob, copy, shownUrl } = await this.download(address, coverSize);
       const picture: CachedPicture = { blob, copies: new Map() };
-      if (copy !== undefined)
-        picture.copies.set(coverSize, copy ? { blob: copy, url: URL.createObjectURL(copy) } : null);
+      if (copy) picture.copies.set(coverSize, { blob: copy, url: this.addressOf(copy, shownUrl) });
+      else {
+        if (copy === null) picture.copies.set(coverSize, null);
+        if (shownUrl !== undefined) picture.url = this.addressOf(blob, shownUrl);
+      }
       // A download that outlived a user change belongs to the previous user: hand it out, keep nothing.
       if (generation === this.generation) this.pictures.set(key, picture);
       return picture;
@@ -252,13 +309,20 @@ class NetworkImageCacheImpl {
   }
 
   /** The bytes, and the copy covering `coverSize` when the worker made the download (null: none worth making). */
-  private async download(address: string, coverSize: number): Promise<{ blob: Blob; copy?: Blob | null }> {
+  private async download(
+    address: string,
+    coverSize: number,
+  ): Promise<{ blob: Blob; copy?: Blob | null; shownUrl?: string }> {
     if (this.downloader) return { blob: await this.downloader(address) };
     if (/^https?:/i.test(address) && pictureWorkerAvailable()) {
       try {
         const worked = await workPicture({ address }, coverSize);
         if (worked.file)
-          return { blob: worked.file, copy: coverSize > 0 ? (worked.copy ?? null) : undefined };
+          return {
+            blob: worked.file,
+            copy: coverSize > 0 ? (worked.copy ?? null) : undefined,
+            shownUrl: worked.shownUrl,
+          };
       } catch (error) {
         // A download that failed fails here too; only a worker that is gone leaves the download to the page.
         if (!(error instanceof PictureWorkerGone)) throw error;

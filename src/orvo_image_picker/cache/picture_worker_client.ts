@@ -12,6 +12,8 @@ const TAG = 'PictureWorker';
 export interface WorkedPicture {
   file?: Blob;
   copy?: Blob;
+  /** The worker's object address of the copy, else of the downloaded bytes. */
+  shownUrl?: string;
 }
 
 /** The worker stopped or could not start: the page does the work itself. */
@@ -30,6 +32,15 @@ const waiting = new Map<
   { resolve(answer: PictureAnswer): void; reject(error: Error): void; on: { running: number } }
 >();
 
+/** Told when the workers stop: the object addresses they made are gone with them. */
+const stopListeners = new Set<() => void>();
+
+/** Calls `listener` each time the picture workers stop; returns the unsubscribe. */
+export function onPictureWorkersStopped(listener: () => void): () => void {
+  stopListeners.add(listener);
+  return () => stopListeners.delete(listener);
+}
+
 function fail(reason: string): void {
   logD(`picture worker stopped: ${reason}`, TAG);
   broken = true;
@@ -42,6 +53,7 @@ function fail(reason: string): void {
   }
   for (const [, task] of waiting) task.reject(new PictureWorkerGone(`picture worker stopped: ${reason}`));
   waiting.clear();
+  for (const listener of stopListeners) listener();
 }
 
 function start(): { endpoint: WorkerEndpoint; running: number } | undefined {
@@ -100,13 +112,19 @@ export function workPicture(
     target.endpoint.postMessage(task);
   }).then((reply) => {
     if (reply.failure !== undefined) throw new Error(reply.failure);
-    return { file: reply.file, copy: reply.copy };
+    return {
+      file: reply.file,
+      copy: reply.copy,
+      shownUrl: typeof reply.shownUrl === 'string' ? reply.shownUrl : undefined,
+    };
   });
 }
 
 /** Test support: another worker (null: none at all); resets a worker that stopped. */
 export function setPictureWorkerFactory(next: (() => WorkerEndpoint) | null): void {
+  const stopped = endpoints.length > 0;
   for (const { endpoint } of endpoints.splice(0)) endpoint.terminate();
+  if (stopped) for (const listener of stopListeners) listener();
   broken = false;
   factory = next;
 }

@@ -180,6 +180,7 @@ export function OrvoImagePicker(props: OrvoImagePickerProps): ReactNode {
   useEffect(() => {
     // The downloads start while the cells are still being built, top grid first; each cell then takes its picture.
     let live = true;
+    let release: (() => void) | undefined;
     void nextTask().then(() => {
       if (!live) return;
       const addresses: string[] = [];
@@ -190,10 +191,15 @@ export function OrvoImagePicker(props: OrvoImagePickerProps): ReactNode {
       }
       if (addresses.length === 0) return;
       const width = typeof window === 'undefined' ? 0 : window.innerWidth;
-      NetworkImageCache.prefetchShown(addresses, coverSizeFor(width / Math.max(1, config.columnCount)));
+      // Held while this list is shown: its cells take the pictures from the cache in their turn.
+      release = NetworkImageCache.prefetchShown(
+        addresses,
+        coverSizeFor(width / Math.max(1, config.columnCount)),
+      );
     });
     return () => {
       live = false;
+      release?.();
     };
   }, [showList, config]);
   if (tempDir === undefined) return null;

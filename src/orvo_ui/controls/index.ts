@@ -30,3 +30,4 @@ export { AppNavBar, BACK_BUTTON_LABEL, type AppNavBarProps } from './app_nav_bar
 export { FocusInside } from './focus_inside';
 export { PageHeader, PageMain } from './landmarks';
 export { CustomSwitch, type CustomSwitchProps } from './custom_switch';
+export { SpinIndicator, type SpinIndicatorProps } from './spin_indicator';

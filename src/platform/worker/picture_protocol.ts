@@ -17,6 +17,12 @@ export interface PictureAnswer {
   file?: Blob;
   /** The copy at the shown size; absent when the picture is not larger, or not a JPEG, PNG or WebP. */
   copy?: Blob;
+  /**
+   * The object address of what the page is to show (the copy when there is one, else the downloaded bytes), made
+   * here: registering an address costs a round trip to the browser that the page's event loop need not wait for.
+   * The page may revoke it; it lives no longer than this worker.
+   */
+  shownUrl?: string;
   /** Why there are no bytes: the download's own failure text. */
   failure?: string;
 }

@@ -90,7 +90,13 @@ async function answer(task: PictureTask): Promise<PictureAnswer> {
   } catch {
     // Not decodable here: the page shows the bytes as they are, and its image tells whether they are a picture.
   }
-  return { taskId: task.taskId, file: downloaded, copy };
+  const shown = copy ?? downloaded;
+  return {
+    taskId: task.taskId,
+    file: downloaded,
+    copy,
+    shownUrl: shown ? URL.createObjectURL(shown) : undefined,
+  };
 }
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
