@@ -44,6 +44,27 @@ test('the host picker adds three photos and the grid shows them', async () => {
   expect(await frame.locator(`${field} [data-testid="picker-add"]`).count()).toBe(1);
 });
 
+test("each delete button is drawn whole over its cell's corner and is what a tap there reaches", async () => {
+  const hits = await frame.evaluate((sel) => {
+    return [...document.querySelectorAll<HTMLElement>(`${sel} [data-testid="picker-cell-delete"]`)].map(
+      (button) => {
+        button.scrollIntoView({ block: 'center' });
+        const box = button.getBoundingClientRect();
+        const cell = button.closest('[data-testid="picker-cell"]')!.getBoundingClientRect();
+        // The button's top right quarter lies outside the cell: nothing there may cut it off.
+        const x = box.right - box.width / 4;
+        const y = box.top + box.height / 4;
+        return {
+          outside: x > cell.right && y < cell.top,
+          reached: document.elementFromPoint(x, y) === button,
+        };
+      },
+    );
+  }, field);
+  expect(hits.length).toBe(3);
+  expect(hits).toEqual(hits.map(() => ({ outside: true, reached: true })));
+});
+
 test('an upload with one scripted failure shows that cell retrying and is partly uploaded; a retry completes it', async () => {
   await env.page.evaluate(() => window.simulatedHostImages!.scriptUpload('oneFailed'));
   await frame.click('[data-testid="submit"]');

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { AddOutline, CloseCircleFill, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icons';
+import { AddOutline, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
@@ -179,9 +179,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
           aria-label="删除"
           data-testid="picker-cell-delete"
           onClick={() => state.onUserDelete(item)}
-        >
-          <CloseCircleFill />
-        </button>
+        />
       )}
       {extra.showMore && (
         <div className="orvo-picker-cell__more" data-testid="picker-cell-more" {...pressable(open)}>

@@ -162,15 +162,23 @@ export function schedulePicture(
   };
 }
 
-let due: (() => void)[] = [];
+const due: (() => void)[] = [];
+let flushing = false;
 let lastShownAt = -Infinity;
 /** Pictures that arrive within this time of the last ones shown wait for the next batch. */
 const BATCH_MS = 100;
+/**
+ * At most this many pictures are shown in one frame; more that are ready go in the frames right after. Putting a
+ * hundred pictures in at once is one task long enough to hold up a tap (each cell's render, its image's start and
+ * its layout), while a frame of two dozen is short.
+ */
+const SHOWN_PER_FRAME = 24;
 
 /**
  * Runs `show` with the other pictures that became ready meanwhile, before a frame is drawn, at most one batch every
- * tenth of a second: one render, one layout and one paint for all of them instead of one each, and a page that
- * receives pictures for a while still draws few frames (without frames, at once).
+ * tenth of a second and two dozen pictures a frame: one render, one layout and one paint for a batch instead of one
+ * each, a page that receives pictures for a while still draws few frames, and no frame is long (without frames, at
+ * once).
  */
 export function showInNextFrame(show: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -178,13 +186,15 @@ export function showInNextFrame(show: () => void): void {
     return;
   }
   due.push(show);
-  if (due.length > 1) return;
+  if (flushing) return;
   const flush = () => {
     lastShownAt = performance.now();
-    const now = due;
-    due = [];
+    const now = due.splice(0, SHOWN_PER_FRAME);
     for (const each of now) each();
+    if (due.length > 0) requestAnimationFrame(flush);
+    else flushing = false;
   };
+  flushing = true;
   const wait = lastShownAt + BATCH_MS - performance.now();
   if (wait <= 0) requestAnimationFrame(flush);
   else setTimeout(() => requestAnimationFrame(flush), wait);
