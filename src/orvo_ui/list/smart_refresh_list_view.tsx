@@ -89,8 +89,9 @@ const Footer = observer(function Footer({
 
 // Only the rows on screen (and a few around) are mounted; the others cost neither layout nor React work.
 const ESTIMATED_ROW_HEIGHT = 96;
-// Beyond each edge of the screen: up to four rows, and no more of them than cover four default rows' height, so a
-// list of tall cards (pictures) does not build a screen and a half of cards nobody sees at every step.
+// Beyond each edge of the screen: the rows that fit in four default rows' height, at least one and at most four, so
+// a list of tall cards (pictures) keeps about as much ready beyond the screen as a list of short ones, not a screen
+// and a half of cards nobody sees.
 const OVERSCAN_ROWS = 4;
 const OVERSCAN_HEIGHT = OVERSCAN_ROWS * ESTIMATED_ROW_HEIGHT;
 // Before the first measurement (and where nothing measures, as in tests) the list assumes a phone screen.
@@ -115,16 +116,17 @@ const measureRow = (
   );
 };
 
-/** The rows to mount: the ones on screen, then rows beyond each edge up to `OVERSCAN_ROWS` or `OVERSCAN_HEIGHT`. */
+/** The rows to mount: the ones on screen, then beyond each edge the rows that fit in `OVERSCAN_HEIGHT` (1 to 4). */
 export function rowsAround(range: Range, sizeOf: (index: number) => number): number[] {
   const beyond = (from: number, step: 1 | -1): number => {
     let index = from;
     let covered = 0;
-    while (Math.abs(index - from) < OVERSCAN_ROWS && covered < OVERSCAN_HEIGHT) {
+    while (Math.abs(index - from) < OVERSCAN_ROWS) {
       const next = index + step;
       if (next < 0 || next >= range.count) break;
+      covered += sizeOf(next);
+      if (index !== from && covered > OVERSCAN_HEIGHT) break;
       index = next;
-      covered += sizeOf(index);
     }
     return index;
   };

@@ -15,7 +15,7 @@ export function summaryPictureHeight(screenWidth: number): number {
 // The card's fixed parts as its style sheet lays them out: the gap below it, its padding, the head, the title and the
 // foot line with their gaps; a text adds its gap and a line, each picture its gap and its height.
 const CARD_FRAME_HEIGHT = 12 + 24 + 24 + 8 + 21 + 8 + 17;
-const CARD_TEXT_HEIGHT = 4 + 18;
+const CARD_TEXT_HEIGHT = 4 + 19;
 const PICTURE_GAP = 8;
 
 /**
@@ -24,10 +24,11 @@ const PICTURE_GAP = 8;
  */
 export function summaryCardHeight(model: SummaryModel, screenWidth: number): number {
   const pictures = (model.images ?? []).filter((image) => image.imageUrl).length;
-  return (
+  // Whole pixels, as the list measures rows.
+  return Math.round(
     CARD_FRAME_HEIGHT +
-    (model.text ? CARD_TEXT_HEIGHT : 0) +
-    pictures * (PICTURE_GAP + summaryPictureHeight(screenWidth))
+      (model.text ? CARD_TEXT_HEIGHT : 0) +
+      pictures * (PICTURE_GAP + summaryPictureHeight(screenWidth)),
   );
 }
 
