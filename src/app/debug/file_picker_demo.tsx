@@ -1,4 +1,4 @@
-import { ConfigProvider, SpinLoading, Switch } from 'antd-mobile';
+import { ConfigProvider, Switch } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import {
   CloseCircleOutline,
@@ -21,6 +21,7 @@ import { logE } from '../../orvo_util/log';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { extensionAfterKindChange, extensionList } from './file_picker_demo_model';
 import './file_picker_demo.css';
+import { SpinIndicator } from '../../orvo_ui/controls';
 
 type ResultView =
   | { kind: 'none' }
@@ -153,7 +154,7 @@ export function FilePickerDemo(): ReactNode {
   );
 
   let resultView: ReactNode;
-  if (loading) resultView = <SpinLoading data-testid="file-picker-loading" />;
+  if (loading) resultView = <SpinIndicator data-testid="file-picker-loading" />;
   else if (aborted)
     resultView = (
       <div data-testid="file-picker-aborted" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

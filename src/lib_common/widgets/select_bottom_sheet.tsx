@@ -1,10 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CommonInfoItemModel, type DictionaryModel } from '../model';
 import { CommonDialogTitleCard } from './common_dialog_title_card';
 import { useSheetClose } from './modal_bottom_sheet';
 import './widgets.css';
+import { SpinIndicator } from '../../orvo_ui/controls';
 
 export const SELECT_SHEET_LOADING_TITLE = '加载中...';
 export const SELECT_SHEET_DEFAULT_TITLE = '选择选项';
@@ -86,7 +86,7 @@ export function SelectBottomSheet({
       <div className="pelm-select-sheet" data-testid="select-bottom-sheet">
         <CommonDialogTitleCard title={SELECT_SHEET_LOADING_TITLE} />
         <div className="pelm-select-sheet__loading">
-          <SpinLoading data-testid="select-sheet-loading" />
+          <SpinIndicator data-testid="select-sheet-loading" />
         </div>
       </div>
     );

@@ -1,4 +1,4 @@
-import { ProgressBar, SpinLoading } from 'antd-mobile';
+import { ProgressBar } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Files } from '../../platform/fs';
 import { useRoute } from '../../platform/navigator';
@@ -8,6 +8,7 @@ import { DefaultAppBar } from '../../orvo_ui/page';
 import { FilePreviewHelper } from '../../orvo_file_manager';
 import { downloadForPreview, previewTargetKind, shortTitle } from './file_preview_download';
 import './file_preview_page.css';
+import { SpinIndicator } from '../../orvo_ui/controls';
 
 export interface FilePreviewPageProps {
   /** A web address, or a local path (beginning with "/"). */
@@ -106,7 +107,7 @@ export function FilePreviewPage({ url, fileName }: FilePreviewPageProps): ReactN
       <div className="orvo-file-preview__body">
         {downloading &&
           (progress === null ? (
-            <SpinLoading />
+            <SpinIndicator />
           ) : (
             <div className="orvo-file-preview__progress">
               <ProgressBar

@@ -1,4 +1,4 @@
-import { ImageViewer, SpinLoading } from 'antd-mobile';
+import { ImageViewer } from 'antd-mobile';
 import { LeftOutline, PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Files } from '../../platform/fs';
@@ -9,6 +9,7 @@ import { normalizeNetworkVideoUrl } from '../utils/oss_url';
 import { useDisplayUrl } from '../utils/use_display_url';
 import { savePictureToGallery } from './save_picture';
 import './asset_viewer.css';
+import { SpinIndicator } from '../../orvo_ui/controls';
 
 export type AssetKind = 'image' | 'video' | 'audio' | 'other';
 
@@ -136,7 +137,7 @@ export function ImagePageBuilder({
   if (url === undefined) {
     return (
       <div className="orvo-viewer__center">
-        <SpinLoading color="white" />
+        <SpinIndicator color="white" />
       </div>
     );
   }
@@ -227,7 +228,7 @@ export function VideoPageBuilder({
       )}
       {!loaded && (
         <div className="orvo-viewer__center">
-          <SpinLoading color="white" />
+          <SpinIndicator color="white" />
         </div>
       )}
       {loaded && (

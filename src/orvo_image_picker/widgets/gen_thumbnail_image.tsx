@@ -1,10 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
 import { PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Files } from '../../platform/fs';
 import { logD } from '../../orvo_util/log';
 import { VideoThumbnail } from '../../orvo_video_thumbnail';
 import { ThumbnailCache } from '../cache/thumbnail_cache';
+import { SpinIndicator } from '../../orvo_ui/controls';
 
 const TAG = 'GenThumbnailImage';
 
@@ -89,7 +89,7 @@ export function GenThumbnailImage({ request }: { request: ThumbnailRequest }): R
   if (thumb.state === 'pending') {
     return (
       <div className="orvo-picker-cell__center" data-testid="thumbnail-loading">
-        <SpinLoading style={{ '--size': '20px' }} />
+        <SpinIndicator size={20} />
       </div>
     );
   }

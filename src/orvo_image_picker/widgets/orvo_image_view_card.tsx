@@ -1,9 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
 import { AddOutline, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
-import { pressable } from '../../orvo_ui/controls';
+import { pressable, SpinIndicator } from '../../orvo_ui/controls';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import {
@@ -168,7 +167,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
           className="orvo-picker-cell__overlay orvo-picker-cell__overlay--passive"
           data-testid="picker-cell-uploading"
         >
-          <SpinLoading color="white" style={{ '--size': '20px' }} />
+          <SpinIndicator color="white" size={20} />
           <span>上传中...</span>
         </div>
       )}

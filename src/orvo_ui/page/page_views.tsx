@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CommonAssets } from './asset_resource';
 import type { PageException } from './page_exception';
 import './page_views.css';
+import { SpinIndicator } from '../controls';
 
 export const PRIMARY_COLOR = '#5762EA';
 export const DEFAULT_LOADING_TIP = '努力加载中...';
@@ -41,11 +41,11 @@ export function CustomLoadingWidget({
     <div className="orvo-loading" data-testid="page-loading" role="progressbar" aria-busy="true">
       {showTip ? (
         <div className="orvo-loading__card">
-          <SpinLoading color={PRIMARY_COLOR} style={{ '--size': '32px' }} />
+          <SpinIndicator color={PRIMARY_COLOR} size={32} />
           <LoadingTip tip={tip} tipListenable={tipListenable} />
         </div>
       ) : (
-        <SpinLoading color={PRIMARY_COLOR} style={{ '--size': '32px' }} />
+        <SpinIndicator color={PRIMARY_COLOR} size={32} />
       )}
     </div>
   );

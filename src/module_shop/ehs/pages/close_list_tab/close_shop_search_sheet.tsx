@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { StoreInfo } from '../../../../lib_common/shop';
@@ -6,6 +6,7 @@ import { CustomSting } from '../../../../orvo_util/utils';
 import { CommonAssets, PageError, PageNotData } from '../../../../orvo_ui/page';
 import { CloseShopSearchModel } from './close_shop_search_model';
 import './close_list_tab.css';
+import { SpinIndicator } from '../../../../orvo_ui/controls';
 
 /** A keyword the tab owns and the sheet follows while it is shown. */
 export interface KeywordNotifier {
@@ -44,7 +45,7 @@ export const CloseShopSearchSheet = observer(function CloseShopSearchSheet({
   } else if (model.loading) {
     body = (
       <div className="ehs-shop-sheet__center">
-        <SpinLoading color="primary" />
+        <SpinIndicator color="primary" />
       </div>
     );
   } else if (model.errorText !== undefined) {
@@ -74,7 +75,7 @@ export const CloseShopSearchSheet = observer(function CloseShopSearchSheet({
             </button>
           ))}
           <div style={{ height: 40, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-            {model.loadingMore ? <SpinLoading style={{ '--size': '16px' }} /> : null}
+            {model.loadingMore ? <SpinIndicator size={16} /> : null}
           </div>
         </div>
       </PullToRefresh>

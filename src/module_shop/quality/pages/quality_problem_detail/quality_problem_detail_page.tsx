@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PageError, PageFrame, usePageController } from '../../../../orvo_ui/page';
@@ -15,6 +14,7 @@ import {
 import { usePageTag } from '../quality_page_tag';
 import { QualityProblemDetailController } from './quality_problem_detail_controller';
 import '../quality_pages.css';
+import { SpinIndicator } from '../../../../orvo_ui/controls';
 
 export interface QualityProblemDetailPageProps {
   problemId: string;
@@ -34,7 +34,7 @@ const DetailBody = observer(function DetailBody({
   if (controller.loading) {
     return (
       <div className="quality-page__centre" role="progressbar" aria-label="加载中">
-        <SpinLoading color="#5762EA" />
+        <SpinIndicator color="#5762EA" />
       </div>
     );
   }

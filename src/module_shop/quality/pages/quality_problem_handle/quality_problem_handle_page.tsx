@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Form, FormImagePicker, FormMultiLineInput, FormRadioGroup } from '../../../../orvo_form';
@@ -23,6 +22,7 @@ import {
 import { usePageTag } from '../quality_page_tag';
 import { QualityProblemHandleController } from './quality_problem_handle_controller';
 import '../quality_pages.css';
+import { SpinIndicator } from '../../../../orvo_ui/controls';
 
 export interface QualityProblemHandlePageProps {
   problemId: string;
@@ -65,7 +65,7 @@ const HandleBody = observer(function HandleBody({
   if (controller.loading) {
     return (
       <div className="quality-page__centre" role="progressbar" aria-label="加载中">
-        <SpinLoading color="#5762EA" />
+        <SpinIndicator color="#5762EA" />
       </div>
     );
   }

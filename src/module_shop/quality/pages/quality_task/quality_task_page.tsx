@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { AddOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -13,6 +12,7 @@ import type { QualityTaskDetail } from '../../models/quality_task_models';
 import { usePageTag } from '../quality_page_tag';
 import { QualityTaskController, reloadsOnSubmit } from './quality_task_controller';
 import './quality_task_page.css';
+import { SpinIndicator } from '../../../../orvo_ui/controls';
 
 export interface QualityTaskPageProps {
   taskId: string;
@@ -178,7 +178,7 @@ const TaskBody = observer(function TaskBody({
   if (controller.loading) {
     return (
       <div className="quality-task__centre" role="progressbar" aria-label="加载中">
-        <SpinLoading color="#5762EA" />
+        <SpinIndicator color="#5762EA" />
       </div>
     );
   }

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageError, PageFrame, PageNotData, usePageController } from '../../../../orvo_ui/page';
@@ -12,6 +11,7 @@ import { infoRow, picturesRow } from '../../widgets/quality_problem_cards';
 import { usePageTag } from '../quality_page_tag';
 import { QualityTaskDetailController, problemLinkTitles } from './quality_task_detail_controller';
 import '../quality_pages.css';
+import { SpinIndicator } from '../../../../orvo_ui/controls';
 
 export interface QualityTaskDetailPageProps {
   taskId: string;
@@ -41,7 +41,7 @@ function ProblemSheet({
   if (!state.done) {
     body = (
       <div className="quality-sheet__loading" role="progressbar" aria-label="加载中">
-        <SpinLoading color="#5762EA" />
+        <SpinIndicator color="#5762EA" />
       </div>
     );
   } else if (!state.detail) {
@@ -152,7 +152,7 @@ const DoneBody = observer(function DoneBody({
   if (controller.loading) {
     return (
       <div className="quality-page__centre" role="progressbar" aria-label="加载中">
-        <SpinLoading color="#5762EA" />
+        <SpinIndicator color="#5762EA" />
       </div>
     );
   }
