@@ -2,7 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { parseJson } from '../../orvo_network';
 import { setLogSink } from '../../orvo_util/log';
 import { SummaryModel } from './models';
+import { CardGroupModel, CardModel } from '../../orvo_ui/model';
+import { rowKeysOf } from '../../orvo_ui/list';
 import { SummaryListController } from './pages/summary_main/summary_list_controller';
+import { summaryRowHeight, summaryRowKey } from './pages/summary_main/summary_list_page';
 import { SummarySearchController } from './pages/summary_search/summary_search_controller';
 import { summaryTapTarget } from './summary_item_tap';
 import { SummaryFilterState, TenantPenaltyFilterDataSource } from './widgets';
@@ -204,5 +207,37 @@ describe('the card tap', () => {
     ['a module path', '/shop/detail', { kind: 'none' }],
   ])('%s', (_name, router, target) => {
     expect(summaryTapTarget(router, trusted)).toMatchObject(target);
+  });
+});
+
+describe('the summary rows of the list', () => {
+  const row = (json: unknown): CardGroupModel<unknown> =>
+    CardGroupModel.single(
+      new CardModel<unknown>({ cardItem: SummaryModel.fromJson(parseJson(JSON.stringify(json))) }),
+    );
+  const picture = (imageUrl: string) => ({ type: 3, item: { imageUrl } });
+
+  test('a row is keyed by its summary id with every digit, so a reload keeps the row of the same summary', () => {
+    const rows = [row({ sid: '1900000000000000001' }), row({ sid: '1900000000000000002' })];
+    expect(rowKeysOf(rows, summaryRowKey)).toEqual(
+      rowKeysOf([row({ sid: '1900000000000000001' }), rows[1]!], summaryRowKey),
+    );
+    expect(rowKeysOf(rows, summaryRowKey)[0]).toContain('1900000000000000001');
+    expect(summaryRowKey(CardGroupModel.single(new CardModel<unknown>({ cardId: 'c1', cardItem: {} })))).toBe(
+      'c1',
+    );
+  });
+
+  test('the expected height grows by a picture for each picture with an address, and only for a summary', () => {
+    const plain = summaryRowHeight(row(contents({ type: 1, item: { title: 'T' } })))!;
+    const one = summaryRowHeight(
+      row(contents({ type: 1, item: { title: 'T' } }, picture('https://i/a.png'))),
+    )!;
+    const two = summaryRowHeight(
+      row(contents(picture('https://i/a.png'), picture(''), picture('https://i/b.png'))),
+    )!;
+    expect(one - plain).toBeGreaterThan(100);
+    expect(two - plain).toBeCloseTo(2 * (one - plain), -1);
+    expect(summaryRowHeight(CardGroupModel.single(new CardModel<unknown>({ cardItem: {} })))).toBeUndefined();
   });
 });

@@ -12,6 +12,8 @@ export interface PageListViewProps<T> {
   groupKey?: (group: CardGroupModel<T>) => RowIdentity | null | undefined;
   /** The expected height of a group's row before it is measured, where the page can tell it from the cards. */
   estimateHeight?: (group: CardGroupModel<T>) => number | undefined;
+  /** The most height of rows kept beyond each edge of the screen (`SmartRefreshListView.overscanHeight`). */
+  overscanHeight?: number;
 }
 
 /** A group whose every card has a card id is that list of ids; other groups have no id of their own. */
@@ -27,6 +29,7 @@ export const PageListView = observer(function PageListView<T>({
   cardBuilder,
   groupKey = cardIdsOf,
   estimateHeight,
+  overscanHeight,
 }: PageListViewProps<T>): ReactNode {
   const builder = useRef(cardBuilder);
   builder.current = cardBuilder;
@@ -49,6 +52,7 @@ export const PageListView = observer(function PageListView<T>({
       itemBuilder={itemBuilder}
       itemKey={groupKey}
       estimateSize={estimateHeight}
+      overscanHeight={overscanHeight}
       hasMore={controller.hasMore}
       footerConfig={controller.footerConfig}
     />

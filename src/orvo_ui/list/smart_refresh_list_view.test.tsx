@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { rowKeysOf } from './row_keys';
-import { SmartRefreshListView } from './smart_refresh_list_view';
+import { rowsAround, SmartRefreshListView } from './smart_refresh_list_view';
 
 // jsdom lays nothing out; give every box a phone-sized rectangle so the list has a window to fill.
 beforeEach(() => {
@@ -96,6 +96,53 @@ test('a push past the end of a list that cannot scroll (a short first page) load
     return Promise.resolve();
   });
   expect(onLoad).toHaveBeenCalledTimes(2);
+});
+
+test('a page appended below builds the new rows only; the rows shown are not built again', () => {
+  const shop = (name: string) => ({ name });
+  const first = [shop('店铺0'), shop('店铺1'), shop('店铺2')];
+  const built: string[] = [];
+  const view = (items: { name: string }[]) => (
+    <SmartRefreshListView
+      items={items}
+      hasMore
+      footerConfig={config}
+      onRefresh={() => Promise.resolve()}
+      onLoad={() => Promise.resolve(true)}
+      itemBuilder={(_i, item) => {
+        built.push(item.name);
+        return <div data-testid="row">{item.name}</div>;
+      }}
+    />
+  );
+  const { rerender } = render(view(first));
+  expect(built).toEqual(['店铺0', '店铺1', '店铺2']);
+  built.length = 0;
+  rerender(view([...first, shop('店铺3'), shop('店铺4')]));
+  expect(built).toEqual(['店铺3', '店铺4']);
+  expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual([
+    '店铺0',
+    '店铺1',
+    '店铺2',
+    '店铺3',
+    '店铺4',
+  ]);
+});
+
+describe('rows kept beyond the screen', () => {
+  const screenRows = { startIndex: 10, endIndex: 14, overscan: 4, count: 100 };
+  const pictures = (i: number) => (i % 2 ? 383 : 260);
+  test.each<[string, typeof screenRows, (index: number) => number, number | undefined, [number, number]]>([
+    ['no height given: four rows each side', screenRows, pictures, undefined, [6, 18]],
+    ['short rows within the height: four each side', screenRows, () => 87, 400, [6, 18]],
+    ['cards with pictures: what fits in the height', screenRows, pictures, 700, [8, 16]],
+    ['a card taller than the height: that one card', screenRows, pictures, 200, [9, 15]],
+    ['the ends of the list', { ...screenRows, startIndex: 1, endIndex: 5, count: 7 }, () => 87, 400, [0, 6]],
+  ])('%s', (_name, range, sizeOf, maxHeight, [first, last]) => {
+    const rows = rowsAround(range, sizeOf, maxHeight);
+    expect([rows[0], rows.at(-1)]).toEqual([first, last]);
+    expect(rows).toHaveLength(last - first + 1);
+  });
 });
 
 function CountingRow({ label }: { label: string }) {

@@ -1,7 +1,13 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { action, observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -41,6 +47,12 @@ export interface SmartRefreshListViewProps<E> {
    * rows already placed do not move when the new ones are measured. Undefined keeps the default estimate.
    */
   estimateSize?: (entry: E) => number | undefined;
+  /**
+   * At most this height of rows is kept mounted beyond each edge of the screen (one row at least; four rows at
+   * most in any case), for a list of cards several default rows tall: four of them would be two screens of cards
+   * built and laid out at every step that nobody sees.
+   */
+  overscanHeight?: number;
 }
 
 interface RowProps<E> {
@@ -89,11 +101,8 @@ const Footer = observer(function Footer({
 
 // Only the rows on screen (and a few around) are mounted; the others cost neither layout nor React work.
 const ESTIMATED_ROW_HEIGHT = 96;
-// Beyond each edge of the screen: the rows that fit in four default rows' height, at least one and at most four, so
-// a list of tall cards (pictures) keeps about as much ready beyond the screen as a list of short ones, not a screen
-// and a half of cards nobody sees.
+// Rows kept beyond each edge of the screen.
 const OVERSCAN_ROWS = 4;
-const OVERSCAN_HEIGHT = OVERSCAN_ROWS * ESTIMATED_ROW_HEIGHT;
 // Before the first measurement (and where nothing measures, as in tests) the list assumes a phone screen.
 const INITIAL_RECT = { width: 390, height: 844 };
 
@@ -116,8 +125,15 @@ const measureRow = (
   );
 };
 
-/** The rows to mount: the ones on screen, then beyond each edge the rows that fit in `OVERSCAN_HEIGHT` (1 to 4). */
-export function rowsAround(range: Range, sizeOf: (index: number) => number): number[] {
+/**
+ * The rows to mount: the ones on screen, then beyond each edge up to `OVERSCAN_ROWS` rows, and no more of them than
+ * fit in `maxHeight` (one at least).
+ */
+export function rowsAround(
+  range: Range,
+  sizeOf: (index: number) => number,
+  maxHeight = Number.POSITIVE_INFINITY,
+): number[] {
   const beyond = (from: number, step: 1 | -1): number => {
     let index = from;
     let covered = 0;
@@ -125,7 +141,7 @@ export function rowsAround(range: Range, sizeOf: (index: number) => number): num
       const next = index + step;
       if (next < 0 || next >= range.count) break;
       covered += sizeOf(next);
-      if (index !== from && covered > OVERSCAN_HEIGHT) break;
+      if (index !== from && covered > maxHeight) break;
       index = next;
     }
     return index;
@@ -148,7 +164,7 @@ const atEnd = (element: HTMLElement): boolean =>
  * next scroll to the end tries again.
  */
 export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): ReactNode {
-  const { items, topInset = 0, hasMore, footerConfig, itemKey } = props;
+  const { items, topInset = 0, hasMore, footerConfig, itemKey, overscanHeight } = props;
   const [isLoading] = useState(() => observable.box(false));
   const isRefreshing = useRef(false);
   const latest = useRef(props);
@@ -240,8 +256,14 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
   const instance = useRef<Virtualizer<HTMLDivElement, HTMLDivElement> | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) =>
-      rowsAround(range, (index) => instance.current?.measurementsCache[index]?.size ?? ESTIMATED_ROW_HEIGHT),
-    [],
+      overscanHeight === undefined
+        ? defaultRangeExtractor(range)
+        : rowsAround(
+            range,
+            (index) => instance.current?.measurementsCache[index]?.size ?? ESTIMATED_ROW_HEIGHT,
+            overscanHeight,
+          ),
+    [overscanHeight],
   );
   const virtualizer = useVirtualizer({
     count: items.length,

@@ -33,6 +33,12 @@ export function summaryRowHeight(group: CardGroupModel<unknown>): number | undef
   return summary ? summaryCardHeight(summary, window.innerWidth) : undefined;
 }
 
+/**
+ * The height of cards a summary list keeps built beyond each edge of the screen: about what a list of one-line
+ * cards keeps in its four rows. A summary card with its pictures is as tall as four of those, so this is one card.
+ */
+export const SUMMARY_OVERSCAN_HEIGHT = 400;
+
 /** The list under the main page's bar: the page framework's states over the paged cards. */
 export function SummaryListPage(): ReactNode {
   return (
@@ -47,6 +53,7 @@ export function SummaryListPage(): ReactNode {
           cardBuilder={summaryCardBuilder((model) => controller.handleItemTap(model))}
           groupKey={summaryRowKey}
           estimateHeight={summaryRowHeight}
+          overscanHeight={SUMMARY_OVERSCAN_HEIGHT}
         />
       )}
     />

@@ -3,7 +3,12 @@ import { PageListView } from '../../../../orvo_ui/list';
 import { usePageController } from '../../../../orvo_ui/page';
 import { BaseSearchPage } from '../../../../orvo_ui/search';
 import { openSummary } from '../../summary_item_tap';
-import { summaryCardBuilder, summaryRowHeight, summaryRowKey } from '../summary_main/summary_list_page';
+import {
+  SUMMARY_OVERSCAN_HEIGHT,
+  summaryCardBuilder,
+  summaryRowHeight,
+  summaryRowKey,
+} from '../summary_main/summary_list_page';
 import { SummarySearchController } from './summary_search_controller';
 import '../summary_main/summary_pages.css';
 
@@ -25,6 +30,7 @@ export function SummarySearchPage({ shopNo }: { shopNo: string }): ReactNode {
             cardBuilder={buildCard}
             groupKey={summaryRowKey}
             estimateHeight={summaryRowHeight}
+            overscanHeight={SUMMARY_OVERSCAN_HEIGHT}
           />
         </div>
       )}
