@@ -101,14 +101,18 @@ export function SummaryItemCard({
     >
       <div className="summary-card__head">
         <div className="summary-card__icon">
-          <CustomNetworkImage
-            url={model.iconUrl ?? ''}
-            width={24}
-            height={24}
-            defaultView={fallback}
-            placeholder={fallback}
-            errorView={fallback}
-          />
+          {/* Without an address the shop's default picture fills the round box itself. */}
+          {model.iconUrl ? (
+            <CustomNetworkImage
+              url={model.iconUrl}
+              width={24}
+              height={24}
+              placeholder={fallback}
+              errorView={fallback}
+            />
+          ) : (
+            fallback
+          )}
         </div>
         <span className="summary-card__shop">{model.shopName ?? ''}</span>
         <span className="summary-card__time" data-testid="summary-time">
