@@ -1,11 +1,21 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { PictureAnswer, PictureTask, WorkerEndpoint } from '../../platform/worker';
+import type { PictureAnswer, PictureBatch, PictureTask, WorkerEndpoint } from '../../platform/worker';
 import { NetworkImageCache } from './network_image_cache';
 import { setPictureWorkerFactory } from './picture_worker_client';
 
 // A picture worker in the test's own loop: it "downloads" an address as a blob of its text, and copies a picture
 // for any cover size as a blob named after that size; an address with "missing" fails like a 404.
 const tasks: PictureTask[] = [];
+/** How many tasks each message to the worker carried. */
+const posts: number[] = [];
+/** Whether the fake worker makes the shown picture's object address itself, as the real one does. */
+let workerUrls = false;
+const workerMade = new Map<string, Blob>();
+const workerUrl = (made: Blob) => {
+  const url = `blob:worker-${workerMade.size + 1}`;
+  workerMade.set(url, made);
+  return url;
+};
 const contents = new Map<Blob, string>();
 const blob = (content: string) => {
   const made = new Blob([content]);
@@ -16,16 +26,19 @@ function fakeWorker(): WorkerEndpoint {
   let listener: (message: unknown) => void = () => undefined;
   return {
     postMessage: (message) => {
-      const task = message as PictureTask;
-      tasks.push(task);
-      const answer: PictureAnswer = task.address?.includes('missing')
-        ? { taskId: task.taskId, failure: '图片下载失败 (404)' }
-        : {
-            taskId: task.taskId,
-            file: task.file ? undefined : blob(task.address ?? ''),
-            copy: task.coverSize > 0 ? blob(`copy ${task.coverSize}`) : undefined,
-          };
-      queueMicrotask(() => listener(answer));
+      const batch = (message as Partial<PictureBatch>).tasks;
+      posts.push(batch ? batch.length : 1);
+      for (const task of batch ?? [message as PictureTask]) {
+        tasks.push(task);
+        const file = task.file ? undefined : blob(task.address ?? '');
+        const copy =
+          task.coverSize > 0 && !task.address?.includes('small') ? blob(`copy ${task.coverSize}`) : undefined;
+        const shown = copy ?? file;
+        const answer: PictureAnswer = task.address?.includes('missing')
+          ? { taskId: task.taskId, failure: '图片下载失败 (404)' }
+          : { taskId: task.taskId, file, copy, shownUrl: shown && workerUrls ? workerUrl(shown) : undefined };
+        queueMicrotask(() => listener(answer));
+      }
     },
     onMessage: (next) => {
       listener = next;
@@ -42,7 +55,10 @@ const revoked: string[] = [];
 beforeEach(() => {
   NetworkImageCache.clear();
   tasks.length = 0;
+  posts.length = 0;
   revoked.length = 0;
+  workerUrls = false;
+  workerMade.clear();
   setPictureWorkerFactory(fakeWorker);
   URL.createObjectURL ??= () => 'blob:x';
   URL.revokeObjectURL ??= () => undefined;
@@ -60,7 +76,7 @@ afterEach(() => {
 });
 
 const address = (i: number, signature = 's') => `https://oss.example/p${i}.jpg?Signature=${signature}${i}`;
-const text = (url: string) => contents.get(made.get(url)!);
+const text = (url: string) => contents.get(made.get(url) ?? workerMade.get(url)!);
 
 test('a shown picture is downloaded once, shown as its copy, and stays cached while the cache fills', async () => {
   const shown = await NetworkImageCache.retainShown(address(0), 96);
@@ -90,4 +106,34 @@ test('a copy is made from the cached bytes for a larger cell; a failed download 
   await expect(NetworkImageCache.retainShown('https://oss.example/missing.jpg', 64)).rejects.toThrow(
     '图片下载失败 (404)',
   );
+});
+
+test('a grid of more pictures than the cache holds: asked for in one message a worker, each downloaded once, kept until taken', async () => {
+  const addresses = Array.from({ length: 120 }, (_, i) => address(i));
+  const release = NetworkImageCache.prefetchShown(addresses, 96);
+  await vi.waitFor(() => expect(NetworkImageCache.size).toBe(120));
+  // One message for each of the two workers.
+  expect(posts).toEqual([60, 60]);
+  // The cells take their pictures in their turn, last ones first: none was pushed out meanwhile.
+  const shown = [];
+  for (const each of [...addresses].reverse()) shown.push(await NetworkImageCache.retainShown(each, 96));
+  expect(tasks).toHaveLength(120);
+  // Once the grid and its cells let go, the cache is back within its bounds.
+  release();
+  for (const each of shown) each.release();
+  expect(NetworkImageCache.size).toBeLessThanOrEqual(80);
+});
+
+test("the worker's object addresses are shown as they come; once the worker stops the page makes its own", async () => {
+  workerUrls = true;
+  const copied = await NetworkImageCache.retainShown(address(1), 96);
+  const asIs = await NetworkImageCache.retainShown('https://oss.example/small.jpg', 96);
+  expect([copied.url, asIs.url]).toEqual(['blob:worker-1', 'blob:worker-2']);
+  expect([text(copied.url), text(asIs.url)]).toEqual(['copy 96', 'https://oss.example/small.jpg']);
+  expect(vi.mocked(URL.createObjectURL)).not.toHaveBeenCalled();
+  // The worker goes, and its addresses with it: the cached bytes get one of the page's own.
+  setPictureWorkerFactory(null);
+  const again = await NetworkImageCache.retain('https://oss.example/small.jpg');
+  expect(again.url).not.toMatch(/^blob:worker-/);
+  expect(text(again.url)).toBe('https://oss.example/small.jpg');
 });

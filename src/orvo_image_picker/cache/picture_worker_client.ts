@@ -1,6 +1,7 @@
 import {
   startPictureWorker,
   type PictureAnswer,
+  type PictureBatch,
   type PictureTask,
   type WorkerEndpoint,
 } from '../../platform/worker';
@@ -24,7 +25,13 @@ let factory: (() => WorkerEndpoint) | null =
 
 /** Decoding is the slow part: two workers share it (a phone has cores to spare while a form loads). */
 const WORKERS = 2;
-const endpoints: { endpoint: WorkerEndpoint; running: number }[] = [];
+interface Slot {
+  endpoint: WorkerEndpoint;
+  running: number;
+  /** Tasks asked for in this turn of the event loop, posted together at its end. */
+  outbox: PictureTask[];
+}
+const endpoints: Slot[] = [];
 let broken = false;
 let taskCounter = 0;
 const waiting = new Map<
@@ -56,7 +63,7 @@ function fail(reason: string): void {
   for (const listener of stopListeners) listener();
 }
 
-function start(): { endpoint: WorkerEndpoint; running: number } | undefined {
+function start(): Slot | undefined {
   if (broken || !factory) return undefined;
   let endpoint: WorkerEndpoint;
   try {
@@ -65,7 +72,7 @@ function start(): { endpoint: WorkerEndpoint; running: number } | undefined {
     fail(error instanceof Error ? error.message : String(error));
     return undefined;
   }
-  const slot = { endpoint, running: 0 };
+  const slot: Slot = { endpoint, running: 0, outbox: [] };
   endpoint.onMessage((message) => {
     const reply = message as Partial<PictureAnswer> | null;
     if (!reply || typeof reply.taskId !== 'number') return;
@@ -81,12 +88,28 @@ function start(): { endpoint: WorkerEndpoint; running: number } | undefined {
 }
 
 /** The least busy worker, started on first use. */
-function worker(): { endpoint: WorkerEndpoint; running: number } | undefined {
+function worker(): Slot | undefined {
   if (broken) return undefined;
   const idle = endpoints.find((slot) => slot.running === 0);
   if (idle) return idle;
   if (endpoints.length < WORKERS) return start() ?? endpoints[0];
   return endpoints.reduce((a, b) => (b.running < a.running ? b : a));
+}
+
+/**
+ * Posts what was asked of `slot` in one message: a grid asks for all its pictures at once, and each message to a
+ * worker costs the page a copy and a hand-over of its own.
+ */
+function post(slot: Slot): void {
+  const tasks = slot.outbox.splice(0);
+  // A worker that stopped meanwhile has rejected these already.
+  if (tasks.length === 0 || !endpoints.includes(slot)) return;
+  const batch: PictureBatch = { tasks };
+  try {
+    slot.endpoint.postMessage(tasks.length === 1 ? tasks[0] : batch);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
 }
 
 /** Whether pictures can be downloaded and sized off the page's event loop here. */
@@ -109,7 +132,8 @@ export function workPicture(
   return new Promise<PictureAnswer>((resolve, reject) => {
     waiting.set(taskId, { resolve, reject, on: target });
     target.running += 1;
-    target.endpoint.postMessage(task);
+    target.outbox.push(task);
+    if (target.outbox.length === 1) queueMicrotask(() => post(target));
   }).then((reply) => {
     if (reply.failure !== undefined) throw new Error(reply.failure);
     return {

@@ -48,6 +48,19 @@ function portPart(url: URL): string {
  * information, fragment or signing parameters, so a freshly signed address of the same object hits the same entry.
  */
 export function stableOssCacheKey(address: string): string {
+  const known = recentKeys.get(address);
+  if (known !== undefined) return known;
+  const key = keyOf(address);
+  // A grid asks for the key of each of its pictures several times while it loads them.
+  if (recentKeys.size >= RECENT_KEYS) recentKeys.clear();
+  recentKeys.set(address, key);
+  return key;
+}
+
+const RECENT_KEYS = 512;
+const recentKeys = new Map<string, string>();
+
+function keyOf(address: string): string {
   let url: URL;
   try {
     url = new URL(address);

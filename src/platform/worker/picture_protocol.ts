@@ -11,6 +11,11 @@ export interface PictureTask {
   coverSize: number;
 }
 
+/** Several tasks in one message; each is answered on its own, as it is done. */
+export interface PictureBatch {
+  tasks: PictureTask[];
+}
+
 export interface PictureAnswer {
   taskId: number;
   /** The downloaded bytes (absent when they came with the task or could not be had). */

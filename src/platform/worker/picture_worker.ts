@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { headerSize } from './image_compress_protocol';
-import { coverScaledSize, type PictureAnswer, type PictureTask } from './picture_protocol';
+import { coverScaledSize, type PictureAnswer, type PictureBatch, type PictureTask } from './picture_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -99,8 +99,8 @@ async function answer(task: PictureTask): Promise<PictureAnswer> {
   };
 }
 
-self.addEventListener('message', (event: MessageEvent<unknown>) => {
-  const task = event.data as Partial<PictureTask> | null;
+function take(data: unknown): void {
+  const task = data as Partial<PictureTask> | null;
   if (!task || typeof task.taskId !== 'number') return;
   const coverSize = typeof task.coverSize === 'number' && task.coverSize > 0 ? Math.round(task.coverSize) : 0;
   void answer({ taskId: task.taskId, address: task.address, file: task.file, coverSize }).then((reply) => {
@@ -110,6 +110,12 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
       // The main side gives up on an answer that never comes with the worker.
     }
   });
+}
+
+self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const batch = event.data as Partial<PictureBatch> | null;
+  if (batch && Array.isArray(batch.tasks)) batch.tasks.forEach(take);
+  else take(event.data);
 });
 
 self.postMessage({ ready: true });
