@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { action, observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -23,6 +23,7 @@ import { convertPx } from 'antd-mobile/es/utils/convert-px';
 import type { SmartRefreshListViewFooterConfig } from './list_page_controller';
 import './smart_refresh_list_view.css';
 import { rowKeysOf, type RowIdentity } from './row_keys';
+import { SpinIndicator } from '../controls';
 
 export const LOADING_MORE_TEXT = '正在加载中...';
 
@@ -83,7 +84,7 @@ const Footer = observer(function Footer({
     if (!loading.get()) return null;
     return (
       <div className="orvo-refresh-list__loading" data-testid="list-loading-more">
-        <SpinLoading color="#000000" style={{ '--size': '10px' }} />
+        <SpinIndicator color="#000000" size={10} />
         <span className="orvo-refresh-list__loading-text">{LOADING_MORE_TEXT}</span>
       </div>
     );

@@ -1,7 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { CustomNetworkImage } from '../../../orvo_ui/controls';
+import { CustomNetworkImage, SpinIndicator } from '../../../orvo_ui/controls';
 import { SHOP_HEADER_IMAGE } from '../../../lib_common/cards';
 import type { SummaryModel } from '../models';
 import attachmentIcon from '../assets/store_summary_attachment.svg';
@@ -51,11 +50,7 @@ function SummaryPicture({ url, height }: { url: string; height: number }): React
     <div className="summary-card__picture" style={{ height }} data-testid="summary-picture">
       {state !== 'done' && (
         <div className="summary-card__picture-box">
-          {state === 'loading' ? (
-            <SpinLoading style={{ '--size': '20px' }} />
-          ) : (
-            <PictureOutline fontSize={28} />
-          )}
+          {state === 'loading' ? <SpinIndicator size={20} /> : <PictureOutline fontSize={28} />}
         </div>
       )}
       {state !== 'failed' && (
