@@ -1,5 +1,5 @@
 import { AddOutline, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
 import { pressable, SpinIndicator } from '../../orvo_ui/controls';
@@ -24,17 +24,20 @@ type NetState = { state: 'loading' } | { state: 'failed' } | { state: 'done'; ur
  * A stored picture through the shared cache, at the size its cell shows it, in its turn (cells near the screen
  * first); falls back to the address itself when it cannot be fetched (CORS).
  */
-function StoredPicture({ address, failedText }: { address: string; failedText: string }): ReactNode {
+function StoredPicture({
+  address,
+  failedText,
+  box,
+}: {
+  address: string;
+  failedText: string;
+  /** The picture's box in the cell: the cell it lies in is what the queue watches. */
+  box: RefObject<HTMLElement | null>;
+}): ReactNode {
   const [picture, setPicture] = useState<NetState>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const fadedIn = useRef(false);
   const lastAddress = useRef(address);
-  // The cell, which stays while this part of it changes (its inside is not laid out away from the screen).
-  const cell = useRef<Element | null>(null);
-  const inBox = (element: Element | null) => {
-    const box = element?.closest('[data-testid="picker-cell"]') ?? element?.parentElement;
-    if (box) cell.current = box;
-  };
   if (lastAddress.current !== address) {
     lastAddress.current = address;
     fadedIn.current = false;
@@ -43,7 +46,9 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
     let live = true;
     let release: (() => void) | undefined;
     setPicture({ state: 'loading' });
-    const cancel = schedulePicture(cell.current, ({ coverSize, inView }) =>
+    // The cell, which stays while its picture changes (the picture's box is not laid out away from the screen).
+    const cell = box.current?.closest('[data-testid="picker-cell"]') ?? box.current;
+    const cancel = schedulePicture(cell ?? null, ({ coverSize, inView }) =>
       NetworkImageCache.retainShown(address, coverSize).then(
         (held) => {
           // Held while shown, so the cache dropping the picture cannot blank this cell.
@@ -65,12 +70,12 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
       cancel();
       release?.();
     };
-  }, [address, attempt]);
-  if (picture.state === 'loading') return <div ref={inBox} className="orvo-picker-cell__blank" />;
+  }, [address, attempt, box]);
+  // While it loads the box shows its own blank background.
+  if (picture.state === 'loading') return null;
   if (picture.state === 'failed') {
     return (
       <div
-        ref={inBox}
         className="orvo-picker-cell__center orvo-picker-cell__failed"
         onClick={(e) => {
           e.stopPropagation();
@@ -84,7 +89,6 @@ function StoredPicture({ address, failedText }: { address: string; failedText: s
   const fade = !fadedIn.current;
   return (
     <img
-      ref={inBox}
       className={`orvo-picker-cell__img${fade ? ' orvo-picker-cell__img--fade' : ''}`}
       src={picture.url}
       alt=""
@@ -116,6 +120,7 @@ export interface OrvoImageViewCardProps {
 /** One item cell: the picture, the upload overlays, the delete button and the "查看全部" cover. */
 export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewCardProps): ReactNode {
   const route = useRoute() ?? null;
+  const box = useRef<HTMLDivElement | null>(null);
   // Made once when the cell starts; a cell whose item later changes keeps it.
   const [thumbnail] = useState<ReactNode>(() => {
     if (!Ext.isVideo(item)) return null;
@@ -134,7 +139,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
   } else if (item.isNetwork) {
     const address = item.ossFileModel?.provideUrl();
     picture = address ? (
-      <StoredPicture address={address} failedText={config.loadFailedText} />
+      <StoredPicture address={address} failedText={config.loadFailedText} box={box} />
     ) : (
       <div className="orvo-picker-cell__blank" />
     );
@@ -145,6 +150,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
   return (
     <div className="orvo-picker-cell" data-testid="picker-cell" data-upload-status={item.uploadStatus ?? ''}>
       <div
+        ref={box}
         className="orvo-picker-cell__picture"
         {...pressable(open)}
         aria-label={Ext.isVideo(item) ? '查看视频' : '查看图片'}
