@@ -148,7 +148,7 @@ class NetworkImageCacheImpl {
    */
   async retainShown(address: string, coverSize: number): Promise<{ url: string; release: () => void }> {
     const key = stableOssCacheKey(address);
-    this.shownKeys.set(key, (this.shownKeys.get(key) ?? 0) + 1);
+    this.showKey(key);
     let shown = true;
     const unshow = () => {
       if (!shown) return;
@@ -223,7 +223,7 @@ class NetworkImageCacheImpl {
       if (!/^https?:/i.test(address)) continue;
       const key = stableOssCacheKey(address);
       held.push(key);
-      this.shownKeys.set(key, (this.shownKeys.get(key) ?? 0) + 1);
+      this.showKey(key);
       if (this.pending.has(key) || this.pictures.has(key)) continue;
       this.entry(address, coverSize).catch(() => undefined);
     }
@@ -234,6 +234,10 @@ class NetworkImageCacheImpl {
       for (const key of held) this.unshowKey(key);
       this.pictures.trim();
     };
+  }
+
+  private showKey(key: string): void {
+    this.shownKeys.set(key, (this.shownKeys.get(key) ?? 0) + 1);
   }
 
   private unshowKey(key: string): void {

@@ -37,7 +37,14 @@ export function summaryRowHeight(group: CardGroupModel<unknown>): number | undef
  * The height of cards a summary list keeps built beyond each edge of the screen: about what a list of one-line
  * cards keeps in its four rows. A summary card with its pictures is as tall as four of those, so this is one card.
  */
-export const SUMMARY_OVERSCAN_HEIGHT = 400;
+const SUMMARY_OVERSCAN_HEIGHT = 400;
+
+/** How every list of summaries keys, places and keeps its rows. */
+export const SUMMARY_ROWS = {
+  groupKey: summaryRowKey,
+  estimateHeight: summaryRowHeight,
+  overscanHeight: SUMMARY_OVERSCAN_HEIGHT,
+} as const;
 
 /** The list under the main page's bar: the page framework's states over the paged cards. */
 export function SummaryListPage(): ReactNode {
@@ -51,9 +58,7 @@ export function SummaryListPage(): ReactNode {
         <PageListView
           controller={controller}
           cardBuilder={summaryCardBuilder((model) => controller.handleItemTap(model))}
-          groupKey={summaryRowKey}
-          estimateHeight={summaryRowHeight}
-          overscanHeight={SUMMARY_OVERSCAN_HEIGHT}
+          {...SUMMARY_ROWS}
         />
       )}
     />

@@ -3,12 +3,7 @@ import { PageListView } from '../../../../orvo_ui/list';
 import { usePageController } from '../../../../orvo_ui/page';
 import { BaseSearchPage } from '../../../../orvo_ui/search';
 import { openSummary } from '../../summary_item_tap';
-import {
-  SUMMARY_OVERSCAN_HEIGHT,
-  summaryCardBuilder,
-  summaryRowHeight,
-  summaryRowKey,
-} from '../summary_main/summary_list_page';
+import { SUMMARY_ROWS, summaryCardBuilder } from '../summary_main/summary_list_page';
 import { SummarySearchController } from './summary_search_controller';
 import '../summary_main/summary_pages.css';
 
@@ -25,13 +20,7 @@ export function SummarySearchPage({ shopNo }: { shopNo: string }): ReactNode {
       onErrorClick={(controller) => void controller.refreshData()}
       getSearchListBody={(controller) => (
         <div className="summary-search__list">
-          <PageListView
-            controller={controller}
-            cardBuilder={buildCard}
-            groupKey={summaryRowKey}
-            estimateHeight={summaryRowHeight}
-            overscanHeight={SUMMARY_OVERSCAN_HEIGHT}
-          />
+          <PageListView controller={controller} cardBuilder={buildCard} {...SUMMARY_ROWS} />
         </div>
       )}
     />
