@@ -228,9 +228,13 @@ describe('closing checks', () => {
     expect(await page.locator('[data-testid="proxy-close-exception"] .proxy-card__star').count()).toBe(1);
     await page.getByRole('switch', { name: '今天不闭店' }).click();
     await page.locator('[data-testid="proxy-close-section-door"]').waitFor(POLL);
-    expect(
-      await topPage().locator('[data-field="applyDoorAttachmentList"] [data-testid="picker-cell"]').count(),
-    ).toBe(1);
+    // The section is built again and its grid's cells follow in a transition of their own.
+    await expect
+      .poll(
+        () => topPage().locator('[data-field="applyDoorAttachmentList"] [data-testid="picker-cell"]').count(),
+        POLL,
+      )
+      .toBe(1);
 
     env.server.state.config.ehsCloseFail = { [PENDING]: 'once' };
     await page.getByRole('button', { name: '代确认' }).click();
