@@ -82,17 +82,23 @@ export function run(): Promise<BenchRow[]> {
     const open = (target: GoTarget, beforeGo?: () => Promise<void>) =>
       openRoute(browser, serverUrl, target, CPU_SLOWDOWN, beforeGo);
     try {
-      // One warm-up of each, then alternate so all see the same machine state.
+      // One warm-up of each, then alternate so both see the same machine state. The drawings go in rounds of
+      // their own afterwards, beside the empty record again: a browser context that has laid out 126 SVG documents
+      // is still being torn down when the next one opens, which would count in the round after it.
       await open(FULL, withPhotos);
       await open(EMPTY);
-      await open(FULL);
       const full: Opened[] = [];
       const empty: Opened[] = [];
-      const drawings: Opened[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         full.push(await open(FULL, withPhotos));
         empty.push(await open(EMPTY));
+      }
+      await open(FULL);
+      const drawings: Opened[] = [];
+      const emptyBeside: Opened[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
         drawings.push(await open(FULL));
+        emptyBeside.push(await open(EMPTY));
       }
       const goMs = (runs: Opened[]) => median(runs.map((r) => r.goMs));
       const replyMs = (runs: Opened[]) => median(runs.map((r) => r.replyToShownMs));
@@ -130,8 +136,8 @@ export function run(): Promise<BenchRow[]> {
           name: `cleaning check form, the demo record's ${FIELDS * PER_FIELD} SVG drawings: "go" to every picture shown, CPU ${CPU_SLOWDOWN}x`,
           value: goMs(drawings),
           unit: 'ms',
-          baselineName: 'the same form on an empty record',
-          baseline: goMs(empty),
+          baselineName: 'the same form on an empty record, in the same rounds',
+          baseline: goMs(emptyBeside),
           note: `median of ${ROUNDS}; longest task ${longest(drawings).toFixed(0)} ms; each SVG is a document of its own, parsed and laid out on the main thread; cells showing "图片加载失败" per round: ${failed(drawings)}`,
         },
       ];
