@@ -12,7 +12,8 @@ import { overrideReply, startPhotoHost, type PhotoHost } from './photo_host.ts';
 import type { BenchRow } from './types.ts';
 import { CLEAN_LIST_KEYS } from '../dev/server/routes/ehs_clean.ts';
 
-const ROUNDS = 5;
+// Seven rounds: a shared machine's speed changes for seconds at a time, and the median of seven is steadier.
+const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const FIELDS = 14;
 const PER_FIELD = 9;
