@@ -28,8 +28,16 @@ export interface Figures {
   frames: number;
 }
 
-/** Runs in the page: walks the list to its end through scrolling, then scrolls it from top to bottom. */
-export async function measure({ scroller, row, countAttr }: Selectors, steps: number): Promise<Figures> {
+/**
+ * Runs in the page: walks the list to its end through scrolling, then scrolls it from top to bottom, again from the
+ * top until at least `minFrames` frames are measured: a longest frame is compared over as many frames on each side
+ * (a list of taller cards takes more frames to scroll through, and the longest of more frames is longer by chance).
+ */
+export async function measure(
+  { scroller, row, countAttr }: Selectors,
+  steps: number,
+  minFrames = 0,
+): Promise<Figures> {
   performance.setResourceTimingBufferSize(10_000);
   const el = document.querySelector<HTMLElement>(scroller)!;
   const rows = () => (countAttr ? Number(el.getAttribute(countAttr)) : el.querySelectorAll(row).length);
@@ -69,22 +77,24 @@ export async function measure({ scroller, row, countAttr }: Selectors, steps: nu
     for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
   });
   tasks.observe({ type: 'longtask', buffered: false });
-  el.scrollTop = 0;
-  await frame();
   let longestFrameMs = 0;
   let slowFrames = 0;
   let frames = 0;
-  let last = performance.now();
-  // Scrolling stops short of the end so that no further load starts during the sweep.
-  while (el.scrollTop + el.clientHeight < el.scrollHeight - 400) {
-    el.scrollTop += 600;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    const now = performance.now();
-    longestFrameMs = Math.max(longestFrameMs, now - last);
-    if (now - last > 34) slowFrames += 1;
-    frames += 1;
-    last = now;
-  }
+  do {
+    el.scrollTop = 0;
+    await frame();
+    let last = performance.now();
+    // Scrolling stops short of the end so that no further load starts during the sweep.
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 400) {
+      el.scrollTop += 600;
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      const now = performance.now();
+      longestFrameMs = Math.max(longestFrameMs, now - last);
+      if (now - last > 34) slowFrames += 1;
+      frames += 1;
+      last = now;
+    }
+  } while (frames < minFrames);
   tasks.disconnect();
   return { stepMs, rows: rows(), longestFrameMs, longestTaskMs, slowFrames, frames };
 }

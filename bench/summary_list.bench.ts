@@ -35,7 +35,7 @@ export function run(): Promise<BenchRow[]> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ benchSummaryCount: TOTAL }),
     });
-    const walk = async (which: 'summary' | 'plain'): Promise<Figures> => {
+    const walk = async (which: 'summary' | 'plain', minFrames = 0): Promise<Figures> => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
         // The loader that runs this file may wrap named functions in a naming helper; the page gets a no-op one.
@@ -66,9 +66,9 @@ export function run(): Promise<BenchRow[]> {
           timeout: 60_000,
         });
         return await target.evaluate(
-          ([sel, steps]) =>
-            (window as unknown as { __listMeasure: typeof measure }).__listMeasure(sel, steps),
-          [s, STEPS] as const,
+          ([sel, steps, frames]) =>
+            (window as unknown as { __listMeasure: typeof measure }).__listMeasure(sel, steps, frames),
+          [s, STEPS, minFrames] as const,
         );
       } finally {
         await context.close();
@@ -78,7 +78,8 @@ export function run(): Promise<BenchRow[]> {
     const theirs: Figures[] = [];
     for (let i = 0; i < WALKS; i += 1) {
       ours.push(await walk('summary'));
-      theirs.push(await walk('plain'));
+      // The plain cards are shorter: their list is scrolled through again until as many frames are measured.
+      theirs.push(await walk('plain', ours.at(-1)!.frames));
     }
     const early = (f: Figures) => mean(f.stepMs.slice(0, 10));
     const late = (f: Figures) => mean(f.stepMs.slice(-10));
