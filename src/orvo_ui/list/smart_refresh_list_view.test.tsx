@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { rowKeysOf } from './row_keys';
 import { rowsAround, SmartRefreshListView } from './smart_refresh_list_view';
@@ -16,6 +16,20 @@ afterEach(() => {
 });
 
 const config = { noMoreText: '没有更多数据', backgroundColor: 'transparent' };
+
+// A list that has more to load and loads nothing, each row built by `build`.
+const idleList = <E,>(items: E[], build: (index: number, item: E) => ReactNode) => (
+  <SmartRefreshListView
+    items={items}
+    hasMore
+    footerConfig={config}
+    onRefresh={() => Promise.resolve()}
+    onLoad={() => Promise.resolve(true)}
+    itemBuilder={build}
+  />
+);
+const shop = (name: string) => ({ name });
+const threeShops = () => [shop('店铺0'), shop('店铺1'), shop('店铺2')];
 
 test('reaching the end loads once while a load runs, shows the loading footer, and loads nothing at the end', async () => {
   let finish: (accepted: boolean) => void = () => undefined;
@@ -52,16 +66,7 @@ test('reaching the end loads once while a load runs, shows the loading footer, a
 
 test('a long list mounts only the rows around the screen', () => {
   const items = Array.from({ length: 1000 }, (_, i) => `店铺${i}`);
-  render(
-    <SmartRefreshListView
-      items={items}
-      hasMore
-      footerConfig={config}
-      onRefresh={() => Promise.resolve()}
-      onLoad={() => Promise.resolve(true)}
-      itemBuilder={(i, item) => <div data-testid="row">{`${i}:${item}`}</div>}
-    />,
-  );
+  render(idleList(items, (i, item) => <div data-testid="row">{`${i}:${item}`}</div>));
   const rows = screen.getAllByTestId('row');
   expect(rows.length).toBeLessThan(30);
   expect(rows[0]).toHaveTextContent('0:店铺0');
@@ -99,22 +104,13 @@ test('a push past the end of a list that cannot scroll (a short first page) load
 });
 
 test('a page appended below builds the new rows only; the rows shown are not built again', () => {
-  const shop = (name: string) => ({ name });
-  const first = [shop('店铺0'), shop('店铺1'), shop('店铺2')];
+  const first = threeShops();
   const built: string[] = [];
-  const view = (items: { name: string }[]) => (
-    <SmartRefreshListView
-      items={items}
-      hasMore
-      footerConfig={config}
-      onRefresh={() => Promise.resolve()}
-      onLoad={() => Promise.resolve(true)}
-      itemBuilder={(_i, item) => {
-        built.push(item.name);
-        return <div data-testid="row">{item.name}</div>;
-      }}
-    />
-  );
+  const view = (items: { name: string }[]) =>
+    idleList(items, (_i, item) => {
+      built.push(item.name);
+      return <div data-testid="row">{item.name}</div>;
+    });
   const { rerender } = render(view(first));
   expect(built).toEqual(['店铺0', '店铺1', '店铺2']);
   built.length = 0;
@@ -155,18 +151,9 @@ function CountingRow({ label }: { label: string }) {
 }
 
 test('rows inserted above leave the rows below with their DOM node and their state', () => {
-  const shop = (name: string) => ({ name });
-  const first = [shop('店铺0'), shop('店铺1'), shop('店铺2')];
-  const view = (items: { name: string }[]) => (
-    <SmartRefreshListView
-      items={items}
-      hasMore
-      footerConfig={config}
-      onRefresh={() => Promise.resolve()}
-      onLoad={() => Promise.resolve(true)}
-      itemBuilder={(_i, item) => <CountingRow label={item.name} />}
-    />
-  );
+  const first = threeShops();
+  const view = (items: { name: string }[]) =>
+    idleList(items, (_i, item) => <CountingRow label={item.name} />);
   const { rerender } = render(view(first));
   const before = screen.getAllByTestId('row');
   fireEvent.click(before[1]!);
