@@ -69,6 +69,49 @@ async function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/** The demo H5 pages and the sales chart live on "*.localhost" names: web pages of another origin than the module. */
+function isWebPageHost(req: IncomingMessage): boolean {
+  const hostName = String(req.headers.host ?? '')
+    .replace(/:\d+$/, '')
+    .toLowerCase();
+  return hostName.endsWith('.localhost');
+}
+
+/**
+ * Every response of the module's origin may be nested only by a page of that same origin (the simulated host, which
+ * frames the module and the galleries). A web page in the module's web container, trusted or not, can then nest no
+ * document of the module's origin with any element (frame, iframe, object, embed): such a document would be
+ * same-origin with the module and read its storage. `frame-ancestors` checks every ancestor, not only the parent;
+ * X-Frame-Options is for browsers without it.
+ */
+export const MODULE_FRAME_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+};
+
+const DEMO_PREFIX = '/__demo/';
+
+/**
+ * A request that a browser sent for a page of another origin: its Origin is not this server's, or its
+ * Sec-Fetch-Site says another site started it. Tools and tests send neither.
+ */
+function isCrossOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && origin !== `http://${String(req.headers.host ?? '')}`) return true;
+  const site = req.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
+
+/**
+ * The demo's own interfaces (switches, recorded requests, the sample clouds) are for the simulated host and the tests
+ * only: no CORS headers, so no other origin reads them, and a request of another origin that could change something
+ * (anything but GET and HEAD, preflights included) is refused. A web page can then neither reconfigure the demo nor
+ * read what it recorded. Its sample files stay readable as pictures are from any page.
+ */
+function isRefusedDemoRequest(req: IncomingMessage, path: string, method: string): boolean {
+  return path.startsWith(DEMO_PREFIX) && method !== 'GET' && method !== 'HEAD' && isCrossOrigin(req);
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const requested = req.headers['access-control-request-headers'];
   return {
@@ -100,7 +143,7 @@ function send(res: ServerResponse, reply: DemoReply, extra: Record<string, strin
 /** A file of the build, or for HEAD its headers alone; a "vary" of its own joins the CORS one. */
 function sendFile(res: ServerResponse, file: StaticFile, head: boolean, cors: Record<string, string>): void {
   const headers = { ...cors, ...file.headers };
-  if (file.headers.vary) headers.vary = `${cors.vary}, ${file.headers.vary}`;
+  if (file.headers.vary) headers.vary = [cors.vary, file.headers.vary].filter(Boolean).join(', ');
   res.writeHead(200, headers);
   res.end(head ? undefined : file.body);
 }
@@ -116,10 +159,7 @@ function isForeignFrameOfModule(req: IncomingMessage): boolean {
   if (dest !== 'iframe' && dest !== 'frame') return false;
   const site = req.headers['sec-fetch-site'];
   if (site === undefined || site === 'same-origin' || site === 'none') return false;
-  const hostName = String(req.headers.host ?? '')
-    .replace(/:\d+$/, '')
-    .toLowerCase();
-  return !hostName.endsWith('.localhost');
+  return !isWebPageHost(req);
 }
 
 interface ReplyOverride {
@@ -194,10 +234,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const server = createServer((req, res) => {
     void (async () => {
-      const cors = corsHeaders(req);
+      if (!isWebPageHost(req)) {
+        for (const [name, value] of Object.entries(MODULE_FRAME_HEADERS)) res.setHeader(name, value);
+      }
+      let cors = corsHeaders(req);
       try {
         const url = new URL(req.url ?? '/', 'http://localhost');
         const method = (req.method ?? 'GET').toUpperCase();
+        if (url.pathname.startsWith(DEMO_PREFIX)) cors = {};
+        if (isRefusedDemoRequest(req, url.pathname, method)) {
+          res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+          res.end('cross-origin request refused');
+          return;
+        }
         if (method === 'OPTIONS') {
           res.writeHead(204, cors);
           res.end();
