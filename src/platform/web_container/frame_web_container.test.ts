@@ -209,6 +209,39 @@ describe('the frame container', () => {
     expect(refused).toHaveBeenCalledWith(own);
   });
 
+  test("a document of the module origin nested by the page, at any depth and by any element, is blanked; the page's own stay", () => {
+    const refused = vi.fn();
+    container.dispose();
+    container = new FrameWebContainer(parent, { onLoadRefused: refused }, { trustedDomains: DOMAINS });
+    container.loadUrl(`${TRUSTED}/a`);
+    /** A nested window: one of another origin tells only its nested windows, ours also its address. */
+    const nested = (href: string | undefined, children: unknown[] = []) => {
+      const win: Record<string | number, unknown> = { length: children.length, stop: vi.fn() };
+      children.forEach((child, i) => (win[i] = child));
+      const replace = vi.fn();
+      Object.defineProperty(win, 'location', {
+        get: () => {
+          if (href === undefined) throw new DOMException('cross-origin', 'SecurityError');
+          return { href, replace };
+        },
+      });
+      return { win, replace };
+    };
+    const own = `${window.location.origin}/probe.html`;
+    const deep = nested(own);
+    const inObject = nested(`${own}?object`);
+    const blank = nested('about:blank');
+    const pagesOwn = nested(undefined, [deep.win]);
+    const page = nested(undefined, [pagesOwn.win, inObject.win, blank.win]);
+    vi.spyOn(container.frame, 'contentDocument', 'get').mockReturnValue(null);
+    vi.spyOn(container.frame, 'contentWindow', 'get').mockReturnValue(page.win as unknown as Window);
+    frameLoaded();
+    expect(deep.replace).toHaveBeenCalledWith('about:blank');
+    expect(inObject.replace).toHaveBeenCalledWith('about:blank');
+    expect(blank.replace).not.toHaveBeenCalled();
+    expect(refused.mock.calls).toEqual([[`${own}?object`], [own]]);
+  });
+
   test('the first, empty document is no entry', async () => {
     frameLoaded();
     container.loadUrl(`${TRUSTED}/a`);

@@ -51,8 +51,21 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals'
 /** How often the frame is checked for a document of the module's own origin. */
 const OWN_ORIGIN_CHECK_MS = 50;
 
+/** How deep and how many nested browsing contexts of the page are looked at on each check. */
+const NESTED_DEPTH = 6;
+const NESTED_MAX = 64;
+
 /** How long after our own back a load without a page message is taken as its answer. */
 const OWN_BACK_ANSWER_MS = 3000;
+
+/** The address of a window's document when it may be read (the module's own origin), else undefined. */
+function readableAddress(win: Window): string | undefined {
+  try {
+    return win.location.href;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The containers alive in this window: the entries one of them counts are no entries of the others. */
 const liveContainers = new Set<FrameWebContainer>();
@@ -233,12 +246,16 @@ export class FrameWebContainer implements WebContainerHandle {
 
   /**
    * A document of the module's own origin could read the module's storage and call into it, however it got into
-   * the frame (the page navigated itself, a redirect): it is stopped and replaced by a blank document at once.
+   * the frame (the page navigated itself, a redirect) or into a browsing context the page nested (an iframe, an
+   * object, an embed): it is stopped and replaced by a blank document at once.
    */
   private readonly blankOwnOriginDocument = (): void => {
     if (this.disposed || !this.everLoaded) return;
     const href = this.ownOriginDocument();
-    if (href === undefined) return;
+    if (href === undefined) {
+      this.blankNestedOwnOriginDocuments();
+      return;
+    }
     const target = this.frame.contentWindow;
     try {
       target?.stop();
@@ -251,6 +268,40 @@ export class FrameWebContainer implements WebContainerHandle {
     this.currentUrl = undefined;
     this.events.onLoadRefused?.(href);
   };
+
+  /**
+   * The browsing contexts the page nested, breadth first (bounded): a window of another origin tells only its own
+   * nested windows, and only one of the module's origin lets its address be read.
+   */
+  private blankNestedOwnOriginDocuments(): void {
+    const top = this.frame.contentWindow;
+    if (!top) return;
+    let level: Window[] = [top];
+    let seen = 0;
+    for (let depth = 0; depth < NESTED_DEPTH && level.length > 0 && seen < NESTED_MAX; depth += 1) {
+      const next: Window[] = [];
+      for (const parent of level) {
+        for (let i = 0; i < parent.length && seen < NESTED_MAX; i += 1) {
+          const child = parent[i];
+          if (!child) continue;
+          seen += 1;
+          const href = readableAddress(child);
+          if (href !== undefined && href !== 'about:blank') {
+            try {
+              child.stop();
+              child.location.replace('about:blank');
+            } catch {
+              // It went away meanwhile.
+            }
+            this.events.onLoadRefused?.(href);
+          } else {
+            next.push(child);
+          }
+        }
+      }
+      level = next;
+    }
+  }
 
   private readonly onFrameLoad = (): void => {
     // The frame's first, empty document is no page of ours and makes no history entry.
