@@ -1,4 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { OssFile } from '../../orvo_file_manager';
+import { ImageTransferModel } from '../../orvo_image_picker';
 import { UserInfo } from '../login';
 import { JSCreateWorkOrder } from '../model';
 import { JavaScriptHandlerCallbackModel } from './java_script_handler_callback_model';
@@ -303,5 +305,92 @@ describe('work-order handlers', () => {
       { name: '/workbench/go/public/create', args: { a: 1 } },
       { name: '/workbench/go/public/create', args: undefined },
     ]);
+  });
+});
+
+describe('a web page that another page covers acts only on itself', () => {
+  const ARG =
+    '{"url":"http://app.h5.localhost:8080/h5/second.html","pdf":{"path":"http://app.h5.localhost:8080/a.pdf"}}';
+  const NOT_SHOWN = { code: 3, msg: '页面不在前台', data: null };
+  test.each([
+    ['openPage', ARG, NOT_SHOWN],
+    ['preview', ARG, NOT_SHOWN],
+    ['initiateWorkOrder', '{}', NOT_SHOWN],
+    ['viewWorkOrder', '{"work_order_id":"7"}', NOT_SHOWN],
+    ['goPlanTaskExceptionsPage', '{}', NOT_SHOWN],
+    ['draftOpen', undefined, NOT_SHOWN],
+    ['chooseStoreItem', '{}', { code: 2, msg: '参数解析失败', data: null }],
+    ['chooseStoreAssistant', '{}', { code: -1, msg: '没有选择人员', data: null }],
+    ['notification_open', undefined, { code: 3, msg: '无法打开系统设置页面', data: null }],
+    ['chooseImage', '{}', { code: 0, msg: 'success', data: '' }],
+    [
+      'chooseAndUploadImage',
+      '{"cloudType":"pelm","needShowLoading":true}',
+      { code: -1, msg: '已取消', data: null },
+    ],
+  ])('%s opens nothing over the page on top and asks the host for nothing', async (name, arg, reply) => {
+    for (const where of ['covered', 'gone'] as const) {
+      const fixture = new BridgeFixture();
+      const { navigator, page } = fixture.placeOnStack(where === 'covered' ? '/shop/search' : undefined);
+      if (where === 'gone') navigator.removeRoute(page);
+      const picker = fixture.answerPicks('/host/1.jpg');
+      const routesBefore = navigator.routes.map((r) => r.name);
+      expect(await (arg === undefined ? fixture.call(name) : fixture.call(name, arg))).toEqual(reply);
+      expect(fixture.pushes).toEqual([]);
+      expect(picker).not.toHaveBeenCalled();
+      expect(fixture.launched).toEqual([]);
+      expect(fixture.loadingShown).toBe(0);
+      expect(navigator.routes.map((r) => r.name)).toEqual(routesBefore);
+    }
+  });
+
+  test('the same calls on top open their page, picker or settings', async () => {
+    const fixture = new BridgeFixture();
+    fixture.placeOnStack();
+    const picker = fixture.answerPicks();
+    expect((await fixture.call('openPage', ARG)).code).toBe(0);
+    expect((await fixture.call('chooseStoreItem', '{}')).code).toBe(2);
+    expect(await fixture.call('notification_open')).toMatchObject({ code: 0 });
+    await fixture.call('chooseImage', '{}');
+    expect(fixture.pushes.map((p) => p.name)).toEqual(['/home/web_view', '/shop/search']);
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(fixture.launched).toHaveLength(1);
+  });
+
+  test('closePage: on top the page pops; covered only this page leaves and the page above stays; gone nothing closes', async () => {
+    const top = new BridgeFixture();
+    top.placeOnStack();
+    await top.call('closePage');
+    expect(top.pushes).toEqual([{ name: 'pop', args: undefined }]);
+
+    const covered = new BridgeFixture();
+    const { navigator, page } = covered.placeOnStack('/maintenance/task/content/history');
+    expect(await covered.call('closePage')).toEqual({ code: 0, msg: 'success', data: '' });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/first', '/maintenance/task/content/history']);
+    expect(page.isActive).toBe(false);
+    expect(covered.pushes).toEqual([]);
+
+    await covered.call('closePage');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/first', '/maintenance/task/content/history']);
+    expect(covered.pushes).toEqual([]);
+  });
+
+  test('picks that come back after another page covered the web page upload without a veil', async () => {
+    const fixture = new BridgeFixture();
+    const { navigator } = fixture.placeOnStack();
+    vi.spyOn(fixture.controller.imageDataManager.nativeController, 'requestAddImages').mockImplementation(
+      (_request, options) => {
+        void navigator.push('/shop/search');
+        options?.onResult?.([new ImageTransferModel({ path: '/host/1.jpg' })]);
+        return Promise.resolve();
+      },
+    );
+    fixture.pelm.uploadFiles = vi.fn(() =>
+      Promise.resolve([new OssFile({ fileId: 'F1', url: 'https://oss/1' })]),
+    );
+    expect(
+      (await fixture.call('chooseAndUploadImage', '{"cloudType":"pelm","needShowLoading":true}')).data,
+    ).toEqual([{ fileId: 'F1', url: 'https://oss/1' }]);
+    expect(fixture.loadingShown).toBe(0);
   });
 });

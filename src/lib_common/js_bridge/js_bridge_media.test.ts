@@ -120,7 +120,7 @@ describe('chooseAndUploadImage', () => {
     ['the upload throws', () => Promise.reject(new Error('offline'))],
   ])('%s: the network error, no partial list, and the overlay is closed', async (_name, upload) => {
     const fixture = new BridgeFixture();
-    fixture.controller._context = { isActive: true, navigator: undefined };
+    fixture.placeOnStack();
     fixture.answerPicks('/host/1.jpg', '/host/2.jpg', '/host/3.jpg');
     fixture.pelm.uploadFiles = vi.fn(upload);
     expect(await fixture.call('chooseAndUploadImage', '{"cloudType":"pelm","needShowLoading":true}')).toEqual(

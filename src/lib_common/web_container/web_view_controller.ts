@@ -1,5 +1,6 @@
 import { textForm } from '../../orvo_network';
 import { Get } from '../../platform/locator';
+import { PageRoute } from '../../platform/navigator';
 import type { WebContainerHandle } from '../../platform/web_container';
 import { logD, logW } from '../../orvo_util/log';
 import { BasePageController } from '../../orvo_ui/page';
@@ -17,6 +18,12 @@ export const FORM_CONTENT_RESULT_HANDLER = 'getMaintenanceFormContentResult';
 
 const BASELINE_QUIET_MS = 800;
 const BASELINE_LATEST_MS = 3000;
+
+/**
+ * Where a web page stands among the module's pages: `shown` on top (or outside any navigator, as in a gallery),
+ * `covered` by another page, `gone` once its page has left the stack.
+ */
+export type PageStanding = 'shown' | 'covered' | 'gone';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : textForm(error);
@@ -67,6 +74,27 @@ export class WebViewController extends BasePageController {
 
   isPickedPath(path: string): boolean {
     return this._pickedPaths.has(path);
+  }
+
+  /**
+   * Where the page stands now. A page call acts only on its own page: a covered page opens nothing over the page
+   * on top (no page, picker or veil) and a page that has gone acts on nothing.
+   */
+  get standing(): PageStanding {
+    const page = this.hasContext ? this._context : null;
+    if (page === null) return 'shown';
+    if (!page.isActive) return 'gone';
+    return page.navigator?.currentRoute === page ? 'shown' : 'covered';
+  }
+
+  /**
+   * Takes this page out of the stack while another page covers it; the pages above it stay. Only for a covered
+   * page: the page on top is popped as any page is.
+   */
+  leaveCoveredPage(): void {
+    const page = this.hasContext ? this._context : null;
+    if (this.standing !== 'covered' || !(page instanceof PageRoute)) return;
+    page.navigator?.removeRoute(page);
   }
 
   async handleBackPressed(): Promise<boolean> {
@@ -153,12 +181,20 @@ export class WebViewController extends BasePageController {
     this.webViewController?.addJavaScriptHandler(FORM_CONTENT_RESULT_HANDLER, callback);
   }
 
-  /** Asks the host's picker; `onResult` gets the picked files (empty on cancel or failure). */
+  /**
+   * Asks the host's picker; `onResult` gets the picked files (empty on cancel or failure). While another page covers
+   * this one the host is not asked and nothing is picked.
+   */
   selectImage(
     chooseImageType: number,
     maxLength: number,
     onResult: (files: ImageTransferModel[]) => void,
   ): Promise<void> {
+    if (this.standing !== 'shown') {
+      logW(`picker not opened: the page is ${this.standing}`, TAG);
+      onResult([]);
+      return Promise.resolve();
+    }
     const config = this.imageConfig;
     config.maxLength = maxLength;
     const source = ChooseImageSource.fromValue(chooseImageType);

@@ -5,7 +5,7 @@ import { AppFileModule, AppFilePath, encodeScopeId } from '../../file_scope';
 import { firstArgText, JavaScriptHandlerBase, type JsArgs } from '../java_script_handler_base';
 import { JsonText, JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
-import { JsServiceHandler } from '../js_service_handler';
+import { JsServiceHandler, notShownReply } from '../js_service_handler';
 
 const TAG = 'JsHandlerManager';
 export const DRAFT_ROUTE = '/work_order/submit/draft';
@@ -112,8 +112,8 @@ export class JSOpenDraftPageHandler extends JsServiceHandler {
   }
   handle(args: JsArgs): Promise<Reply> {
     logD(`draftOpen: ${textForm(args)}`, TAG);
-    void this.services.navigator.push(DRAFT_ROUTE);
-    return Promise.resolve(Reply.success());
+    const opened = this.openOver(DRAFT_ROUTE);
+    return Promise.resolve(opened ? Reply.success() : notShownReply());
   }
 }
 

@@ -168,7 +168,10 @@ export class JSChooseAndUploadImageHandler extends JavaScriptHandlerBase {
     paths: string[],
     loading: boolean,
   ): Promise<Reply> {
-    const context = loading && this.controller.hasContext ? this.controller._context : undefined;
+    // The veil blocks whatever page is on top: a covered page (its picks came back after another page opened over
+    // it) uploads without one.
+    const veiled = loading && this.controller.hasContext && this.controller.standing === 'shown';
+    const context = veiled ? this.controller._context : undefined;
     const shown = context !== undefined;
     if (shown) this.services.loading.show(context);
     try {

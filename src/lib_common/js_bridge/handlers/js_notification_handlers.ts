@@ -32,6 +32,8 @@ export class JSOpenNotificationHandler extends JsServiceHandler {
     return JavaScriptHandlerType.openNotification;
   }
   async handle(): Promise<Reply> {
+    // The system settings would open over the page the user reads.
+    if (this.page.standing !== 'shown') return Reply.error(3, '无法打开系统设置页面');
     try {
       const opened = await this._openNotificationSettings();
       return opened

@@ -11,7 +11,7 @@ import {
 import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
 import type { JsBridgeServices } from '../js_bridge_services';
-import { JsServiceHandler } from '../js_service_handler';
+import { JsServiceHandler, notShownReply } from '../js_service_handler';
 
 const TAG = 'JsHandlerManager';
 export const WEB_VIEW_ROUTE = '/home/web_view';
@@ -24,10 +24,14 @@ function errorText(error: unknown): string {
  * Opens an address in a new web page. Only an absolute http(s) address of another origin is opened: any other text
  * (a script address, the module's own pages) would run inside the module with its bridge.
  */
-function openWebPage(services: JsBridgeServices, url: string): Reply {
+function openWebPage(
+  services: JsBridgeServices,
+  open: (name: string, args: unknown) => Promise<unknown> | undefined,
+  url: string,
+): Reply {
   if (!isLoadableWebUrl(url, services.moduleOrigin)) return Reply.error(2, '参数错误');
-  void services.navigator.push(WEB_VIEW_ROUTE, { webUrl: url, webTitle: '' });
-  return Reply.success();
+  const opened = open(WEB_VIEW_ROUTE, { webUrl: url, webTitle: '' });
+  return opened === undefined ? notShownReply() : Reply.success();
 }
 
 export class JSOpenPageHandler extends JsServiceHandler {
@@ -38,7 +42,7 @@ export class JSOpenPageHandler extends JsServiceHandler {
     const text = firstArgText(args);
     if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
     const url = JsonRecordReader.of(decodeObjectArg(text), 'openPage').text('url') ?? '';
-    return Promise.resolve(openWebPage(this.services, url));
+    return Promise.resolve(openWebPage(this.services, (n, a) => this.openOver(n, a), url));
   }
 }
 
@@ -46,8 +50,21 @@ export class JSClosePageHandler extends JsServiceHandler {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.closePage;
   }
+  /**
+   * Closes this web page's own page: on top it pops as any page does (the module's first page asks the host to close
+   * the module page); covered by another page it leaves the stack and the pages above stay; gone, nothing closes.
+   */
   handle(): Promise<Reply> {
-    this.services.navigator.pop();
+    switch (this.page.standing) {
+      case 'shown':
+        this.services.navigator.pop();
+        break;
+      case 'covered':
+        this.page.leaveCoveredPage();
+        break;
+      case 'gone':
+        break;
+    }
     return Promise.resolve(Reply.success());
   }
 }
@@ -70,7 +87,7 @@ export class JSPreviewHandler extends JsServiceHandler {
     const pdf = value.pdf;
     const path = isJsonObject(pdf) ? (JsonRecordReader.of(pdf, 'preview.pdf').text('path') ?? '') : '';
     if (path === '') return Promise.resolve(Reply.error(2, '参数错误'));
-    return Promise.resolve(openWebPage(this.services, path));
+    return Promise.resolve(openWebPage(this.services, (n, a) => this.openOver(n, a), path));
   }
 }
 

@@ -35,10 +35,8 @@ export class JSChooseStoreItemHandler extends JsServiceHandler {
     const rawParameters = JsonRecordReader.of(parsed.params, 'chooseStoreItem').map('rawParameters');
     // The picker waits for a search before it loads anything; not the EHS shop search.
     const search = new ShopSearchModel({ searchFirst: true, ehsSearch: false, rawParameters });
-    const result = await this.services.navigator.push(SHOP_SEARCH_ROUTE, {
-      shop_search_param: search,
-      select_shop: true,
-    });
+    // A covered page opens no picker: as when the user leaves the picker without a shop.
+    const result = await this.openOver(SHOP_SEARCH_ROUTE, { shop_search_param: search, select_shop: true });
     if (result === undefined || result === null) return Reply.error(2, '参数解析失败');
     if (!(result instanceof StoreInfo)) throw new TypeError('the shop picker returned no shop record');
     return Reply.success({ data: new _JSChooseStoreItem(result) });
@@ -56,7 +54,8 @@ export class JSChooseStoreAssistantHandler extends JsServiceHandler {
     const shopNo = r.text('shopNo');
     const selectedAssistantIds = r.textList('selectedAssistantIds');
     const showAddAssistantButton = r.bool('showAddAssistantButton') ?? false;
-    const result = await this.services.navigator.push(ASSISTANT_PICKER_ROUTE, {
+    // A covered page opens no picker: as when nobody was chosen.
+    const result = await this.openOver(ASSISTANT_PICKER_ROUTE, {
       shopNo,
       isMultiSelect: false,
       selectedAssistantIds,

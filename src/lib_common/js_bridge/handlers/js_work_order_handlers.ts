@@ -5,7 +5,7 @@ import { JSCreateWorkOrder } from '../../model';
 import { decodeArg, decodeObjectArg, firstArgText, type JsArgs } from '../java_script_handler_base';
 import { JavaScriptHandlerCallbackModel as Reply } from '../java_script_handler_callback_model';
 import { JavaScriptHandlerType } from '../java_script_handler_type';
-import { JsServiceHandler } from '../js_service_handler';
+import { JsServiceHandler, notShownReply } from '../js_service_handler';
 import { SHOP_DETAIL_REFRESH_EVENT } from './js_notification_handlers';
 
 const TAG = 'JsHandlerManager';
@@ -25,8 +25,8 @@ export class JSCreateWorkOrderHandler extends JsServiceHandler {
     const value = decodeArg(text);
     if (value !== null && !isJsonObject(value))
       throw new TypeError(`the argument is not a JSON object: ${text}`);
-    void this.services.navigator.push(PUBLIC_WORK_ORDER_ROUTE, value ?? undefined);
-    return Promise.resolve(Reply.success());
+    const opened = this.openOver(PUBLIC_WORK_ORDER_ROUTE, value ?? undefined);
+    return Promise.resolve(opened ? Reply.success() : notShownReply());
   }
 }
 
@@ -38,8 +38,8 @@ export class JSOpenWorkOrderDetailPageHandler extends JsServiceHandler {
     const text = firstArgText(args);
     if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
     const id = JsonRecordReader.of(decodeObjectArg(text), 'viewWorkOrder').text(WORK_ORDER_ID_KEY) ?? '';
-    void this.services.navigator.push(WORK_ORDER_DETAIL_ROUTE, { [WORK_ORDER_ID_KEY]: id });
-    return Promise.resolve(Reply.success());
+    const opened = this.openOver(WORK_ORDER_DETAIL_ROUTE, { [WORK_ORDER_ID_KEY]: id });
+    return Promise.resolve(opened ? Reply.success() : notShownReply());
   }
 }
 
@@ -64,13 +64,13 @@ export class JSPlanTaskExceptionHandler extends JsServiceHandler {
       read.locationType,
       taskItemId,
     );
-    void this.services.navigator.push(ABNORMAL_HANDLE_ROUTE, {
+    const opened = this.openOver(ABNORMAL_HANDLE_ROUTE, {
       type,
       taskItemId,
       plan_job_item: item,
       from: 'plan_job',
     });
-    return Promise.resolve(Reply.success());
+    return Promise.resolve(opened ? Reply.success() : notShownReply());
   }
 }
 

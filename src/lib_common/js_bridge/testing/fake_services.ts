@@ -7,6 +7,7 @@ import { JavaScripHandlerManager } from '../javascrip_handler_manager';
 import type { FileUploads, JsBridgeServices } from '../js_bridge_services';
 import type { BusinessOssFile, OssFile } from '../../../orvo_file_manager';
 import { ImageTransferModel } from '../../../orvo_image_picker';
+import { StackNavigator, type PageRoute } from '../../../platform/navigator';
 
 export interface Envelope {
   code: number;
@@ -97,6 +98,20 @@ export class BridgeFixture {
       services,
     );
     this.manager.registerDefaultHandlers();
+  }
+
+  /**
+   * Puts the web page on a navigator of its own, on top of a first page; `over` is pushed over it when given (the
+   * web page is then covered).
+   */
+  placeOnStack(over?: string): { navigator: StackNavigator; page: PageRoute } {
+    const navigator = new StackNavigator();
+    void navigator.push('/first');
+    void navigator.push('/home/web_view');
+    const page = navigator.currentRoute!;
+    this.controller._context = page;
+    if (over !== undefined) void navigator.push(over);
+    return { navigator, page };
   }
 
   /** Calls a handler as the page does; the answer text must be the envelope's JSON. */
