@@ -28,7 +28,8 @@ export class LoginInfo {
     LoginInfo._instance = undefined;
   }
 
-  token = '';
+  /** The token as stored last; its listeners hear of every change (the open web pages write their cookie again). */
+  readonly tokenStore = new StoreValue<string>('');
   userInfo: UserInfoModel = new UserInfoModel();
   /** True after the host's logout until a profile is stored again or the host signs in. */
   isLoggedOut = false;
@@ -40,6 +41,14 @@ export class LoginInfo {
   private _session = 0;
 
   private constructor() {}
+
+  get token(): string {
+    return this.tokenStore.get();
+  }
+
+  set token(value: string) {
+    this.tokenStore.set(value);
+  }
 
   /** The profile as last stored; read it through `userInfoStore` to hear of the next one. */
   get userInfoObservable(): UserInfoModel {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ToastUtil } from '../../../orvo_util/toast';
+import { useStoreValue } from '../../../orvo_util/store';
 import { useRoute } from '../../../platform/navigator';
 import { LoginInfo } from '../../../lib_common/login';
 import { SchemeRouter } from '../../../lib_common/router';
@@ -22,6 +23,8 @@ export function MaintenanceContentDetailView({
   webViewControllerTag?: string;
 }): ReactNode {
   const route = useRoute();
+  // A new token (the host signed in again) draws the form again with it: the web page writes its cookie at once.
+  useStoreValue(LoginInfo.instance.tokenStore);
   const openTrace = () => {
     if (viewModel.approvalProcessTaskId === '') ToastUtil.show('审批流程任务ID不能为空');
     else showMaintenanceApprovalInfoSheet(route, viewModel.approvalProcessTaskId);

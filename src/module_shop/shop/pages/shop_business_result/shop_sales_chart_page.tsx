@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { combineWebUrl, textForm } from '../../../../orvo_network';
 import { logD, logE, logW } from '../../../../orvo_util/log';
+import { useStoreValue } from '../../../../orvo_util/store';
 import { PlatformApi } from '../../../../platform/bridge';
 import { Get } from '../../../../platform/locator';
 import { LoginInfo } from '../../../../lib_common/login';
@@ -45,6 +46,8 @@ export function ShopSalesChartPage({ shopId }: { shopId: string }): ReactNode {
     }
   }, [business, shopId, url]);
   useEffect(() => () => void clearChartCookies(), []);
+  // A new token (the host signed in again) reaches the chart's cookie at once.
+  useStoreValue(LoginInfo.instance.tokenStore);
   return (
     <div style={{ height: '100%' }} data-testid="sales-chart-page">
       <WebViewPage
