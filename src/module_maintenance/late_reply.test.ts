@@ -1,5 +1,6 @@
 // A submit whose reply arrives after its page has gone (the host opened another route meanwhile): the list
-// refresh still goes out, but no toast shows and nothing is popped off the page now shown.
+// refresh still goes out and the form's own toast still tells the outcome, but nothing is popped off the page now
+// shown.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ResponseResult } from '../orvo_network';
 import { CustomNavigator } from '../orvo_util/navigation';
@@ -58,16 +59,16 @@ const cases = [
 
 describe.each(cases)('$name', ({ event, start }) => {
   test.each([
-    ['success', new ResponseResult(0, undefined, true), true],
-    ['failure', new ResponseResult<boolean>(500, '服务异常'), false],
-  ])('a late %s changes nothing on screen', async (_name, reply, notifies) => {
+    ['success', new ResponseResult(0, undefined, true), true, '提交成功'],
+    ['failure', new ResponseResult<boolean>(500, '服务异常'), false, '服务异常'],
+  ])('a late %s toasts its outcome and pops nothing', async (_name, reply, notifies, text) => {
     const { pending, release } = held<boolean>();
     const { c, done } = start(pending);
     Get.delete(c.constructor as never, undefined, { force: true });
     expect(c.isClosed).toBe(true);
     release(reply);
     await done;
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[text]]);
     expect(pop).not.toHaveBeenCalled();
     expect(published).toEqual(notifies ? [event] : []);
   });

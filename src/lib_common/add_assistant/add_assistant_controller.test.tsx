@@ -157,6 +157,25 @@ describe('AddAssistantController', () => {
     expect(screen.queryByText('请输入姓名')).toBeNull();
   });
 
+  test('a second "确定" while the quick add is out sends nothing; after its reply the next one sends again', async () => {
+    let answer!: (reply: ResponseResult<unknown>) => void;
+    vi.mocked(CommonBusinessClient.prototype.createAssistantSubmit).mockImplementationOnce((body) => {
+      submitted.push(body);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const controller = await openForm();
+    fillIn();
+    const first = controller.submit();
+    await act(() => controller.submit());
+    await act(() => Promise.resolve());
+    expect(submitted).toHaveLength(1);
+    answer(new ResponseResult<unknown>(500, '服务繁忙'));
+    await act(() => first);
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
+    await act(() => controller.submit());
+    expect(submitted).toHaveLength(2);
+  });
+
   test('a refused add toasts the message and keeps the form filled', async () => {
     vi.mocked(CommonBusinessClient.prototype.createAssistantSubmit).mockImplementation(() =>
       Promise.resolve(new ResponseResult<unknown>(500, '该手机号已被使用')),

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../orvo_network';
 import { LoadingDialog } from '../../orvo_ui/dialog';
 import type { BaseFormInfo } from '../../orvo_ui/form_base';
 import { CardModel, type FieldTapHandler } from '../../orvo_ui/model';
-import { BasePageController, type PageContext } from '../../orvo_ui/page';
+import { BasePageController, SubmitGuard, tellReply, type PageContext } from '../../orvo_ui/page';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { ToastUtil } from '../../orvo_util/toast';
 import { FormController } from '../../orvo_form/form/form_controller';
@@ -50,6 +50,7 @@ export class AddAssistantController extends BasePageController {
   startUse: StartUse = StartUse.no;
   /** Set by the page: how the position sheet is shown. */
   choosePosition: PositionChooser | null = null;
+  private readonly _submit = new SubmitGuard();
 
   constructor(readonly shopNo: string) {
     super();
@@ -158,8 +159,9 @@ export class AddAssistantController extends BasePageController {
     return false;
   }
 
-  /** "确定": validate, save, collect and send. */
+  /** "确定": validate, save, collect and send; a tap while the request is out does nothing. */
   submit(): Promise<void> {
+    if (this._submit.busy) return Promise.resolve();
     if (!this.validateForm()) return Promise.resolve();
     this.formKey.save();
     this.params.isStartUse = this.startUse.value;
@@ -169,6 +171,10 @@ export class AddAssistantController extends BasePageController {
   }
 
   submitForm(context: PageContext): Promise<void> {
+    return this._submit.run(() => this._send(context)).then(() => undefined);
+  }
+
+  private _send(context: PageContext): Promise<void> {
     this.params.shopNo = this.shopNo;
     LoadingDialog.show(context);
     const body = forwardBody(QUICK_ADD_INTERFACE, 'POST', this.params.toJson());
@@ -176,19 +182,15 @@ export class AddAssistantController extends BasePageController {
       new CommonBusinessClient().createAssistantSubmit(body),
       () => {
         LoadingDialog.dismiss(context);
-        // A reply that comes after the page has gone leaves the screen and the navigation to the page on top;
-        // the assistant lists still hear of the new person.
-        if (!this.isClosed) {
-          ToastUtil.show(SUBMITTED_TEXT);
-          CustomNavigator.instance.pop(true);
-        }
+        // A reply that comes after the page has gone still says so, but leaves the navigation to the page on top.
+        tellReply(this, SUBMITTED_TEXT, () => CustomNavigator.instance.pop(true));
         // After the pop, so the list that opened this page is on top again when it reloads.
         EventBusController.instance.publish(ASSISTANT_REFRESH_EVENT);
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          if (!this.isClosed) ToastUtil.show(message ?? '');
+          tellReply(this, message);
         },
       },
     );

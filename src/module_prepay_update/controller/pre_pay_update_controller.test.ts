@@ -172,24 +172,30 @@ describe('PrePayUpdateController', () => {
   });
 
   test.each([
-    ['accepted', () => new ResponseResult(0, 'success', new PrepayUpdateResultModel(true))],
+    ['accepted', () => new ResponseResult(0, 'success', new PrepayUpdateResultModel(true)), '提交成功'],
     [
       'refused',
       () => new ResponseResult(0, 'success', new PrepayUpdateResultModel(false, undefined, '本月已提交')),
+      '本月已提交',
     ],
-    ['failed', () => new ResponseResult<PrepayUpdateResultModel>(500, '服务繁忙')],
-  ])('a %s reply after the page has gone neither toasts nor pops', async (_name, reply) => {
-    for (const photo of photos) photo.isUploaded = true;
-    let answer: (value: ResponseResult<PrepayUpdateResultModel>) => void = () => undefined;
-    send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const submitted = c.submit(SHOP);
-    await Promise.resolve();
-    Get.delete(PrePayUpdateController);
-    expect(c.isClosed).toBe(true);
-    answer(reply());
-    await submitted;
-    expect([toast.mock.calls, pop.mock.calls]).toEqual([[], []]);
-  });
+    ['failed', () => new ResponseResult<PrepayUpdateResultModel>(500, '服务繁忙'), '服务繁忙'],
+  ])(
+    'a %s reply after the page has gone still toasts its outcome but pops nothing',
+    async (_name, reply, text) => {
+      for (const photo of photos) photo.isUploaded = true;
+      let answer: (value: ResponseResult<PrepayUpdateResultModel>) => void = () => undefined;
+      send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const submitted = c.submit(SHOP);
+      await Promise.resolve();
+      Get.delete(PrePayUpdateController);
+      expect(c.isClosed).toBe(true);
+      // A second tap while the report is out sends nothing.
+      await c.submit(SHOP);
+      answer(reply());
+      await submitted;
+      expect([toast.mock.calls, pop.mock.calls, send.mock.calls.length]).toEqual([[[text]], [], 1]);
+    },
+  );
 
   test('a form that fails its checks toasts and sends nothing', async () => {
     c.form.register({ validate: () => false, save: () => undefined });

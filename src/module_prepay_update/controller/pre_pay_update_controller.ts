@@ -11,7 +11,7 @@ import {
   OrvoImageConfigModel,
 } from '../../orvo_image_picker';
 import { LoadingDialog } from '../../orvo_ui/dialog';
-import { BasePageController, type PageContext } from '../../orvo_ui/page';
+import { BasePageController, SubmitGuard, tellReply, type PageContext } from '../../orvo_ui/page';
 import { textForm } from '../../orvo_network';
 import { logE, logI } from '../../orvo_util/log';
 import { CustomNavigator } from '../../orvo_util/navigation';
@@ -48,6 +48,7 @@ export class PrePayUpdateController extends BasePageController {
     plainUpload: false,
   });
   private _dataManager: DefaultOrvoImageDataManager | undefined = undefined;
+  private readonly _submit = new SubmitGuard();
   readonly memberCountInfo = new FormSimpleInputInfo(fieldTitle('有效会员数'), {
     paramKey: 'memberCount',
     hintText: '输入',
@@ -99,8 +100,12 @@ export class PrePayUpdateController extends BasePageController {
     this.prepayRemain = figureText(text);
   };
 
-  /** "提交": check, save, upload the photos still pending, then send the report. */
+  /** "提交": check, save, upload the photos still pending, then send the report; one at a time. */
   async submit(shopId: string): Promise<void> {
+    await this._submit.run(() => this._submitOnce(shopId));
+  }
+
+  private async _submitOnce(shopId: string): Promise<void> {
     if (!this.form.validate()) {
       ToastUtil.show(FORM_INVALID_TEXT);
       return;
@@ -119,13 +124,12 @@ export class PrePayUpdateController extends BasePageController {
       } finally {
         LoadingDialog.dismiss(context);
       }
-      // A page that has gone by now leaves the screen to the page that replaced it.
-      if (this.isClosed) return;
       if (status !== BatchUploadStatus.allUploaded) {
         // Failed photos show their own retry state; the ones uploaded keep their records for the next try.
         ToastUtil.show(UPLOAD_FAILED_TEXT);
         return;
       }
+      // The report goes out even when the page has gone meanwhile: its figures were checked, and its outcome is told.
     }
     await this.submitPrepayUpdate(context, shopId);
   }
@@ -133,7 +137,7 @@ export class PrePayUpdateController extends BasePageController {
   /**
    * Sends the report. An accepted one (code 0 with `canUpdate` true, or code 0 without a result) closes the page
    * with `true`; a refused one toasts the server's message; a failed request toasts the reply error's text. A
-   * reply that comes after the page has gone changes nothing on screen.
+   * reply that comes after the page has gone still toasts its outcome but closes nothing.
    */
   async submitPrepayUpdate(context: PageContext, shopId: string): Promise<void> {
     LoadingDialog.show(context);
@@ -164,12 +168,10 @@ export class PrePayUpdateController extends BasePageController {
       },
     );
     LoadingDialog.dismiss(context);
-    if (this.isClosed) return;
     if (outcome.accepted) {
-      ToastUtil.show(SUBMIT_SUCCESS_TEXT);
-      CustomNavigator.instance.pop(true);
+      tellReply(this, SUBMIT_SUCCESS_TEXT, () => CustomNavigator.instance.pop(true));
       return;
     }
-    if (outcome.message) ToastUtil.show(outcome.message);
+    tellReply(this, outcome.message);
   }
 }

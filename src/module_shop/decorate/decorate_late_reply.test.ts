@@ -1,5 +1,6 @@
 // An acceptance or a meeting notice whose reply arrives after its form has gone (the host opened another route
-// meanwhile): the stage's tab still reloads, but no toast shows and nothing is popped off the page now shown.
+// meanwhile): the stage's tab still reloads and the form's own toast still tells the outcome, but nothing is popped
+// off the page now shown and no rectification form opens.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ResponseResult } from '../../orvo_network';
 import { CustomNavigator } from '../../orvo_util/navigation';
@@ -66,13 +67,13 @@ describe.each(cases)('$name', ({ successText, start }) => {
   test.each([
     ['success', new ResponseResult(0, undefined, true)],
     ['failure', new ResponseResult(500, '服务异常')],
-  ])('a late %s changes nothing on screen', async (name, reply) => {
+  ])('a late %s toasts its outcome and pops nothing', async (name, reply) => {
     const { client, release } = heldClient();
     const { form, done, reloads } = start(client);
     Get.delete(form.constructor as never, 'form', { force: true });
     release(reply);
     await done;
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[name === 'success' ? successText : '服务异常']]);
     expect(pop).not.toHaveBeenCalled();
     if (name === 'success' && reloads) expect(reloads()).toBe(1);
   });

@@ -1,7 +1,6 @@
 import type { JsonMap, ResponseResult } from '../../orvo_network';
 import { LoadingDialog } from '../../orvo_ui/dialog';
-import { BasePageController, type PageContext } from '../../orvo_ui/page';
-import { ToastUtil } from '../../orvo_util/toast/toast_util';
+import { BasePageController, tellReply, type PageContext } from '../../orvo_ui/page';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { HostDeepLink } from '../../lib_common/router';
 import { EventBusController, type EventSubscription } from '../../lib_common/event_bus';
@@ -86,18 +85,17 @@ export abstract class DecorateStageController extends BasePageController {
         done = true;
       },
       {
-        onFail: (message) => {
-          if (!formGone()) ToastUtil.show(message);
-        },
+        onFail: (message) => tellReply(formGone, message),
       },
     );
     LoadingDialog.dismiss(context);
     if (!done) return false;
     reload();
-    if (formGone()) return true;
-    ToastUtil.show('提交成功');
-    CustomNavigator.instance.pop();
-    if (goImprove) this.goImproveEditPage(checkType);
+    // A reply after the form has gone still says so, but neither closes it nor opens the rectification form.
+    tellReply(formGone, '提交成功', () => {
+      CustomNavigator.instance.pop();
+      if (goImprove) this.goImproveEditPage(checkType);
+    });
     return true;
   }
 

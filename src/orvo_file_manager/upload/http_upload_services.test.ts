@@ -16,7 +16,7 @@ import {
 import { ImageCompressor } from '../compress/image_compressor';
 import { PlatFormOssFile } from '../records';
 import { BusinessFileUploadService } from './business_file_upload_service';
-import { FileHttpClient } from './file_http_client';
+import { createFileHttpClient, FileHttpClient } from './file_http_client';
 import { fileManagerCodec } from './orvo_file_manager_api';
 import { OrvoOssUploadService } from './orvo_oss_upload_service';
 
@@ -30,7 +30,8 @@ interface Received {
 
 let server: LocalServer;
 const received: Received[] = [];
-let replyWith: (path: string) => { status: number; body: string } = () => ({ status: 200, body: '' });
+/** null: the back end takes the file and never answers. */
+let replyWith: (path: string) => { status: number; body: string } | null = () => ({ status: 200, body: '' });
 
 function answer(req: SeenRequest, res: ServerResponse): void {
   const path = new URL(req.url, 'http://x').pathname;
@@ -44,9 +45,10 @@ function answer(req: SeenRequest, res: ServerResponse): void {
   parser.on('field', (name) => entry.fields.push(name));
   parser.on('close', () => {
     received.push(entry);
-    const { status, body } = replyWith(path);
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(body);
+    const reply = replyWith(path);
+    if (!reply) return;
+    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.end(reply.body);
   });
   parser.end(Buffer.from(req.body, 'latin1'));
 }
@@ -205,6 +207,19 @@ describe('BusinessFileUploadService', () => {
     expect(await new OrvoOssUploadService().uploadFile(path)).toBeUndefined();
     expect(received).toHaveLength(2);
     expect(host.callsOn('lib_common.PlatformApi.report')).toHaveLength(0);
+  });
+
+  test('a back end that never answers fails the upload at the receive bound: no record, or an error for the business one', async () => {
+    FileHttpClient.setFactoryForTest(() =>
+      createFileHttpClient({ connectTimeoutMs: 2_000, sendTimeoutMs: 2_000, receiveTimeoutMs: 300 }),
+    );
+    replyWith = () => null;
+    const path = await produced('a.pdf');
+    expect(await new OrvoOssUploadService().uploadFile(path)).toBeUndefined();
+    await expect(new BusinessFileUploadService().uploadFile(path)).rejects.toMatchObject({
+      kind: 'receiveTimeout',
+    });
+    expect(received).toHaveLength(2);
   });
 
   test('a reply it cannot read reaches the caller', async () => {

@@ -1,4 +1,5 @@
 import { logD } from '../../orvo_util/log';
+import { idleDeadline, raceIdle } from '../../orvo_util/utils/idle_deadline';
 import type { OssFile } from '../records';
 import { hostBatchUpload } from './host_batch_upload';
 import { OrvoFileManager } from './orvo_file_manager_api';
@@ -53,15 +54,20 @@ export class TencentOssUploadService {
           onProgress?.(offset, 0);
         },
         send: async (queued) => {
-          const idle = idleDeadline(this.abandonAfterIdleMs);
+          const idle = idleDeadline(
+            this.abandonAfterIdleMs,
+            () =>
+              new Error(
+                `TimeoutException after ${this.abandonAfterIdleMs / 1000}s without progress: upload abandoned`,
+              ),
+          );
           channel.callback = (index, fraction) => {
             idle.touch();
             onProgress?.(index + offset, fraction);
           };
           try {
-            return await Promise.race([OrvoFileManager.uploadFilesToTencentOss(queued), idle.expired]);
+            return await raceIdle(OrvoFileManager.uploadFilesToTencentOss(queued), idle);
           } finally {
-            idle.cancel();
             channel.callback = undefined;
           }
         },
@@ -72,24 +78,4 @@ export class TencentOssUploadService {
       this.busy = false;
     }
   }
-}
-
-/** Rejects once `ms` pass without a `touch`; each touch starts the wait again. */
-function idleDeadline(ms: number): { expired: Promise<never>; touch(): void; cancel(): void } {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let fail!: (error: Error) => void;
-  const expired = new Promise<never>((_resolve, reject) => {
-    fail = reject;
-  });
-  // Only the race reads it; a rejection nobody awaits after the batch ended must not surface.
-  expired.catch(() => undefined);
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(
-      () => fail(new Error(`TimeoutException after ${ms / 1000}s without progress: upload abandoned`)),
-      ms,
-    );
-  };
-  arm();
-  return { expired, touch: arm, cancel: () => clearTimeout(timer) };
 }

@@ -2,8 +2,13 @@ import { Get, LocatorController } from '../../platform/locator';
 import { KnownFiles } from '../../platform/fs';
 import { logD, logE } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
-import { withTimeout } from '../../orvo_util/utils/with_timeout';
-import { BusinessOssFile, OssFile, isJsonObject } from '../../orvo_file_manager';
+import { idleDeadline, raceIdle } from '../../orvo_util/utils/idle_deadline';
+import {
+  BusinessOssFile,
+  OssFile,
+  TencentUploadProgressChannel,
+  isJsonObject,
+} from '../../orvo_file_manager';
 import { PlatformImageApi } from '../api/platform_image_api';
 import {
   ImageTransferModel,
@@ -20,9 +25,10 @@ const TAG = 'OrvoImagePicker';
 const CONTROLLER_TAG = 'ImagePickerNativeController';
 
 /**
- * A host that never answers an upload must not hold the page: the batch gives up after a bound of the order of what
- * the network layer gives a request (15 s to connect, 15 s to receive), so the form says so and the photos stay for
- * the next try.
+ * A host that never answers an upload must not hold the page: the batch gives up once the host has neither answered
+ * nor reported upload progress for this long (of the order of what the network layer gives a request), so the form
+ * says so and the photos stay for the next try. Each progress report starts the wait again, so a slow line that is
+ * still sending is not cut off.
  */
 export const IMAGE_UPLOAD_TIMEOUT_MS = 60_000;
 
@@ -78,7 +84,7 @@ function parseRecordText<T>(
 /** Picks through the host and uploads through it, turning the host's answers into item changes. */
 export class ImagePickerNativeController extends INativeImageController {
   readonly api: PlatformImageApi;
-  /** Test seam; production keeps the 300 s bound. */
+  /** Test seam: the silence bound of a batch. */
   uploadTimeoutMs = IMAGE_UPLOAD_TIMEOUT_MS;
 
   constructor() {
@@ -212,12 +218,16 @@ export class ImagePickerNativeController extends INativeImageController {
     }
   }
 
-  private withTimeout<T>(pending: Promise<T>): Promise<T> {
-    return withTimeout(
-      pending,
-      this.uploadTimeoutMs,
-      () => new Error(`上传超时 (${this.uploadTimeoutMs} ms)`),
-    );
+  /** `pending`, unless the host goes silent (no answer, no progress report) for the bound. */
+  private async withTimeout<T>(pending: Promise<T>): Promise<T> {
+    const ms = this.uploadTimeoutMs;
+    const idle = idleDeadline(ms, () => new Error(`上传超时 (${ms} ms 无进度)`));
+    const stopListening = TencentUploadProgressChannel.instance.onReport(() => idle.touch());
+    try {
+      return await raceIdle(pending, idle);
+    } finally {
+      stopListening();
+    }
   }
 
   private failBatch(sent: ImagePickerItemModel[]): ImagePickerUploadResultModel {

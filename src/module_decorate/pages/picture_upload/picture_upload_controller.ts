@@ -11,7 +11,7 @@ import type { JsonMap } from '../../../orvo_network';
 import { CustomDialog, LoadingDialog } from '../../../orvo_ui/dialog';
 import { RadioOptionItem, type BaseFormInfo } from '../../../orvo_ui/form_base';
 import { CardModel } from '../../../orvo_ui/model';
-import { BasePageController, type PageContext } from '../../../orvo_ui/page';
+import { BasePageController, tellReply, type PageContext } from '../../../orvo_ui/page';
 import { logE } from '../../../orvo_util/log';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { ToastUtil } from '../../../orvo_util/toast/toast_util';
@@ -193,13 +193,14 @@ export class PictureUploadController extends BasePageController {
       {
         onFail: (message) => {
           logE(`requestData errorMsg: ${message ?? ''}`, TAG);
-          if (!this.isClosed) ToastUtil.show(`提交失败：${message ?? ''}`);
+          tellReply(this, `提交失败：${message ?? ''}`);
         },
       },
     );
     LoadingDialog.dismiss(context);
-    // A reply after the page has gone shows nothing over the page now shown.
-    if (done && !this.isClosed) {
+    // A reply after the page has gone shows no dialog over the page now shown; a toast still says so.
+    if (done && this.isClosed) ToastUtil.show('提交成功');
+    else if (done) {
       CustomDialog.show(
         context,
         {

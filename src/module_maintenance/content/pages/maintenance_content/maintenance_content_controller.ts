@@ -10,7 +10,7 @@ import { logE } from '../../../../orvo_util/log';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
-import { BasePageController } from '../../../../orvo_ui/page';
+import { BasePageController, tellReply } from '../../../../orvo_ui/page';
 import { EventBusController } from '../../../../lib_common/event_bus';
 import {
   JsCallBean,
@@ -165,12 +165,12 @@ export class MaintenanceContentController extends BasePageController {
       this.dataSource.saveContent(content),
       () => {
         LoadingDialog.dismiss(context);
-        if (!this.isClosed) ToastUtil.show('保存成功');
+        tellReply(this, '保存成功');
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          if (!this.isClosed) ToastUtil.show(message || '保存失败');
+          tellReply(this, message || '保存失败');
         },
       },
     );
@@ -184,15 +184,13 @@ export class MaintenanceContentController extends BasePageController {
       () => {
         LoadingDialog.dismiss(context);
         EventBusController.instance.publish(MaintenanceEvents.contentSubmitSuccess);
-        // A reply after the page has gone leaves the screen and the navigation to the page now shown.
-        if (this.isClosed) return;
-        ToastUtil.show('提交成功');
-        CustomNavigator.instance.pop();
+        // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
+        tellReply(this, '提交成功', () => CustomNavigator.instance.pop());
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          if (!this.isClosed) ToastUtil.show(message || '提交失败');
+          tellReply(this, message || '提交失败');
         },
       },
     );

@@ -3,7 +3,7 @@ import { logD, logE } from '../../../../orvo_util/log';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
-import { BasePageController } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
 import { UploadProgressTracker } from '../../../../orvo_file_manager';
 import {
   BatchUploadStatus,
@@ -25,6 +25,8 @@ export const UPLOAD_FAILED_TEXT = '现场图片上传失败，请重试';
 export class MaintenanceDisclosureSubmitController extends BasePageController {
   showValidation = false;
   template = new MaintenanceDisclosureTemplateModel();
+  /** "提交" uploads and sends once at a time: a tap while either is out does nothing. */
+  readonly submitGuard = new SubmitGuard();
 
   constructor(
     readonly taskId: string,
@@ -119,15 +121,13 @@ export class MaintenanceDisclosureSubmitController extends BasePageController {
       () => {
         LoadingDialog.dismiss(context);
         EventBusController.instance.publish(MaintenanceEvents.disclosureSubmitSuccess);
-        // A reply after the page has gone leaves the screen and the navigation to the page now shown.
-        if (this.isClosed) return;
-        ToastUtil.show('提交成功');
-        CustomNavigator.instance.pop();
+        // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
+        tellReply(this, '提交成功', () => CustomNavigator.instance.pop());
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          if (!this.isClosed) ToastUtil.show(message || '提交失败');
+          tellReply(this, message || '提交失败');
         },
       },
     );

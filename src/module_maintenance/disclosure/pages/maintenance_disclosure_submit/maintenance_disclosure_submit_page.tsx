@@ -115,7 +115,7 @@ const Content = observer(function Content({
       >
         <CustomActionButton
           text="提交"
-          onTap={() => void submit()}
+          onTap={() => void controller.submitGuard.run(submit)}
           bgColor="#5762EA"
           textColor="#FFFFFF"
           fontSize={16}

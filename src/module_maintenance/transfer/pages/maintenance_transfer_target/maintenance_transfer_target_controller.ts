@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ResponseResult } from '../../../../orvo_network';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
-import { ToastUtil } from '../../../../orvo_util/toast';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import { FocusNode, TextEditingController } from '../../../../orvo_ui/search';
-import { BasePageController } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
 import { EventBusController } from '../../../../lib_common/event_bus';
 import { MaintenanceClient } from '../../../api/maintenance_client';
 import type { MaintenanceTransferTargetType } from '../../../models/maintenance_enums';
@@ -35,6 +34,7 @@ export class MaintenanceTransferTargetController extends BasePageController {
   targets: readonly MaintenanceTransferTargetModel[] = [];
   visibleTargets: readonly MaintenanceTransferTargetModel[] = [];
   selectedId = '';
+  private readonly _submit = new SubmitGuard();
   private _removeTextListener: (() => void) | undefined;
   private _lastText = '';
 
@@ -126,12 +126,16 @@ export class MaintenanceTransferTargetController extends BasePageController {
     return this.targets.find((t) => t.executorId.trim() === this.selectedId);
   }
 
+  /** Hands the task to the chosen target; a tap while the request is out does nothing. */
   submit(): void {
     const target = this.selectedTarget;
-    if (!target) return;
+    if (target) void this._submit.run(() => this._assign(target));
+  }
+
+  private _assign(target: MaintenanceTransferTargetModel): Promise<void> {
     const context = this._context;
     LoadingDialog.show(context);
-    void this.doRequest(
+    return this.doRequest(
       MaintenanceClient().assignTask({
         viewId: this.viewId,
         executorType: target.executorType,
@@ -141,15 +145,13 @@ export class MaintenanceTransferTargetController extends BasePageController {
       () => {
         LoadingDialog.dismiss(context);
         EventBusController.instance.publish(MaintenanceEvents.transferSuccess);
-        // A reply after the page has gone leaves the screen and the navigation to the page now shown.
-        if (this.isClosed) return;
-        ToastUtil.show('转单成功');
-        CustomNavigator.instance.popUntil(MaintenanceRoutes.detail);
+        // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
+        tellReply(this, '转单成功', () => CustomNavigator.instance.popUntil(MaintenanceRoutes.detail));
       },
       {
         onFail: (message) => {
           LoadingDialog.dismiss(context);
-          if (!this.isClosed) ToastUtil.show(message || '转单失败');
+          tellReply(this, message || '转单失败');
         },
       },
     );

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../../orvo_network';
 import type { BaseFormInfo } from '../../../../orvo_ui/form_base';
 import type { CardModel } from '../../../../orvo_ui/model';
 import { Get } from '../../../../platform/locator';
+import { ToastUtil } from '../../../../orvo_util/toast';
 import { StoreInfo } from '../../../../lib_common/shop';
 import { ShopDetailController } from '../../current_shop';
 import { SHOP_DETAIL_CONTROLLER_TAG } from '../../../shop/pages/shop_detail/shop_detail_controller';
@@ -114,6 +115,29 @@ describe('one upload step', () => {
     expect(await form.uploadStep(manager(2, status).m, config, 'attachments')).toBe(false);
     expect('attachments' in form.params).toBe(false);
   });
+
+  test.each([
+    ['the photos fail', 2, 3, ['验收照片上传失败'], 0],
+    ['the files fail', 3, 2, ['验收登记表上传失败'], 1],
+    ['both go up', 3, 3, [], 1],
+  ])(
+    '%s: the first failed batch ends the upload with its toast',
+    async (_n, photos, files, toasts, fileUploads) => {
+      const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+      const form = new DecorateCheckAddController('CONCEALED_WORK_ACCEPTANCE');
+      const file = manager(1, files);
+      const ok = await form.uploadAttachments([
+        { manager: manager(1, photos).m, config, key: 'attachments', failText: '验收照片上传失败' },
+        { manager: file.m, config, key: 'registrationForms', failText: '验收登记表上传失败' },
+      ]);
+      expect([ok, toast.mock.calls.map((c) => c[0]), file.upload.mock.calls.length]).toEqual([
+        toasts.length === 0,
+        toasts,
+        fileUploads,
+      ]);
+      toast.mockRestore();
+    },
+  );
 
   test('status 3 writes the attachment list', async () => {
     const form = new DecorateCheckAddController('CONCEALED_WORK_ACCEPTANCE');

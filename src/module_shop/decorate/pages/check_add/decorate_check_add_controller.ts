@@ -11,6 +11,7 @@ import type { CardModel } from '../../../../orvo_ui/model';
 import { BasePageController, type PageContext } from '../../../../orvo_ui/page';
 import { Get, controllerTagOf } from '../../../../platform/locator';
 import { FormSelectInfo } from '../../../../orvo_form';
+import { ToastUtil } from '../../../../orvo_util/toast';
 import { DecorateConstructionTabController } from '../construction_tab/decorate_construction_tab_controller';
 import { DecorateOpenApplyTabController } from '../open_apply_tab/decorate_open_apply_tab_controller';
 import { TenantReceiveController } from '../tenant_receive_tab/tenant_receive_controller';
@@ -64,6 +65,14 @@ function dayOf(text: string | null | undefined): number | null {
   const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCMonth() === m - 1 && date.getUTCDate() === d ? date.getTime() : null;
+}
+
+/** One picture or file field to upload before the submit, with the toast of its failed batch. */
+export interface AttachmentUpload {
+  manager: OrvoImageDataManager;
+  config: OrvoImageConfigModel;
+  key: string;
+  failText: string;
 }
 
 /** The stage controller of a kind, with the operations the form uses. */
@@ -190,6 +199,19 @@ export class DecorateCheckAddController extends BasePageController {
     this.params[key] = toBusinessAttachmentList(manager.fetchAllAvailableUploadedImagesData()).map((a) =>
       a.toJson(),
     );
+    return true;
+  }
+
+  /**
+   * Uploads the fields in order (the photos, then the registration files). The first batch that fails ends the
+   * upload with its own toast: the next field is not sent, so the form is not held for a second bound.
+   */
+  async uploadAttachments(steps: readonly AttachmentUpload[]): Promise<boolean> {
+    for (const step of steps) {
+      if (await this.uploadStep(step.manager, step.config, step.key)) continue;
+      ToastUtil.show(step.failText);
+      return false;
+    }
     return true;
   }
 

@@ -142,12 +142,22 @@ const CheckAddForm = observer(function CheckAddForm({
     setBusy(true);
     try {
       LoadingDialog.show(context, { tip: '文件上传中' });
-      const pictures = await controller.uploadStep(pickers.imageManager, pickers.imageConfig, keys.pictures);
-      if (!pictures) ToastUtil.show('验收照片上传失败');
-      const files = await controller.uploadStep(pickers.fileManager, pickers.fileConfig, keys.files);
-      if (!files) ToastUtil.show('验收登记表上传失败');
+      const uploaded = await controller.uploadAttachments([
+        {
+          manager: pickers.imageManager,
+          config: pickers.imageConfig,
+          key: keys.pictures,
+          failText: '验收照片上传失败',
+        },
+        {
+          manager: pickers.fileManager,
+          config: pickers.fileConfig,
+          key: keys.files,
+          failText: '验收登记表上传失败',
+        },
+      ]);
       LoadingDialog.dismiss(context);
-      if (pictures && files) await controller.submit(context, goImprove);
+      if (uploaded) await controller.submit(context, goImprove);
     } finally {
       if (!controller.isClosed) setBusy(false);
     }

@@ -1,8 +1,7 @@
 import type { JsonId } from '../../../../orvo_network';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
-import { BasePageController } from '../../../../orvo_ui/page';
+import { BasePageController, tellReply } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
-import { ToastUtil } from '../../../../orvo_util/toast/toast_util';
 import {
   DecorateInterface,
   ShopDecorateClient,
@@ -28,17 +27,12 @@ export class DecorateFireGasDetailController extends BasePageController {
         done = true;
       },
       {
-        onFail: (message) => {
-          if (!this.isClosed) ToastUtil.show(message);
-        },
+        onFail: (message) => tellReply(this, message),
       },
     );
     LoadingDialog.dismiss(context);
-    // A reply after the page has gone leaves the screen and the navigation to the page now shown.
-    if (done && !this.isClosed) {
-      ToastUtil.show('审批成功');
-      CustomNavigator.instance.pop();
-    }
+    // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
+    if (done) tellReply(this, '审批成功', () => CustomNavigator.instance.pop());
     return done;
   }
 }

@@ -3,9 +3,8 @@ import type { JsonId, JsonMap } from '../../../../orvo_network';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import type { ContactItemModel, BaseFormInfo } from '../../../../orvo_ui/form_base';
 import { CardModel } from '../../../../orvo_ui/model';
-import { BasePageController } from '../../../../orvo_ui/page';
+import { BasePageController, tellReply } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
-import { ToastUtil } from '../../../../orvo_util/toast/toast_util';
 import { textForm } from '../../../../orvo_util/utils/extension_custom';
 import {
   FormAddPersonInfo,
@@ -233,17 +232,12 @@ export class SendNotificationController extends BasePageController {
         done = true;
       },
       {
-        onFail: (message) => {
-          if (!this.isClosed) ToastUtil.show(message);
-        },
+        onFail: (message) => tellReply(this, message),
       },
     );
     LoadingDialog.dismiss(context);
-    // A reply after the page has gone leaves the screen and the navigation to the page now shown.
-    if (done && !this.isClosed) {
-      ToastUtil.show('发送通知成功');
-      CustomNavigator.instance.pop();
-    }
+    // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
+    if (done) tellReply(this, '发送通知成功', () => CustomNavigator.instance.pop());
     return done;
   }
 }

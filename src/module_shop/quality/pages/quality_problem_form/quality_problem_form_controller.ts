@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { idFromText, toJson, type JsonMap } from '../../../../orvo_network';
 import { FormDate } from '../../../../orvo_ui/form_base';
-import { BasePageController } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard } from '../../../../orvo_ui/page';
 import { logD, logE } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import {
@@ -90,6 +90,8 @@ export class QualityProblemFormController extends BasePageController {
   readonly formKey = new FormController();
   forceValidate = false;
   submitting = false;
+  /** "提交" and "提交并继续" ask, upload and save once at a time: a tap while one runs does nothing. */
+  readonly submitGuard = new SubmitGuard();
   problem: QualityProblem | undefined = undefined;
   /** Set by the page: rebuilds the form after the cascade emptied lower levels. */
   redraw: () => void = () => undefined;

@@ -9,7 +9,7 @@ import {
   type SelectDone,
 } from '../../../../orvo_form';
 import { CustomDialog, LoadingDialog } from '../../../../orvo_ui/dialog';
-import { PageFrame, usePageController } from '../../../../orvo_ui/page';
+import { PageFrame, tellReply, usePageController } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { blurActiveElement, useBackInterceptor } from '../../../../platform/navigator';
@@ -193,7 +193,7 @@ const FormContent = observer(function FormContent({
     let saved: boolean;
     try {
       const attachments = await pictures.upload(context);
-      if (attachments === undefined || controller.isClosed) return;
+      if (attachments === undefined) return;
       saved = await controller.submit(attachments);
     } finally {
       if (!controller.isClosed) LoadingDialog.dismiss(context);
@@ -201,8 +201,9 @@ const FormContent = observer(function FormContent({
     if (!saved) return;
     // The task page reloads whether or not this form is still shown; the rest is this form's own.
     EventBusController.instance.publish(QUALITY_TASK_SUBMIT_SUCCESS, { taskId: controller.taskId });
+    // A reply after the form has gone still says so; clearing the form or closing it is the form's own.
+    tellReply(controller, '提交成功');
     if (controller.isClosed) return;
-    ToastUtil.show('提交成功');
     if (continuing && !controller.isEditing) {
       pictures.uploadFailed = false;
       pictures.manager.clearImages();
@@ -267,13 +268,19 @@ const FormContent = observer(function FormContent({
         <CustomActionButton
           text="提交"
           fontWeight={600}
-          onTap={controller.submitting ? undefined : () => void submitForm(false)}
+          onTap={
+            controller.submitting ? undefined : () => void controller.submitGuard.run(() => submitForm(false))
+          }
         />
         {!controller.isEditing && (
           <CustomActionButton
             text="提交并继续"
             fontWeight={600}
-            onTap={controller.submitting ? undefined : () => void submitForm(true)}
+            onTap={
+              controller.submitting
+                ? undefined
+                : () => void controller.submitGuard.run(() => submitForm(true))
+            }
           />
         )}
       </div>

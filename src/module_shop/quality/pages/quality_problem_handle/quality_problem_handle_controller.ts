@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { idFromText, toJson, type JsonMap } from '../../../../orvo_network';
 import { RadioOptionItem } from '../../../../orvo_ui/form_base';
-import { BasePageController } from '../../../../orvo_ui/page';
+import { LoadingDialog } from '../../../../orvo_ui/dialog';
+import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
+import { blurActiveElement } from '../../../../platform/navigator';
 import { logD, logE } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { PlatformApi } from '../../../../platform/bridge';
@@ -25,6 +27,7 @@ import { QualityProblemActionMode } from '../../models/quality_task_models';
 import { QUALITY_TODO_REFRESH } from '../quality_task/quality_task_controller';
 import { resolvedNamesText } from '../quality_problem_detail/quality_problem_detail_controller';
 import { errorLines } from '../quality_page_tag';
+import type { QualityPictures } from '../../widgets/quality_pictures';
 
 const TAG = 'QualityProblemHandleController';
 const GREY = '#00000099';
@@ -40,6 +43,7 @@ export class QualityProblemHandleController extends BasePageController {
   submitting = false;
   checkIssueId: string | undefined = undefined;
   private _problemId = '';
+  private readonly _submit = new SubmitGuard();
   private _taskStatus = '';
 
   descriptionInfo!: FormMultiInputInfo;
@@ -170,6 +174,33 @@ export class QualityProblemHandleController extends BasePageController {
     if (!this.formKey.validate()) return false;
     this.formKey.save();
     return true;
+  }
+
+  /**
+   * "提交": checks the form, uploads the pictures still waiting, sends, and closes the page; a tap while any of it
+   * is out does nothing. A reply after the page has gone still toasts "提交成功" but closes nothing.
+   */
+  submitWithPictures(pictures: QualityPictures): Promise<void> {
+    return this._submit
+      .run(async () => {
+        blurActiveElement();
+        if (!this.validateForm()) {
+          ToastUtil.show('请完成所有必填项');
+          return;
+        }
+        const context = this.hasContext ? this._context : null;
+        const attachments = await pictures.upload(context);
+        if (attachments === undefined) return;
+        LoadingDialog.show(context);
+        let sent: boolean;
+        try {
+          sent = await this.submit(attachments);
+        } finally {
+          LoadingDialog.dismiss(context);
+        }
+        if (sent) tellReply(this, '提交成功', () => this.finishSubmittedPage());
+      })
+      .then(() => undefined);
   }
 
   /** Sends the rectification or the recheck; true once the server took it. */

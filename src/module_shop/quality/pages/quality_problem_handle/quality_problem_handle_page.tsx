@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Form, FormImagePicker, FormMultiLineInput, FormRadioGroup } from '../../../../orvo_form';
-import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import { PageError, PageFrame, usePageController } from '../../../../orvo_ui/page';
-import { ToastUtil } from '../../../../orvo_util/toast';
 import { blurActiveElement } from '../../../../platform/navigator';
 import { BasicInfoCard } from '../../../../lib_common/cards';
 import { BasicInfoModel, ImageInfoModel } from '../../../../lib_common/model';
@@ -28,27 +26,6 @@ export interface QualityProblemHandlePageProps {
   problemId: string;
   taskStatus: string;
   taskStatusDesc: string;
-}
-
-async function submit(controller: QualityProblemHandleController, pictures: QualityPictures): Promise<void> {
-  blurActiveElement();
-  if (!controller.validateForm()) {
-    ToastUtil.show('请完成所有必填项');
-    return;
-  }
-  const context = controller.hasContext ? controller._context : null;
-  const attachments = await pictures.upload(context);
-  if (attachments === undefined || controller.isClosed) return;
-  LoadingDialog.show(context);
-  let sent: boolean;
-  try {
-    sent = await controller.submit(attachments);
-  } finally {
-    LoadingDialog.dismiss(context);
-  }
-  if (!sent || controller.isClosed) return;
-  ToastUtil.show('提交成功');
-  controller.finishSubmittedPage();
 }
 
 const HandleBody = observer(function HandleBody({
@@ -142,7 +119,7 @@ const HandleBody = observer(function HandleBody({
           text="提交"
           fontWeight={600}
           margin={{ left: 16, top: 16, right: 16, bottom: 12 }}
-          onTap={controller.submitting ? undefined : () => void submit(controller, pictures)}
+          onTap={controller.submitting ? undefined : () => void controller.submitWithPictures(pictures)}
         />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { closeEhsPage, EhsTaskRefreshNotifier } from '../../../refresh';
 import { CustomDialog } from '../../../../../orvo_ui/dialog';
-import type { BasePageController } from '../../../../../orvo_ui/page';
+import { SubmitGuard, type BasePageController } from '../../../../../orvo_ui/page';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { EHSDangerWorkModel } from '../../api/danger_work_model';
 import { DisclosureValidator } from '../../api/danger_work_validators';
@@ -29,6 +29,9 @@ export const groupKey = (i: number) => `checkGroup_${i}`;
 
 /** The check page's own operations: validation and the two writes, over its controller and form state. */
 export class DangerWorkCheckPageActions {
+  /** "暂存" and "提交" upload and write once at a time: a tap while either runs does nothing. */
+  private readonly _write = new SubmitGuard();
+
   constructor(
     readonly controller: DangerWorkCheckController,
     readonly state: DangerWorkCheckFormState,
@@ -84,14 +87,17 @@ export class DangerWorkCheckPageActions {
     model: EHSDangerWorkModel,
     write: (model: EHSDangerWorkModel) => Promise<boolean>,
   ): Promise<boolean> {
-    if (!this.state.isUploadModelCurrent(model)) return false;
-    const release = this.controller.holdRefresh();
-    try {
-      if (!(await this.state.prepareWrite(model))) return false;
-      return await write(model);
-    } finally {
-      release();
-    }
+    const written = await this._write.run(async () => {
+      if (!this.state.isUploadModelCurrent(model)) return false;
+      const release = this.controller.holdRefresh();
+      try {
+        if (!(await this.state.prepareWrite(model))) return false;
+        return await write(model);
+      } finally {
+        release();
+      }
+    });
+    return written ?? false;
   }
 
   _onSaveClick(): Promise<boolean> {
