@@ -18,7 +18,7 @@ export class PositionModel {
     const r = JsonRecordReader.of(json, 'PositionModel');
     return new PositionModel({
       positionName: r.text('positionName'),
-      positionId: r.text('positionId'),
+      positionId: r.textId('positionId'),
       systemPosition: r.bool('systemPosition') ?? false,
       primaryFlag: r.text('primaryFlag'),
     });
@@ -53,7 +53,7 @@ export class UserAuthModel {
   static fromJson(json: unknown): UserAuthModel {
     const r = JsonRecordReader.of(json, 'UserAuthModel');
     return new UserAuthModel({
-      moduleId: r.text('moduleId'),
+      moduleId: r.textId('moduleId'),
       moduleName: r.text('moduleName'),
       moduleKey: r.text('moduleKey'),
       type: r.text('type'),
@@ -145,13 +145,13 @@ export class UserInfoModel {
     const r = JsonRecordReader.of(json, 'UserInfoModel');
     return new UserInfoModel({
       businessDistrictName: r.text('businessDistrictName'),
-      id: r.text('id'),
+      id: r.textId('id'),
       loginName: r.text('loginName'),
       mobile: r.text('mobile'),
       email: r.text('email'),
       empNo: r.text('empNo'),
       empName: r.text('empName'),
-      orgId: r.text('orgId'),
+      orgId: r.textId('orgId'),
       orgName: r.text('orgName'),
       job: r.text('job'),
       userType: r.int('userType'),
@@ -163,7 +163,7 @@ export class UserInfoModel {
       positionSource: r.text('positionSource'),
       workStatus: r.int('workStatus'),
       endTimeStr: r.text('endTimeStr'),
-      positionId: r.text('positionId'),
+      positionId: r.textId('positionId'),
       positionName: r.text('positionName'),
       projectNo: r.text('projectNo'),
       projectName: r.text('projectName'),

@@ -52,7 +52,7 @@ export class JSPlanTaskExceptionHandler extends JsServiceHandler {
     if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
     const r = JsonRecordReader.of(decodeObjectArg(text, { nullAsEmpty: true }), 'goPlanTaskExceptionsPage');
     const type = r.text('type');
-    const taskItemId = r.text('taskItemId');
+    const taskItemId = r.textId('taskItemId');
     const data = r.map('createWorkOrderData') ?? {};
     const read = JSCreateWorkOrder.fromJson(data);
     // The outer task item wins, also when the page left it out.
