@@ -37,7 +37,7 @@ export class JSOpenWorkOrderDetailPageHandler extends JsServiceHandler {
   handle(args: JsArgs): Promise<Reply> {
     const text = firstArgText(args);
     if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
-    const id = JsonRecordReader.of(decodeObjectArg(text), 'viewWorkOrder').text(WORK_ORDER_ID_KEY) ?? '';
+    const id = JsonRecordReader.of(decodeObjectArg(text), 'viewWorkOrder').textId(WORK_ORDER_ID_KEY) ?? '';
     void this.services.navigator.push(WORK_ORDER_DETAIL_ROUTE, { [WORK_ORDER_ID_KEY]: id });
     return Promise.resolve(Reply.success());
   }
