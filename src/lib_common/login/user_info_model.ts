@@ -1,4 +1,12 @@
-import { JsonRecordReader, ReplyFormatError, type JsonMap } from '../../orvo_network';
+import {
+  isNestedDeeperThan,
+  JsonRecordReader,
+  MAX_JSON_DEPTH,
+  parseJson,
+  ReplyFormatError,
+  textForm,
+  type JsonMap,
+} from '../../orvo_network';
 
 /** One position of the user. */
 export class PositionModel {
@@ -140,8 +148,15 @@ export class UserInfoModel {
     this.commercialRoleTag = init.commercialRoleTag;
   }
 
-  /** Reads a decoded JSON object; throws `ReplyFormatError` when any field has the wrong JSON type. */
+  /**
+   * Reads a decoded JSON object; throws `ReplyFormatError` when any field has the wrong JSON type, and when the
+   * value nests deeper than the decoder's bound (the permission tree is read node by node, so its depth is bounded
+   * before it is read).
+   */
   static fromJson(json: unknown): UserInfoModel {
+    if (isNestedDeeperThan(json)) {
+      throw new ReplyFormatError(`UserInfoModel: nested deeper than ${MAX_JSON_DEPTH} levels`);
+    }
     const r = JsonRecordReader.of(json, 'UserInfoModel');
     return new UserInfoModel({
       businessDistrictName: r.text('businessDistrictName'),
@@ -176,15 +191,16 @@ export class UserInfoModel {
     });
   }
 
-  /** Reads the host's profile text: a JSON object; throws `ReplyFormatError` for anything else. */
+  /**
+   * Reads the host's profile text through the module's decoder (ids of 19 digits exact, nesting bounded): a JSON
+   * object; throws `ReplyFormatError` for anything else, a profile nested too deep included.
+   */
   static fromJsonText(text: string): UserInfoModel {
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = parseJson(text);
     } catch (error) {
-      throw new ReplyFormatError(
-        `the profile is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      throw new ReplyFormatError(`the profile is not valid JSON: ${textForm(error)}`);
     }
     return UserInfoModel.fromJson(json);
   }
