@@ -174,6 +174,8 @@ interface ReplyOverride {
  * The raw reply a test set for a path (or for a forwarded interface path) with
  * POST /__demo/config {"replyOverride": {"<path>": {"text": "...", "status": 200, "times": 1}}}.
  * The text goes out as it stands, so a test can send JSON that no fixture would: ids as text, deep values, HTML.
+ * It answers before every middleware and route (a route's own middleware, the request checks), so any path can
+ * be given a raw reply.
  */
 function takeReplyOverride(state: DemoState, req: DemoRequest): DemoReply | undefined {
   const table = state.config.replyOverride;
@@ -302,6 +304,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             body: body ?? (rawBody.length > 0 ? `<${rawBody.length} bytes ${contentType}>` : undefined),
           });
         }
+        // A raw reply a test set stands in for the whole back end: it is served before any middleware or route.
+        const override = url.pathname.startsWith('/__demo/') ? undefined : takeReplyOverride(state, demoReq);
+        if (override) {
+          send(res, override, cors);
+          return;
+        }
         for (const mw of router.middlewares) {
           if (url.pathname.startsWith('/__demo/')) break;
           const stop = await mw(demoReq, state);
@@ -309,11 +317,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             send(res, stop, cors);
             return;
           }
-        }
-        const override = takeReplyOverride(state, demoReq);
-        if (override) {
-          send(res, override, cors);
-          return;
         }
         if (!handler) {
           send(res, { status: 404, json: { code: 404, msg: `not found: ${url.pathname}` } }, cors);

@@ -63,6 +63,7 @@ export {
   isJsonMap,
   idText,
   idFromText,
+  textIdOf,
   sameId,
   readRecordList,
   type JsonMap,

@@ -9,8 +9,10 @@ import { textForm } from './text_form';
  *   the record and the key; missing or null reads as absent (`undefined`), so missing lists stay missing.
  * - lenient: a value of the wrong JSON type reads as absent instead, for replies the Parts call tolerant.
  *
- * Ids are 64-bit: read them with `id()` (exact, `bigint` beyond the safe range), compare them with `sameId` (by
- * decimal text) and write them back as they were read; `toJson` writes a bigint as a plain integer.
+ * Ids are 64-bit and come as a number or a text of digits: read one the record declares as a number with `id()` or
+ * `integerId()` (exact, `bigint` beyond the safe range), one it declares as a text with `textId()` (a text as it
+ * came, a number as its decimal text); compare them with `sameId` (by decimal text) and write them back as they
+ * were read; `toJson` writes a bigint as a plain integer.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -48,6 +50,21 @@ export function sameId(
 }
 
 const DIGITS = /^-?\d+$/;
+
+/** The decimal text of a JSON integer that holds every digit (a bigint, or a number within the exact range). */
+function integerText(value: unknown): string | undefined {
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return undefined;
+}
+
+/**
+ * A decoded value as an id declared as a text, for readers that walk a record themselves: a text as it came, an
+ * integer as its decimal text with every digit; anything else (a fraction, another type) is `undefined`.
+ */
+export function textIdOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : integerText(value);
+}
 
 /** An id from its decimal text (as a route or a form field holds it); anything that is not an integer is absent. */
 export function idFromText(text: string | null | undefined): JsonId | undefined {
@@ -165,6 +182,30 @@ export class JsonRecordReader {
 
   requireId(key: string): JsonId {
     return this.id(key) ?? this._missing(key);
+  }
+
+  /**
+   * An id the record declares as a text. Back ends write ids either way: a text is kept exactly as it came
+   * ("007" stays "007", a 19-digit text keeps its digits), an integer reads as its decimal text with every digit
+   * (a bigint beyond 2^53 included). A fraction, a number past the exact range or another type fails.
+   */
+  textId(key: string): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return undefined;
+    return textIdOf(value) ?? this._wrong(key, 'an id (a text or an integer)', value);
+  }
+
+  requireTextId(key: string): string {
+    return this.textId(key) ?? this._missing(key);
+  }
+
+  /** A list of ids declared as texts, each read as `textId` reads one; in lenient mode other elements are dropped. */
+  textIdList(key: string): string[] | undefined {
+    return this.list(key, (element, index) => {
+      const text = textIdOf(element);
+      if (text !== undefined || this.lenient) return text;
+      throw new ReplyFormatError(`${this.record}.${key}[${index}] must be an id, got ${kindOf(element)}`);
+    })?.filter((item): item is string => item !== undefined);
   }
 
   /** A nested object read by `read`, or absent. */

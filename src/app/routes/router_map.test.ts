@@ -330,6 +330,6 @@ describe('controller tags', () => {
   });
 
   test('the EHS task reader refuses an id of another type', () => {
-    expect(() => read('/shop/ehs/clean/detail', { id: 5 })).toThrow();
+    expect(() => read('/shop/ehs/clean/detail', { id: 5.5 })).toThrow();
   });
 });

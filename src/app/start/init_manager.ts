@@ -3,6 +3,7 @@ import { Get } from '../../platform/locator';
 import { stackText } from '../../platform/navigator';
 import { loadWebUserAgent } from '../../platform/shell';
 import { logE } from '../../orvo_util/log';
+import { textForm } from '../../orvo_util/utils';
 import { SpUtil } from '../../orvo_util/sp';
 import {
   BaseHttpClient,
@@ -41,14 +42,28 @@ export class InitManager {
     void this._initLoginInfo();
   }
 
-  /** Loads the profile, then asks for the token; the login state fills in whenever the replies arrive. */
+  /**
+   * Loads the profile, then asks for the token; the login state fills in whenever the replies arrive. The two steps
+   * stand apart: a profile the host cannot give or the module cannot read is logged, and the token is still asked
+   * for (and the watermark still follows the login state, filled later by the pages that ask for the profile).
+   */
   async _initLoginInfo(): Promise<void> {
+    let api: PlatformApi;
     try {
-      const api = Get.find(PlatformApi);
+      api = Get.find(PlatformApi);
+    } catch (error) {
+      logStepError('initLoginInfo', error);
+      return;
+    }
+    try {
       const reply = await api.getUserInfo();
       if (reply !== null && reply !== '') {
         LoginInfo.instance.setUserInfo(UserInfoModel.fromJsonText(reply));
       }
+    } catch (error) {
+      logStepError('initLoginInfo', error);
+    }
+    try {
       // Not awaited; a failed token request is not this step's to handle and goes to the error zone.
       api
         .getToken()
@@ -57,7 +72,12 @@ export class InitManager {
         })
         .catch((error: unknown) => this.reportUncaught(error, stackText(error)));
     } catch (error) {
-      logE(`initLoginInfo error: ${error instanceof Error ? error.message : String(error)}`);
+      logStepError('initToken', error);
     }
   }
+}
+
+/** The error line of a start-up step; `textForm` is bounded and never throws, whatever the error is. */
+function logStepError(step: string, error: unknown): void {
+  logE(`${step} error: ${textForm(error)}`);
 }

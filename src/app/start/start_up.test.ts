@@ -83,26 +83,54 @@ describe('InitManager.init', () => {
   });
 });
 
+const deepPermissions = (depth: number) =>
+  `{"empName":"张三","loginName":"zhangsan","permission":${'[{"moduleKey":"k","childResource":'.repeat(depth)}null${'}]'.repeat(depth)}}`;
+
 describe('_initLoginInfo', () => {
-  test.each([
-    ['an empty profile stores nothing, logs nothing and still asks for the token', '', undefined, 1],
-    [
-      'a profile that is not a JSON object is logged and the token is not asked for',
-      '[1, 2]',
-      'initLoginInfo error: ',
-      0,
-    ],
-    ['a profile that is not JSON at all is logged', 'not json', 'initLoginInfo error: ', 0],
-  ])('%s', async (_label, reply, logged, tokenCalls) => {
+  // [case, profile reply, error line logged or undefined]: whatever the profile, the token is asked for once.
+  test.each<[string, string, string | undefined]>([
+    ['an empty profile stores nothing and logs nothing', '', undefined],
+    ['a profile that is not a JSON object', '[1, 2]', 'initLoginInfo error: '],
+    ['a profile that is not JSON at all', 'not json', 'the profile is not valid JSON'],
+    ['a profile the strict reader refuses', '{"empName":"张三","userType":"1"}', 'UserInfoModel.userType'],
+    ['a permission tree 3,000 levels deep', deepPermissions(3000), 'nested deeper than 512'],
+    ['a profile with a repeated key', '{"empName":"a","empName":"b"}', 'initLoginInfo error: '],
+  ])('%s: no profile stored, the token still asked for', async (_label, reply, logged) => {
     host.answer(`${API}getUserInfo`, reply);
     Get.put(new PlatformApi(''));
     await new InitManager(() => undefined)._initLoginInfo();
     await flush();
     expect(LoginInfo.instance.userInfo.isEmpty).toBe(true);
     const errors = lines.filter((l) => l.level === 'error');
-    if (logged) expect(errors.some((l) => l.line.includes(logged))).toBe(true);
+    if (logged) expect(errors.map((l) => l.line).join('\n')).toContain(logged);
     else expect(errors).toEqual([]);
-    expect(host.callsOn(`${API}getToken`)).toHaveLength(tokenCalls);
+    expect(errors.map((l) => l.line).join('\n')).not.toContain('RangeError');
+    expect(host.callsOn(`${API}getToken`)).toHaveLength(1);
+    expect(LoginInfo.instance.token).toBe('token-1');
+  });
+
+  test('a profile with numeric ids and a permission tree near the bound is stored', async () => {
+    host.answer(
+      `${API}getUserInfo`,
+      deepPermissions(200).replace('{"empName"', '{"id":1840000000000000007,"orgId":"007","empName"'),
+    );
+    Get.put(new PlatformApi(''));
+    await new InitManager(() => undefined)._initLoginInfo();
+    await flush();
+    const profile = LoginInfo.instance.userInfo;
+    expect([profile.id, profile.orgId, profile.empName]).toEqual(['1840000000000000007', '007', '张三']);
+    expect(profile.hasPermission('k')).toBe(true);
+  });
+
+  test('an error that cannot be printed is still logged, and the token still asked for', async () => {
+    Get.put(new PlatformApi(''));
+    const unprintable = Object.create(null) as object;
+    vi.spyOn(PlatformApi.prototype, 'getUserInfo').mockRejectedValueOnce(unprintable);
+    await new InitManager(() => undefined)._initLoginInfo();
+    await flush();
+    expect(lines.some((l) => l.level === 'error' && l.line.includes('initLoginInfo error: '))).toBe(true);
+    expect(host.callsOn(`${API}getToken`)).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 
   test('an empty token reply keeps the stored token; a failing token request goes to the error zone', async () => {

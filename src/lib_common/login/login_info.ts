@@ -2,10 +2,12 @@ import { PlatformApi } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { logE, logW } from '../../orvo_util/log';
 import { StoreValue } from '../../orvo_util/store';
+import { textForm } from '../../orvo_util/utils';
 import { UserInfoModel } from './user_info_model';
 
+/** The error of a log line: bounded, and never a throw of its own, whatever the error is. */
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return textForm(error);
 }
 
 /**

@@ -65,7 +65,7 @@ it.each([
   ['missing', undefined],
   ['empty', ''],
   ['damaged', '{"id":'],
-  ['of the wrong shape', '{"id":42}'],
+  ['of the wrong shape', '{"id":true}'],
 ])('a %s stored user gives no record and project ""', async (_name, text) => {
   await storeUser(text);
   const service = new LoginService();

@@ -11,7 +11,7 @@ export class PositionInfo {
 
   static fromJson(json: unknown): PositionInfo {
     const r = JsonRecordReader.of(json, 'PositionInfo');
-    return new PositionInfo({ positionId: r.text('positionId'), positionName: r.text('positionName') });
+    return new PositionInfo({ positionId: r.textId('positionId'), positionName: r.text('positionName') });
   }
 
   toJson(): JsonMap {
@@ -77,13 +77,13 @@ export class UserInfo {
   static fromJson(json: unknown): UserInfo {
     const r = JsonRecordReader.of(json, 'UserInfo');
     return new UserInfo({
-      id: r.text('id'),
+      id: r.textId('id'),
       loginName: r.text('loginName'),
       mobile: r.text('mobile'),
       email: r.text('email'),
       empNo: r.text('empNo'),
       empName: r.text('empName'),
-      orgId: r.text('orgId'),
+      orgId: r.textId('orgId'),
       orgName: r.text('orgName'),
       job: r.text('job'),
       userType: r.text('userType'),
@@ -92,7 +92,7 @@ export class UserInfo {
       endTimeStr: r.text('endTimeStr'),
       permissionList: r.textList('permissionList'),
       businessDistrictName: r.text('businessDistrictName'),
-      positionId: r.text('positionId'),
+      positionId: r.textId('positionId'),
       positionName: r.text('positionName'),
       positionList: r.recordList('positionList', (item) => PositionInfo.fromJson(item)),
       projectNo: r.text('projectNo'),

@@ -57,6 +57,58 @@ describe('UserInfoModel.fromJson (strict)', () => {
     expect(UserInfoModel.fromJsonText('{"empName":"李四"}').empName).toBe('李四');
   });
 
+  const tree = (depth: number) =>
+    `${'[{"moduleKey":"k","childResource":'.repeat(depth)}[{"moduleKey":"leaf"}]${'}]'.repeat(depth)}`;
+  const nested = (depth: number) => {
+    let value: unknown = [{ moduleKey: 'leaf' }];
+    for (let i = 0; i < depth; i += 1) value = [{ moduleKey: 'k', childResource: value }];
+    return value;
+  };
+
+  // [case, profile text, the field read or the refusal]: every refusal is the typed reply error.
+  it.each<[string, string, ((m: UserInfoModel) => unknown) | RegExp, unknown]>([
+    [
+      'ids written as numbers read as their texts',
+      '{"id":42,"orgId":1840000000000000007}',
+      (m) => [m.id, m.orgId],
+      ['42', '1840000000000000007'],
+    ],
+    [
+      'a text id keeps its leading zeros',
+      '{"id":"007","positionId":"0012"}',
+      (m) => [m.id, m.positionId],
+      ['007', '0012'],
+    ],
+    ['an id that is a fraction', '{"id":4.5}', /UserInfoModel\.id/, undefined],
+    ['a user type written as text', '{"userType":"1"}', /UserInfoModel\.userType/, undefined],
+    [
+      'a 19-digit user type is read as a number',
+      '{"userType":1840000000000000007}',
+      (m) => typeof m.userType,
+      'number',
+    ],
+    ['a permission tree of 200 levels', `{"permission":${tree(200)}}`, (m) => m.hasPermission('leaf'), true],
+    [
+      'a permission tree of 3,000 levels',
+      `{"permission":${tree(3000)}}`,
+      /nested deeper than 512/,
+      undefined,
+    ],
+    ['a repeated key', '{"empName":"a","empName":"b"}', /not valid JSON/, undefined],
+  ])('the profile text: %s', (_name, text, read, want) => {
+    if (read instanceof RegExp) {
+      expect(() => UserInfoModel.fromJsonText(text)).toThrow(JsonFormatError);
+      expect(() => UserInfoModel.fromJsonText(text)).toThrow(read);
+    } else {
+      expect(read(UserInfoModel.fromJsonText(text))).toEqual(want);
+    }
+  });
+
+  it('a decoded value nested past the bound is refused before its tree is read', () => {
+    expect(() => UserInfoModel.fromJson({ permission: nested(3000) })).toThrow(/nested deeper than 512/);
+    expect(UserInfoModel.fromJson({ permission: nested(100) }).hasPermission('leaf')).toBe(true);
+  });
+
   it('writes every key in declared order, absent as null', () => {
     const json = new UserInfoModel({ id: '1', permission: [new UserAuthModel({ moduleKey: 'k' })] }).toJson();
     const keys = Object.keys(json);

@@ -1,4 +1,12 @@
-import { JsonRecordReader, ReplyFormatError, type JsonMap } from '../../orvo_network';
+import {
+  isNestedDeeperThan,
+  JsonRecordReader,
+  MAX_JSON_DEPTH,
+  parseJson,
+  ReplyFormatError,
+  textForm,
+  type JsonMap,
+} from '../../orvo_network';
 
 /** One position of the user. */
 export class PositionModel {
@@ -18,7 +26,7 @@ export class PositionModel {
     const r = JsonRecordReader.of(json, 'PositionModel');
     return new PositionModel({
       positionName: r.text('positionName'),
-      positionId: r.text('positionId'),
+      positionId: r.textId('positionId'),
       systemPosition: r.bool('systemPosition') ?? false,
       primaryFlag: r.text('primaryFlag'),
     });
@@ -53,7 +61,7 @@ export class UserAuthModel {
   static fromJson(json: unknown): UserAuthModel {
     const r = JsonRecordReader.of(json, 'UserAuthModel');
     return new UserAuthModel({
-      moduleId: r.text('moduleId'),
+      moduleId: r.textId('moduleId'),
       moduleName: r.text('moduleName'),
       moduleKey: r.text('moduleKey'),
       type: r.text('type'),
@@ -140,18 +148,25 @@ export class UserInfoModel {
     this.commercialRoleTag = init.commercialRoleTag;
   }
 
-  /** Reads a decoded JSON object; throws `ReplyFormatError` when any field has the wrong JSON type. */
+  /**
+   * Reads a decoded JSON object; throws `ReplyFormatError` when any field has the wrong JSON type, and when the
+   * value nests deeper than the decoder's bound (the permission tree is read node by node, so its depth is bounded
+   * before it is read).
+   */
   static fromJson(json: unknown): UserInfoModel {
+    if (isNestedDeeperThan(json)) {
+      throw new ReplyFormatError(`UserInfoModel: nested deeper than ${MAX_JSON_DEPTH} levels`);
+    }
     const r = JsonRecordReader.of(json, 'UserInfoModel');
     return new UserInfoModel({
       businessDistrictName: r.text('businessDistrictName'),
-      id: r.text('id'),
+      id: r.textId('id'),
       loginName: r.text('loginName'),
       mobile: r.text('mobile'),
       email: r.text('email'),
       empNo: r.text('empNo'),
       empName: r.text('empName'),
-      orgId: r.text('orgId'),
+      orgId: r.textId('orgId'),
       orgName: r.text('orgName'),
       job: r.text('job'),
       userType: r.int('userType'),
@@ -163,7 +178,7 @@ export class UserInfoModel {
       positionSource: r.text('positionSource'),
       workStatus: r.int('workStatus'),
       endTimeStr: r.text('endTimeStr'),
-      positionId: r.text('positionId'),
+      positionId: r.textId('positionId'),
       positionName: r.text('positionName'),
       projectNo: r.text('projectNo'),
       projectName: r.text('projectName'),
@@ -176,15 +191,16 @@ export class UserInfoModel {
     });
   }
 
-  /** Reads the host's profile text: a JSON object; throws `ReplyFormatError` for anything else. */
+  /**
+   * Reads the host's profile text through the module's decoder (ids of 19 digits exact, nesting bounded): a JSON
+   * object; throws `ReplyFormatError` for anything else, a profile nested too deep included.
+   */
   static fromJsonText(text: string): UserInfoModel {
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = parseJson(text);
     } catch (error) {
-      throw new ReplyFormatError(
-        `the profile is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      throw new ReplyFormatError(`the profile is not valid JSON: ${textForm(error)}`);
     }
     return UserInfoModel.fromJson(json);
   }

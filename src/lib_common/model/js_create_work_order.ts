@@ -17,9 +17,9 @@ export class JSCreateWorkOrder {
       r.text('problemTraceabilityUrl'),
       r.text('locationName'),
       r.text('locationDetail'),
-      r.text('locationId'),
+      r.textId('locationId'),
       r.int('locationType'),
-      r.text('taskItemId'),
+      r.textId('taskItemId'),
     );
   }
 

@@ -106,6 +106,8 @@ const ID_KEYS = new Set([
   'templateId',
   'submitUserId',
 ]);
+/** Process ids the back end types as texts; like every id they may also come as integers. */
+const TEXT_ID_KEYS = new Set(['cancelProcessTaskId', 'acceptProcessTaskId']);
 const jsonKey = (field: string) => (field === 'taskId' ? 'id' : field);
 
 /** One sub-task: one piece of equipment to service, with its executors, approvals and form values. */
@@ -187,6 +189,8 @@ export class MaintenanceSubTaskModel {
         read.abnormalQuantity = r.int(key) ?? null;
       } else if (ID_KEYS.has(field)) {
         read[field] = fallback === null ? (J.anyTextOrNull(r, key) ?? null) : J.anyText(r, key);
+      } else if (TEXT_ID_KEYS.has(field)) {
+        read[field] = r.textId(key) ?? fallback;
       } else {
         read[field] = r.text(key) ?? fallback;
       }

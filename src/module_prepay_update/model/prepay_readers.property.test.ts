@@ -4,6 +4,7 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { parseJson, ReplyFormatError, toJson } from '../../orvo_network';
+import { checkIdForms } from '../../orvo_network/testing/reader_properties';
 import { prepayCardLines } from '../cards/pre_pay_list_item_card';
 import { generatePrepayCardStatusTextColor, PrePayListItemModel } from './pre_pay_list_item_model';
 import { PrepayUpdateResultModel } from './prepay_update_models';
@@ -82,4 +83,24 @@ test.each(memberNames)('the audit code %j has no colours', (code) => {
     textColor: 'transparent',
     bgColor: 'transparent',
   });
+});
+
+test('the report id of an answer is held as the text that came, or the decimal text of the number', () => {
+  checkIdForms({
+    name: 'PrepayUpdateResultModel',
+    read: (j) => PrepayUpdateResultModel.fromJson(j),
+    textIds: ['prepayRecordId'],
+    field: (result: PrepayUpdateResultModel) => result.prepayRecordId,
+  });
+});
+
+test('a history report whose photo has a size written as text still reads, the size kept as it came', () => {
+  const item = PrePayListItemModel.fromJson(
+    parseJson(
+      '{"timeText":"2026-12","attachments":[{"url":"https://x/a.jpg","tolanUploadRes":{"fileId":42,"fileSize":"2.1MB"}}]}',
+    ),
+  );
+  expect(item.fetchPictures()).toHaveLength(1);
+  expect(item.attachments?.[0]?.tolanUploadRes?.fileId).toBe('42');
+  expect(toJson(item.toJson())).toContain('"fileSize":"2.1MB"');
 });

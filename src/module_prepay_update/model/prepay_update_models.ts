@@ -73,6 +73,6 @@ export class PrepayUpdateResultModel {
 
   static fromJson(json: unknown): PrepayUpdateResultModel {
     const r = JsonRecordReader.of(json, 'PrepayUpdateResultModel');
-    return new PrepayUpdateResultModel(r.bool('canUpdate'), r.text('prepayRecordId'), r.text('message'));
+    return new PrepayUpdateResultModel(r.bool('canUpdate'), r.textId('prepayRecordId'), r.text('message'));
   }
 }

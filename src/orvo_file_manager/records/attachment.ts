@@ -1,5 +1,6 @@
 import { fileExtensionOf, type FileExtension } from './file_extension';
 import { JsonRecordReader, type JsonMap as JsonObject } from '../../orvo_network';
+import { readLenientSize } from './file_size';
 import type { BusinessOssFile, OssFile } from './oss_file';
 
 type AttachmentFields = Partial<
@@ -17,23 +18,6 @@ type AttachmentFields = Partial<
   >
 >;
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * The size is read leniently: a number, or a non-empty decimal text. A text the module cannot read as a number
- * ("2.1MB") is an unknown size: the record still reads, and writes that text back as it came.
- */
-function readLenientSize(value: unknown): { size?: number; text?: string } {
-  if (typeof value === 'number') return Number.isFinite(value) ? { size: value } : {};
-  if (typeof value === 'bigint') return { size: Number(value) };
-  if (typeof value === 'string' && value !== '') {
-    const trimmed = value.trim();
-    const size = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
-    return Number.isFinite(size) ? { size } : { text: value };
-  }
-  return {};
-}
-
 /** The attachment record that business requests and detail replies carry. */
 export class Attachment {
   attachmentId?: string;
@@ -45,7 +29,7 @@ export class Attachment {
   fileSize?: number;
   ossFileName?: string;
   filePath?: string;
-  /** A size text the module could not read, written back unchanged while no size is set. */
+  /** A size text the module could not read ("2.1MB"), written back unchanged while no size is set. */
   private _unreadSizeText?: string;
 
   constructor(init: AttachmentFields = {}) {
@@ -60,7 +44,7 @@ export class Attachment {
     const r = JsonRecordReader.of(json, 'Attachment');
     const size = readLenientSize(r.raw('fileSize'));
     const attachment = new Attachment({
-      attachmentId: r.text('attachmentId'),
+      attachmentId: r.textId('attachmentId'),
       downloadUrl: r.text('downloadUrl'),
       openViewUrl: r.text('openViewUrl'),
       url: r.text('url'),

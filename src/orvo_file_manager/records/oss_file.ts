@@ -1,5 +1,6 @@
 import { Attachment, businessOssFileToAttachment, ossFileToAttachment } from './attachment';
 import { JsonRecordReader, type JsonMap as JsonObject } from '../../orvo_network';
+import { readLenientSize } from './file_size';
 
 /** What a picture or file item keeps as its remote record; both upload records implement it. */
 export interface IOssFileModel {
@@ -30,7 +31,7 @@ export class OssFile implements IOssFileModel {
     return new OssFile({
       ossFileName: r.text('ossFileName'),
       fileName: r.text('fileName'),
-      fileId: r.text('fileId'),
+      fileId: r.textId('fileId'),
       ossTypeEnum: r.text('ossTypeEnum'),
       url: r.text('url'),
       filePath: r.text('filePath'),
@@ -77,8 +78,11 @@ export class TolanUploadRes {
   downloadUrl?: string;
   previewUrl?: string;
   fileName?: string;
+  /** Read like the attachment's size: a number or a decimal text; another text is an unknown size. */
   fileSize?: number;
   fileExt?: string;
+  /** A size text the module could not read ("2.1MB"), written back unchanged while no size is set. */
+  private _unreadSizeText?: string;
 
   constructor(init: Fields<TolanUploadRes> = {}) {
     Object.assign(this, init);
@@ -86,14 +90,17 @@ export class TolanUploadRes {
 
   static fromJson(json: JsonObject): TolanUploadRes {
     const r = JsonRecordReader.of(json, 'TolanUploadRes');
-    return new TolanUploadRes({
-      fileId: r.text('fileId'),
+    const size = readLenientSize(r.raw('fileSize'));
+    const res = new TolanUploadRes({
+      fileId: r.textId('fileId'),
       downloadUrl: r.text('downloadUrl'),
       previewUrl: r.text('previewUrl'),
       fileName: r.text('fileName'),
-      fileSize: r.double('fileSize'),
+      fileSize: size.size,
       fileExt: r.text('fileExt'),
     });
+    res._unreadSizeText = size.text;
+    return res;
   }
 
   toJson(): JsonObject {
@@ -102,7 +109,7 @@ export class TolanUploadRes {
       downloadUrl: this.downloadUrl ?? null,
       previewUrl: this.previewUrl ?? null,
       fileName: this.fileName ?? null,
-      fileSize: this.fileSize ?? null,
+      fileSize: this.fileSize ?? this._unreadSizeText ?? null,
       fileExt: this.fileExt ?? null,
     };
   }

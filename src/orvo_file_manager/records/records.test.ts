@@ -138,7 +138,6 @@ describe('BusinessOssFile', () => {
   test.each([
     ['a number where a text belongs', { fileName: 3 }],
     ['a non-object back-end record', { tolanUploadRes: 'x' }],
-    ['a text size in the back-end record', { tolanUploadRes: { fileSize: '12' } }],
   ])('refuses %s', (_name, json) => {
     expect(() => BusinessOssFile.fromJson(json)).toThrow(TypeError);
   });
@@ -151,7 +150,16 @@ test('names and addresses fall back in order and are never null', () => {
   expect(new BusinessOssFile({}).provideUrl()).toBe('');
 });
 
-describe('Attachment', () => {
+// Both attachment records read their size the same way.
+const SIZED_RECORDS: [
+  string,
+  (json: Record<string, unknown>) => { fileSize?: number; toJson(): Record<string, unknown> },
+][] = [
+  ['Attachment', (json) => Attachment.fromJson(json)],
+  ['TolanUploadRes', (json) => TolanUploadRes.fromJson(json)],
+];
+
+describe.each(SIZED_RECORDS)('%s size', (_name, read) => {
   test.each([
     [12, 12],
     ['12.5', 12.5],
@@ -159,25 +167,36 @@ describe('Attachment', () => {
     [true, undefined],
     [null, undefined],
   ])('fileSize %j reads as %j', (raw, want) => {
-    expect(Attachment.fromJson({ fileSize: raw }).fileSize).toBe(want);
+    expect(read({ fileSize: raw }).fileSize).toBe(want);
   });
 
   test.each(['2.1MB', '12KB', '1e400', 'NaN'])(
     'a size text %j the module cannot read is an unknown size, written back as it came',
     (text) => {
-      const attachment = Attachment.fromJson({ fileSize: text, fileName: 'a.jpg' });
-      expect(attachment.fileSize).toBeUndefined();
-      expect(attachment.fileName).toBe('a.jpg');
-      expect(attachment.toJson().fileSize).toBe(text);
+      const record = read({ fileSize: text, fileName: 'a.jpg' });
+      expect(record.fileSize).toBeUndefined();
+      expect(record.toJson().fileName).toBe('a.jpg');
+      expect(record.toJson().fileSize).toBe(text);
     },
   );
 
   test('a size set later replaces the unread text', () => {
-    const attachment = Attachment.fromJson({ fileSize: '2.1MB' });
-    attachment.fileSize = 7;
-    expect(attachment.toJson().fileSize).toBe(7);
+    const record = read({ fileSize: '2.1MB' });
+    record.fileSize = 7;
+    expect(record.toJson().fileSize).toBe(7);
   });
+});
 
+test('an upload record with a text size still reads inside its business file', () => {
+  const file = BusinessOssFile.fromJson({
+    fileName: 'a.jpg',
+    tolanUploadRes: { fileId: 'f1', fileSize: '2.1MB' },
+  });
+  expect(file.tolanUploadRes?.fileId).toBe('f1');
+  expect(file.toJson().tolanUploadRes).toMatchObject({ fileSize: '2.1MB' });
+});
+
+describe('Attachment', () => {
   test.each([
     ['PDF', FileExtension.pdf],
     ['heic', FileExtension.unknow],

@@ -108,3 +108,85 @@ export function checkReader(reader: ReaderCase, numRuns = 250): void {
     { numRuns },
   );
 }
+
+/** The keys a record's writer writes that name an id ("id", "shopId", "StepID", ...). */
+export const ID_KEY = /(^id$|Id$|ID$)/;
+
+export interface IdFormCase {
+  name: string;
+  read(json: unknown): unknown;
+  /** Ids the record declares as texts: a text stays exactly that text, an integer becomes its decimal text. */
+  textIds?: readonly string[];
+  /** Ids the record declares as numbers: every digit kept, whether written as a number or as a text of digits. */
+  numberIds?: readonly string[];
+  /** Id-like keys that are no ids of this record, or that it keeps as any JSON value (a free-form key). */
+  otherKeys?: readonly string[];
+  /** What the record needs besides the id to read at all (its required keys). */
+  base?: Readonly<Record<string, unknown>>;
+  /** The value the record holds for `key`; by default what its writer writes under the key. */
+  field?(record: never, key: string): unknown;
+}
+
+function writtenField(record: unknown, key: string): unknown {
+  const writer = (record as { toJson?: () => unknown }).toJson;
+  if (typeof writer !== 'function') throw new Error('the record has no writer: give the case a field reader');
+  return (writer.call(record) as Record<string, unknown>)[key];
+}
+
+/** The decimal text of an id the record holds as a number; the id's own form is checked by the caller. */
+function digitsOf(value: unknown): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return `not a number id: ${typeof value} ${String(value)}`;
+}
+
+/**
+ * Feeds each id of the record in both forms, a number and a text (leading zeros too, 19 digits too), through the
+ * module's decoder: a text-declared id is held as exactly the text that came, or the decimal text of the number
+ * that came; a number-declared id is held as the number with every digit. The written record's id-like keys must
+ * all be named in the case, so an id added later is not left out.
+ */
+export function checkIdForms(c: IdFormCase, numRuns = 40): void {
+  const field = (record: unknown, key: string) =>
+    c.field ? c.field(record as never, key) : writtenField(record, key);
+  const readWith = (key: string, valueText: string) => {
+    const baseText = toJsonText(c.base ?? {});
+    const members = baseText === '{}' ? '' : `${baseText.slice(1, -1)},`;
+    return c.read(parseJson(`{${members}${JSON.stringify(key)}:${valueText}}`));
+  };
+  const named = new Set([...(c.textIds ?? []), ...(c.numberIds ?? []), ...(c.otherKeys ?? [])]);
+  if (!c.field) {
+    const ids = Object.fromEntries([...(c.textIds ?? []), ...(c.numberIds ?? [])].map((key) => [key, '1']));
+    const written = writtenFieldKeys(c.read(parseJson(toJsonText({ ...c.base, ...ids }))));
+    expect(written.filter((key) => ID_KEY.test(key) && !named.has(key))).toEqual([]);
+  }
+  const id = fc.bigInt({ min: 0n, max: 2n ** 63n - 1n });
+  fc.assert(
+    fc.property(id, fc.integer({ min: 0, max: 2 }), (digits, zeros) => {
+      const text = `${'0'.repeat(zeros)}${digits}`;
+      for (const key of c.textIds ?? []) {
+        expect(field(readWith(key, JSON.stringify(text)), key)).toBe(text);
+        expect(field(readWith(key, String(digits)), key)).toBe(String(digits));
+      }
+      for (const key of c.numberIds ?? []) {
+        for (const written of [JSON.stringify(text), String(digits)]) {
+          const held = field(readWith(key, written), key);
+          expect(typeof held === 'number' || typeof held === 'bigint').toBe(true);
+          expect(digitsOf(held)).toBe(String(digits));
+        }
+      }
+    }),
+    { numRuns },
+  );
+}
+
+function toJsonText(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+}
+
+function writtenFieldKeys(record: unknown): string[] {
+  const writer = (record as { toJson?: () => unknown }).toJson;
+  if (typeof writer !== 'function') return [];
+  const written = writer.call(record);
+  return typeof written === 'object' && written !== null ? Object.keys(written) : [];
+}

@@ -56,7 +56,8 @@ describe('NodeModel', () => {
     ['nested bad child', { children: [{ children: [null] }] }, '$.children[0].children[0]'],
     ['null inside nodeContext', { nodeContext: { a: null } }, '$.nodeContext.a'],
     ['nodeContext a list', { nodeContext: [1] }, '$.nodeContext'],
-    ['numeric id', { id: 5 }, '$.id'],
+    ['an id that is a fraction', { id: 5.5 }, '$.id'],
+    ['an id that is a boolean', { id: true }, '$.id'],
   ])('rejects %s as a whole', (_name, json, path) => {
     expect(() => NodeModel.fromJson(json)).toThrow(NodeModelFormatError);
     try {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { isLosslessNumber } from 'lossless-json';
+import { textIdOf } from '../../orvo_network/json_record';
 import { isNestedDeeperThan, MAX_JSON_DEPTH } from '../../orvo_network/lossless_json';
 import { copyContext, setContextValue, type NodeContext } from './node_context';
 import { NODE_MODEL_BRAND } from './node_model_brand';
@@ -180,6 +181,16 @@ function readText(json: Record<string, unknown>, key: string, path: string): str
   return value;
 }
 
+/** A node id: a text as it came, or an integer as its decimal text (back ends write ids either way). */
+function readTextId(json: Record<string, unknown>, key: string, path: string): string | undefined {
+  const value = readKey(json, key);
+  if (value === undefined || value === null) return undefined;
+  const id = textIdOf(value);
+  if (id === undefined)
+    throw new NodeModelFormatError(`${path}.${key}`, 'expected an id (a text or an integer)');
+  return id;
+}
+
 function readBool(json: Record<string, unknown>, key: string, path: string): boolean | undefined {
   const value = readKey(json, key);
   if (value === undefined || value === null) return undefined;
@@ -225,7 +236,7 @@ function readNode(json: unknown, path: string): NodeModel {
     );
   }
   return new NodeModel(readText(json, 'title', path), {
-    id: readText(json, 'id', path),
+    id: readTextId(json, 'id', path),
     nodeType: readInt(json, 'nodeType', path),
     childType: readInt(json, 'childType', path),
     children,

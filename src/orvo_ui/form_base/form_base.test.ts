@@ -114,9 +114,10 @@ describe('ContactItemModel', () => {
 });
 
 describe('SelectedItem', () => {
-  test('needs both members as text', () => {
+  test('needs both members; the id may come as a number', () => {
     expect(SelectedItem.fromJson({ id: '1', title: '一' }).toJson()).toEqual({ id: '1', title: '一' });
     expect(() => SelectedItem.fromJson({ id: '1' })).toThrow(TypeError);
-    expect(() => SelectedItem.fromJson({ id: 1, title: '一' })).toThrow(TypeError);
+    expect(() => SelectedItem.fromJson({ id: '1', title: 1 })).toThrow(TypeError);
+    expect(SelectedItem.fromJson({ id: 1, title: '一' }).toJson()).toEqual({ id: '1', title: '一' });
   });
 });

@@ -68,7 +68,7 @@ export class ContactItemModel {
       empName: text('empName'),
       shortName: text('shortName'),
       userName: text('userName'),
-      userId: text('userId'),
+      userId: r.textId('userId') ?? null,
       phone: text('phone'),
       type: r.int('type') ?? null,
       status: text('status'),

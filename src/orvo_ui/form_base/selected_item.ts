@@ -9,7 +9,7 @@ export class SelectedItem {
   /** Both members are required text; anything else is the typed reply error. */
   static fromJson(json: unknown): SelectedItem {
     const r = JsonRecordReader.of(json, 'SelectedItem');
-    return new SelectedItem(r.requireText('id'), r.requireText('title'));
+    return new SelectedItem(r.requireTextId('id'), r.requireText('title'));
   }
 
   toJson(): { id: string; title: string } {

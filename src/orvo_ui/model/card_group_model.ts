@@ -19,7 +19,7 @@ export class CardGroupModel<T = unknown> {
 
   static fromJson<T>(json: unknown, readItem: JsonReader<T>): CardGroupModel<T> {
     const r = JsonRecordReader.of(json, 'CardGroupModel');
-    r.text('groupId');
+    r.textId('groupId');
     r.map('extraInfo');
     return new CardGroupModel<T>(
       r.int('groupType'),

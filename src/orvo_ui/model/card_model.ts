@@ -35,7 +35,7 @@ export class CardModel<T = unknown> {
       styleType: r.int('styleType'),
       extraInfo: r.map('extraInfo'),
       cardItem: rawItem === undefined || rawItem === null ? undefined : readItem(rawItem),
-      cardId: r.text('cardId'),
+      cardId: r.textId('cardId'),
       operations,
       css: r.map('css'),
       reportModel: r.object('reportModel', (report) => ReportModel.fromJson(report)),

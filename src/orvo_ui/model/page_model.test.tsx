@@ -60,8 +60,8 @@ describe('readers', () => {
     ['a non-object card', { items: [1] }],
     ['a styleType given as text', { items: [{ styleType: '1' }] }],
     ['a non-text value inside params', { items: [{ reportModel: { params: { a: 1 } } }] }],
-    ['a cardId that is a number', { items: [{ cardId: 3 }] }],
-    ['a groupId that is a number', { groups: [{ groupId: 1 }] }],
+    ['a cardId that is a fraction', { items: [{ cardId: 3.5 }] }],
+    ['a groupId that is a list', { groups: [{ groupId: [1] }] }],
     ['a next context that is a list', { nextPageContext: [] }],
   ])('%s fails the whole read', (_name, json) => {
     expect(() => PageModel.fromJson(json, JsonReaders.raw)).toThrow();

@@ -39,7 +39,7 @@ export class ReportModel {
     return new ReportModel(
       params,
       r.object('eventIds', (ids) => EventIds.fromJson(ids)),
-      r.text('id'),
+      r.textId('id'),
     );
   }
 

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { logE } from '../log';
+import { textForm } from '../utils/text_form';
 
 export interface StoreValueOptions {
   /** Tell the listeners of every `set`, also of one that stores the value already held. */
@@ -41,7 +42,8 @@ export class StoreValue<T> {
       try {
         listener();
       } catch (error) {
-        logE(`store listener failed: ${error instanceof Error ? error.message : String(error)}`);
+        // The line is made with textForm: it never throws, whatever the listener threw.
+        logE(`store listener failed: ${textForm(error)}`);
       }
     }
   }

@@ -37,7 +37,7 @@ export class JSOpenWorkOrderDetailPageHandler extends JsServiceHandler {
   handle(args: JsArgs): Promise<Reply> {
     const text = firstArgText(args);
     if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
-    const id = JsonRecordReader.of(decodeObjectArg(text), 'viewWorkOrder').text(WORK_ORDER_ID_KEY) ?? '';
+    const id = JsonRecordReader.of(decodeObjectArg(text), 'viewWorkOrder').textId(WORK_ORDER_ID_KEY) ?? '';
     const opened = this.openOver(WORK_ORDER_DETAIL_ROUTE, { [WORK_ORDER_ID_KEY]: id });
     return Promise.resolve(opened ? Reply.success() : notShownReply());
   }
@@ -52,7 +52,7 @@ export class JSPlanTaskExceptionHandler extends JsServiceHandler {
     if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
     const r = JsonRecordReader.of(decodeObjectArg(text, { nullAsEmpty: true }), 'goPlanTaskExceptionsPage');
     const type = r.text('type');
-    const taskItemId = r.text('taskItemId');
+    const taskItemId = r.textId('taskItemId');
     const data = r.map('createWorkOrderData') ?? {};
     const read = JSCreateWorkOrder.fromJson(data);
     // The outer task item wins, also when the page left it out.

@@ -151,7 +151,7 @@ export class DecorateTabItemModel {
       topParams: list(r, 'topParams', (j) => DecorateTabParamModel.fromJson(j)),
       lineParams: list(r, 'lineParams', (j) => DecorateTabProcessModel.fromJson(j)),
       buttons: list(r, 'buttons', (j) => DecorateTabButtonItemModel.fromJson(j)),
-      recordId: r.text('recordId') ?? null,
+      recordId: r.textId('recordId') ?? null,
       isSelect: r.bool('isSelect') ?? null,
     });
   }
@@ -357,8 +357,8 @@ export class DecorateAcceptanceItemModel {
   static fromJson(json: Json): DecorateAcceptanceItemModel {
     const r = JsonRecordReader.of(json, 'DecorateAcceptanceItemModel');
     return new DecorateAcceptanceItemModel({
-      id: r.text('id') ?? null,
-      workId: r.integer('workId') ?? null,
+      id: r.textId('id') ?? null,
+      workId: r.integerId('workId') ?? null,
       passed: r.bool('passed') ?? null,
       acceptTime: r.text('acceptTime') ?? null,
       extraInfo: r.object('extraInfo', (j) => DecorateAcceptanceExtraInfoModel.fromJson(j)) ?? null,
@@ -425,7 +425,7 @@ export class DecorateFireGasItemModel {
   static fromJson(json: Json): DecorateFireGasItemModel {
     const r = JsonRecordReader.of(json, 'DecorateFireGasItemModel');
     return new DecorateFireGasItemModel({
-      id: r.integer('id') ?? null,
+      id: r.integerId('id') ?? null,
       materialCode: r.text('materialCode') ?? null,
       materialName: r.text('materialName') ?? null,
       auditStatus: r.text('auditStatus') ?? null,
@@ -554,7 +554,7 @@ export class DrawingAuditModel {
     const r = JsonRecordReader.of(json, 'DrawingAuditModel');
     const text = (key: string) => r.text(key) ?? null;
     return new DrawingAuditModel({
-      id: r.integer('id') ?? null,
+      id: r.integerId('id') ?? null,
       date: text('date'),
       createDate: text('createDate'),
       createBy: text('createBy'),
@@ -667,7 +667,7 @@ export class TenantReceiveModel {
   static fromJson(json: Json): TenantReceiveModel {
     const r = JsonRecordReader.of(json, 'TenantReceiveModel');
     return new TenantReceiveModel({
-      receiveId: r.integer('receiveId') ?? null,
+      receiveId: r.integerId('receiveId') ?? null,
       receiveDay: r.text('receiveDay') ?? null,
       passed: r.int('passed') ?? null,
       gasAudit: r.int('gasAudit') ?? null,

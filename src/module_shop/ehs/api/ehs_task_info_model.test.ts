@@ -12,7 +12,7 @@ const fullRow = `{"id":"1800000000000000001","businessId":"1800000000000000002",
 
 describe('EhsTaskInfoModel reader', () => {
   it.each([
-    ['an id sent as a number fails', '{"id": 12}', 'fail'],
+    ['an id that is a fraction fails', '{"id": 12.5}', 'fail'],
     ['a text field holding a number fails', '{"shopName": 3}', 'fail'],
     ['labels that are not a list fail', '{"labelValueList": "a"}', 'fail'],
     ['shopId 12.9 reads 12', '{"shopId": 12.9}', 12],
@@ -29,6 +29,15 @@ describe('EhsTaskInfoModel reader', () => {
     const read = () => EhsTaskInfoModel.fromJson(parseJson(text));
     if (expected === 'fail') expect(read).toThrow(ReplyFormatError);
     else expect(read().shopId).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['{"id": 12, "businessId": 1800000000000000002}', '12 1800000000000000002'],
+    ['{"id": "007", "businessId": "1800000000000000002"}', '007 1800000000000000002'],
+  ])('the row ids %s read as the texts %s and write back as texts', (text, want) => {
+    const row = EhsTaskInfoModel.fromJson(parseJson(text));
+    expect(`${row.id} ${row.businessId}`).toBe(want);
+    expect(toJson(row.toJson())).toContain(`"id":"${row.id}"`);
   });
 
   it('writes all 27 keys in order and reads back the same row, time slots included', () => {

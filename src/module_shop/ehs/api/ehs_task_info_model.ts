@@ -16,7 +16,12 @@ export class DangerWorkDetailModel {
 
   static fromJson(json: unknown): DangerWorkDetailModel {
     const r = JsonRecordReader.of(json, 'DangerWorkDetailModel');
-    return new DangerWorkDetailModel(r.text('id'), r.text('startDate'), r.text('endDate'), r.text('taskDay'));
+    return new DangerWorkDetailModel(
+      r.textId('id'),
+      r.text('startDate'),
+      r.text('endDate'),
+      r.text('taskDay'),
+    );
   }
 
   toJson(): JsonMap {
@@ -39,6 +44,8 @@ const TEXT_KEYS_BEFORE_SHOP_ID = [
   'shopNo',
   'shopName',
 ] as const;
+/** The ids among the text keys: a back end may write them as numbers too. */
+const TEXT_ID_KEYS: ReadonlySet<string> = new Set(['id', 'businessId']);
 const TEXT_KEYS_BEFORE_CLOSE_STATUS = [
   'taskDate',
   'taskStartTime',
@@ -101,11 +108,12 @@ export class EhsTaskInfoModel {
     Object.assign(this, fields);
   }
 
-  /** Strict: a text field holding a number (an `id` sent as a number) fails the whole row. */
+  /** Strict: a text field holding a number fails the whole row; the ids take a number or a text alike. */
   static fromJson(json: unknown): EhsTaskInfoModel {
     const r = JsonRecordReader.of(json, 'EhsTaskInfoModel');
     const fields: EhsTaskInfoFields = {};
-    for (const key of TEXT_KEYS_BEFORE_SHOP_ID) fields[key] = r.text(key);
+    for (const key of TEXT_KEYS_BEFORE_SHOP_ID)
+      fields[key] = TEXT_ID_KEYS.has(key) ? r.textId(key) : r.text(key);
     fields.shopId = readEhsId(r, 'shopId');
     for (const key of TEXT_KEYS_BEFORE_CLOSE_STATUS) fields[key] = r.text(key);
     fields.closeStatus = readEhsInt(r, 'closeStatus');

@@ -157,8 +157,9 @@ describe('toProblemDetail', () => {
     expect([effective.effectiveIndicatorCode, effective.effectiveIndicatorName]).toEqual(['b', 'C']);
   });
 
-  it('rejects a numeric id', () => {
-    expect(() => QualityInspectionIssueModel.fromJson({ id: 7 })).toThrow(/id/);
+  it('takes a numeric id as its text and refuses a fraction', () => {
+    expect(QualityInspectionIssueModel.fromJson({ id: 7 }).id).toBe('7');
+    expect(() => QualityInspectionIssueModel.fromJson({ id: 7.5 })).toThrow(/id/);
   });
 });
 

@@ -78,7 +78,7 @@ export class QualityIssueAttachmentModel {
   static fromJson(json: unknown): QualityIssueAttachmentModel {
     const r = JsonRecordReader.of(json, 'QualityIssueAttachmentModel');
     const init: AttachmentFields = {};
-    for (const key of ATTACHMENT_KEYS) init[key] = r.text(key);
+    for (const key of ATTACHMENT_KEYS) init[key] = key === 'attachmentId' ? r.textId(key) : r.text(key);
     return new QualityIssueAttachmentModel(init);
   }
 
@@ -207,7 +207,7 @@ export class QualityIssueHandleCheckLogModel {
       operateFlag: r.int('operateFlag'),
       personName: r.text('personName'),
       personLdap: r.text('personLdap'),
-      personId: r.text('personId'),
+      personId: r.textId('personId'),
       userName: r.text('userName'),
       userLdap: r.text('userLdap'),
       remark: r.text('remark'),
@@ -471,7 +471,7 @@ export class QualityProblem implements QualityProblemFields {
     const levels = {} as Record<ProblemLevelKey, string>;
     for (const key of PROBLEM_LEVEL_KEYS) levels[key] = r.text(key) ?? '';
     return new QualityProblem({
-      id: r.requireText('id'),
+      id: r.requireTextId('id'),
       name: r.requireText('name'),
       description: r.requireText('description'),
       location: r.requireText('location'),
@@ -568,7 +568,7 @@ export class QualityInspectionIssueModel {
   static fromJson(json: unknown): QualityInspectionIssueModel {
     const r = JsonRecordReader.of(json, 'QualityInspectionIssueModel');
     return new QualityInspectionIssueModel({
-      id: r.requireText('id'),
+      id: r.requireTextId('id'),
       issueTitle: r.text('issueTitle') ?? '',
       issueType: r.text('issueType') ?? '',
       issueTypeName: r.text('issueTypeName'),

@@ -124,7 +124,7 @@ export class QualityInspectionTaskModel {
   static fromJson(json: unknown): QualityInspectionTaskModel {
     const r = JsonRecordReader.of(json, 'QualityInspectionTaskModel');
     return new QualityInspectionTaskModel(
-      r.requireText('id'),
+      r.requireTextId('id'),
       r.text('taskName') ?? '',
       r.text('planName') ?? '',
       r.text('taskPeriodStart') ?? '',
@@ -279,8 +279,8 @@ export class QualityTaskListItem {
   static fromJson(json: unknown): QualityTaskListItem {
     const r = JsonRecordReader.of(json, 'QualityTaskListItem');
     return new QualityTaskListItem(
-      r.text('id'),
-      r.text('businessId'),
+      r.textId('id'),
+      r.textId('businessId'),
       r.object('businessData', (data) => QualityTaskListBusinessData.fromJson(data)),
       r.text('taskTitle'),
       r.text('createTime'),

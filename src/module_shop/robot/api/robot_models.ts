@@ -75,7 +75,7 @@ export class RobotModel {
   static fromJson(json: unknown): RobotModel {
     const r = JsonRecordReader.of(json, 'RobotModel');
     return new RobotModel({
-      id: r.text('id'),
+      id: r.textId('id'),
       robotName: r.text('robotName'),
       robotCode: r.text('robotCode'),
       modelName: r.text('modelName'),
@@ -91,7 +91,7 @@ export class RobotModel {
       createBy: r.text('createBy'),
       updateTime: r.text('updateTime'),
       updateBy: r.text('updateBy'),
-      equipmentId: r.text('equipmentId'),
+      equipmentId: r.textId('equipmentId'),
       image: r.object('image', (image) => RobotImageModel.fromJson(image)),
       supportGotoChargingStation: r.bool('supportGotoChargingStation'),
     });
@@ -167,8 +167,8 @@ export class RobotAlertModel {
   static fromJson(json: unknown): RobotAlertModel {
     const r = JsonRecordReader.of(json, 'RobotAlertModel');
     return new RobotAlertModel({
-      id: r.text('id'),
-      robotId: r.text('robotId'),
+      id: r.textId('id'),
+      robotId: r.textId('robotId'),
       robotCode: r.text('robotCode'),
       robotName: r.text('robotName'),
       alertLevel: r.text('alertLevel'),
@@ -179,7 +179,7 @@ export class RobotAlertModel {
       alertContent: r.text('alertContent'),
       alertStartTime: readAlertStartTime(r.raw('alertStartTime')),
       alertEndTime: r.text('alertEndTime'),
-      platformAlertId: r.text('platformAlertId'),
+      platformAlertId: r.textId('platformAlertId'),
       projectNo: r.text('projectNo'),
       createBy: r.text('createBy'),
       createTime: r.text('createTime'),

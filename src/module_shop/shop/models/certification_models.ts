@@ -52,7 +52,7 @@ export class CertificationItem {
   static fromJson(json: unknown): CertificationItem {
     const r = JsonRecordReader.of(json, 'CertificationItem');
     return new CertificationItem(
-      r.text('id'),
+      r.textId('id'),
       r.text('title'),
       r.text('licenseTypeName'),
       r.text('licenseSource'),

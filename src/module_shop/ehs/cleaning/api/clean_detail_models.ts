@@ -105,7 +105,7 @@ export class EhsCleanApplyModel {
       constructionDeptName: r.text('constructionDeptName'),
       unitAttachmentInfo: attachmentList(r, 'unitAttachmentInfo'),
       quickAddPersonDtoList: r.recordList('quickAddPersonDtoList', (m) => ExternalEmployee.fromJson(m)),
-      workflowId: r.text('workflowId'),
+      workflowId: r.textId('workflowId'),
       executeTask: r.object('executeTask', (m) => CleanCheckModel.fromJson(m)),
       recheckTask: r.object('recheckTask', (m) => EhsCleanRecheckModel.fromJson(m)),
     });

@@ -13,7 +13,8 @@ describe('EhsCloseDetailModel', () => {
   it('keeps the integer part of numbers and fails a reply whose text field holds another kind', () => {
     const detail = EhsCloseDetailModel.fromJson({ id: '1700000000000000002', closeStatus: 2.0, useGas: 1.7 });
     expect([detail.fields.closeStatus, detail.useGas]).toEqual([2, 1]);
-    expect(() => EhsCloseDetailModel.fromJson({ id: 123 })).toThrow(ReplyFormatError);
+    expect(() => EhsCloseDetailModel.fromJson({ id: [123] })).toThrow(ReplyFormatError);
+    expect(EhsCloseDetailModel.fromJson({ id: 123 }).id).toBe('123');
     expect(() => EhsCloseDetailModel.fromJson({ shopCloseStatus: '1' })).toThrow(ReplyFormatError);
     expect(() => EhsCloseDetailModel.fromJson({ applyTapAttachmentList: ['x'] })).toThrow(ReplyFormatError);
   });

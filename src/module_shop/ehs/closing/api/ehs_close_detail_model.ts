@@ -18,7 +18,7 @@ export class EHSAttachmentModel {
     return new EHSAttachmentModel(
       r.text('downloadUrl'),
       r.text('filePath'),
-      r.text('attachmentId'),
+      r.textId('attachmentId'),
       r.text('fileName'),
       r.text('fileSize'),
     );
@@ -193,7 +193,7 @@ export class EhsCloseDetailModel {
     const r = JsonRecordReader.of(json, 'EhsCloseDetailModel');
     const attachments: Partial<Record<EhsCloseAttachmentKey, EHSAttachmentModel[]>> = {};
     const fields: EhsCloseDetailFields = {
-      id: r.text('id'),
+      id: r.textId('id'),
       shopName: r.text('shopName'),
       closeStatus: r.int('closeStatus'),
       closeType: r.int('closeType'),
@@ -202,7 +202,7 @@ export class EhsCloseDetailModel {
       businessTime: r.text('businessTime'),
       shopExceptionNote: r.text('shopExceptionNote'),
       recheckDesc: r.text('recheckDesc'),
-      shopId: r.text('shopId'),
+      shopId: r.textId('shopId'),
       shopNo: r.text('shopNo'),
     };
     for (const key of ATTACHMENT_KEYS) {

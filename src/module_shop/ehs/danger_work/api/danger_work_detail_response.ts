@@ -182,7 +182,7 @@ export class DangerWorkDetailResponse {
       workerNumber: anyValue(r, 'workerNumber'),
       isSmellsWork: anyValue(r, 'isSmellsWork'),
       status: anyValue(r, 'status'),
-      workflowId: r.text('workflowId'),
+      workflowId: r.textId('workflowId'),
       attachmentInfo: r.recordList('attachmentInfo', (a) => Attachment.fromJson(a)),
       jobDetaiList: r.recordList('jobDetaiList', (j) => DangerWorkJobDetail.fromJson(j)),
       employeeList: r.recordList('employeeList', (e) => ExternalEmployee.fromJson(e)),

@@ -36,8 +36,8 @@ export class DangerWorkTaskInfo {
   static fromJson(json: unknown): DangerWorkTaskInfo {
     const r = JsonRecordReader.of(json, 'DangerWorkTaskInfo');
     return new DangerWorkTaskInfo({
-      id: r.text('id'),
-      checkContentId: r.text('checkContentId'),
+      id: r.textId('id'),
+      checkContentId: r.textId('checkContentId'),
       taskName: r.text('taskName'),
       workLocation: r.text('workLocation'),
       dangerType: r.text('dangerType'),

@@ -104,7 +104,9 @@ describe('hidden-danger records', () => {
     expect(keys.slice(0, 5)).toEqual(['id', 'businessId', 'dangerDesc', 'dangerStatus', 'dangerLocation']);
     expect(keys.slice(-3)).toEqual(['createBy', 'creatorName', 'attachments']);
     expect(item.toJson().businessId).toBeNull();
-    expect(() => HiddenDangerItem.fromJson({ id: 9 })).toThrow(ReplyFormatError);
+    expect(() => HiddenDangerItem.fromJson({ id: 9.5 })).toThrow(ReplyFormatError);
+    expect(() => HiddenDangerItem.fromJson({ dangerDesc: 9 })).toThrow(ReplyFormatError);
+    expect(HiddenDangerItem.fromJson({ id: 9 }).id).toBe('9');
   });
 
   it('HiddenDangerModel: nested records only when present; person texts', () => {

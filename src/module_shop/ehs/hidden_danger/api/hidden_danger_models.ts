@@ -14,11 +14,14 @@ function writeAttachments(list: readonly Attachment[] | undefined): JsonMap[] | 
   return list ? list.map((a) => a.toJson()) : null;
 }
 
+/** The ids among the text keys: a back end may write them as numbers too. */
+const TEXT_ID_KEYS: ReadonlySet<string> = new Set(['id', 'businessId']);
+
 /** Reads the text keys of a record in their order; the writer emits them in the same order. */
 function readTexts<K extends string>(r: JsonRecordReader, keys: readonly K[]): Partial<Record<K, string>> {
   const out: Partial<Record<K, string>> = {};
   for (const key of keys) {
-    const value = r.text(key);
+    const value = TEXT_ID_KEYS.has(key) ? r.textId(key) : r.text(key);
     if (value !== undefined) out[key] = value;
   }
   return out;
@@ -107,7 +110,7 @@ export class HiddenRectificationModel {
   static fromJson(json: unknown): HiddenRectificationModel {
     const r = JsonRecordReader.of(json, 'HiddenRectificationModel');
     return new HiddenRectificationModel({
-      id: r.text('id'),
+      id: r.textId('id'),
       rectificationDate: r.text('rectificationDate'),
       rectificationUserName: r.text('rectificationUserName'),
       rectificationUserLdap: r.text('rectificationUserLdap'),
@@ -149,7 +152,7 @@ export class HiddenRecheckModel {
   static fromJson(json: unknown): HiddenRecheckModel {
     const r = JsonRecordReader.of(json, 'HiddenRecheckModel');
     return new HiddenRecheckModel({
-      id: r.text('id'),
+      id: r.textId('id'),
       recheckDate: r.text('recheckDate'),
       recheckUserName: r.text('recheckUserName'),
       recheckUserLdap: r.text('recheckUserLdap'),
@@ -198,8 +201,8 @@ export class HiddenDangerModel {
   static fromJson(json: unknown): HiddenDangerModel {
     const r = JsonRecordReader.of(json, 'HiddenDangerModel');
     return new HiddenDangerModel({
-      id: r.text('id'),
-      businessId: r.text('businessId'),
+      id: r.textId('id'),
+      businessId: r.textId('businessId'),
       dangerStatus: r.text('dangerStatus'),
       dangerStatusName: r.text('dangerStatusName'),
       dangerLocation: r.text('dangerLocation'),

@@ -28,7 +28,7 @@ export class CheckTaskModel {
 
   static fromJson(json: unknown): CheckTaskModel {
     const r = JsonRecordReader.of(json, 'CheckTaskModel');
-    const checkTaskId = r.text('checkTaskId');
+    const checkTaskId = r.textId('checkTaskId');
     const taskName = r.text('taskName');
     const taskStatus = r.text('taskStatus');
     const checkContent = r.text('checkContent');
