@@ -67,9 +67,10 @@ describe('the list around the cards', () => {
   test.each<[string, number[], number, number[]]>([
     ['no row focused', [3, 4, 5], -1, [3, 4, 5]],
     ['the focused row among them', [3, 4, 5], 4, [3, 4, 5]],
-    ['a focused row scrolled away above', [10, 11, 12], 2, [2, 10, 11, 12]],
-    ['a focused row scrolled away below', [0, 1, 2], 40, [0, 1, 2, 40]],
+    ['the focused row at the edge: its neighbour too', [3, 4, 5], 5, [3, 4, 5, 6]],
+    ['a focused row scrolled away above', [10, 11, 12], 2, [1, 2, 3, 10, 11, 12]],
+    ['the last row scrolled away below', [0, 1, 2], 49, [0, 1, 2, 48, 49]],
   ])('mounted rows, %s', (_name, indices, focused, mounted) => {
-    expect(withFocusedRow(indices, focused)).toEqual(mounted);
+    expect(withFocusedRow(indices, focused, 50)).toEqual(mounted);
   });
 });

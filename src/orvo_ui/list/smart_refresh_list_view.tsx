@@ -155,10 +155,15 @@ export function rowsAround(
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-/** The row indices to mount with the row that holds the focus kept among them, in list order. */
-export function withFocusedRow(indices: number[], focused: number): number[] {
-  if (focused < 0 || indices.includes(focused)) return indices;
-  return [...indices, focused].sort((a, b) => a - b);
+/**
+ * The row indices to mount, in list order, with the row that holds the focus and its two neighbours kept among
+ * them (of `count` rows), so that Tab and Shift+Tab go on to the next and the previous card wherever the list is
+ * scrolled.
+ */
+export function withFocusedRow(indices: number[], focused: number, count: number): number[] {
+  if (focused < 0) return indices;
+  const kept = [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < count && !indices.includes(i));
+  return kept.length === 0 ? indices : [...indices, ...kept].sort((a, b) => a - b);
 }
 
 const sameKeys = (a: readonly string[], b: readonly string[]): boolean =>
@@ -264,8 +269,8 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
 
   const scroller = useRef<HTMLDivElement>(null);
   const instance = useRef<Virtualizer<HTMLDivElement, HTMLDivElement> | null>(null);
-  // The row that holds the keyboard focus stays mounted however far the list scrolls, so the focus is not dropped
-  // to the page when its row leaves the screen, and the next Tab goes on from there.
+  // The row that holds the keyboard focus stays mounted (with its neighbours) however far the list scrolls, so the
+  // focus is not dropped to the page when its row leaves the screen, and the next Tab goes on from there.
   const focusedRow = useRef<string | undefined>(undefined);
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -278,15 +283,24 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
               overscanHeight,
             );
       const focused = focusedRow.current;
-      return focused === undefined ? indices : withFocusedRow(indices, keysRef.current.indexOf(focused));
+      return focused === undefined
+        ? indices
+        : withFocusedRow(indices, keysRef.current.indexOf(focused), range.count);
     },
     [overscanHeight],
   );
-  const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    const row = (event.target as Element).closest<HTMLElement>('[data-index]');
-    const index = row && event.currentTarget.contains(row) ? Number(row.dataset.index) : -1;
-    focusedRow.current = keysRef.current[index];
-  }, []);
+  const onFocus = useCallback(
+    (event: FocusEvent<HTMLDivElement>) => {
+      const row = (event.target as Element).closest<HTMLElement>('[data-index]');
+      const index = row && event.currentTarget.contains(row) ? Number(row.dataset.index) : -1;
+      focusedRow.current = keysRef.current[index];
+      // The focus scrolls a card only into view, not to the list's end: reaching the last card by keyboard counts
+      // as reaching the end, so the next Tab finds the next page's first card.
+      const { items: entries, hasMore: more } = latest.current;
+      if (index >= 0 && index === entries.length - 1 && more && !isLoading.get()) void load();
+    },
+    [isLoading, load],
+  );
   const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
     const next = event.relatedTarget;
     if (!(next instanceof Node) || !event.currentTarget.contains(next)) focusedRow.current = undefined;
