@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CapsuleStatusTextView } from '../../orvo_ui/controls';
+import { ListCard, ListCardTitle } from '../../orvo_ui/list/list_card';
 import type { WorkOrderStatus } from '../model/work_order_status';
 import './list_cards.css';
 
@@ -20,14 +21,14 @@ export interface TaskListCardProps {
   onTap?: () => void;
 }
 
-/** A raised white row: header, a thin divider, body. */
+/** A raised white row: header, a thin divider, body; with a tap action it is one control named by the body's title. */
 export function TaskListCard({ header, body, onTap }: TaskListCardProps): ReactNode {
   return (
-    <div className="task-list-card" data-testid="task-list-card" onClick={onTap}>
+    <ListCard className="task-list-card" data-testid="task-list-card" onTap={onTap}>
       {header}
       <div className="task-list-card__divider" />
       {body}
-    </div>
+    </ListCard>
   );
 }
 
@@ -56,9 +57,9 @@ export function TaskListCardBody({
   return (
     <div data-testid="task-card-body">
       <div className="task-card-body__title-line">
-        <span className={`task-card-body__title${titleTag ? ' task-card-body__title--tagged' : ''}`}>
+        <ListCardTitle className={`task-card-body__title${titleTag ? ' task-card-body__title--tagged' : ''}`}>
           {title}
-        </span>
+        </ListCardTitle>
         {titleTag && <span className="task-card-body__tag">{titleTag}</span>}
         {titleTag && <span className="task-card-body__spacer" />}
         {statusText !== '' && (

@@ -1,6 +1,10 @@
 import type { AriaRole, KeyboardEvent, MouseEvent } from 'react';
 import './pressable.css';
 
+/** The elements that take the focus with Tab. */
+export const FOCUSABLE_SELECTOR =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
 /** The roles a tappable element that is not a native button takes. */
 export type PressableRole = Extract<AriaRole, 'button' | 'combobox' | 'radio' | 'switch' | 'tab' | 'option'>;
 

@@ -10,3 +10,4 @@ export {
 } from './smart_refresh_list_view';
 export { rowKeysOf, type RowIdentity } from './row_keys';
 export { PageListView, cardIdsOf, type PageListViewProps } from './page_list_view';
+export { ListCard, ListCardTitle, type ListCardProps, type ListCardTitleProps } from './list_card';

@@ -11,9 +11,11 @@ import {
 import {
   memo,
   useCallback,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type FocusEvent,
   type ReactNode,
   type TouchEvent,
   type UIEvent,
@@ -24,6 +26,7 @@ import type { SmartRefreshListViewFooterConfig } from './list_page_controller';
 import './smart_refresh_list_view.css';
 import { rowKeysOf, type RowIdentity } from './row_keys';
 import { SpinIndicator } from '../controls';
+import { FOCUSABLE_SELECTOR } from '../controls/pressable';
 
 export const LOADING_MORE_TEXT = '正在加载中...';
 
@@ -152,6 +155,17 @@ export function rowsAround(
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
+/**
+ * The row indices to mount, in list order, with the row that holds the focus and its two neighbours kept among
+ * them (of `count` rows), so that Tab and Shift+Tab go on to the next and the previous card wherever the list is
+ * scrolled.
+ */
+export function withFocusedRow(indices: number[], focused: number, count: number): number[] {
+  if (focused < 0) return indices;
+  const kept = [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < count && !indices.includes(i));
+  return kept.length === 0 ? indices : [...indices, ...kept].sort((a, b) => a - b);
+}
+
 const sameKeys = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((key, i) => key === b[i]);
 
@@ -255,17 +269,42 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
 
   const scroller = useRef<HTMLDivElement>(null);
   const instance = useRef<Virtualizer<HTMLDivElement, HTMLDivElement> | null>(null);
+  // The row that holds the keyboard focus stays mounted (with its neighbours) however far the list scrolls, so the
+  // focus is not dropped to the page when its row leaves the screen, and the next Tab goes on from there.
+  const focusedRow = useRef<string | undefined>(undefined);
   const rangeExtractor = useCallback(
-    (range: Range) =>
-      overscanHeight === undefined
-        ? defaultRangeExtractor(range)
-        : rowsAround(
-            range,
-            (index) => instance.current?.measurementsCache[index]?.size ?? ESTIMATED_ROW_HEIGHT,
-            overscanHeight,
-          ),
+    (range: Range) => {
+      const indices =
+        overscanHeight === undefined
+          ? defaultRangeExtractor(range)
+          : rowsAround(
+              range,
+              (index) => instance.current?.measurementsCache[index]?.size ?? ESTIMATED_ROW_HEIGHT,
+              overscanHeight,
+            );
+      const focused = focusedRow.current;
+      return focused === undefined
+        ? indices
+        : withFocusedRow(indices, keysRef.current.indexOf(focused), range.count);
+    },
     [overscanHeight],
   );
+  const onFocus = useCallback(
+    (event: FocusEvent<HTMLDivElement>) => {
+      const row = (event.target as Element).closest<HTMLElement>('[data-index]');
+      const index = row && event.currentTarget.contains(row) ? Number(row.dataset.index) : -1;
+      focusedRow.current = keysRef.current[index];
+      // The focus scrolls a card only into view, not to the list's end: reaching the last card by keyboard counts
+      // as reaching the end, so the next Tab finds the next page's first card.
+      const { items: entries, hasMore: more } = latest.current;
+      if (index >= 0 && index === entries.length - 1 && more && !isLoading.get()) void load();
+    },
+    [isLoading, load],
+  );
+  const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) focusedRow.current = undefined;
+  }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getItemKey,
@@ -280,23 +319,32 @@ export function SmartRefreshListView<E>(props: SmartRefreshListViewProps<E>): Re
     directDomUpdates: true,
   });
   instance.current = virtualizer;
+  // The list is a Tab stop of its own (to be scrolled by the keyboard) only while its rows offer no control: cards
+  // that open something are the stops then, and the list scrolls as the focus moves from card to card.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const rows = element.querySelector('[data-list-rows]');
+    element.tabIndex = rows?.querySelector(FOCUSABLE_SELECTOR) ? -1 : 0;
+  });
 
   return (
     <div
       ref={scroller}
       className="orvo-refresh-list"
-      tabIndex={0}
       data-testid="refresh-list"
       data-count={items.length}
       onScroll={onScroll}
       onWheel={onWheel}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
       <PullToRefresh onRefresh={refresh} headHeight={pullSizes.headHeight} threshold={pullSizes.threshold}>
         {topInset > 0 && <div style={{ height: topInset }} />}
         {/* The virtualizer writes the height of this box and the place of each row itself. */}
-        <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+        <div ref={virtualizer.containerRef} data-list-rows="" style={{ position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}

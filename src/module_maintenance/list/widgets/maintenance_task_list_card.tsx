@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListCard, ListCardTitle } from '../../../orvo_ui/list';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { MaintenanceAssets } from '../../assets/maintenance_assets';
 import { MaintenanceExecutorType, MaintenanceTaskStatus } from '../../models/maintenance_enums';
@@ -59,12 +60,14 @@ export function MaintenanceTaskListCard({
     : ['', ''];
   const ratio = maintenanceProgressRatio(task.progress, task.total);
   const percent = maintenanceProgressPercent(task.progress, task.total);
-  const open = () => {
-    if (task.id === '') return;
-    void CustomNavigator.instance.push(MaintenanceRoutes.detail, { arguments: { taskId: task.id } });
-  };
+  // A task without an id opens nothing, so its card is no control.
+  const open =
+    task.id === ''
+      ? undefined
+      : () =>
+          void CustomNavigator.instance.push(MaintenanceRoutes.detail, { arguments: { taskId: task.id } });
   return (
-    <div className="mt-card" data-testid="maintenance-task-card" data-task-id={task.id} onClick={open}>
+    <ListCard className="mt-card" data-testid="maintenance-task-card" data-task-id={task.id} onTap={open}>
       <div className="mt-card__header">
         <img src={icon} alt="维保任务" />
         <span className="mt-card__executor">
@@ -74,7 +77,7 @@ export function MaintenanceTaskListCard({
       </div>
       <div className="mt-card__divider" />
       <div className="mt-card__title-row">
-        <span className="mt-card__title">{task.taskTitle}</span>
+        <ListCardTitle className="mt-card__title">{task.taskTitle}</ListCardTitle>
         {statusText !== '' ? (
           <span
             className="mt-card__capsule"
@@ -97,7 +100,7 @@ export function MaintenanceTaskListCard({
       </div>
       <Line label="维保频次：" value={task.frequencyTypeName} />
       {task.errorNum > 0 ? <Line label="异常项：" value={task.errorNum} color="#FF6B00" /> : null}
-    </div>
+    </ListCard>
   );
 }
 

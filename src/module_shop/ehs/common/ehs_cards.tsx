@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { WorkOrderStatus } from '../../../lib_common/model/work_order_status';
 import type { StageStateStyle } from '../../../lib_common/model/stage_state_style';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls/capsule_status_text_view';
+import { ListCard, ListCardTitle } from '../../../orvo_ui/list/list_card';
 import { CustomSting } from '../../../orvo_util/utils';
 import { EhsAssets } from './ehs_assets';
 import type { EhsTaskBaseController } from './ehs_task_base_controller';
@@ -149,16 +150,16 @@ export function EhsTodoItemCard({
 }: EhsTodoItemCardProps): ReactNode {
   const member = WorkOrderStatus.fromValue(status);
   return (
-    <div className="ehs-card" role="button" data-testid="ehs-todo-card" onClick={onTap}>
+    <ListCard className="ehs-card" data-testid="ehs-todo-card" onTap={onTap}>
       <div className="ehs-card__head">
         <img src={EhsAssets.todoHeader} alt="" width={16} height={16} />
         <span>EHS</span>
         <span className="ehs-card__head-time">{timeRange}</span>
       </div>
       <div className="ehs-card__row">
-        <div className="ehs-card__title" style={{ flex: '0 1 auto' }}>
+        <ListCardTitle as="div" className="ehs-card__title" style={{ flex: '0 1 auto' }}>
           {title}
-        </div>
+        </ListCardTitle>
         {tag ? (
           <CapsuleStatusTextView
             text={tag}
@@ -180,6 +181,6 @@ export function EhsTodoItemCard({
         ) : null}
       </div>
       {shopLine ? <div className="ehs-card__line">{shopLine}</div> : null}
-    </div>
+    </ListCard>
   );
 }

@@ -52,6 +52,31 @@ describe('EhsTaskFilterDropdown', () => {
   });
 });
 
+describe('EhsTaskFilterDropdown, by keyboard', () => {
+  it('opens a named modal dialog that takes the focus, keeps Tab inside and closes on Escape', () => {
+    const onSelected = vi.fn();
+    render(
+      <EhsTaskFilterDropdown options={options} selectedValue="" placeholder="全部" onSelected={onSelected} />,
+    );
+    const button = screen.getByRole('button', { name: '全部' });
+    button.focus();
+    fireEvent.click(button);
+    const dialog = screen.getByRole('dialog', { name: '全部' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    const [first, last] = screen.getAllByRole('option');
+    expect(document.activeElement).toBe(first);
+    last!.focus();
+    fireEvent.keyDown(last!, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    fireEvent.keyDown(last!, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(button);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+});
+
 describe('EhsTaskFilterDropdown, a chosen value without an option', () => {
   it.each([
     ['options not loaded yet', [], '1', '待处理'],

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import type { StageStateStyle } from '../../../lib_common/model/stage_state_style';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls/capsule_status_text_view';
+import { ListCard, ListCardTitle } from '../../../orvo_ui/list/list_card';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { CustomDateTime, CustomSting } from '../../../orvo_util/utils';
@@ -110,9 +111,11 @@ function EhsShopRow({
   margin?: string;
 }): ReactNode {
   return (
-    <div className="ehs-clean-row" role="button" data-testid={testId} style={{ margin }} onClick={onTap}>
+    <ListCard className="ehs-clean-row" data-testid={testId} style={{ margin }} onTap={onTap}>
       <div className="ehs-clean-row__head">
-        <div className="ehs-clean-row__shop">{shop}</div>
+        <ListCardTitle as="div" className="ehs-clean-row__shop">
+          {shop}
+        </ListCardTitle>
         <CapsuleStatusTextView
           text={status}
           backgroundColor={colors.bgColor}
@@ -125,7 +128,7 @@ function EhsShopRow({
         <span className="ehs-clean-row__date-label">{label}</span>
         <span>{value}</span>
       </div>
-    </div>
+    </ListCard>
   );
 }
 

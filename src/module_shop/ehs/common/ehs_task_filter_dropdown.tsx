@@ -1,4 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { FocusInside } from '../../../orvo_ui/controls/focus_inside';
+import { FOCUSABLE_SELECTOR } from '../../../orvo_ui/controls/pressable';
 import './ehs_widgets.css';
 
 /** One entry of a list filter: the value the controller gets and the label shown. */
@@ -51,7 +53,31 @@ export function _menuOffset(buttonLeft: number, width: number, screenWidth: numb
   return left - buttonLeft;
 }
 
-/** A filter button with a popup menu of options; there is no "all" entry, the placeholder stands for it. */
+/** Escape closes the menu; Tab and Shift+Tab go round its entries and never leave it while it is open. */
+function menuKeys(event: KeyboardEvent<HTMLElement>, close: () => void): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    close();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const entries = Array.from(event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR));
+  const first = entries[0];
+  const last = entries.at(-1);
+  if (!first || !last) return;
+  const active = event.currentTarget.ownerDocument.activeElement;
+  if (event.shiftKey ? active === first : active === last) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+/**
+ * A filter button with a popup menu of options; there is no "all" entry, the placeholder stands for it. The menu is
+ * a modal dialog named by the placeholder: the focus moves into it, stays in it, and returns to the button when it
+ * closes (a choice, a tap outside or Escape).
+ */
 export function EhsTaskFilterDropdown({
   options,
   selectedValue,
@@ -102,7 +128,7 @@ export function EhsTaskFilterDropdown({
       <button
         type="button"
         className="ehs-dropdown__button"
-        aria-haspopup="listbox"
+        aria-haspopup="dialog"
         aria-expanded={open}
         style={{ color: colour, paddingTop: verticalSpace, paddingBottom: verticalSpace, maxWidth }}
         onClick={() => setOpen((was) => !was)}
@@ -117,30 +143,37 @@ export function EhsTaskFilterDropdown({
             data-testid="ehs-dropdown-backdrop"
             onClick={() => setOpen(false)}
           />
-          <div
-            className="ehs-dropdown__menu"
-            role="listbox"
-            style={{ width: menuWidth, maxHeight: menuMaxHeight, left: menuLeft }}
-          >
-            {options.map((option) => {
-              const selected = option.value === selectedValue;
-              return (
-                <button
-                  type="button"
-                  role="option"
-                  aria-selected={selected}
-                  key={option.value}
-                  className={`ehs-dropdown__item${selected ? ' ehs-dropdown__item--selected' : ''}`}
-                  onClick={() => choose(option)}
-                >
-                  <span className="ehs-dropdown__item-label" style={lineStyle}>
-                    {option.label}
-                  </span>
-                  {selected && <span aria-label="已选">✓</span>}
-                </button>
-              );
-            })}
-          </div>
+          <FocusInside>
+            <div
+              className="ehs-dropdown__menu"
+              role="dialog"
+              aria-modal="true"
+              aria-label={placeholder}
+              style={{ width: menuWidth, maxHeight: menuMaxHeight, left: menuLeft }}
+              onKeyDown={(event) => menuKeys(event, () => setOpen(false))}
+            >
+              <div role="listbox" aria-label={placeholder}>
+                {options.map((option) => {
+                  const selected = option.value === selectedValue;
+                  return (
+                    <button
+                      type="button"
+                      role="option"
+                      aria-selected={selected}
+                      key={option.value}
+                      className={`ehs-dropdown__item${selected ? ' ehs-dropdown__item--selected' : ''}`}
+                      onClick={() => choose(option)}
+                    >
+                      <span className="ehs-dropdown__item-label" style={lineStyle}>
+                        {option.label}
+                      </span>
+                      {selected && <span aria-label="已选">✓</span>}
+                    </button>
+                  );
+                })}
+              </div>
+            </div>
+          </FocusInside>
         </>
       )}
     </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListCard, ListCardTitle } from '../../../../orvo_ui/list/list_card';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import type { EhsTaskInfoModel } from '../../api/ehs_task_info_model';
@@ -74,14 +75,11 @@ export function DangerItemCard({ task, isTodo }: { task: EhsTaskInfoModel; isTod
   const today = task.todayWorkTimeRange;
   const tomorrow = task.tomorrowWorkTimeRange;
   return (
-    <div
-      className="danger-card"
-      role="button"
-      data-testid="danger-work-card"
-      onClick={() => open(task, false)}
-    >
+    <ListCard className="danger-card" data-testid="danger-work-card" onTap={() => open(task, false)}>
       <div className="danger-card__head">
-        <div className="danger-card__title">{titleOf(task.taskName)}</div>
+        <ListCardTitle as="div" className="danger-card__title">
+          {titleOf(task.taskName)}
+        </ListCardTitle>
         <span
           className="danger-card__tag"
           style={{ color: status.statusColor.textColor, background: status.statusColor.bgColor }}
@@ -95,6 +93,6 @@ export function DangerItemCard({ task, isTodo }: { task: EhsTaskInfoModel; isTod
       {today === '--' && tomorrow === '--' ? <Line label="作业时间: " value="--" /> : null}
       {today !== '--' ? <Line label="今日作业时间: " value={today} /> : null}
       {tomorrow !== '--' ? <Line label="明日作业时间: " value={tomorrow} /> : null}
-    </div>
+    </ListCard>
   );
 }

@@ -1,0 +1,65 @@
+// Steps the keyboard and layout tests of the lists share: the module's top page, waiting for its first state, and
+// moving the keyboard focus.
+import type { Frame, Locator, Page } from 'playwright-core';
+
+export const POLL = { timeout: 20000 };
+
+export const topPage = (frame: Frame): Locator => frame.locator('[data-current="true"]');
+
+/** The top page has drawn its first state: no route, page body or list still loading. */
+export async function pageSettled(frame: Frame): Promise<void> {
+  await topPage(frame).waitFor(POLL);
+  await frame.waitForFunction(
+    () => {
+      const page = document.querySelector('[data-current="true"]');
+      return (
+        page !== null &&
+        page.querySelector(
+          '[data-testid="route-loading"], [data-view-state="LOADING"], .adm-pull-to-refresh .adm-spin-loading, .ehs-spinner',
+        ) === null
+      );
+    },
+    undefined,
+    POLL,
+  );
+}
+
+/** The focused element of the module as "role name" (the name from aria-label, aria-labelledby or its text). */
+export function focusedControl(frame: Frame): Promise<string> {
+  return frame.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    const ids = el.getAttribute('aria-labelledby');
+    const name =
+      el.getAttribute('aria-label') ??
+      (ids
+        ? ids
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+        : null) ??
+      (el.textContent ?? '').trim().slice(0, 30);
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    return `${role} ${name}`.trim();
+  });
+}
+
+/** Presses Tab until the focused control is `wanted`; fails with the controls passed on the way. */
+export async function tabTo(page: Page, frame: Frame, wanted: string | RegExp, limit = 60): Promise<void> {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedControl(frame);
+    if (typeof wanted === 'string' ? now === wanted : wanted.test(now)) return;
+    passed.push(now);
+  }
+  throw new Error(`Tab never reached ${String(wanted)}; it passed ${passed.join(' | ')}`);
+}
+
+/** The module's document has the keyboard focus, with nothing focused in it yet. */
+export async function startKeyboard(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    window.focus();
+  });
+}
