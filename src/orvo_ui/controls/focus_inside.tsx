@@ -57,8 +57,11 @@ function shutOutside(layer: HTMLElement): () => void {
 }
 
 function focusables(box: HTMLElement): HTMLElement[] {
+  const view = box.ownerDocument.defaultView;
   return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.getClientRects().length > 0 && !el.closest('[inert]'),
+    (el) =>
+      el.closest('[inert], [hidden], [aria-hidden="true"]') === null &&
+      view?.getComputedStyle(el).visibility !== 'hidden',
   );
 }
 

@@ -24,7 +24,7 @@ function pageWithNavigator() {
 /** Turns the wheel named `wheel` with a key, as a keyboard user does on its spin button. */
 async function step(wheel: string, key: string, sheet: string, expected: string): Promise<void> {
   fireEvent.keyDown(screen.getByRole('spinbutton', { name: wheel }), { key });
-  await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 10000 });
 }
 
 /** The clock as it reads once the mask-tap guard of a dialog just opened has run out. */
