@@ -230,11 +230,14 @@ describe('a dialog is modal', () => {
   test.each([
     [true, false],
     [false, true],
-  ])('Escape closes it where a tap outside would (dismissible %s: stays open %s)', (dismissible, staysOpen) => {
-    const { handle } = openWithOpener({ barrierDismissible: dismissible });
-    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
-    expect(handle.isShowing).toBe(staysOpen);
-  });
+  ])(
+    'Escape closes it where a tap outside would (dismissible %s: stays open %s)',
+    (dismissible, staysOpen) => {
+      const { handle } = openWithOpener({ barrierDismissible: dismissible });
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      expect(handle.isShowing).toBe(staysOpen);
+    },
+  );
 });
 
 describe('showConfirmDialog', () => {

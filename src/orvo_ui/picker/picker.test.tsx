@@ -117,7 +117,9 @@ describe('the wheels by keyboard', () => {
     await step('年', 'Home', 'date-picker', '2015-1-1');
     await step('年', 'PageUp', 'date-picker', '2015-1-1');
     await step('日', 'End', 'date-picker', '2015-1-31');
-    await waitFor(() => expect(screen.getByRole('spinbutton', { name: '日' })).toHaveAttribute('aria-valuetext', '31日'));
+    await waitFor(() =>
+      expect(screen.getByRole('spinbutton', { name: '日' })).toHaveAttribute('aria-valuetext', '31日'),
+    );
     // Keys that do not turn a wheel are left alone.
     expect(fireEvent.keyDown(year, { key: 'a' })).toBe(true);
   });
@@ -140,7 +142,9 @@ describe('the wheels by keyboard', () => {
     fireEvent.keyDown(day, { key: 'ArrowDown' });
     await waitFor(() => expect(day).toHaveAttribute('aria-valuetext', '11日'));
     fireEvent.keyDown(screen.getByRole('spinbutton', { name: '月' }), { key: 'ArrowUp' });
-    await waitFor(() => expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '2月'));
+    await waitFor(() =>
+      expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '2月'),
+    );
     fireEvent.click(screen.getByText('确定'));
     await expect(handle!.result).resolves.toEqual(d(2024, 2, 11));
   });

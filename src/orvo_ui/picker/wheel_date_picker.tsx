@@ -50,7 +50,10 @@ function WheelDatePickerSheet({
     if (event.target instanceof Element && event.target.closest('.adm-mask')) maskTap?.();
   };
   return (
-    <FocusInside label={typeof props.title === 'string' && props.title ? props.title : undefined} onEscape={cancel}>
+    <FocusInside
+      label={typeof props.title === 'string' && props.title ? props.title : undefined}
+      onEscape={cancel}
+    >
       <div ref={box} style={{ display: 'contents' }} onClickCapture={tapCapture}>
         <DatePicker
           {...props}
