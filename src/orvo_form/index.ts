@@ -35,6 +35,7 @@ export {
 } from './form/form_rules';
 
 export { FormFieldContainer, type FormFieldContainerProps } from './frame/form_field_container';
+export { FieldSubject } from './frame/field_label';
 export { FormTitleLabel, type FormTitleLabelProps } from './frame/form_title_label';
 export { FormErrorWidget, type FormErrorWidgetProps } from './frame/form_error_widget';
 export { FormHeaderTitle } from './frame/form_header_title';

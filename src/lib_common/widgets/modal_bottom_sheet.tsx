@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
 import { FocusInside } from '../../orvo_ui/controls';
-import { openOverlay, type DialogContext } from '../../orvo_ui/dialog';
+import { openOverlay, useOpeningGuard, type DialogContext } from '../../orvo_ui/dialog';
 
 /** Closes the sheet (or dialog) a view stands in; a view shown elsewhere gets a close that does nothing. */
 const SheetCloseContext = createContext<(() => void) | null>(null);
@@ -33,6 +33,8 @@ export interface ModalBottomSheetOptions<T> {
   /** Tapping the dimmed page closes the sheet unless this is false. */
   dismissOnMaskTap?: boolean;
   name?: string;
+  /** The sheet's name for the screen reader; the control that opened it names it otherwise. */
+  label?: string;
 }
 
 /**
@@ -40,6 +42,39 @@ export interface ModalBottomSheetOptions<T> {
  * nine sixteenths stays inside a caller's smaller cap).
  */
 export const SHEET_MAX_HEIGHT_VAR = '--pelm-sheet-max-height';
+
+/**
+ * The sheet's pop-up, a modal dialog: a tap on the dimmed page (after the first moments) and Escape dismiss it when
+ * allowed.
+ */
+function BottomSheetPopup({
+  onDismiss,
+  background,
+  cap,
+  label,
+  children,
+}: {
+  onDismiss: (() => void) | undefined;
+  background: string;
+  cap: string;
+  label: string | undefined;
+  children: ReactNode;
+}): ReactNode {
+  const guard = useOpeningGuard();
+  return (
+    <Popup
+      visible
+      getContainer={null}
+      position="bottom"
+      onMaskClick={guard(onDismiss)}
+      bodyStyle={{ background, maxHeight: cap, overflow: 'hidden' }}
+    >
+      <FocusInside label={label} onEscape={onDismiss}>
+        {children}
+      </FocusInside>
+    </Popup>
+  );
+}
 
 /** Shows `builder`'s view in a modal sheet at the bottom of the page; the handle's result settles when it closes. */
 export function showModalBottomSheet<T = void>(
@@ -50,6 +85,7 @@ export function showModalBottomSheet<T = void>(
     backgroundColor = '#FFFFFF',
     dismissOnMaskTap = true,
     name = 'modal-bottom-sheet',
+    label,
   }: ModalBottomSheetOptions<T>,
 ): OverlayHandle<T> | undefined {
   const cap = `${Math.max(0, Math.min(1, maxHeightRatio)) * 100}vh`;
@@ -58,12 +94,11 @@ export function showModalBottomSheet<T = void>(
     back: 'dismiss',
     render: (close) => (
       <SheetCloseProvider close={() => close()}>
-        <Popup
-          visible
-          getContainer={null}
-          position="bottom"
-          onMaskClick={dismissOnMaskTap ? () => close() : undefined}
-          bodyStyle={{ background: backgroundColor, maxHeight: cap, overflow: 'hidden' }}
+        <BottomSheetPopup
+          onDismiss={dismissOnMaskTap ? () => close() : undefined}
+          background={backgroundColor}
+          cap={cap}
+          label={label}
         >
           <div
             data-testid="modal-bottom-sheet"
@@ -75,9 +110,9 @@ export function showModalBottomSheet<T = void>(
               overflowY: 'auto',
             }}
           >
-            <FocusInside>{builder(close)}</FocusInside>
+            {builder(close)}
           </div>
-        </Popup>
+        </BottomSheetPopup>
       </SheetCloseProvider>
     ),
   });

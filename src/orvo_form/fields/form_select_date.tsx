@@ -3,7 +3,7 @@ import { useId, useLayoutEffect, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator';
 import { pressable } from '../../orvo_ui/controls';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
-import { showWheelDatePicker, titlePickerStyle } from '../../orvo_ui/picker';
+import { showWheelDatePicker, titlePickerStyle, WHEEL_UNITS } from '../../orvo_ui/picker';
 import { useFormField, useRedraw } from '../form/form';
 import { selectDateRule, type FieldValidator } from '../form/form_rules';
 import { useFieldLabel } from '../frame/field_label';
@@ -21,15 +21,6 @@ export interface FormSelectDateProps {
   validator?: FieldValidator<FormSelectDateInfo>;
   needForceValidate?: boolean;
 }
-
-const UNITS: Record<string, string> = {
-  year: '年',
-  month: '月',
-  day: '日',
-  hour: '时',
-  minute: '分',
-  second: '秒',
-};
 
 /** A row that opens the wheel date picker and stores the date as a seconds timestamp. */
 export function FormSelectDate({
@@ -58,7 +49,7 @@ export function FormSelectDate({
       min,
       max,
       defaultValue: initialPickerDate(formDate),
-      renderLabel: (type, data) => `${data}${UNITS[type] ?? ''}`,
+      renderLabel: (type, data) => `${data}${WHEEL_UNITS[type] ?? ''}`,
     });
     void handle?.result.then((picked) => {
       if (picked === undefined) return;

@@ -5,10 +5,17 @@ export interface FormErrorWidgetProps {
   errorText: string;
   showDivider: boolean;
   hasError: boolean;
+  /** Put on the error text, which describes the field's controls while it shows. */
+  errorId?: string;
 }
 
 /** The line under a field: a divider (orange while in error, even for a field without divider) and the error text. */
-export function FormErrorWidget({ errorText, showDivider, hasError }: FormErrorWidgetProps): ReactNode {
+export function FormErrorWidget({
+  errorText,
+  showDivider,
+  hasError,
+  errorId,
+}: FormErrorWidgetProps): ReactNode {
   return (
     <div data-testid="form-error-line" data-has-error={hasError}>
       {showDivider || hasError ? (
@@ -31,7 +38,12 @@ export function FormErrorWidget({ errorText, showDivider, hasError }: FormErrorW
       ) : null}
       <div style={{ height: 4 }} />
       {hasError ? (
-        <div data-testid="form-error-text" role="alert" style={{ color: FormColors.errorText, fontSize: 12 }}>
+        <div
+          id={errorId}
+          data-testid="form-error-text"
+          role="alert"
+          style={{ color: FormColors.errorText, fontSize: 12 }}
+        >
           {errorText}
         </div>
       ) : null}

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { FormTitleInfo } from '../info/form_title_info';
+import { FieldSubjectContext } from './field_label';
 import { FormColors } from './form_colors';
+import './form_frame.css';
 
 export interface FormTitleLabelProps {
   titleInfo: FormTitleInfo | null | undefined;
@@ -10,14 +12,20 @@ export interface FormTitleLabelProps {
   requiredId?: string;
 }
 
-/** A field's title: the title, the required star and the sub-title on one line, an optional tip below. */
+/**
+ * A field's title: the title, the required star and the sub-title on one line, an optional tip below. A title that
+ * names the field's controls (`titleId`) is heard through them only, with the subject of its fields; the star is
+ * never heard on its own, as the controls say that they are required (and a button is described by it).
+ */
 export function FormTitleLabel({ titleInfo, titleId, requiredId }: FormTitleLabelProps): ReactNode {
+  const subject = useContext(FieldSubjectContext);
   if (!titleInfo || titleInfo.title === '') return null;
   return (
     <div className="orvo-form-title" data-testid="form-title" style={{ paddingBottom: 4 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'nowrap' }}>
         <span
           id={titleId}
+          aria-hidden={titleId ? 'true' : undefined}
           style={{
             color: titleInfo.titleColor,
             fontSize: titleInfo.titleSize,
@@ -26,6 +34,7 @@ export function FormTitleLabel({ titleInfo, titleId, requiredId }: FormTitleLabe
           }}
         >
           {titleInfo.title}
+          {titleId && subject ? <span className="orvo-visually-hidden">：{subject}</span> : null}
         </span>
         {titleInfo.isRequired ? (
           <span
@@ -33,6 +42,7 @@ export function FormTitleLabel({ titleInfo, titleId, requiredId }: FormTitleLabe
             data-testid="form-required-star"
             role="img"
             aria-label="必填"
+            aria-hidden="true"
             style={{ color: FormColors.required, fontSize: 15, marginLeft: 4 }}
           >
             *

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -6,18 +6,96 @@ const FOCUSABLE =
 /** How long a sheet whose content is still loading is watched for its first control. */
 const WAIT_FOR_CONTENT_MS = 3000;
 
+/** The layer a sheet is drawn in (the navigator's overlay layer); everything outside it is the page behind. */
+const LAYER_SELECTOR = '[data-overlay]';
+
+/** The open modal layers, the latest last: only the latest hears Escape. */
+const openModals: HTMLElement[] = [];
+
+/** A control's name as a screen reader would say it, short of the full computation: label, labelled-by, text. */
+export function accessibleNameOf(element: Element | null): string {
+  if (!element) return '';
+  const label = element.getAttribute('aria-label');
+  if (label) return label.trim();
+  const ids = element.getAttribute('aria-labelledby');
+  if (ids) {
+    const doc = element.ownerDocument;
+    const text = ids
+      .split(/\s+/)
+      .map((id) => doc.getElementById(id)?.textContent?.trim() ?? '')
+      .filter((part) => part !== '')
+      .join(' ');
+    if (text) return text;
+  }
+  return (element.textContent ?? '').trim().slice(0, 40);
+}
+
 /**
- * Moves the keyboard focus into a sheet when it opens (its first control, or the first one its content draws later)
- * and back to what had it when the sheet closes, so a sheet opened with Enter is used with Tab at once.
+ * Hides and disables everything outside `layer`: each sibling of the layer and of its ancestors up to the body
+ * becomes `inert` and `aria-hidden`. Returns the undo, which puts back only what it changed.
  */
-export function FocusInside({ children }: { children: ReactNode }): ReactNode {
+function shutOutside(layer: HTMLElement): () => void {
+  const changed: { element: Element; inert: boolean; hidden: boolean }[] = [];
+  const body = layer.ownerDocument.body;
+  for (let node: Element = layer; node !== body && node.parentElement; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || sibling.tagName === 'SCRIPT') continue;
+      const inert = !sibling.hasAttribute('inert');
+      const hidden = sibling.getAttribute('aria-hidden') !== 'true';
+      if (!inert && !hidden) continue;
+      if (inert) sibling.setAttribute('inert', '');
+      if (hidden) sibling.setAttribute('aria-hidden', 'true');
+      changed.push({ element: sibling, inert, hidden });
+    }
+  }
+  return () => {
+    for (const { element, inert, hidden } of changed) {
+      if (inert) element.removeAttribute('inert');
+      if (hidden) element.removeAttribute('aria-hidden');
+    }
+  };
+}
+
+function focusables(box: HTMLElement): HTMLElement[] {
+  const view = box.ownerDocument.defaultView;
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) =>
+      el.closest('[inert], [hidden], [aria-hidden="true"]') === null &&
+      view?.getComputedStyle(el).visibility !== 'hidden',
+  );
+}
+
+export interface FocusInsideProps {
+  children: ReactNode;
+  /** The dialog's name; without one it is named after the control that opened it. */
+  label?: string;
+  /** Escape closes the dialog with this (a sheet passes what a tap outside does); without it Escape does nothing. */
+  onEscape?: () => void;
+}
+
+/**
+ * Makes a sheet or dialog a named modal dialog for the keyboard and the screen reader: the focus moves in when it
+ * opens (its first control, or the first one its content draws later), Tab and Shift+Tab stay inside, the page
+ * behind is hidden and inert while it shows, Escape closes it where a tap outside would, and the focus goes back to
+ * what had it when the sheet closes.
+ */
+export function FocusInside({ children, label, onEscape }: FocusInsideProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  // The opener's name, read once as the sheet opens (before the focus moves in).
+  const [openerName] = useState(() =>
+    label === undefined && typeof document !== 'undefined' ? accessibleNameOf(document.activeElement) : '',
+  );
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
     const doc = element.ownerDocument;
     const opener = doc.activeElement as HTMLElement | null;
     const view = doc.defaultView;
+    const layer = element.closest<HTMLElement>(LAYER_SELECTOR) ?? element;
+    const reopen = shutOutside(layer);
+    openModals.push(element);
     const until = Date.now() + WAIT_FOR_CONTENT_MS;
     let frame: number | undefined;
     // The sheet's content may still be loading or appearing: try on each frame until a control takes the focus.
@@ -29,16 +107,55 @@ export function FocusInside({ children }: { children: ReactNode }): ReactNode {
         frame = view.requestAnimationFrame(focusFirst);
     };
     focusFirst();
+
+    const keyDown = (event: KeyboardEvent): void => {
+      if (openModals[openModals.length - 1] !== element || event.defaultPrevented) return;
+      if (event.key === 'Escape') {
+        if (!escape.current) return;
+        event.preventDefault();
+        escape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const controls = focusables(element);
+      if (controls.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const first = controls[0]!;
+      const last = controls[controls.length - 1]!;
+      const active = doc.activeElement;
+      const inside = active !== null && element.contains(active);
+      if (event.shiftKey && (!inside || active === first)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (!inside || active === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    doc.addEventListener('keydown', keyDown);
     return () => {
+      doc.removeEventListener('keydown', keyDown);
       if (frame !== undefined) view?.cancelAnimationFrame(frame);
+      const index = openModals.lastIndexOf(element);
+      if (index >= 0) openModals.splice(index, 1);
       const active = doc.activeElement;
       const focusWasInside = active === null || active === doc.body || element.contains(active);
+      // The page must be live again before its control can take the focus back.
+      reopen();
       if (focusWasInside && opener && opener !== doc.body && opener.isConnected)
         opener.focus({ preventScroll: true });
     };
   }, []);
   return (
-    <div ref={box} style={{ display: 'contents' }}>
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label ?? (openerName || undefined)}
+      style={{ display: 'contents' }}
+    >
       {children}
     </div>
   );

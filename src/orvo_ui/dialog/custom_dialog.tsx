@@ -1,6 +1,8 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
+import { FocusInside } from '../controls/focus_inside';
 import { openOverlay, type DialogContext } from './open_overlay';
+import { useOpeningGuard } from './opening_guard';
 import './custom_dialog.css';
 
 /** How a `CustomDialog` was closed: true by its confirm button, false by its cancel button. */
@@ -26,14 +28,29 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
 }
 
-/** The dimmed layer of a centred dialog; a tap on the layer itself (not the dialog) closes when allowed. */
-export function ModalBarrier({ onTap, children }: { onTap?: () => void; children: ReactNode }): ReactNode {
+/**
+ * The dimmed layer of a centred dialog, which makes the dialog modal (named `label`): a tap on the layer itself (not
+ * the dialog) closes when allowed, except in the first moments after the dialog opened, and so does Escape.
+ */
+export function ModalBarrier({
+  onTap,
+  label,
+  children,
+}: {
+  onTap?: () => void;
+  /** The dialog's name; the control that opened it names it otherwise. */
+  label?: string;
+  children: ReactNode;
+}): ReactNode {
+  const guarded = useOpeningGuard()(onTap);
   const tap = (event: MouseEvent): void => {
-    if (event.target === event.currentTarget) onTap?.();
+    if (event.target === event.currentTarget) guarded?.();
   };
   return (
     <div className="orvo-modal-barrier" data-testid="modal-barrier" onClick={tap}>
-      {children}
+      <FocusInside label={label} onEscape={onTap}>
+        {children}
+      </FocusInside>
     </div>
   );
 }
@@ -53,7 +70,7 @@ export function CustomDialogView({
     if (!keepOpenOnConfirm) onClose(true);
   };
   return (
-    <div className="orvo-custom-dialog" role="dialog" aria-modal="true" data-testid="custom-dialog">
+    <div className="orvo-custom-dialog" data-testid="custom-dialog">
       {title ? <div className="orvo-custom-dialog__title">{title}</div> : null}
       {content ? <div className="orvo-custom-dialog__content">{content}</div> : null}
       <div className="orvo-custom-dialog__gap" />
@@ -95,7 +112,7 @@ export const CustomDialog = Object.assign(CustomDialogView, {
       name: 'CustomDialog',
       back: 'dismiss',
       render: (close) => (
-        <ModalBarrier onTap={dismissible ? () => close() : undefined}>
+        <ModalBarrier onTap={dismissible ? () => close() : undefined} label={props.title || props.content}>
           <CustomDialogView {...props} onClose={close} />
         </ModalBarrier>
       ),
@@ -107,7 +124,7 @@ export const SAVE_PICTURE_QUESTION = '是否保存图片至手机？';
 
 function ConfirmQuestion({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }): ReactNode {
   return (
-    <div className="orvo-confirm-dialog" role="dialog" aria-modal="true" data-testid="confirm-dialog">
+    <div className="orvo-confirm-dialog" data-testid="confirm-dialog">
       <div className="orvo-confirm-dialog__text">{SAVE_PICTURE_QUESTION}</div>
       <div className="orvo-confirm-dialog__gap" />
       <div className="orvo-confirm-dialog__divider" />
@@ -143,7 +160,7 @@ export async function showConfirmDialog(
     name: 'ConfirmDialog',
     back: 'dismiss',
     render: (close) => (
-      <ModalBarrier onTap={() => close()}>
+      <ModalBarrier onTap={() => close()} label={SAVE_PICTURE_QUESTION}>
         <ConfirmQuestion
           onCancel={() => close(false)}
           onOk={() => {

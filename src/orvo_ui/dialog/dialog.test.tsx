@@ -5,6 +5,13 @@ import { NavigatorView, StackNavigator, type PageRoute } from '../../platform/na
 import { CustomDialog, showConfirmDialog } from './custom_dialog';
 import { EasyPopup } from './easy_popup';
 import { LoadingDialog } from './loading_dialog';
+import { MASK_TAP_GUARD_MS } from './opening_guard';
+
+/** The clock as it reads once the mask-tap guard of a dialog just opened has run out. */
+function afterOpening(): void {
+  const later = performance.now() + MASK_TAP_GUARD_MS;
+  vi.spyOn(performance, 'now').mockReturnValue(later);
+}
 
 function setUp(): { navigator: StackNavigator; pageA: PageRoute } {
   const navigator = new StackNavigator({
@@ -22,6 +29,7 @@ const paths = (navigator: StackNavigator) => navigator.routes.map((r) => r.path)
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
 });
 
 describe('LoadingDialog', () => {
@@ -173,6 +181,65 @@ describe('CustomDialog', () => {
   });
 });
 
+describe('a dialog is modal', () => {
+  function openWithOpener(options: { barrierDismissible?: boolean } = {}) {
+    const { navigator, pageA } = setUp();
+    const opener = document.createElement('button');
+    opener.textContent = '提交';
+    document.querySelector('[data-route="/a"]')!.prepend(opener);
+    opener.focus();
+    let handle: ReturnType<typeof CustomDialog.show>;
+    act(() => {
+      handle = CustomDialog.show(pageA, { content: '确认提交？', onConfirm: () => undefined }, options);
+    });
+    return { navigator, opener, handle: handle! };
+  }
+
+  test('named, focused inside, the page behind inert; Tab stays inside; closing gives the focus back', async () => {
+    const { opener, handle } = openWithOpener();
+    const dialog = screen.getByRole('dialog', { name: '确认提交？' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    expect(document.activeElement).toHaveTextContent('取消');
+    const page = screen.getByText('page A');
+    expect(page).toHaveAttribute('inert');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    screen.getByText('确定').focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toHaveTextContent('取消');
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toHaveTextContent('确定');
+    fireEvent.click(screen.getByText('取消'));
+    await expect(handle.result).resolves.toBe(false);
+    expect(page).not.toHaveAttribute('inert');
+    expect(page).not.toHaveAttribute('aria-hidden');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test.each([
+    ['a mask tap at once (the second tap of a double tap)', true, false, true],
+    ['a mask tap once the dialog has settled', true, true, false],
+    ['a mask tap on a dialog that a tap outside does not close', false, true, true],
+  ])('%s: stays open %s', (_, dismissible, settled, staysOpen) => {
+    const { handle } = openWithOpener({ barrierDismissible: dismissible });
+    if (settled) afterOpening();
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    expect(handle.isShowing).toBe(staysOpen);
+  });
+
+  test.each([
+    [true, false],
+    [false, true],
+  ])(
+    'Escape closes it where a tap outside would (dismissible %s: stays open %s)',
+    (dismissible, staysOpen) => {
+      const { handle } = openWithOpener({ barrierDismissible: dismissible });
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      expect(handle.isShowing).toBe(staysOpen);
+    },
+  );
+});
+
 describe('showConfirmDialog', () => {
   test('"确定" closes the dialog before onConfirm runs', async () => {
     const { pageA } = setUp();
@@ -196,6 +263,7 @@ describe('showConfirmDialog', () => {
     act(() => {
       done = showConfirmDialog(pageA, onConfirm);
     });
+    afterOpening();
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await done;
     expect(onConfirm).not.toHaveBeenCalled();

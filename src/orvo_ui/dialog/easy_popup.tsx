@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
+import { FocusInside } from '../controls/focus_inside';
 import { openOverlay, type DialogContext } from './open_overlay';
 import './easy_popup.css';
 
@@ -50,13 +51,16 @@ export function EasyPopupView({
         style={{ height: Math.max(0, offsetTop) }}
       />
       <div className="orvo-easy-popup__scrim" data-testid="easy-popup-scrim">
-        {panel}
+        <FocusInside onEscape={onTap}>{panel}</FocusInside>
       </div>
     </div>
   );
 }
 
-/** Drops a panel below `offsetTop` over a dimmed page. The handle's result settles when the pop-up closes. */
+/**
+ * Drops a panel below `offsetTop` over a dimmed page, a modal dialog named after the control that opened it (Escape
+ * closes it as a tap outside does). The handle's result settles when the pop-up closes.
+ */
 export const EasyPopup = {
   show(
     context: DialogContext | null | undefined,

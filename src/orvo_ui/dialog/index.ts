@@ -24,3 +24,4 @@ export {
   tapHandledByPanel,
   type EasyPopupOptions,
 } from './easy_popup';
+export { MASK_TAP_GUARD_MS, useOpeningGuard } from './opening_guard';

@@ -48,3 +48,4 @@ export {
 } from './quarter_wheels';
 export { HOUR_VALUES, MINUTE_VALUES, pickedHourMinute, type HourMinute } from './minute_wheels';
 export { showWheelDatePicker, type WheelDatePickerProps } from './wheel_date_picker';
+export { dateWheelNames, rowForKey, useWheelKeys, WHEEL_PAGE_STEP, WHEEL_UNITS } from './wheel_keys';

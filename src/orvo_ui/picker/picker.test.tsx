@@ -5,6 +5,7 @@ import { CustomMinutePickerView } from './custom_minute_picker';
 import { DatePickerView } from './date_picker';
 import { QuarterPickerView } from './quarter_picker';
 import { titlePickerStyle } from './custom_picker_style';
+import { MASK_TAP_GUARD_MS } from '../dialog/opening_guard';
 import { showWheelDatePicker } from './wheel_date_picker';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
@@ -20,14 +21,22 @@ function pageWithNavigator() {
   return { navigator, route: navigator.currentRoute! };
 }
 
-/** Turns a wheel one row through the wheel's own accessible row buttons. */
-async function step(label: string, sheet: string, expected: string): Promise<void> {
-  // The wheel takes its new rows from the sheet a render later; wait for the row button to name them.
-  fireEvent.click(await screen.findByRole('button', { name: label }, { timeout: 3000 }));
-  await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 3000 });
+/** Turns the wheel named `wheel` with a key, as a keyboard user does on its spin button. */
+async function step(wheel: string, key: string, sheet: string, expected: string): Promise<void> {
+  fireEvent.keyDown(screen.getByRole('spinbutton', { name: wheel }), { key });
+  await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 10000 });
 }
 
-afterEach(() => cleanup());
+/** The clock as it reads once the mask-tap guard of a dialog just opened has run out. */
+function afterOpening(): void {
+  const later = performance.now() + MASK_TAP_GUARD_MS;
+  vi.spyOn(performance, 'now').mockReturnValue(later);
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('DatePickerView', () => {
   test('turning the year resets month and day; "确定" closes the sheet, then hands over local midnight', async () => {
@@ -44,8 +53,8 @@ describe('DatePickerView', () => {
     });
     expect(screen.getByText('选择时间')).toBeInTheDocument();
     expect(screen.getByTestId('date-picker').dataset.value).toBe('2023-7-15');
-    await step('选择上一项：2022年', 'date-picker', '2022-3-10');
-    await step('选择下一项：4月', 'date-picker', '2022-4-1');
+    await step('年', 'ArrowUp', 'date-picker', '2022-3-10');
+    await step('月', 'ArrowDown', 'date-picker', '2022-4-1');
     onConfirm.mockImplementation(() => expect(handle!.isShowing).toBe(false));
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(d(2022, 4, 1));
@@ -83,9 +92,61 @@ describe('DatePickerView', () => {
         onConfirm,
       });
     });
+    afterOpening();
     fireEvent.click(document.querySelector('.adm-mask')!);
     await expect(handle!.result).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the wheels by keyboard', () => {
+  test('each wheel is a spin button that reads its row; Page Up/Down, Home and End turn it within its limits', async () => {
+    const route = page();
+    act(() => {
+      DatePickerView.show(route, {
+        startDate: d(2015, 1, 1),
+        endDate: d(2024, 12, 31),
+        selectedDate: d(2023, 7, 15),
+        onConfirm: () => undefined,
+      });
+    });
+    const year = screen.getByRole('spinbutton', { name: '年' });
+    expect(year).toHaveAttribute('aria-valuetext', '2023年');
+    expect(year).toHaveAttribute('tabindex', '0');
+    await step('年', 'PageDown', 'date-picker', '2024-1-1');
+    await step('年', 'Home', 'date-picker', '2015-1-1');
+    await step('年', 'PageUp', 'date-picker', '2015-1-1');
+    await step('日', 'End', 'date-picker', '2015-1-31');
+    await waitFor(() =>
+      expect(screen.getByRole('spinbutton', { name: '日' })).toHaveAttribute('aria-valuetext', '31日'),
+    );
+    // Keys that do not turn a wheel are left alone.
+    expect(fireEvent.keyDown(year, { key: 'a' })).toBe(true);
+  });
+
+  test('the platform date picker: a wheel turned by keyboard gives the confirmed date', async () => {
+    const route = page();
+    let handle: ReturnType<typeof showWheelDatePicker>;
+    act(() => {
+      handle = showWheelDatePicker(route, {
+        ...titlePickerStyle('截止日期'),
+        precision: 'day',
+        min: d(2024, 1, 1),
+        max: d(2024, 12, 31),
+        defaultValue: d(2024, 3, 10),
+        renderLabel: (type, data) => `${data}${type === 'day' ? '日' : type === 'month' ? '月' : '年'}`,
+      });
+    });
+    expect(screen.getByRole('dialog', { name: '截止日期' })).toBeInTheDocument();
+    const day = screen.getByRole('spinbutton', { name: '日' });
+    fireEvent.keyDown(day, { key: 'ArrowDown' });
+    await waitFor(() => expect(day).toHaveAttribute('aria-valuetext', '11日'));
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: '月' }), { key: 'ArrowUp' });
+    await waitFor(() =>
+      expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '2月'),
+    );
+    fireEvent.click(screen.getByText('确定'));
+    await expect(handle!.result).resolves.toEqual(d(2024, 2, 11));
   });
 });
 
@@ -103,7 +164,7 @@ describe('QuarterPickerView', () => {
     });
     expect(screen.getByTestId('quarter-picker').dataset.value).toBe('2024-3');
     expect(screen.getByText('3季度')).toBeInTheDocument();
-    await step('选择上一项：2023年', 'quarter-picker', '2023-1');
+    await step('年', 'ArrowUp', 'quarter-picker', '2023-1');
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(2023, 1);
   });
@@ -116,8 +177,8 @@ describe('CustomMinutePickerView', () => {
     act(() => void CustomMinutePickerView.show(route, onConfirm));
     expect(screen.getByText('选择时分')).toBeInTheDocument();
     expect(screen.getByTestId('minute-picker').dataset.value).toBe('00-00');
-    await step('选择下一项：01', 'minute-picker', '01-00');
-    await step('选择下一项：15', 'minute-picker', '01-15');
+    await step('时', 'ArrowDown', 'minute-picker', '01-00');
+    await step('分', 'ArrowDown', 'minute-picker', '01-15');
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(1, 15);
   });

@@ -1,6 +1,8 @@
 import { Popup, PickerView, type PickerViewProps } from 'antd-mobile';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { FocusInside } from '../controls/focus_inside';
+import { useOpeningGuard } from '../dialog/opening_guard';
+import { useWheelKeys, WHEEL_UNITS } from './wheel_keys';
 import './wheel_sheet.css';
 
 /** One wheel column: the row texts (what the picker reads back) and how each row is shown. */
@@ -26,7 +28,8 @@ export interface WheelSheetProps {
 
 /**
  * The bottom sheet the module's wheel pickers share: a title bar with "确定" on the right (no cancel), the wheel area
- * of 200 with its 36-high band, and space for the bottom safe area.
+ * of 200 with its 36-high band, and space for the bottom safe area. It is a modal dialog named by its title, each
+ * wheel a spin button turned by the keyboard; Escape closes it as a tap outside does.
  */
 export function WheelSheet({
   title,
@@ -42,6 +45,12 @@ export function WheelSheet({
     [columns],
   );
   const value = columns.map((column, i) => column.values[positions[i] ?? 0] ?? null);
+  const wheels = useRef<HTMLDivElement>(null);
+  useWheelKeys(
+    wheels,
+    columns.map((column) => WHEEL_UNITS[column.key] ?? column.key),
+  );
+  const guard = useOpeningGuard();
 
   const change: NonNullable<PickerViewProps['onChange']> = (next) => {
     for (let i = 0; i < columns.length; i++) {
@@ -57,13 +66,13 @@ export function WheelSheet({
     <Popup
       visible
       getContainer={null}
-      onMaskClick={onDismiss}
+      onMaskClick={guard(onDismiss)}
       closeOnSwipe
       onClose={onDismiss}
       bodyStyle={{ background: 'transparent' }}
       destroyOnClose
     >
-      <FocusInside>
+      <FocusInside label={title || undefined} onEscape={onDismiss}>
         <div className="orvo-wheel-sheet" data-testid={testId} data-value={value.join('-')}>
           <div className="orvo-wheel-sheet__title-bar">
             <div className="orvo-wheel-sheet__title">{title}</div>
@@ -72,7 +81,7 @@ export function WheelSheet({
             </button>
           </div>
           <div className="orvo-wheel-sheet__divider" />
-          <div className="orvo-wheel-sheet__wheels">
+          <div className="orvo-wheel-sheet__wheels" ref={wheels}>
             <div className="orvo-wheel-sheet__band" />
             <PickerView columns={pickerColumns} value={value} onChange={change} mouseWheel />
           </div>

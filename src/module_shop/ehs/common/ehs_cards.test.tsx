@@ -92,10 +92,15 @@ describe('EhsDetailHeader and EhsSectionTitleWidget', () => {
         />
       </>,
     );
-    expect(screen.getByTestId('ehs-section-externalPerson').getAttribute('aria-expanded')).toBe('false');
+    expect(screen.getByRole('button', { name: '人员' })).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('button', { name: '检查' })).toHaveAttribute('aria-expanded', 'true');
     expect(screen.queryByText('作业须知')).toBeNull();
     fireEvent.click(screen.getByTestId('ehs-section-check'));
     expect(onExpand).toHaveBeenCalledWith('check', false);
+    // The title is the bar's button: its tap folds once.
+    fireEvent.click(screen.getByRole('button', { name: '人员' }));
+    expect(onExpand).toHaveBeenLastCalledWith('externalPerson', true);
+    expect(onExpand).toHaveBeenCalledTimes(2);
   });
 });
 

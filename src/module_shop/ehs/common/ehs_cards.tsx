@@ -64,7 +64,10 @@ export function isSectionExpanded(states: Readonly<Record<string, boolean>>, key
   return (Object.hasOwn(states, key) ? states[key] : undefined) ?? key !== EXTERNAL_PERSON_SECTION;
 }
 
-/** A collapsible section title; the page keeps the states and shows or hides the content. */
+/**
+ * A collapsible section title, a button that says whether its section is open; the page keeps the states and shows
+ * or hides the content.
+ */
 export function EhsSectionTitleWidget({
   title,
   sectionKey,
@@ -75,14 +78,15 @@ export function EhsSectionTitleWidget({
 }: EhsSectionTitleWidgetProps): ReactNode {
   const expanded = isSectionExpanded(expandedStates, sectionKey);
   return (
+    // The whole bar folds on a tap; the keyboard and the screen reader have its title as the folding button.
     <div
       className="ehs-section-title"
-      role="button"
-      aria-expanded={expanded}
       data-testid={`ehs-section-${sectionKey}`}
       onClick={() => onExpandChanged(sectionKey, !expanded)}
     >
-      <span>{title}</span>
+      <button type="button" className="ehs-section-title__toggle" aria-expanded={expanded}>
+        {title}
+      </button>
       {showNoticeButton && onNoticeClick ? (
         <button
           type="button"

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FieldSubject, FormSimpleInputInfo } from '../../../../../orvo_form';
 import { EhsSectionTitleWidget } from '../../../common';
 import { placeOf, type CheckItemSectionModel, type FormCard } from '../../api/danger_check_data_service';
 import { EhsFormItemBuilder } from '../../widgets/ehs_form_item_builder';
@@ -139,6 +140,12 @@ export const CheckSection = observer(function CheckSection({
   );
 });
 
+/** The wording of a check item: its first card, the read-only text of what is checked. */
+function itemWording(cards: readonly FormCard[]): string {
+  const wording = cards[0]?.cardItem;
+  return wording instanceof FormSimpleInputInfo ? (wording.inputText ?? '') : '';
+}
+
 const CheckSectionFields = observer(function CheckSectionFields({
   actions,
   sectionKey,
@@ -159,18 +166,21 @@ const CheckSectionFields = observer(function CheckSectionFields({
       {section.groups.map((group, j) => (
         <div className="dw-group" key={`${sectionKey}_group_title_${j}`}>
           <div className="dw-group__title">{group.title}</div>
-          {group.cards.map((card, k) =>
-            EhsFormItemBuilder.buildCheckItem(
-              card,
-              force,
-              lookup,
-              (option) => {
-                const place = placeOf(card);
-                if (place) c.writeResult(place.section, place.item, option.value, option.title);
-              },
-              `${sectionKey}_group_${j}_item_${k}`,
-            ),
-          )}
+          {/* Every item has the same field titles: its wording tells their controls apart. */}
+          <FieldSubject subject={itemWording(group.cards)}>
+            {group.cards.map((card, k) =>
+              EhsFormItemBuilder.buildCheckItem(
+                card,
+                force,
+                lookup,
+                (option) => {
+                  const place = placeOf(card);
+                  if (place) c.writeResult(place.section, place.item, option.value, option.title);
+                },
+                `${sectionKey}_group_${j}_item_${k}`,
+              ),
+            )}
+          </FieldSubject>
         </div>
       ))}
     </>
