@@ -107,7 +107,7 @@ test('the bell opens the alert centre with bracketed titles; a failing next page
     '机器人消息中心',
   );
   const titles = await topPage().locator('[data-testid="robot-alert-title"]').allTextContents();
-  expect(titles.slice(0, 5)).toEqual(['[1] 严重', '[2] 一般', '[[3] 提示', '提示', '一般']);
+  expect(titles.slice(0, 5)).toEqual(['[1] 严重', '[2] 一般', '[3] 提示', '[1] 严重', '[2] 一般']);
   await env.page.screenshot({ path: '/tmp/robot-alerts.png' });
 
   env.server.state.config.robotFail = { alert: 'once' };

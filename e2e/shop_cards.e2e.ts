@@ -1,6 +1,7 @@
 // The hub's cards and the licence pages in the simulated host against the demo back end: every card of a managed
 // shop, the closing card of an unmanaged one, the cards' links, a rejected licence uploaded through the host and
 // sent as one forwarded PUT, a refused update, and the detail page's preview.
+import { demoShopById, resultMonth, resultsOver } from '../dev/server/demo_shops.ts';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
@@ -72,8 +73,13 @@ test('a managed shop shows every card; an unmanaged one ends with the closing ca
   await openHub();
   const business = card('business-result-card');
   expect(await business.textContent()).toContain('经营业绩');
-  expect(await card('progress-show').textContent()).toBe('56.6%');
-  expect(await card('time-progress').textContent()).toBe('时间进度 50%');
+  // The month's share of the target and of the days, as the shop's record gives them.
+  const record = demoShopById(SHOP_MANAGED)!;
+  const month = resultMonth();
+  const reached = (resultsOver(record, month.days).sales / record.salesTarget) * 100;
+  const shown = Number((await card('progress-show').textContent())!.replace('%', ''));
+  expect(Math.abs(shown - reached)).toBeLessThan(0.2);
+  expect(await card('time-progress').textContent()).toBe(`时间进度 ${Math.trunc(month.share * 100)}%`);
   for (const [id, heading] of [
     ['meet-summary-card', '沟通纪要'],
     ['shop-prepay-card', '预付储值卡'],
@@ -82,7 +88,7 @@ test('a managed shop shows every card; an unmanaged one ends with the closing ca
     ['shop-performance-card', '财务信息'],
   ])
     expect(await card(id!).textContent()).toContain(heading);
-  expect(await card('certification-title').textContent()).toBe('证照信息（3/8）');
+  expect(await card('certification-title').textContent()).toBe('证照信息（3/7）');
   expect(await card('meet-summary-card').textContent()).toContain('今天 00:30');
   await env.page.screenshot({ path: '/tmp/shop-hub.png' });
 

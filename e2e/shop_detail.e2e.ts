@@ -38,6 +38,8 @@ const callsOn = async (operation: string) =>
   (await calls()).filter((c) => c.channel === `lib_common.PlatformApi.${operation}`).map((c) => c.args);
 const reportCodes = async () => (await callsOn('report')).map((args) => args[0]);
 const topPage = () => frame.locator('[data-current="true"]');
+/** The simulated host points the module at the demo back end under its trusted demo H5 name. */
+const backEnd = () => `http://app.h5.localhost:${new URL(env.server.url).port}`;
 const hubRequests = () => demoRequests(env).filter((r) => r.path === SHOP_PROFILE_PATH);
 const config = (body: Record<string, unknown>) => Object.assign(env.server.state.config, body);
 
@@ -98,7 +100,7 @@ test('the bottom bar: the sales check opens the host page with the shop, the sum
   await expect
     .poll(async () => (await callsOn('go')).map((args) => String(args[0])), POLL)
     .toContainEqual(
-      `pelm://h5_page?fullscreen=1&jump_url=${encodeURIComponent(`${env.server.url}/tolan-h5/communicate-records/create?type=create&shopNo=L1-A01`)}`,
+      `pelm://h5_page?fullscreen=1&jump_url=${encodeURIComponent(`${backEnd()}/tolan-h5/communicate-records/create?type=create&shopNo=L1-A01`)}`,
     );
   await expect.poll(reportCodes, POLL).toContain('CA15001004');
 });

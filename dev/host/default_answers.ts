@@ -1,6 +1,7 @@
 import { isBridgeMap, type BridgeValue } from '../../src/platform/bridge';
 import type { HostProfile } from './host_types';
 import type { SimulatedHost } from './simulated_host';
+import { DEMO_TOKEN, DEMO_USER_NAME } from '../server/demo_user';
 
 const API = 'lib_common.PlatformApi.';
 
@@ -27,8 +28,6 @@ export const PLUGIN_CHANNELS = [
   'orvo_file_manager.OrvoFileManagerApi.uploadFilesToAliOss',
 ];
 
-export const DEMO_TOKEN = 'demo-token-7f3e9a1c';
-
 export function demoProfile(): HostProfile {
   const user = {
     businessDistrictName: '华东区',
@@ -37,7 +36,7 @@ export function demoProfile(): HostProfile {
     mobile: '13800138000',
     email: 'wangfang@example.com',
     empNo: 'E10086',
-    empName: '王芳',
+    empName: DEMO_USER_NAME,
     orgId: '20001',
     orgName: '万象广场运营部',
     job: '安全主管',

@@ -123,7 +123,7 @@ export class HostPanel {
     const routeParams = el('input', { placeholder: '{"shopId":"1"}' });
     const event = el('input', { value: 'login' });
     const eventParams = el('input', { placeholder: '{"pelm":"token"}' });
-    const baseUrl = el('input', { value: this.host.origin });
+    const baseUrl = el('input', { value: this.host.origin, id: 'host-base-url' });
     const secret = el('input', { type: 'password', placeholder: '签名密钥（空：不签名）' });
     const out = el('div', { className: 'out', id: 'host-router-out' });
     const button = (label: string, action: () => Promise<BridgeValue | undefined>): HTMLButtonElement => {

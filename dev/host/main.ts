@@ -118,8 +118,39 @@ for (const [path, plugin] of Object.entries(plugins)) {
   }
 }
 
+/** The trusted demo H5 name the demo back end also answers on, on the host page's own port. */
+const TRUSTED_DEMO_NAME = 'app.h5.localhost';
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const PROBE_TIMEOUT_MS = 3000;
+
+/**
+ * The back end the module is pointed at: `?baseUrl=`, else the demo back end. Opened on a loopback address, the host
+ * points the module at the same back end under the trusted demo H5 name (same port), so the pages the back end
+ * serves for the web container (the sales chart) lie on a trusted host of another origin than the module. A browser
+ * that does not resolve that name (the probe fails) keeps this origin; the host log says so.
+ */
+async function defaultBaseUrl(): Promise<string> {
+  const here = window.location;
+  if (!LOOPBACK_NAMES.has(here.hostname)) return here.origin;
+  const trusted = `${here.protocol}//${TRUSTED_DEMO_NAME}${here.port ? `:${here.port}` : ''}`;
+  try {
+    const reply = await fetch(`${trusted}/__demo/config`, { signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+    if (reply.ok) return trusted;
+  } catch {
+    // Not reachable under that name: fall through.
+  }
+  host.log(`${trusted} 不可达，模块使用 ${here.origin}（销售图表等网页不显示）`);
+  return here.origin;
+}
+
 // Like a real host, push the network configuration each time the module page (re)connects.
-const baseUrl = query.get('baseUrl') ?? window.location.origin;
+const givenBaseUrl = query.get('baseUrl');
+const baseUrlReady: Promise<string> =
+  givenBaseUrl !== null ? Promise.resolve(givenBaseUrl) : defaultBaseUrl();
+void baseUrlReady.then((url) => {
+  const field = document.getElementById('host-base-url');
+  if (field instanceof HTMLInputElement && field.value === window.location.origin) field.value = url;
+});
 const secret = query.get('secret') ?? '';
 const startRoute = query.get('route');
 
@@ -137,8 +168,8 @@ function splitStartRoute(value: string): { route: string; params: Record<string,
 let markReady: () => void = () => undefined;
 const ready = new Promise<void>((resolve) => (markReady = resolve));
 host.onConnect((depth) => {
-  void host
-    .networkConfigChanged(baseUrl, secret)
+  void baseUrlReady
+    .then((baseUrl) => host.networkConfigChanged(baseUrl, secret))
     .then(async () => {
       if (startRoute && depth === 0) {
         const { route, params } = splitStartRoute(startRoute);

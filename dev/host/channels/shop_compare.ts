@@ -1,5 +1,6 @@
-// Two host behaviours the compare pages rely on:
-// - "go" of a "pelm://native_page?jump_url=<route>&..." link to one of the compare routes opens that route on a new
+// Two host behaviours the compare pages (and the hub's finance and summary links) rely on:
+// - "go" of a "pelm://native_page?jump_url=<route>&..." link to one of the module routes below (the compare pages,
+//   the finance documents and the meeting summaries) opens that route on a new
 //   host page above the current one (as a real host opens a new page with the module), with the link's other
 //   parameters as its arguments; Back on its first page comes back to the page below. Any other link is logged and
 //   shown as a short note in the phone ("宿主将打开："), since this host has no native pages to show.
@@ -9,7 +10,7 @@ import type { BridgeValue } from '../../../src/platform/bridge';
 import type { HostChannelApi } from '../host_types';
 import { valueText } from '../value_text';
 
-const MODULE_ROUTES = new Set(['/shop/compare', '/time/scope/compare']);
+const MODULE_ROUTES = new Set(['/shop/compare', '/time/scope/compare', '/finance/list', '/summary/list']);
 const NATIVE_PAGE = 'pelm://native_page';
 
 /** The route and parameters of a native-page link to a module route; undefined for any other link. */

@@ -57,7 +57,7 @@ const ROOT_DICTIONARIES: Record<string, [string, string[]]> = {
   dangerClass: ['隐患分类', ['消防安全', '用电安全', '食品安全', '设施设备']],
   dangerRiskLevel: ['风险等级', ['重大风险', '较大风险', '一般风险', '低风险']],
   dangerSystem: ['所属系统', ['消防系统', '强电系统', '弱电系统', '给排水系统']],
-  dangerCaseStageCode: ['隐患阶段', ['待整改', '整改中', '待复查', '已关闭']],
+  dangerCaseStageCode: ['隐患致因阶段', ['设计阶段', '施工阶段', '运营阶段', '维保阶段']],
   qualityIssueBusinessType: ['问题业务类型', ['工程', '环境', '安全', '客服']],
   qualityIssueFirstIndicator: ['一级指标', ['公共区域', '设备设施', '服务质量']],
 };

@@ -18,6 +18,7 @@
 import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { isObject, ok } from '../json.ts';
+import { demoShopById, type DemoShop } from '../demo_shops.ts';
 
 type Json = Record<string, unknown>;
 
@@ -50,25 +51,20 @@ interface DecorateShop {
   name: string;
   workId: bigint;
   workType: string;
+  record: DemoShop;
 }
 
-const SHOPS: DecorateShop[] = [
-  { id: DECORATE_SHOP_NEW, no: 'L4-D01', name: '悦动体育', workId: 1900000000000009301n, workType: 'new' },
-  {
-    id: DECORATE_SHOP_RESET,
-    no: 'L4-D02',
-    name: '拾光书店',
-    workId: 1900000000000009302n,
-    workType: 'reset',
-  },
-  {
-    id: DECORATE_SHOP_LEAVE,
-    no: 'L4-D03',
-    name: '小满甜品',
-    workId: 1900000000000009303n,
-    workType: 'leave',
-  },
-];
+/** The fit-out shops; their names, numbers and trades are those of the mall's records (../demo_shops.ts). */
+const SHOPS: DecorateShop[] = (
+  [
+    [DECORATE_SHOP_NEW, 1900000000000009301n, 'new'],
+    [DECORATE_SHOP_RESET, 1900000000000009302n, 'reset'],
+    [DECORATE_SHOP_LEAVE, 1900000000000009303n, 'leave'],
+  ] as const
+).map(([id, workId, workType]) => {
+  const record = demoShopById(id)!;
+  return { id, no: record.no, name: record.name, workId, workType, record };
+});
 
 function text(value: unknown): string {
   return typeof value === 'bigint' || typeof value === 'number'
@@ -110,10 +106,10 @@ function profileItem(shop: DecorateShop): Json {
     shopName: shop.name,
     shopNo: shop.no,
     projectNo: 'P310115001',
-    storeFloor: 'L4',
-    utilizationArea: 86.5,
-    businessType: shop.id === DECORATE_SHOP_RESET ? '零售' : '餐饮',
-    subBusinessType: shop.id === DECORATE_SHOP_RESET ? '图书文具' : '甜品',
+    storeFloor: shop.no.slice(0, 2),
+    utilizationArea: shop.record.area,
+    businessType: shop.record.business,
+    subBusinessType: shop.record.subBusiness,
     shopStageState: 'STAGE_OPENING_NEW_PREPARATION',
     shopStageStateName: '开业筹备',
     rentalModel: '固定租金',

@@ -242,7 +242,7 @@ let nextSiteDangerId = 1970000000000000000n;
 // The labels of the demo's danger dictionaries by code, so a saved danger reads back with its names as the
 // real back end stores them.
 const DANGER_NAMES: Record<string, string[]> = {
-  dangerCaseStageCode: ['待整改', '整改中', '待复查', '已关闭'],
+  dangerCaseStageCode: ['设计阶段', '施工阶段', '运营阶段', '维保阶段'],
   dangerSystemCode: ['消防系统', '强电系统', '弱电系统', '给排水系统'],
   dangerClassCode: ['消防安全', '用电安全', '食品安全', '设施设备'],
   dangerSubClassCode: ['疏散通道堵塞', '灭火器过期', '消防栓遮挡'],

@@ -694,6 +694,11 @@ function asRecordContents(contents: unknown): Json[] {
     .map((c) => ({ ...c, checkOptionChildList: c.checkTemplateOptionChildList ?? [] }));
 }
 
+/** "yyyy-MM-dd HH:mm" of a row's "yyyy-MM-dd HH:mm:ss" time; undefined when it has none. */
+function minuteText(time: unknown): string | undefined {
+  return typeof time === 'string' && time.length >= 16 ? time.slice(0, 16) : undefined;
+}
+
 export function checkTemplateFor(taskId: string, options: { done?: boolean; row?: Json } = {}): Json {
   const done = options.done ?? false;
   const row = options.row;
@@ -726,14 +731,15 @@ export function checkTemplateFor(taskId: string, options: { done?: boolean; row?
       id: taskId,
       checkContentId: `cc-${taskId.slice(-4)}`,
       taskName: typeof row?.taskName === 'string' ? row.taskName : '三楼中庭吊顶高处作业巡查',
-      workLocation: '3F 中庭东侧',
+      // The task of a to-do row is that row's work: its place and times are the ones its card shows.
+      workLocation: typeof row?.taskSubName === 'string' ? row.taskSubName : '3F 中庭东侧',
       dangerType: kind,
       patrolName: '王芳',
       patrolLdap: 'wangfang',
       patrolType,
-      workStartTime: '2026-12-26 09:00',
-      workEndTime: '2026-12-26 18:00',
-      businessDate: '2026-12-26',
+      workStartTime: minuteText(row?.startTime) ?? '2026-12-26 09:00',
+      workEndTime: minuteText(row?.endTime) ?? '2026-12-26 18:00',
+      businessDate: minuteText(row?.startTime)?.slice(0, 10) ?? '2026-12-26',
       employees: DEMO_WORKERS,
       remark: done ? '现场防护到位' : null,
     },

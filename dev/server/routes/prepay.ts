@@ -1,7 +1,7 @@
 // A shop's prepaid stored-value reports, reached through the forwarding endpoint: the history
 // ".../prepay/app/cardTrack/{shopId}" (the segment decoded; pages of 5 with an opaque next context) and the new
-// report ".../prepay/update", which answers canUpdate true and puts a WAIT_AUDIT report at the top of that shop's
-// history. Shop 1900000000000000101 may file reports (btnUpdate 1), 1900000000000000102 gets btnUpdate as the
+// report ".../prepay/update", which answers canUpdate true and puts a WAIT_AUDIT report by the signed-in user
+// (../demo_user.ts) at the top of that shop's history. Shop 1900000000000000101 may file reports (btnUpdate 1), 1900000000000000102 gets btnUpdate as the
 // text "1" and 1900000000000000103 none; the hub's managed shop 1900000000000000201 has three recent reports (the
 // hub's prepaid card shows the latest, `prepayCardOf`) and may file reports; any other shop has an empty history.
 // POST /__demo/config switches:
@@ -10,6 +10,7 @@
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
 import { isObject } from '../json.ts';
+import { signedInUserName } from '../demo_user.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const PREFIX = '/bff-service/v1/brelt/vardo-enterprise-mgt/bff/v1/pelm/prepay';
@@ -206,7 +207,7 @@ export function prepayCardOf(state: DemoState, shop: string): Json {
   };
 }
 
-function updateReport(params: Json, state: DemoState): DemoReply {
+function updateReport(params: Json, state: DemoState, req: DemoRequest): DemoReply {
   if (failSwitch(state, 'update', false)) return refused();
   const { shopId, memberCount, prepayAmount, prepayRemain, attachments } = params;
   const figures = [memberCount, prepayAmount, prepayRemain];
@@ -229,7 +230,7 @@ function updateReport(params: Json, state: DemoState): DemoReply {
     prepayAmount: Number(prepayAmount),
     prepayRemain: Number(prepayRemain),
     memberCount: Number(memberCount),
-    updateUserName: '张三',
+    updateUserName: signedInUserName(req),
     auditCodeText: '待审核',
     auditCode: 'WAIT_AUDIT',
     attachments: attachments.filter(isObject).map((a) => ({
@@ -269,7 +270,7 @@ export const register: RegisterRoutes = (router, state) => {
     if (typeof path !== 'string' || !path.startsWith(PREPAY_CARD_TRACK_INTERFACE)) return undefined;
     return historyPage(req.body, path.slice(PREPAY_CARD_TRACK_INTERFACE.length), s);
   });
-  registerForward(state, PREPAY_UPDATE_INTERFACE, (_body, params, s) => updateReport(params, s));
+  registerForward(state, PREPAY_UPDATE_INTERFACE, (_body, params, s, req) => updateReport(params, s, req));
   router.addPrefix('GET', IMAGE_PREFIX, (req) => {
     const match = /^(\d)\.svg$/.exec(req.path.slice(IMAGE_PREFIX.length));
     if (!match) return { status: 404, text: 'not found' };

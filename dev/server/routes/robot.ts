@@ -94,14 +94,11 @@ function robot(index: number, baseUrl: string): Json {
   return json;
 }
 
-const LEVELS: [string | null, string | null][] = [
+/** The alert levels of the robots' dictionary: a code and its name. */
+const LEVELS: [string, string][] = [
   ['1', '严重'],
-  ['[2]', '一般'],
-  ['[3', '提示'],
-  ['', '提示'],
-  ['null', '一般'],
-  ['2', null],
-  [null, null],
+  ['2', '一般'],
+  ['3', '提示'],
 ];
 const ALERTS = ['电量低', '滚刷缠绕', '尘盒已满', '被困', '传感器异常', '清水箱缺水'];
 

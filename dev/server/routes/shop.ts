@@ -1,22 +1,27 @@
 // The shop workspace: the hub's cards ("/pelm-backend-for-frontend/tripartite/shopProfile", by shopId), the profile
 // page's sections (".../tripartite/shopDetail") and the forwarded licence update
 // "/tolan-shop-management/v1/shops/{shopNo}/licenses/{id}" (PUT), which moves the licence to CHECKING.
-// Shops: 1900000000000000201 (managed, every flag, every card type plus 1008 and an unknown one),
-// 1900000000000000202 (managed, only "inspectEdit"), 1900000000000000203 (not managed, every flag). Any other id
-// answers a page without cards.
+// Shops: 1900000000000000201 (L1-A01, managed, every flag, every card type plus 1008 and an unknown one),
+// 1900000000000000202 (L2-B12, managed, only "inspectEdit"; its licences carry the card's edge cases),
+// 1900000000000000203 (L3-C08, not managed, every flag). Any other id answers a page without cards. Every figure
+// of a shop comes from its record (../demo_shops.ts): the results are those of the compare page's opening range,
+// the finance card sums the finance documents, the summary card shows the summary list's latest three.
 // POST /__demo/config switches:
 //   {"shopFail": {"profile" | "detail" | "licence" | "rank": {"code": 500, "msg": "...", "times": "once" | "all"}}}
 //   {"shopDelayMs": {"profile" | "detail" | "licence" | "rank": n}}
 //   {"shopLicenceRefuse": "once" | "all"}   the licence update answers data false with a message
 // The forwarded ranking "/bff/pelm/shop/performance/rank/home/page" answers three rankings (two with categories of
 // 12 and 11 shops and an own entry each, one with empty "ranks"); names and orders follow "timeRangeType" and
-// "queryTime". The sales chart page is served at /tolan-h5/shop/chart?shopId=... and may be framed: open the host
-// with ?baseUrl=http://app.h5.localhost:<port> so that the chart lies on the trusted demo H5 name.
+// "queryTime". The sales chart page, headed with the shop's name, is served at /tolan-h5/shop/chart?shopId=... and
+// may be framed: the simulated host points the module at the trusted demo H5 name (http://app.h5.localhost:<port>)
+// by default, so that the chart lies on a trusted host of another origin than the module.
 // Licence files are served under /__demo/shop/files/.
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
 import { isObject } from '../json.ts';
 import { prepayCardOf } from './prepay.ts';
+import { financeFacts, latestSummaries } from './shop_records.ts';
+import { demoShopById, moneyText, resultMonth, resultsOver, wanText, type DemoShop } from '../demo_shops.ts';
 
 export const SHOP_PROFILE_PATH = '/pelm-backend-for-frontend/tripartite/shopProfile';
 export const SHOP_DETAIL_PATH = '/pelm-backend-for-frontend/tripartite/shopDetail';
@@ -38,24 +43,18 @@ interface ShopSeed {
   name: string;
   managed: boolean;
   flags: Json;
+  record: DemoShop;
+}
+
+function seed(id: string, managed: boolean, flags: Json): ShopSeed {
+  const record = demoShopById(id)!;
+  return { id, no: record.no, name: record.name, managed, flags, record };
 }
 
 const SHOPS: ShopSeed[] = [
-  {
-    id: SHOP_MANAGED,
-    no: 'L1-A01',
-    name: '悦享咖啡（中心店）',
-    managed: true,
-    flags: { pkOption: 1, inspectEdit: 1, summaryEdit: 1 },
-  },
-  { id: SHOP_ONE_FLAG, no: 'L2-B12', name: '禾木家居生活馆', managed: true, flags: { inspectEdit: 1 } },
-  {
-    id: SHOP_UNMANAGED,
-    no: 'L3-C08',
-    name: '青柠轻食',
-    managed: false,
-    flags: { pkOption: 1, inspectEdit: 1, summaryEdit: 1 },
-  },
+  seed(SHOP_MANAGED, true, { pkOption: 1, inspectEdit: 1, summaryEdit: 1 }),
+  seed(SHOP_ONE_FLAG, true, { inspectEdit: 1 }),
+  seed(SHOP_UNMANAGED, false, { pkOption: 1, inspectEdit: 1, summaryEdit: 1 }),
 ];
 
 function shopOf(id: unknown): ShopSeed | undefined {
@@ -78,14 +77,8 @@ async function delay(state: DemoState, area: Area): Promise<void> {
   if (ms > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(ms, 20_000)));
 }
 
-function daysFromNow(days: number, hour = 10, minute = 0): number {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(hour, minute, 0, 0);
-  return Math.floor(d.getTime() / 1000);
-}
-
 function profileItem(shop: ShopSeed): Json {
+  const record = shop.record;
   return {
     shopId: BigInt(shop.id),
     logoUrl: '',
@@ -93,17 +86,17 @@ function profileItem(shop: ShopSeed): Json {
     shopNo: shop.no,
     projectNo: 'P310115001',
     storeFloor: shop.no.slice(0, 2),
-    utilizationArea: 120.456,
-    businessType: '餐饮',
-    subBusinessType: shop.id === SHOP_ONE_FLAG ? '家居' : '咖啡茶饮',
+    utilizationArea: record.area,
+    businessType: record.business,
+    subBusinessType: record.subBusiness,
     collectWayName: '统一收银',
-    shopStageState: shop.id === SHOP_UNMANAGED ? 'STAGE_SIGN' : 'stage_do_business',
-    shopStageStateName: shop.id === SHOP_UNMANAGED ? '已签约' : '营业中',
+    shopStageState: record.stage,
+    shopStageStateName: record.stageName,
     rentalModel: '固定租金+提成',
     pactStartDate: '2023-03-01',
     pactEndDate: '2028-02-29',
     isManagement: shop.managed,
-    monthSales: 356000,
+    monthSales: resultsOver(record, resultMonth().days).sales,
     linkmanList:
       shop.id === SHOP_MANAGED
         ? [
@@ -122,24 +115,44 @@ function rich(text: string, style = 0): Json {
   return { text, style };
 }
 
+/** The month's results: the figures of the compare page's opening range for the same shop. */
 function businessItem(shop: ShopSeed): Json {
-  const managed = shop.id === SHOP_MANAGED;
+  const month = resultMonth();
+  const results = resultsOver(shop.record, month.days);
   return {
     title: '经营业绩',
     showMore: true,
     showMoreTile: '查看详情',
     router: '',
     infos: [
-      { title: '本月销售额', type: 1, content: { firstRichText: [rich('35.6'), rich('万元')] } },
-      { title: '本月客流', type: 1, content: { firstRichText: [rich('12,806'), rich('人次')] } },
-      { title: '坪效', type: 2, content: { firstRichText: [rich('2,951'), rich('元/㎡')] } },
-      { title: '客单价', type: 1, content: { firstRichText: [rich('86.5')] } },
+      {
+        title: '本月销售额',
+        type: 1,
+        content: { firstRichText: [rich(wanText(results.sales)), rich('万元')] },
+      },
+      {
+        title: '本月客流',
+        type: 1,
+        content: { firstRichText: [rich(results.visitors.toLocaleString('en-US')), rich('人次')] },
+      },
+      {
+        title: '坪效',
+        type: 2,
+        content: {
+          firstRichText: [rich(Math.round(results.perArea).toLocaleString('en-US')), rich('元/㎡')],
+        },
+      },
+      {
+        title: '客单价',
+        type: 1,
+        content: { firstRichText: [rich(moneyText(results.perCustomer)), rich('元')] },
+      },
     ],
     progressInfo: {
       title: '月度销售目标进度',
-      subtitle: '目标 50万元',
-      progressValue: managed ? 0.567 : 0.3,
-      timeProgressValue: 0.5,
+      subtitle: `目标 ${shop.record.salesTarget / 10_000}万元`,
+      progressValue: Math.round((results.sales / shop.record.salesTarget) * 1000) / 1000,
+      timeProgressValue: Math.round(month.share * 1000) / 1000,
     },
   };
 }
@@ -184,36 +197,48 @@ function checkItem(shop: ShopSeed): Json {
   };
 }
 
-function financeItem(): Json {
+/** The finance card: the same documents the finance list shows for the shop. */
+function financeItem(shop: ShopSeed): Json {
+  const facts = financeFacts(shop.record);
+  const owed = facts.arrears > 0;
   return {
     title: '财务信息',
     showMore: true,
     showMoreTile: '查看详情',
-    router: '/finance/list',
+    router: `pelm://native_page?jump_url=${encodeURIComponent('/finance/list')}&shopNo=${encodeURIComponent(shop.no)}`,
     infos: [
-      { title: '应收租金', type: 1, content: { firstRichText: [rich('12.8'), rich('万元')] } },
+      { title: '应收租金', type: 1, content: { firstRichText: [rich(wanText(facts.rent)), rich('万元')] } },
       {
         title: '欠费金额',
         type: 1,
-        content: { firstRichText: [rich('3,200', 6), rich('元', 6)], secondRichText: [rich('逾期 15 天')] },
+        content: {
+          firstRichText: [
+            rich(facts.arrears.toLocaleString('en-US'), owed ? 6 : 0),
+            rich('元', owed ? 6 : 0),
+          ],
+          secondRichText: owed ? [rich(`逾期 ${facts.overdueDays} 天`)] : [],
+        },
       },
-      { title: '保证金', type: 1, content: { firstRichText: [rich('6.0'), rich('万元')] } },
-      { title: '滞纳金', type: 1, content: { firstRichText: [rich('0')] } },
+      { title: '保证金', type: 1, content: { firstRichText: [rich(wanText(facts.deposit)), rich('万元')] } },
+      { title: '滞纳金', type: 1, content: { firstRichText: [rich(moneyText(facts.fines)), rich('元')] } },
     ],
   };
 }
 
-function summaryItem(shop: ShopSeed): Json {
-  const router = `pelm://native_page?jump_url=${encodeURIComponent('/summary/list')}&shopNo=${encodeURIComponent(shop.no)}`;
+/** The latest three meeting summaries of the shop, as its summary list shows them first. */
+function summaryItem(state: DemoState, shop: ShopSeed): Json {
+  const router =
+    `pelm://native_page?jump_url=${encodeURIComponent('/summary/list')}` +
+    `&shopNo=${encodeURIComponent(shop.no)}&shopName=${encodeURIComponent(shop.name)}`;
   return {
     title: '沟通纪要',
     subTitle: '查看更多',
     router,
-    infos: [
-      { title: '月度经营沟通', phaseTime: daysFromNow(0, 0, 30), content: '讨论了节假日促销方案与排班安排' },
-      { title: '装修进度确认', phaseTime: daysFromNow(-1, 18, 30), content: '确认吊顶与灯光施工节点' },
-      { title: '租金缴纳提醒', phaseTime: daysFromNow(-40, 14, 0), content: '提醒按期缴纳第四季度租金' },
-    ],
+    infos: latestSummaries(state, shop.no, 3).map((s) => ({
+      title: s.title,
+      phaseTime: s.createTime,
+      content: s.text,
+    })),
   };
 }
 
@@ -327,6 +352,25 @@ function seededLicences(state: DemoState): Licence[] {
       showNoNeedFiling: 0,
     },
     {
+      id: 'LIC-1009',
+      title: '酒类经营许可证',
+      licenseTypeName: '酒类经营许可证',
+      status: 'EMPTY',
+      showNoNeedFiling: 0,
+    },
+  ];
+}
+
+/**
+ * The licences of the other managed shop (L2-B12) carry the card's edge cases: a state the card does not know, and
+ * a licence without a name, which ends the card's list although another one follows (so that shop's card counts
+ * only the licences it lists).
+ */
+function edgeCaseLicences(state: DemoState): Licence[] {
+  const [licence] = seededLicences(state);
+  return [
+    licence!,
+    {
       id: 'LIC-1007',
       title: '户外广告登记证',
       licenseTypeName: '户外广告登记证',
@@ -334,12 +378,11 @@ function seededLicences(state: DemoState): Licence[] {
       statusName: '已归档',
       showNoNeedFiling: 0,
     },
-    // A licence without a name ends the card's list, even though another one follows.
     { id: 'LIC-1008', title: '', licenseTypeName: '', status: 'EMPTY', showNoNeedFiling: 0 },
     {
-      id: 'LIC-1009',
-      title: '酒类经营许可证',
-      licenseTypeName: '酒类经营许可证',
+      id: 'LIC-1010',
+      title: '环保验收合格证',
+      licenseTypeName: '环保验收合格证',
       status: 'EMPTY',
       showNoNeedFiling: 0,
     },
@@ -354,20 +397,26 @@ function licencesOf(state: DemoState, shopNo: string): Licence[] {
   }
   let list = map.get(shopNo);
   if (!list) {
-    list = seededLicences(state);
+    list = shopNo === 'L2-B12' ? edgeCaseLicences(state) : seededLicences(state);
     map.set(shopNo, list);
   }
   return list;
 }
 
+/**
+ * The licence card: "（uploaded/needed）" over the licences the card lists (up to the first one without a name).
+ * A licence counts as uploaded while its file stands: approved ("PASS") or being checked ("CHECKING"); a rejected
+ * or expired one is to be uploaded again.
+ */
 function certificationItem(state: DemoState, shop: ShopSeed): Json {
   const infos = licencesOf(state, shop.no);
-  const named = infos.filter((item) => item.licenseTypeName);
+  const end = infos.findIndex((item) => !item.licenseTypeName);
+  const listed = end < 0 ? infos : infos.slice(0, end);
   return {
     title: '证照信息',
     subTitle: '查看详情',
-    totalCount: named.length,
-    uploadCount: named.filter((item) => item.status === 'PASS' || item.status === 'CHECKING').length,
+    totalCount: listed.length,
+    uploadCount: listed.filter((item) => item.status === 'PASS' || item.status === 'CHECKING').length,
     infos,
   };
 }
@@ -382,8 +431,8 @@ function hubPage(state: DemoState, shop: ShopSeed): Json {
     cards.push(
       card(1003, personItem()),
       card(1004, checkItem(shop)),
-      card(1005, financeItem()),
-      card(1006, summaryItem(shop)),
+      card(1005, financeItem(shop)),
+      card(1006, summaryItem(state, shop)),
       card(1007, decorateManageItem()),
       card(1009, decorateTabsItem()),
       card(1008, { title: '旧版卡片' }),
@@ -442,7 +491,8 @@ async function shopDetail(req: DemoRequest, state: DemoState): Promise<DemoReply
               row('店铺名称', shop.name),
               row('店铺编号', shop.no),
               row('所在楼层', shop.no.slice(0, 2)),
-              row('计租面积（㎡）', 120.456),
+              row('业态', `${shop.record.business}·${shop.record.subBusiness}`),
+              row('计租面积（㎡）', shop.record.area),
               row('门头数量', 3),
               row('是否连锁', '是'),
               row('备注', null),
@@ -454,7 +504,7 @@ async function shopDetail(req: DemoRequest, state: DemoState): Promise<DemoReply
               title('合同信息'),
               row('合同编号', 'HT-2023-0301-018'),
               row('合同期限', '2023-03-01 至 2028-02-29'),
-              row('保证金（万元）', 3.5),
+              row('保证金（万元）', shop.record.deposit / 10_000),
               { cardType: 1199, cardItem: { text: '不显示的卡片' } },
             ],
           },
@@ -577,8 +627,12 @@ async function rankPage(params: Json, state: DemoState): Promise<DemoReply> {
   };
 }
 
+/** The last seven days' sales of the shop, headed with its name (the id when the demo has no such shop). */
 function chartPage(shopId: string): string {
-  const escaped = shopId.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const record = demoShopById(shopId);
+  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const heading = escape(record?.name ?? shopId);
+  const escaped = escape(shopId);
   const bars = [42, 55, 38, 61, 70, 66, 80]
     .map(
       (h, i) =>
@@ -588,7 +642,7 @@ function chartPage(shopId: string): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
     '<title>销售数据</title></head><body style="margin:0;font-family:sans-serif">' +
-    `<h3 style="margin:12px 16px" data-shop-id="${escaped}">近七日销售额 · 店铺 ${escaped}</h3>` +
+    `<h3 style="margin:12px 16px" data-shop-id="${escaped}">近七日销售额 · ${heading}</h3>` +
     `<svg width="340" height="190" viewBox="0 0 340 190" role="img" aria-label="销售额柱状图">${bars}</svg>` +
     '</body></html>'
   );

@@ -1,6 +1,6 @@
 // The shop picker's forwarded list, the scene-tag shop list and tag save, the non-rent permission and the
 // performance compare, all through the forwarding endpoint (registered with registerForward).
-//   shop list      "/bff-service/v1/brelt/shopbase/bff/v4/shop/pageList": pages of StoreInfo cards (28 shops), a
+//   shop list      "/bff-service/v1/brelt/shopbase/bff/v4/shop/pageList": pages of StoreInfo cards (the 28 shops of ../demo_shops.ts), a
 //                  "keyword" in params narrows them by name or number; the next page's body is opaque.
 //   formal shops   "/tolan-base/v3/app/apis/formal-shops" of the tab search ("querySource" beside "params"): the
 //                  same shops as ShopCardModel cards with "storeInfo", "fuzzyContent" narrows them; the gallery list
@@ -9,11 +9,21 @@
 //   permission     "/orvo-inception-performance/app/performance-report/v1/permission": isManager for managed
 //                  shops (every shop but those whose number starts with "U").
 //   compare        "/bff/pelm/shop/performance/compare": one column per shop number asked for, one figure per
-//                  metric; figures follow the shop and the length of the range.
+//                  metric, from the shop's record (../demo_shops.ts) over the range's days; the hub's results are
+//                  the same figures over the compare's opening range.
 // Failures and delays: the forwarding endpoint's own switches, e.g.
 //   POST /__demo/config {"forwardFail": {"/tolan-base/v1/app/label/app-shop-list/saves": "once"}}
 import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, RegisterRoutes } from '../types.ts';
+import {
+  DEMO_SHOPS,
+  daysOf,
+  demoShopByNo,
+  moneyText,
+  resultMonth,
+  resultsOver,
+  type DemoShop,
+} from '../demo_shops.ts';
 
 export const SHOP_PAGE_LIST_INTERFACE = '/bff-service/v1/brelt/shopbase/bff/v4/shop/pageList';
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
@@ -41,60 +51,25 @@ interface CompareShop {
   floor: string;
   area: number;
   business: string;
+  subBusiness: string;
   stage: string;
   stageName: string;
+  record: DemoShop;
 }
 
-const SEEDS: [string, string, string][] = [
-  ['L1-A01', '悦享咖啡（中心店）', '餐饮'],
-  ['L1-A02', '川味小馆', '餐饮'],
-  ['L1-A03', '星光影城', '娱乐'],
-  ['L1-A05', '金饰坊', '零售'],
-  ['L1-A06', '悦读书店', '零售'],
-  ['L2-B01', '童趣乐园', '生活服务'],
-  ['L2-B02', '茶语时光', '餐饮'],
-  ['L2-B03', '潮流服饰', '零售'],
-  ['L2-B05', '鲜果工坊', '餐饮'],
-  ['L2-B06', '数码之家', '零售'],
-  ['L2-B12', '禾木家居生活馆', '零售'],
-  ['L3-C01', '甜蜜烘焙', '餐饮'],
-  ['L3-C02', '山野火锅', '餐饮'],
-  ['L3-C03', '云裳旗袍', '零售'],
-  ['L3-C05', '跃动健身', '生活服务'],
-  ['L3-C06', '小鹿眼镜', '零售'],
-  ['L3-C08', '青柠轻食', '餐饮'],
-  ['L4-D01', '声浪KTV', '娱乐'],
-  ['L4-D02', '墨香文具', '零售'],
-  ['L4-D03', '花间花艺', '零售'],
-  ['L4-D05', '暖阳母婴', '零售'],
-  ['L4-D06', '好客便利店', '零售'],
-  ['B1-E01', '面面俱到', '餐饮'],
-  ['B1-E02', '海鲜码头', '餐饮'],
-  ['B1-E03', '糖果星球', '零售'],
-  ['B1-E05', '一点点奶茶', '餐饮'],
-  ['U1-F01', '临时快闪店', '零售'],
-  ['U1-F02', '共享充电驿站', '生活服务'],
-];
-
-const STAGES: [string, string][] = [
-  ['STAGE_DO_BUSINESS', '经营阶段'],
-  ['STAGE_OPENING_NEW_PREPARATION', '开业准备阶段-新装'],
-  ['STAGE_SIGN', '签约阶段'],
-];
-
-export const COMPARE_SHOPS: readonly CompareShop[] = SEEDS.map(([no, name, business], i) => {
-  const [stage, stageName] = STAGES[i % STAGES.length]!;
-  return {
-    id: 1900000000000000300n + BigInt(i + 1),
-    no,
-    name,
-    floor: no.slice(0, 2),
-    area: 60 + ((i * 37) % 240),
-    business,
-    stage,
-    stageName,
-  };
-});
+/** The mall's shops (../demo_shops.ts), in the order the lists show them. */
+export const COMPARE_SHOPS: readonly CompareShop[] = DEMO_SHOPS.map((record) => ({
+  id: BigInt(record.id),
+  no: record.no,
+  name: record.name,
+  floor: record.no.slice(0, 2),
+  area: record.area,
+  business: record.business,
+  subBusiness: record.subBusiness,
+  stage: record.stage,
+  stageName: record.stageName,
+  record,
+}));
 
 function storeInfo(shop: CompareShop): Json {
   return {
@@ -103,12 +78,13 @@ function storeInfo(shop: CompareShop): Json {
     shopNo: shop.no,
     projectNo: 'P-DEMO-01',
     businessType: shop.business,
+    subBusinessType: shop.subBusiness,
     shopStageState: shop.stage,
     shopStageStateName: shop.stageName,
     shopFloor: shop.floor,
     gla: shop.area,
     utilizationArea: shop.area,
-    monthSales: 0,
+    monthSales: resultsOver(shop.record, resultMonth().days).sales,
     shopType: 'DP',
   };
 }
@@ -134,23 +110,18 @@ function cardPage(body: Json, params: Json, keyword: unknown, card: (shop: Compa
   return { json: { code: 0, msg: 'success', data } };
 }
 
-/** Figures that stay the same for a shop and a range, and differ between shops and range lengths. */
+/** The compare's figures of a shop over a range, in the order of the rows; a shop the demo has not got has none. */
 function figures(shopNo: string, startDate: string, endDate: string): string[] {
-  const seed = [...shopNo].reduce((sum, c) => sum + c.charCodeAt(0), 0);
-  const days = Math.max(1, Math.round((Date.parse(endDate) - Date.parse(startDate)) / 86_400_000) + 1);
-  const daily = 8000 + ((seed * 173) % 20000);
-  const sales = daily * days;
-  const visitors = (120 + (seed % 300)) * days;
-  const area = 60 + (seed % 240);
-  const money = (n: number) =>
-    n.toLocaleString('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const shop = demoShopByNo(shopNo);
+  if (!shop) return ['', '', '', '', '', ''];
+  const r = resultsOver(shop, daysOf(startDate, endDate));
   return [
-    money(sales),
-    money(daily),
-    visitors.toLocaleString('zh-CN'),
-    money(sales / visitors),
-    money(sales / area),
-    `${(8 + (seed % 15)).toFixed(1)}%`,
+    moneyText(r.sales),
+    moneyText(r.dailySales),
+    r.visitors.toLocaleString('en-US'),
+    moneyText(r.perCustomer),
+    moneyText(r.perArea),
+    `${(r.rentShare * 100).toFixed(1)}%`,
   ];
 }
 

@@ -1,15 +1,20 @@
 // A shop's records through the forwarding endpoint: the meeting summaries "/bff/v1/tenant/communicate/cardList"
 // (26 summaries of shop L1-A01 and 3 of L2-B12, sorted by "sortField"/"sortType", "dataScope" MY_CREATE keeping
-// those of 张三, "searchKey" matching title or text; pages of 10 by "pageNum") and the finance documents
-// "/bff/v1/settle_docs", "/bff/v1/overdue_fine_docs" ("searchType" all | arrearage, "year") and
-// "/bff/deposit/v2/receipts", in every status, one unlisted code and one without amount.
+// those of the signed-in user, "searchKey" matching title or text; pages of 10 by "pageNum"; the hub's summary card
+// shows the latest three) and the finance documents "/bff/v1/settle_docs", "/bff/v1/overdue_fine_docs"
+// ("searchType" all | arrearage, "year") and "/bff/deposit/v2/receipts", made from the shop's record
+// (../demo_shops.ts): a settlement bill a month, an unsettled fee bill for each arrear with its late fee, and the
+// contract deposit beside a fit-out, a fire and a frozen deposit without amount. The hub's finance card sums the
+// same documents (`financeFacts`).
 // POST /__demo/config switches:
 //   {"recordsFail": {"summary" | "settle" | "overdue" | "deposit": "once" | "all" | "more"}}
 //       a refused reply ("more": only pages after the first, every time)
 // Pictures are served under /__demo/records/images/.
-import type { DemoReply, DemoState, RegisterRoutes } from '../types.ts';
+import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
 import { isObject } from '../json.ts';
+import { DEMO_USER_NAME, signedInUserName } from '../demo_user.ts';
+import { demoShopByNo, moneyText, type DemoShop } from '../demo_shops.ts';
 
 export const SUMMARY_INTERFACE = '/bff/v1/tenant/communicate/cardList';
 export const SETTLE_INTERFACE = '/bff/v1/settle_docs';
@@ -19,7 +24,6 @@ export const RECORDS_FAIL_CODE = 500;
 export const RECORDS_FAIL_MSG = '记录服务繁忙，请稍后再试';
 export const SUMMARY_SHOP = 'L1-A01';
 const IMAGE_PREFIX = '/__demo/records/images/';
-const ME = '张三';
 const PAGE_SIZE = 10;
 
 type Json = Record<string, unknown>;
@@ -53,7 +57,7 @@ function paged(body: Json, params: Json, rows: Json[], cardType: number): DemoRe
   return { json: { code: 0, msg: 'success', data } };
 }
 
-interface Summary {
+export interface Summary {
   sid: number;
   shopNo: string;
   shopName: string;
@@ -74,7 +78,7 @@ const TOPICS = [
   '消防整改跟进',
   '人员排班调整',
 ];
-const CREATORS = [ME, '李强', '陈静', ME, '赵磊'];
+const CREATORS = [DEMO_USER_NAME, '李强', '陈静', DEMO_USER_NAME, '赵磊'];
 
 function secondsAt(daysAgo: number, hour: number, minute = 0): number {
   const d = new Date();
@@ -153,13 +157,24 @@ function summaries(state: DemoState): Summary[] {
   return list;
 }
 
-function summaryList(body: Json, params: Json, state: DemoState): DemoReply {
+/** The shop's latest summaries by creation, the first ones of its list. */
+export function latestSummaries(state: DemoState, shopNo: string, count: number): Summary[] {
+  return summaries(state)
+    .filter((s) => s.shopNo === shopNo)
+    .sort((a, b) => b.createTime - a.createTime)
+    .slice(0, count);
+}
+
+function summaryList(body: Json, params: Json, state: DemoState, req: DemoRequest): DemoReply {
   if (failing(state, 'summary', pageOf(params)))
     return { json: { code: RECORDS_FAIL_CODE, msg: RECORDS_FAIL_MSG } };
   let rows = summaries(state);
   if (typeof params.shopNo === 'string' && params.shopNo !== '')
     rows = rows.filter((s) => s.shopNo === params.shopNo);
-  if (params.dataScope === 'MY_CREATE') rows = rows.filter((s) => s.creator === ME);
+  if (params.dataScope === 'MY_CREATE') {
+    const me = signedInUserName(req);
+    rows = rows.filter((s) => s.creator === me);
+  }
   if (typeof params.searchKey === 'string') {
     const key = params.searchKey;
     rows = rows.filter((s) => s.title.includes(key) || s.text.includes(key));
@@ -186,51 +201,117 @@ function doc(
   return { title, amount, statusCode, statusLabel, content, tips };
 }
 
-function financeRows(area: Exclude<Area, 'summary'>, year: string | undefined, arrearsOnly: boolean): Json[] {
-  const y = year ?? String(new Date().getFullYear());
-  if (area === 'deposit') {
-    return [
-      doc('装修保证金', '50000.00', 'DEPOSIT_UNPAID', '未付清', '收据号 SJ-2023-001', '尚欠 20000.00 元'),
-      doc('履约保证金', '120000.00', 'DEPOSIT_PAID', '已付清', '收据号 SJ-2023-002', ''),
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The year and month `monthsAgo` months before now. */
+function monthBack(monthsAgo: number): { year: number; month: number } {
+  const d = new Date();
+  d.setDate(1);
+  d.setMonth(d.getMonth() - monthsAgo);
+  return { year: d.getFullYear(), month: d.getMonth() + 1 };
+}
+
+/** The late fee of an arrear: 0.05 % of the amount a day overdue. */
+function lateFee(arrear: DemoShop['arrears'][number]): number {
+  return Math.round(arrear.amount * arrear.overdueDays * 0.05) / 100;
+}
+
+/** What the hub's finance card says of a shop: the sums of its finance documents. */
+export function financeFacts(shop: DemoShop): {
+  rent: number;
+  arrears: number;
+  overdueDays: number;
+  deposit: number;
+  fines: number;
+} {
+  return {
+    rent: shop.monthlyRent,
+    arrears: shop.arrears.reduce((sum, a) => sum + a.amount, 0),
+    overdueDays: Math.max(0, ...shop.arrears.map((a) => a.overdueDays)),
+    deposit: shop.deposit,
+    fines: shop.arrears.reduce((sum, a) => sum + lateFee(a), 0),
+  };
+}
+
+const amount = (n: number) => n.toFixed(2);
+
+/** The bills of one year (up to this month), newest first; with `arrearsOnly` the unsettled ones of every year. */
+function settleRows(shop: DemoShop, year: number, arrearsOnly: boolean): Json[] {
+  const owed = shop.arrears.map((a) => ({ ...a, ...monthBack(a.monthsAgo) }));
+  const unsettled = owed.map((a) =>
+    doc(
+      `${a.year}年${two(a.month)}月能耗费结算单`,
+      amount(a.amount),
+      'SETTLE_UNSETTLED',
+      '未结清',
+      `账期 ${a.year}-${two(a.month)}`,
+      `逾期 ${a.overdueDays} 天`,
+    ),
+  );
+  if (arrearsOnly) return unsettled;
+  const now = new Date();
+  const last = year < now.getFullYear() ? 12 : year === now.getFullYear() ? now.getMonth() + 1 : 0;
+  const rows: Json[] = [];
+  for (let month = last; month >= 1; month -= 1) {
+    rows.push(
       doc(
-        '质量保证金',
-        '30000.00',
-        'DEPOSIT_REFUNDING',
-        '退款中',
-        '收据号 SJ-2023-003',
-        '预计 5 个工作日到账',
+        `${year}年${two(month)}月租金结算单`,
+        amount(shop.monthlyRent),
+        'SETTLE_SETTLED',
+        '已结清',
+        `账期 ${year}-${two(month)}`,
+        '已结清',
       ),
-      doc('消防保证金', '8000.00', 'DEPOSIT_SETTLED', '已结清', '收据号 SJ-2023-004', '已于上月结清'),
-      doc('其他押金', null, 'DEPOSIT_FROZEN', '冻结', '收据号 SJ-2023-005', ''),
-    ];
-  }
-  const kind = area === 'settle' ? '结算单' : '滞纳金';
-  const [unsettled, settled] =
-    area === 'settle'
-      ? ['SETTLE_UNSETTLED', 'SETTLE_SETTLED']
-      : ['OVERDUE_FINE_UNSETTLED', 'OVERDUE_FINE_SETTLED'];
-  const all = Array.from({ length: 14 }, (_, i) => {
-    const month = String(12 - (i % 12)).padStart(2, '0');
-    const open = i % 3 === 0;
-    const code = i === 5 ? 'SETTLE_UNKNOWN' : open ? unsettled : settled;
-    return doc(
-      `${y}年${month}月${kind}`,
-      i === 7 ? null : (1200 + i * 315.5).toFixed(2),
-      code,
-      open ? '未结清' : '已结清',
-      `账期 ${y}-${month}`,
-      open ? `逾期 ${i + 3} 天` : '已结清',
     );
-  });
-  return arrearsOnly ? all.filter((row) => row.statusCode === unsettled) : all;
+    owed.forEach((a, i) => {
+      if (a.year === year && a.month === month) rows.push(unsettled[i]!);
+    });
+  }
+  return rows;
+}
+
+function overdueRows(shop: DemoShop, year: number, arrearsOnly: boolean): Json[] {
+  return shop.arrears
+    .map((a) => ({ ...a, ...monthBack(a.monthsAgo) }))
+    .filter((a) => arrearsOnly || a.year === year)
+    .map((a) =>
+      doc(
+        `${a.year}年${two(a.month)}月滞纳金`,
+        amount(lateFee(a)),
+        'OVERDUE_FINE_UNSETTLED',
+        '未缴纳',
+        `${a.year}年${two(a.month)}月能耗费结算单 欠 ${moneyText(a.amount)} 元`,
+        `逾期 ${a.overdueDays} 天`,
+      ),
+    );
+}
+
+function depositRows(shop: DemoShop): Json[] {
+  return [
+    doc('履约保证金', amount(shop.deposit), 'DEPOSIT_PAID', '已付清', '收据号 SJ-2023-002', ''),
+    doc('装修保证金', '30000.00', 'DEPOSIT_REFUNDING', '退款中', '收据号 SJ-2023-003', '预计 5 个工作日到账'),
+    doc('消防保证金', '8000.00', 'DEPOSIT_SETTLED', '已结清', '收据号 SJ-2023-004', '已于上月结清'),
+    doc('其他押金', null, 'DEPOSIT_FROZEN', '冻结', '收据号 SJ-2023-005', ''),
+  ];
+}
+
+function financeRows(area: Exclude<Area, 'summary'>, params: Json): Json[] {
+  const shop = demoShopByNo(params.shopNo);
+  if (!shop) return [];
+  if (area === 'deposit') return depositRows(shop);
+  const year =
+    typeof params.year === 'string' && /^\d{4}$/.test(params.year)
+      ? Number(params.year)
+      : new Date().getFullYear();
+  const arrearsOnly = params.searchType === 'arrearage';
+  return area === 'settle' ? settleRows(shop, year, arrearsOnly) : overdueRows(shop, year, arrearsOnly);
 }
 
 function financeList(area: Exclude<Area, 'summary'>) {
   return (body: Json, params: Json, state: DemoState): DemoReply => {
     if (failing(state, area, pageOf(params)))
       return { json: { code: RECORDS_FAIL_CODE, msg: RECORDS_FAIL_MSG } };
-    const year = typeof params.year === 'string' ? params.year : undefined;
-    return paged(body, params, financeRows(area, year, params.searchType === 'arrearage'), 1501);
+    return paged(body, params, financeRows(area, params), 1501);
   };
 }
 
