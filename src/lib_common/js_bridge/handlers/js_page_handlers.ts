@@ -21,20 +21,18 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Opens an address in a new web page. Only an absolute http(s) address of another origin is opened: any other text
- * (a script address, the module's own pages) would run inside the module with its bridge.
+ * The handlers that open an address in a new web page. Only an absolute http(s) address of another origin is opened:
+ * any other text (a script address, the module's own pages) would run inside the module with its bridge.
  */
-function openWebPage(
-  services: JsBridgeServices,
-  open: (name: string, args: unknown) => Promise<unknown> | undefined,
-  url: string,
-): Reply {
-  if (!isLoadableWebUrl(url, services.moduleOrigin)) return Reply.error(2, '参数错误');
-  const opened = open(WEB_VIEW_ROUTE, { webUrl: url, webTitle: '' });
-  return opened === undefined ? notShownReply() : Reply.success();
+abstract class JsWebPageOpener extends JsServiceHandler {
+  protected openWebPage(url: string): Reply {
+    if (!isLoadableWebUrl(url, this.services.moduleOrigin)) return Reply.error(2, '参数错误');
+    const opened = this.openOver(WEB_VIEW_ROUTE, { webUrl: url, webTitle: '' });
+    return opened === undefined ? notShownReply() : Reply.success();
+  }
 }
 
-export class JSOpenPageHandler extends JsServiceHandler {
+export class JSOpenPageHandler extends JsWebPageOpener {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.openPage;
   }
@@ -42,7 +40,7 @@ export class JSOpenPageHandler extends JsServiceHandler {
     const text = firstArgText(args);
     if (text === undefined) return Promise.resolve(Reply.error(2, '参数为空'));
     const url = JsonRecordReader.of(decodeObjectArg(text), 'openPage').text('url') ?? '';
-    return Promise.resolve(openWebPage(this.services, (n, a) => this.openOver(n, a), url));
+    return Promise.resolve(this.openWebPage(url));
   }
 }
 
@@ -69,7 +67,7 @@ export class JSClosePageHandler extends JsServiceHandler {
   }
 }
 
-export class JSPreviewHandler extends JsServiceHandler {
+export class JSPreviewHandler extends JsWebPageOpener {
   get handlerType(): JavaScriptHandlerType {
     return JavaScriptHandlerType.preview;
   }
@@ -87,7 +85,7 @@ export class JSPreviewHandler extends JsServiceHandler {
     const pdf = value.pdf;
     const path = isJsonObject(pdf) ? (JsonRecordReader.of(pdf, 'preview.pdf').text('path') ?? '') : '';
     if (path === '') return Promise.resolve(Reply.error(2, '参数错误'));
-    return Promise.resolve(openWebPage(this.services, (n, a) => this.openOver(n, a), path));
+    return Promise.resolve(this.openWebPage(path));
   }
 }
 
