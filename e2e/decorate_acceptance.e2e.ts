@@ -102,15 +102,16 @@ test('the concealed-work road: checks, a partly failed photo batch, then the acc
   const start = (await uploads()).length;
   await submitButton().click();
   await toast('验收照片上传失败').waitFor(POLL);
-  // The file batch still runs after the failed photo batch; nothing is sent either way.
-  await expect.poll(async () => (await uploads()).slice(start), POLL).toEqual([2, 1]);
   await submitButton().waitFor(POLL);
+  // The failed photo batch ends the submit: the file batch does not run, and nothing is sent.
+  expect((await uploads()).slice(start)).toEqual([2]);
   expect(posts(DECORATE_PATHS.concealedSubmit)).toHaveLength(0);
-  const before = start + 2;
+  const before = start + 1;
 
   await submitButton().click();
   await toast('提交成功').waitFor(POLL);
-  expect((await uploads()).slice(before)).toEqual([1]);
+  // The photo left out the first time, then the file.
+  expect((await uploads()).slice(before)).toEqual([1, 1]);
   await topPage().locator('[data-testid="construction-CONCEALED_WORK_ACCEPTANCE"]').waitFor(POLL);
   await topPage().locator('[data-testid="decorate-acceptance-record"]').first().waitFor(POLL);
 

@@ -1,12 +1,16 @@
 // Replies of the prepaid-value update and the add-assistant form that come late or unreadable, in the simulated
-// host against the demo back end: a reply that arrives after the host has opened other pages leaves them alone; a
-// failed photo upload, an HTML, truncated or empty reply each say what failed; a code-0 reply without a result is
-// the accepted report.
+// host against the demo back end: a reply that arrives after the host has opened other pages leaves them alone but
+// still tells its outcome; a double tap sends one request; a failed photo upload, an HTML, truncated or empty reply
+// each say what failed; a code-0 reply without a result is the accepted report.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
 import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
 import { demoConfig } from './host_routes.ts';
-import { PREPAY_SHOP_CAN_UPDATE, PREPAY_UPDATE_INTERFACE } from '../dev/server/routes/prepay.ts';
+import {
+  PREPAY_FAIL_MSG,
+  PREPAY_SHOP_CAN_UPDATE,
+  PREPAY_UPDATE_INTERFACE,
+} from '../dev/server/routes/prepay.ts';
 import { QUICK_ADD_INTERFACE } from '../dev/server/routes/common_business.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
@@ -89,47 +93,84 @@ async function hostOpensMaintenanceTask(): Promise<void> {
   await onTop(MAINTENANCE_DETAIL).waitFor(POLL);
 }
 
-/** After the held reply has gone through: the task detail stays on top and no toast of the old page shows. */
-async function expectMaintenanceUntouched(requests: () => number, sentBefore: number): Promise<void> {
+/**
+ * After the held reply has gone through: the old form's toast tells its outcome, and the task detail stays on top
+ * with nothing closed under or over it.
+ */
+async function expectMaintenanceUntouched(
+  requests: () => number,
+  sentBefore: number,
+  told: string,
+): Promise<void> {
   await expect.poll(requests, POLL).toBeGreaterThan(sentBefore);
+  await expect.poll(toastTexts, POLL).toEqual([told]);
   await env.page.waitForTimeout(1500);
   expect(await onTop(MAINTENANCE_DETAIL).count()).toBe(1);
-  expect(await toastTexts()).toEqual([]);
+  expect(await topPage().locator('[data-testid="page-title"]').first().textContent()).not.toBe('预付储值卡');
   const closed = await env.page.evaluate(
     () => (window as unknown as { simulatedHost: { closed: unknown } }).simulatedHost.closed,
   );
   expect(closed).toBeNull();
 }
 
-test('a prepaid-value reply that arrives after the host opened a maintenance task leaves that task open', async () => {
-  await openUpdateForm();
-  const gate = await hold(PREPAY_UPDATE_INTERFACE);
-  await topPage().getByRole('button', { name: '提交' }).click();
-  await expect.poll(gate.held, POLL).toBe(1);
-  await hostOpensMaintenanceTask();
-  await gate.release();
-  // The demo back end records a request once it has been let through.
-  await expectMaintenanceUntouched(() => forwardedTo(PREPAY_UPDATE_INTERFACE).length, 0);
-});
+test.each([
+  ['accepted', {}, '提交成功'],
+  ['refused', { prepayFail: { update: 'once' } }, PREPAY_FAIL_MSG],
+])(
+  'a prepaid-value report %s after the host opened a maintenance task says so and leaves that task open',
+  async (_name, config, told) => {
+    await demoConfig(env, config);
+    await openUpdateForm();
+    const gate = await hold(PREPAY_UPDATE_INTERFACE);
+    await topPage().getByRole('button', { name: '提交' }).click();
+    await expect.poll(gate.held, POLL).toBe(1);
+    await hostOpensMaintenanceTask();
+    await gate.release();
+    // The demo back end records a request once it has been let through.
+    await expectMaintenanceUntouched(() => forwardedTo(PREPAY_UPDATE_INTERFACE).length, 0, told);
+  },
+);
 
-test('an add-assistant reply that arrives after the host opened a maintenance task leaves that task open', async () => {
+async function fillAssistantForm() {
   await go(ADD_ROUTE, { shopNo: 'S001' });
   const form = onTop(ADD_ROUTE);
   await expect.poll(() => forwardedTo(POSITIONS).length, POLL).toBeGreaterThan(0);
   const inputs = form.locator('[data-testid="form-simple-input"]');
   await inputs.nth(0).fill('周晓燕');
-  await inputs.nth(1).fill('13955501234');
+  await inputs.nth(1).fill(`139${String(Date.now()).slice(-8)}`);
   await form.locator('[data-testid="form-select"]').click();
   const sheet = frame.locator('[data-testid="select-bottom-sheet"]');
   await sheet.locator('[role="option"]', { hasText: /^副店长$/ }).click();
   await expect.poll(() => sheet.count(), POLL).toBe(0);
+  return form.locator('.orvo-button-bar__button', { hasText: '确定' });
+}
 
+test('an add-assistant reply that arrives after the host opened a maintenance task says so and leaves that task open', async () => {
+  const confirm = await fillAssistantForm();
   const gate = await hold(QUICK_ADD_INTERFACE);
-  await form.locator('.orvo-button-bar__button', { hasText: '确定' }).click();
+  await confirm.click();
   await expect.poll(gate.held, POLL).toBe(1);
   await hostOpensMaintenanceTask();
   await gate.release();
-  await expectMaintenanceUntouched(() => forwardedTo(QUICK_ADD_INTERFACE).length, 0);
+  await expectMaintenanceUntouched(() => forwardedTo(QUICK_ADD_INTERFACE).length, 0, '提交成功');
+});
+
+test('a double tap on "确定" of the add-assistant form sends one quick add', async () => {
+  const confirm = await fillAssistantForm();
+  const gate = await hold(QUICK_ADD_INTERFACE);
+  // Two taps 40 ms apart on the button itself (as an accessibility service's click acts on the control, whatever
+  // covers it), the second while the first one's request is out.
+  await confirm.evaluate((button: HTMLElement) => {
+    button.click();
+    setTimeout(() => button.click(), 40);
+  });
+  await expect.poll(gate.held, POLL).toBe(1);
+  await env.page.waitForTimeout(500);
+  expect(gate.held()).toBe(1);
+  await gate.release();
+  await expect.poll(toastTexts, POLL).toContain('提交成功');
+  expect(forwardedTo(QUICK_ADD_INTERFACE)).toHaveLength(1);
+  expect(await toastTexts()).not.toContain('该手机号已存在');
 });
 
 test('a partly failed photo upload says "图片上传失败" and sends no report', async () => {

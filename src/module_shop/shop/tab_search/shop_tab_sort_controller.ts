@@ -2,7 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { apiCall } from '../../../orvo_network';
 import { LoadingDialog } from '../../../orvo_ui/dialog';
 import type { NodeModel } from '../../../orvo_ui/filter';
-import { BasePageController } from '../../../orvo_ui/page';
+import { BasePageController, pageStillThere } from '../../../orvo_ui/page';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { ShopListApi, shopSaveTagsRequest, type _ShopListApi } from './shop_list_api';
 import { dropBefore } from './tag_order';
@@ -39,7 +39,8 @@ export class ShopTabSortController extends BasePageController {
       this._api.saveTags(shopSaveTagsRequest(order)),
       () => {
         LoadingDialog.dismiss(context);
-        close(order);
+        // A reply after the page has gone closes nothing.
+        if (pageStillThere(this)) close(order);
       },
       (message) => {
         LoadingDialog.dismiss(context);

@@ -4,7 +4,7 @@ import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import { SelectedItem } from '../../../../orvo_ui/form_base';
-import { BasePageController } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
 import { PlatformApi } from '../../../../platform/bridge';
 import { Get } from '../../../../platform/locator';
 import { ShopEhsClient } from '../../api';
@@ -29,6 +29,7 @@ export function handlerItems(result: unknown): SelectedItem[] | undefined {
 
 /** Hands an EHS task to another handler of the project. */
 export class EhsTaskTransferController extends BasePageController {
+  private readonly _submit = new SubmitGuard();
   readonly platformApi: PlatformApi = Get.tryFind(PlatformApi) ?? Get.put(new PlatformApi());
   needForceValidate = false;
   businessId = '';
@@ -67,8 +68,12 @@ export class EhsTaskTransferController extends BasePageController {
     refresh();
   }
 
-  /** Sends the transfer; the form has been validated. */
+  /** Sends the transfer (the form has been validated); a tap while it is out does nothing. */
   async submit(): Promise<void> {
+    await this._submit.run(() => this._send());
+  }
+
+  private async _send(): Promise<void> {
     const handler = this.handlerInfo.selectedIds[0];
     const reason = (this.reasonInfo.inputText ?? '').trim();
     if (!handler) return;
@@ -89,9 +94,9 @@ export class EhsTaskTransferController extends BasePageController {
       }),
       () => {
         LoadingDialog.dismiss(context);
-        ToastUtil.show('转单成功');
         EhsTaskRefreshNotifier.notify(this.platformApi);
-        CustomNavigator.instance.pop(true);
+        // A reply after the page has gone still says so, but closes nothing.
+        tellReply(this, '转单成功', () => CustomNavigator.instance.pop(true));
       },
       {
         onFail: (message) => {

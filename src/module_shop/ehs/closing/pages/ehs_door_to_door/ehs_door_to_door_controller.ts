@@ -3,7 +3,7 @@ import { FormImageInfo, FormSimpleInputInfo } from '../../../../../orvo_form';
 import { DefaultOrvoImageDataManager, OrvoImageConfigModel } from '../../../../../orvo_image_picker';
 import { textForm, type JsonMap } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
-import { BasePageController } from '../../../../../orvo_ui/page';
+import { BasePageController, tellReply } from '../../../../../orvo_ui/page';
 import { logD, logW } from '../../../../../orvo_util/log';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
@@ -242,9 +242,9 @@ export class EHSDoorToDoorController extends BasePageController {
       LoadingDialog.dismiss(context);
     }
     if (!ok) return false;
-    ToastUtil.show('提交成功');
     notifyClosingChange(this._platformApi);
-    if (!this.isClosed) CustomNavigator.instance.pop(true);
+    // A reply after the page has gone still says so, but closes nothing.
+    tellReply(this, '提交成功', () => CustomNavigator.instance.pop(true));
     return true;
   }
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { JsonId } from '../../../../../orvo_network';
 import { idFromText } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
-import { BasePageController, type PageContext } from '../../../../../orvo_ui/page';
+import { BasePageController, type PageContext, tellReply } from '../../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { PlatformApi } from '../../../../../platform/bridge';
@@ -130,9 +130,9 @@ export class EHSProxyCloseController extends BasePageController {
       this.setSubmitting(false);
       return false;
     }
-    ToastUtil.show('提交成功');
     notifyClosingChange(this._platformApi);
-    if (!this.isClosed) CustomNavigator.instance.pop(true);
+    // A reply after the page has gone still says so, but closes nothing.
+    tellReply(this, '提交成功', () => CustomNavigator.instance.pop(true));
     return true;
   }
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
-import { BasePageController } from '../../../../../orvo_ui/page';
+import { BasePageController, tellReply } from '../../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { Get } from '../../../../../platform/locator';
@@ -80,9 +80,9 @@ abstract class HiddenDangerHandleController extends HiddenDangerViewController {
     );
     LoadingDialog.dismiss(context);
     if (!ok) return false;
-    ToastUtil.show('提交成功');
     EhsTaskRefreshNotifier.notify(this._platformApi());
-    if (!this.isClosed) CustomNavigator.instance.pop(true);
+    // A reply after the page has gone still says so, but closes nothing.
+    tellReply(this, '提交成功', () => CustomNavigator.instance.pop(true));
     return true;
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { SelectedItem } from '../../../../../orvo_ui/form_base';
-import { BasePageController } from '../../../../../orvo_ui/page';
+import { BasePageController, tellReply } from '../../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { PlatformApi } from '../../../../../platform/bridge';
@@ -105,9 +105,9 @@ export class EhsCheckTaskController extends BasePageController {
       LoadingDialog.dismiss(context);
     }
     if (!ok) return false;
-    ToastUtil.show('提交成功');
     notifyClosingChange(this._platformApi);
-    if (!this.isClosed) CustomNavigator.instance.pop(true);
+    // A reply after the page has gone still says so, but closes nothing.
+    tellReply(this, '提交成功', () => CustomNavigator.instance.pop(true));
     return true;
   }
 }
