@@ -54,7 +54,7 @@ export class JSChooseStoreAssistantHandler extends JsServiceHandler {
     if (!parsed.ok) return parsed.error;
     const r = JsonRecordReader.of(parsed.params, 'chooseStoreAssistant');
     const shopNo = r.text('shopNo');
-    const selectedAssistantIds = r.textList('selectedAssistantIds');
+    const selectedAssistantIds = r.textIdList('selectedAssistantIds');
     const showAddAssistantButton = r.bool('showAddAssistantButton') ?? false;
     const result = await this.services.navigator.push(ASSISTANT_PICKER_ROUTE, {
       shopNo,
