@@ -171,6 +171,26 @@ describe('start-up', () => {
     expect(calls).toBeGreaterThan(1);
   });
 
+  test('a profile with a 3,000-deep permission tree is refused, and the token is still asked for', async () => {
+    const deep = `{"empName":"张三","loginName":"zhangsan","permission":${'[{"moduleKey":"k","childResource":'.repeat(3000)}null${'}]'.repeat(3000)}}`;
+    const { page, frame } = await open({ profile: { kind: 'profile', userInfo: deep } });
+    await host(page, (h) => h.ready);
+    await topPage(frame).locator('[data-testid="home-page"]').waitFor();
+    await expect
+      .poll(() =>
+        host(page, (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.getToken').length),
+      )
+      .toBeGreaterThan(0);
+    // The watermark keeps asking for a profile it can draw; none comes, so it draws nothing, and nothing crashed.
+    await expect
+      .poll(() => frame.locator('[data-testid="app-watermark"]').getAttribute('data-retry-ticks'), {
+        timeout: 8000,
+      })
+      .not.toBe('0');
+    expect(await watermark(frame).count()).toBe(0);
+    expect(await crashReports(page)).toEqual([]);
+  });
+
   test('an empty profile stops the retries after 12 ticks', async () => {
     const { page, frame } = await open({ profile: { kind: 'profile', userInfo: '' } });
     await host(page, (h) => h.ready);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { idFromText, idText, JsonRecordReader, readRecordList, sameId } from './json_record';
+import { idFromText, idText, JsonRecordReader, readRecordList, sameId, textIdOf } from './json_record';
 import { parseJson, toJson } from './lossless_json';
 import { ReplyFormatError } from './response_result';
 
@@ -17,6 +17,10 @@ describe('values of the wrong JSON type', () => {
     ['a fraction as id', (r) => r.id('k'), { k: 1.5 }],
     ['a text that is not digits as id', (r) => r.id('k'), { k: '12a' }],
     ['a blank text as id', (r) => r.id('k'), { k: ' ' }],
+    ['a fraction as a text id', (r) => r.textId('k'), { k: 1.5 }],
+    ['a number past the exact range as a text id', (r) => r.textId('k'), { k: 1e20 }],
+    ['a boolean as a text id', (r) => r.textId('k'), { k: true }],
+    ['a list as a text id', (r) => r.textId('k'), { k: ['1'] }],
     ['a list as object', (r) => r.map('k'), { k: [] }],
     ['an object as list', (r) => r.list('k', (e) => e), { k: {} }],
   ])('%s', (_what, read, json) => {
@@ -141,6 +145,35 @@ test.each<[unknown, unknown]>([
 ])('an id written as the text %s reads as the number %s', (raw, want) => {
   expect(strict({ id: raw }).id('id')).toBe(want);
   expect(idText(strict({ id: raw }).requireId('id'))).toBe(String(raw));
+});
+
+describe('ids declared as texts', () => {
+  // [reply text, the id read]: a text as it came, an integer as its decimal text with every digit.
+  test.each<[string, string]>([
+    ['{"k":"007"}', '007'],
+    ['{"k":"a-1"}', 'a-1'],
+    ['{"k":""}', ''],
+    ['{"k":42}', '42'],
+    ['{"k":-7}', '-7'],
+    ['{"k":1840000000000000007}', '1840000000000000007'],
+    ['{"k":1840000000000000007.0}', '1840000000000000007'],
+    ['{"k":42.0}', '42'],
+  ])('%s reads as %j and writes back as that text', (text, want) => {
+    const r = strict(parseJson(text));
+    expect(r.textId('k')).toBe(want);
+    expect(r.requireTextId('k')).toBe(want);
+    expect(toJson({ k: r.textId('k') })).toBe(`{"k":${JSON.stringify(want)}}`);
+    expect(textIdOf((parseJson(text) as { k: unknown }).k)).toBe(want);
+  });
+
+  test('a list of ids takes both forms; a wrong element fails strict and is dropped lenient', () => {
+    const json = parseJson('{"ids":["007",12,1840000000000000007],"bad":["1",true]}');
+    expect(strict(json).textIdList('ids')).toEqual(['007', '12', '1840000000000000007']);
+    expect(() => strict(json).textIdList('bad')).toThrow(/Rec\.bad\[1\]/);
+    expect(lenient(json).textIdList('bad')).toEqual(['1']);
+    expect(strict({}).textIdList('ids')).toBeUndefined();
+    expect(() => strict({}).requireTextId('k')).toThrow(/Rec\.k is missing/);
+  });
 });
 
 describe('ids written with a zero fraction', () => {

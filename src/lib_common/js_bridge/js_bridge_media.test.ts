@@ -235,7 +235,8 @@ describe('shop handlers', () => {
     ];
     const text = await fixture.text(
       'chooseStoreAssistant',
-      '{"shopNo":"S1","selectedAssistantIds":["12","15"]}',
+      // A page may write the ids as numbers too: they reach the picker as their texts, every digit kept.
+      '{"shopNo":"S1","selectedAssistantIds":["12",1834567890123456789]}',
     );
     expect(text).toBe(
       '{"code":0,"msg":"success","data":{"person":{"id":1834567890123456789,"userName":"王芳","tel":"13800138000"}}}',
@@ -245,7 +246,7 @@ describe('shop handlers', () => {
       args: {
         shopNo: 'S1',
         isMultiSelect: false,
-        selectedAssistantIds: ['12', '15'],
+        selectedAssistantIds: ['12', '1834567890123456789'],
         showAddAssistantButton: false,
         type: 1,
       },

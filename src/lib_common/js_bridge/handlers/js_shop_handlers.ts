@@ -52,7 +52,7 @@ export class JSChooseStoreAssistantHandler extends JsServiceHandler {
     if (!parsed.ok) return parsed.error;
     const r = JsonRecordReader.of(parsed.params, 'chooseStoreAssistant');
     const shopNo = r.text('shopNo');
-    const selectedAssistantIds = r.textList('selectedAssistantIds');
+    const selectedAssistantIds = r.textIdList('selectedAssistantIds');
     const showAddAssistantButton = r.bool('showAddAssistantButton') ?? false;
     // A covered page opens no picker: as when nobody was chosen.
     const result = await this.openOver(ASSISTANT_PICKER_ROUTE, {

@@ -105,9 +105,7 @@ describe('parseEhsTaskPageResult', () => {
   it('keeps a failure code and message with an empty page, and raises for a row it cannot read', () => {
     const failed = parseEhsTaskPageResult(new ResponseResult<unknown>(500, '服务繁忙'), {});
     expect([failed.code, failed.msg, failed.data?.items]).toEqual([500, '服务繁忙', undefined]);
-    expect(() => parseEhsTaskPageResult(ok(parseJson('[{"id": true}]')), {})).toThrow(
-      ReplyFormatError,
-    );
+    expect(() => parseEhsTaskPageResult(ok(parseJson('[{"id": true}]')), {})).toThrow(ReplyFormatError);
   });
 });
 

@@ -19,7 +19,9 @@ const task = CheckTaskModel.fromJson({
 describe('CheckTaskModel', () => {
   it('reads every value as a text and fails a number, but for the id, which may come as either', () => {
     expect(task.taskRange).toBe('2026-12-20 至 2026-12-31');
-    expect(CheckTaskModel.fromJson({ checkTaskId: 1950000000000000001n }).checkTaskId).toBe('1950000000000000001');
+    expect(CheckTaskModel.fromJson({ checkTaskId: 1950000000000000001n }).checkTaskId).toBe(
+      '1950000000000000001',
+    );
     expect(() => CheckTaskModel.fromJson({ taskStatus: 2 })).toThrow(ReplyFormatError);
     expect(Object.keys(task.toJson())).toEqual([
       'checkTaskId',
