@@ -134,9 +134,16 @@ export function FocusInside({ children, label, onEscape }: FocusInsideProps): Re
         first.focus();
       }
     };
+    // A press on the mask (or anywhere outside the dialog) keeps the focus where it is, inside.
+    const pointerDown = (event: MouseEvent): void => {
+      if (openModals[openModals.length - 1] !== element) return;
+      if (event.target instanceof Node && !element.contains(event.target)) event.preventDefault();
+    };
     doc.addEventListener('keydown', keyDown);
+    doc.addEventListener('mousedown', pointerDown);
     return () => {
       doc.removeEventListener('keydown', keyDown);
+      doc.removeEventListener('mousedown', pointerDown);
       if (frame !== undefined) view?.cancelAnimationFrame(frame);
       const index = openModals.lastIndexOf(element);
       if (index >= 0) openModals.splice(index, 1);
