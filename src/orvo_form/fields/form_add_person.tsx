@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { pressable } from '../../orvo_ui/controls';
+import { pressable, useFocusReturn } from '../../orvo_ui/controls';
 import { validateAndUpdateError, type ContactItemModel } from '../../orvo_ui/form_base';
 import { useFormField, useRedraw } from '../form/form';
 import { addPersonRule } from '../form/form_rules';
@@ -76,7 +76,10 @@ export function FormAddPerson({ info, onAddPerson, onRemovePerson }: FormAddPers
     redraw();
   };
 
+  const rememberFocus = useFocusReturn();
   const add = (): void => {
+    // The person page takes the focus; it comes back to this button when that page has gone.
+    rememberFocus();
     onAddPerson?.((persons) => {
       info.selectedPersons = [...persons];
       changed();

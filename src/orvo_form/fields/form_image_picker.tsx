@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { blurActiveElement } from '../../platform/navigator';
 import { validateAndUpdateError } from '../../orvo_ui/form_base';
 import type { OrvoImageDataManager } from '../../orvo_image_picker/manager/orvo_image_data_manager';
@@ -74,9 +74,32 @@ export function FormImagePicker({
     if (needForceValidate) validate();
   });
 
+  const grid = useRef<HTMLDivElement>(null);
+  const lastControl = useRef<HTMLElement | null>(null);
+  // The grid's control the user last pressed (its add button, a cell's delete): the focus comes back to it.
+  const remember = (event: SyntheticEvent): void => {
+    const control = (event.target as Element).closest<HTMLElement>('button, [role="button"], [tabindex]');
+    if (control && grid.current?.contains(control)) lastControl.current = control;
+  };
+
+  // Picking blurs the page (the keyboard closes); once the list has changed the focus returns into the grid,
+  // unless the user has moved on to another control meanwhile.
   const changed = (): void => {
+    const box = grid.current;
+    const active = document.activeElement;
+    const focusHere = active === null || active === document.body || (box?.contains(active) ?? false);
     blurActiveElement();
     listChanged();
+    if (!focusHere || !box) return;
+    requestAnimationFrame(() => {
+      if (document.activeElement !== null && document.activeElement !== document.body) return;
+      const previous = lastControl.current;
+      const target =
+        previous?.isConnected && box.contains(previous)
+          ? previous
+          : box.querySelector<HTMLElement>('[data-testid="picker-add"], button, [role="button"]');
+      target?.focus({ preventScroll: true });
+    });
   };
 
   // A tap no cell took (the grid's empty space) closes the keyboard.
@@ -87,9 +110,12 @@ export function FormImagePicker({
 
   const child = (
     <div
+      ref={grid}
       data-testid="form-image-picker"
       data-param-key={info.paramKey ?? undefined}
       onClick={tapOutsideCells}
+      onPointerDownCapture={remember}
+      onKeyDownCapture={remember}
     >
       <OrvoImagePicker
         key={formImagePickerKey(info, dataManager)}

@@ -2,7 +2,6 @@ import { useContext, type ReactNode } from 'react';
 import type { FormTitleInfo } from '../info/form_title_info';
 import { FieldSubjectContext } from './field_label';
 import { FormColors } from './form_colors';
-import './form_frame.css';
 
 export interface FormTitleLabelProps {
   titleInfo: FormTitleInfo | null | undefined;
@@ -26,6 +25,8 @@ export function FormTitleLabel({ titleInfo, titleId, requiredId }: FormTitleLabe
         <span
           id={titleId}
           aria-hidden={titleId ? 'true' : undefined}
+          // The name the controls take from the title: with the subject of the fields, when they have one.
+          aria-label={titleId && subject ? `${titleInfo.title}：${subject}` : undefined}
           style={{
             color: titleInfo.titleColor,
             fontSize: titleInfo.titleSize,
@@ -34,7 +35,6 @@ export function FormTitleLabel({ titleInfo, titleId, requiredId }: FormTitleLabe
           }}
         >
           {titleInfo.title}
-          {titleId && subject ? <span className="orvo-visually-hidden">：{subject}</span> : null}
         </span>
         {titleInfo.isRequired ? (
           <span

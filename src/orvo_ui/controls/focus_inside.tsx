@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useIsCurrentRoute } from '../../platform/navigator';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -134,9 +135,16 @@ export function FocusInside({ children, label, onEscape }: FocusInsideProps): Re
         first.focus();
       }
     };
+    // A press on the mask (or anywhere outside the dialog) keeps the focus where it is, inside.
+    const pointerDown = (event: MouseEvent): void => {
+      if (openModals[openModals.length - 1] !== element) return;
+      if (event.target instanceof Node && !element.contains(event.target)) event.preventDefault();
+    };
     doc.addEventListener('keydown', keyDown);
+    doc.addEventListener('mousedown', pointerDown);
     return () => {
       doc.removeEventListener('keydown', keyDown);
+      doc.removeEventListener('mousedown', pointerDown);
       if (frame !== undefined) view?.cancelAnimationFrame(frame);
       const index = openModals.lastIndexOf(element);
       if (index >= 0) openModals.splice(index, 1);
@@ -159,4 +167,32 @@ export function FocusInside({ children, label, onEscape }: FocusInsideProps): Re
       {children}
     </div>
   );
+}
+
+/**
+ * For a control that opens another page (a person page): `remember()` before the push keeps the control that has the
+ * focus, and once this page is on top again the focus goes back to it, unless something else has taken it meanwhile.
+ */
+export function useFocusReturn(): () => void {
+  const current = useIsCurrentRoute();
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!current || !opener.current) return undefined;
+    const control = opener.current;
+    opener.current = null;
+    const view = control.ownerDocument.defaultView;
+    // After the page below has been drawn visible again.
+    const frame = view?.requestAnimationFrame(() => {
+      const active = control.ownerDocument.activeElement;
+      if ((active === null || active === control.ownerDocument.body) && control.isConnected)
+        control.focus({ preventScroll: true });
+    });
+    return () => {
+      if (frame !== undefined) view?.cancelAnimationFrame(frame);
+    };
+  }, [current]);
+  return () => {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+  };
 }

@@ -27,7 +27,7 @@ export { HintTextView, type HintTextViewProps } from './hint_text_view';
 export { DashLine } from './dash_line';
 export { pressable, type PressableProps, type PressableRole } from './pressable';
 export { AppNavBar, BACK_BUTTON_LABEL, type AppNavBarProps } from './app_nav_bar';
-export { FocusInside } from './focus_inside';
+export { accessibleNameOf, FocusInside, useFocusReturn, type FocusInsideProps } from './focus_inside';
 export { PageHeader, PageMain } from './landmarks';
 export { CustomSwitch, type CustomSwitchProps } from './custom_switch';
 export { SpinIndicator, type SpinIndicatorProps } from './spin_indicator';

@@ -56,7 +56,6 @@ async function ask(
 }
 
 function openOptions(controller: QualityProblemFormController, level: CascadeLevel, done: SelectDone): void {
-  blurActiveElement();
   const missing = controller.parentMissing(level);
   if (missing) {
     ToastUtil.show(missing);
@@ -65,7 +64,8 @@ function openOptions(controller: QualityProblemFormController, level: CascadeLev
   const current = level.info.paramValue;
   // The sheet opens at once and shows its loading row until the dictionary arrives.
   const pending = controller.loadDictionary(level.dictType, level.parent);
-  const handle = showModalBottomSheet(contextOf(controller), {
+  // The sheet gives the focus back to its row when it closes.
+  showModalBottomSheet(contextOf(controller), {
     maxHeightRatio: 0.5625,
     backgroundColor: '#FFFFFF',
     builder: () => (
@@ -80,7 +80,6 @@ function openOptions(controller: QualityProblemFormController, level: CascadeLev
       />
     ),
   });
-  void handle?.result.then(() => blurActiveElement());
 }
 
 /** A new problem of a task, or a saved draft: ten fields, pictures required, saved as a draft. */
@@ -181,7 +180,7 @@ const FormContent = observer(function FormContent({
   }, []);
 
   const submitForm = async (continuing: boolean): Promise<void> => {
-    blurActiveElement();
+    // The focus stays on the button: a failed check moves it to the first invalid field, the dialog into itself.
     if (!controller.validateForm()) {
       ToastUtil.show('请完善必填信息');
       return;

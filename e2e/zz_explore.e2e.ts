@@ -1,0 +1,22 @@
+import { afterAll, beforeAll, test } from 'vitest';
+import { startEnv, type E2eEnv } from './harness.ts';
+import { hostGo } from './host_routes.ts';
+import { settled, top } from './a11y_sheets_steps.ts';
+let env: E2eEnv;
+beforeAll(async () => { env = await startEnv(); });
+afterAll(async () => { await env?.close(); });
+test('explore', async () => {
+  const frame = await hostGo(env, '/shop/ehs/danger/work/check', { taskId: '1840000000000000011', taskStatus: '4' });
+  await frame.getByTestId('dw-section-checkGroup_0').waitFor({ timeout: 20000 });
+  await settled(frame);
+  console.log(await top(frame).getByTestId('dw-section-checkGroup_0').ariaSnapshot());
+  const cdp = await env.page.context().newCDPSession(env.page);
+  await top(frame).getByRole('button', { name: '更多' }).click();
+  await top(frame).getByRole('menuitem', { name: '作废当天任务' }).click();
+  await frame.getByText('填写原因', { exact: true }).waitFor();
+  await top(frame).locator('textarea').last().fill('天气原因停工');
+  await top(frame).getByRole('button', { name: '提交' }).click();
+  await frame.getByTestId('custom-dialog').waitFor();
+  console.log(await frame.evaluate(() => Array.from(document.querySelectorAll('[role=dialog]')).map(d => d.outerHTML.slice(0, 300) + ' active=' + (document.activeElement?.outerHTML.slice(0,100)))));
+  void cdp;
+}, 120000);
