@@ -121,6 +121,16 @@ test('the web page example npm start prints opens the demo page in the frame', a
   expect(problems).toEqual([]);
 });
 
+test('the web page example as written for 8080, with the demo on another port: the host note names what failed', async () => {
+  const example = examples.find((e) => e.includes('/home/web_view'))!;
+  await openAddress(`${root}${example}`);
+  await expect
+    .poll(() => env.page.locator('[data-testid="host-note"]').textContent(), POLL)
+    .toBe(
+      `网页打不开：http://app.h5.localhost:8080/h5/demo.html 的端口 8080 上没有演示后端，本演示在端口 ${new URL(root).port}`,
+    );
+});
+
 test('the shop workspace example: "查看详情" of the results shows the sales chart, headed with the shop name', async () => {
   const example = examples.find((e) => e.startsWith('/?route=/shop/detail'))!;
   const frame = await openAddress(`${root}${example}`);
