@@ -180,6 +180,23 @@ test('the hub, profile, licences, finance list, compare page, summary list and s
   expect(await row.textContent()).toContain('120㎡');
 });
 
+test('a fit-out shop: its hub and its search row tell the same number and trade', async () => {
+  await env.page.evaluate(() =>
+    window.simulatedHost!.go('/shop/detail', { shopId: '1900000000000000301', shopNo: 'L4-D01' }),
+  );
+  await top(hub).locator('[data-testid="shop-profile-name"]').waitFor(POLL);
+  expect(await top(hub).locator('[data-testid="shop-profile-name"]').textContent()).toBe('悦动体育');
+  const line = await top(hub).locator('.shop-profile-card__sub').textContent();
+  await env.page.evaluate(() => window.simulatedHost!.go('/shop/tab/search', {}));
+  const input = top(hub).locator('[data-testid="search-input"]');
+  await input.fill('悦动体育');
+  await input.press('Enter');
+  const row = top(hub).locator('[data-testid="shop-simple-card"]').first();
+  await row.waitFor(POLL);
+  expect(line).toBe('L4-D01 | 零售·运动户外');
+  expect(await row.textContent()).toContain('零售·运动户外');
+});
+
 test('a dangerous-work to-do card and the check page it opens tell the same work and date', async () => {
   await env.page.evaluate(() => window.simulatedHost!.go('/shop/ehs/task', {}));
   await top(hub).getByRole('tab', { name: '危险作业' }).click();
