@@ -166,6 +166,11 @@ test('a report with two host photos is uploaded, sent as texts, and shows at the
   const top = topPage().locator('[data-testid="prepay-card"]').first();
   await expect.poll(() => top.textContent(), POLL).toContain('储值总金额¥35000.5');
   expect(await top.textContent()).toContain('待审核');
+  // Filed by the signed-in user: the empName of the host's profile.
+  const me = await env.page.evaluate(
+    () => (JSON.parse(window.simulatedHost!.profile.userInfo ?? '{}') as { empName: string }).empName,
+  );
+  expect(await top.textContent()).toContain(`更新人${me}`);
   await expect.poll(() => top.locator('[data-testid="picker-cell"]').count(), POLL).toBe(2);
 });
 

@@ -1,23 +1,56 @@
 // Every entry point the README's business table gives opens its page in the simulated host against the demo back
-// end, with no failed request and no error in the console on the way: the newcomer's first steps, kept working.
+// end, with no failed request and no error in the console on the way: the newcomer's first steps, kept working. The
+// back end is started as `npm start` starts it (dev/server/main.ts) on a port other than 8080, and the addresses are
+// the ones it prints and the README gives.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
 
 const POLL = { timeout: 15000 };
+const README = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
 
 /** The `/?route=...` addresses of the README's business table, in its order. */
 function readmeExamples(): string[] {
-  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
-  const section = readme.slice(readme.indexOf('## The business pages'), readme.indexOf('## Other commands'));
+  const section = README.slice(README.indexOf('## The business pages'), README.indexOf('## Other commands'));
   return [...section.matchAll(/^\|[^|]+\| `(\/\?route=[^`]+)` \|/gm)].map((m) => m[1]!);
 }
 
+/** Runs dev/server/main.ts with PORT=0 (a free port) and resolves with the lines it printed at start. */
+function startMain(): Promise<{ child: ChildProcess; lines: string[] }> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev/server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`npm start printed no address: ${out}`)), 30_000);
+    child.on('exit', (code) => reject(new Error(`dev/server/main.ts ended with ${code}: ${out}`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      if (out.includes('module alone:')) {
+        clearTimeout(timer);
+        resolve({ child, lines: out.split('\n') });
+      }
+    });
+  });
+}
+
 let env: E2eEnv;
+let main: ChildProcess | undefined;
+let root: string;
+let printed: string[];
 const problems: string[] = [];
 
 beforeAll(async () => {
+  const started = await startMain();
+  main = started.child;
+  printed = started.lines;
+  root = /(http:\/\/[^/\s]+)\//.exec(printed[0] ?? '')![1]!;
   env = await startEnv();
   env.page.on('requestfailed', (request) => {
     if (!request.url().startsWith('data:')) problems.push(`failed ${request.url()}`);
@@ -29,22 +62,23 @@ beforeAll(async () => {
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });
   env.page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-});
+}, 60_000);
 afterAll(async () => {
+  main?.kill();
   await env?.close();
 });
 
 const examples = readmeExamples();
 
-test('the README lists an example for each area', () => {
+test('the README lists an example for each area, npm start listens elsewhere than 8080', () => {
   expect(examples.length).toBeGreaterThanOrEqual(10);
+  expect(new URL(root).port).not.toBe('8080');
 });
 
-test.each(examples)('%s opens its page with no failed request', async (example) => {
+/** Opens an address of the demo and waits until a page of the route is on top, with its first requests settled. */
+async function openAddress(address: string): Promise<Frame> {
   problems.length = 0;
-  const port = new URL(env.server.url).port;
-  const address = example.replace(':8080', `:${port}`);
-  await env.page.goto(`${env.server.url}${address}`);
+  await env.page.goto(address);
   await env.page.waitForFunction(() => Boolean(window.simulatedHost));
   await env.page.evaluate(() => window.simulatedHost!.ready);
   const frame: Frame = await moduleFrame(env.page);
@@ -61,8 +95,55 @@ test.each(examples)('%s opens its page with no failed request', async (example) 
   expect(await top.locator('[data-testid="route-build-error"], [data-testid="not-found-page"]').count()).toBe(
     0,
   );
-  const errors = await top.locator('[data-testid="page-error-message"]').allTextContents();
-  expect(errors).toEqual([]);
+  expect(await top.locator('[data-testid="page-error-message"]').allTextContents()).toEqual([]);
+  return frame;
+}
+
+test.each(examples)('%s opens its page with no failed request', async (example) => {
+  // As the README says: another PORT is written in the web page's address too.
+  expect(README).toContain('with another `PORT`, write that port in `webUrl` too');
+  const address = example.replace('app.h5.localhost:8080', `app.h5.localhost:${new URL(root).port}`);
+  await openAddress(`${root}${address}`);
+  expect(problems).toEqual([]);
+});
+
+test('the web page example npm start prints opens the demo page in the frame', async () => {
+  const line = printed.find((l) => l.includes('in-app web page:'));
+  const address = /(http:\/\/\S+)/.exec(line ?? '')![1]!;
+  const frame = await openAddress(address);
+  const web = frame.locator('[data-current="true"] [data-testid="web-container-frame"]');
+  await expect.poll(() => web.getAttribute('src'), POLL).toContain(`app.h5.localhost:${new URL(root).port}`);
+  const page = env.page.frames().find((f) => f.url().includes('/h5/demo.html'));
+  expect(page).toBeDefined();
+  await expect
+    .poll(async () => (await page!.locator('body').textContent())?.trim().length ?? 0, POLL)
+    .toBeGreaterThan(0);
+  expect(problems).toEqual([]);
+});
+
+test('the web page example as written for 8080, with the demo on another port: the host note names what failed', async () => {
+  const example = examples.find((e) => e.includes('/home/web_view'))!;
+  await openAddress(`${root}${example}`);
+  await expect
+    .poll(() => env.page.locator('[data-testid="host-note"]').textContent(), POLL)
+    .toBe(
+      `网页打不开：http://app.h5.localhost:8080/h5/demo.html 的端口 8080 上没有演示后端，本演示在端口 ${new URL(root).port}`,
+    );
+});
+
+test('the shop workspace example: "查看详情" of the results shows the sales chart, headed with the shop name', async () => {
+  const example = examples.find((e) => e.startsWith('/?route=/shop/detail'))!;
+  const frame = await openAddress(`${root}${example}`);
+  const top = frame.locator('[data-current="true"]');
+  await top.locator('[data-testid="business-result-card"]').getByText('查看详情').click();
+  await top.locator('[data-testid="sales-chart-page"]').waitFor(POLL);
+  await expect
+    .poll(() => env.page.frames().some((f) => f.url().includes('/tolan-h5/shop/chart?shopId=')), POLL)
+    .toBe(true);
+  const chart = env.page.frames().find((f) => f.url().includes('/tolan-h5/shop/chart?shopId='))!;
+  expect(new URL(chart.url()).hostname).toBe('app.h5.localhost');
+  await expect.poll(() => chart.locator('h3').textContent(), POLL).toBe('近七日销售额 · 悦享咖啡（中心店）');
+  expect(await chart.locator('svg rect').count()).toBeGreaterThan(0);
   expect(problems).toEqual([]);
 });
 
@@ -78,7 +159,7 @@ const ROADS: [string, Record<string, string>][] = [
 
 test.each(ROADS)('%s %j shows its record with no failed request', async (route, params) => {
   problems.length = 0;
-  await env.page.goto(`${env.server.url}/dev/host/index.html`);
+  await env.page.goto(`${root}/dev/host/index.html`);
   await env.page.waitForFunction(() => Boolean(window.simulatedHost));
   await env.page.evaluate(() => window.simulatedHost!.ready);
   const frame = await moduleFrame(env.page);

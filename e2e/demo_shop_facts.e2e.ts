@@ -1,0 +1,218 @@
+// One shop, one set of facts: a walk through shop L1-A01's hub, its profile, licences, finance documents, compare
+// page, summary list and shop search finds the same figures everywhere, each page opened as a user opens it from
+// the hub. A dangerous-work to-do card and the check page it opens tell the same work and day.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Frame, Locator } from 'playwright-core';
+import { moduleFrame, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { SHOP_MANAGED } from '../dev/server/routes/shop.ts';
+
+const POLL = { timeout: 15000 };
+
+let env: E2eEnv;
+let hub: Frame;
+
+beforeAll(async () => {
+  env = await startEnv();
+  hub = await openHost(env);
+  await env.page.evaluate(() => window.simulatedHost!.ready);
+  await env.page.evaluate(
+    ([id]) => window.simulatedHost!.go('/shop/detail', { shopId: id, shopNo: 'L1-A01' }),
+    [SHOP_MANAGED] as const,
+  );
+  await top(hub).locator('[data-testid="shop-profile-name"]').waitFor(POLL);
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+const top = (frame: Frame) => frame.locator('[data-current="true"]');
+const texts = (locator: Locator) => locator.allTextContents();
+/** "4,400" → 4400. */
+const num = (text: string | null | undefined) => Number((text ?? '').replace(/[^\d.-]/g, ''));
+const pageCount = () => env.page.evaluate(() => window.simulatedHost!.pageCount);
+
+/** The figure tiles of a hub card, by title: the figure, the unit and the second line. */
+async function tiles(card: Locator, tile: string, parts: string[]): Promise<Map<string, string[]>> {
+  const map = new Map<string, string[]>();
+  for (const cell of await card.locator(tile).all()) {
+    const [title, ...rest] = await Promise.all(
+      parts.map(async (p) =>
+        (await cell.locator(p).count()) ? await cell.locator(p).first().textContent() : '',
+      ),
+    );
+    map.set(
+      title ?? '',
+      rest.map((t) => t ?? ''),
+    );
+  }
+  return map;
+}
+
+/** Opens a page the hub's link asks the host for (a new host page above the hub) and returns its frame. */
+async function openAbove(action: () => Promise<void>): Promise<Frame> {
+  await action();
+  await expect.poll(pageCount, POLL).toBe(2);
+  return moduleFrame(env.page);
+}
+
+async function backToHub(): Promise<void> {
+  await env.page.evaluate(() => window.simulatedHost!.back());
+  await expect.poll(pageCount, POLL).toBe(1);
+  hub = await moduleFrame(env.page);
+}
+
+test('the hub, profile, licences, finance list, compare page, summary list and search tell one set of facts', async () => {
+  const results = await tiles(
+    top(hub).locator('[data-testid="business-result-card"]'),
+    '.business-result-card__cell',
+    [
+      '.business-result-card__cell-title',
+      '.business-result-card__cell-figure',
+      '.business-result-card__cell-unit',
+    ],
+  );
+  const finance = await tiles(
+    top(hub).locator('[data-testid="shop-performance-card"]'),
+    '.shop-performance-card__tile',
+    [
+      '.shop-performance-card__title',
+      '.shop-performance-card__figure',
+      '.shop-performance-card__unit',
+      '.shop-performance-card__second',
+    ],
+  );
+  const profileLine = await top(hub).locator('.shop-profile-card__sub').textContent();
+  const gla = await top(hub).locator('.shop-profile-card__value--narrow').first().textContent();
+  const summaries = await texts(top(hub).locator('.meet-summary-card__title'));
+  expect(profileLine).toBe('L1-A01 | 餐饮·咖啡茶饮');
+  expect(gla).toBe('120.46㎡');
+  expect(summaries).toHaveLength(3);
+
+  // Licences: the heading counts the licences listed, and those approved or being checked as uploaded.
+  const heading = await top(hub).locator('[data-testid="certification-title"]').textContent();
+  await top(hub)
+    .locator('[data-testid="certification-card"]')
+    .getByRole('button', { expanded: false })
+    .click();
+  const rows = await texts(top(hub).locator('[data-testid="certification-row"]'));
+  const standing = rows.filter((row) => row.includes('审批通过') || row.includes('审批中'));
+  expect(heading).toBe(`证照信息（${standing.length}/${rows.length}）`);
+
+  // Profile: the same area, trade and deposit.
+  await top(hub).locator('[data-testid="shop-profile-card"] .shop-profile-card__tap').click();
+  await top(hub).locator('[data-testid="shop-profile-section"]').first().waitFor(POLL);
+  const profile = new Map<string, string>();
+  for (const row of await top(hub).locator('.shop-profile-section__row').all())
+    profile.set(
+      (await row.locator('.shop-profile-section__label').textContent()) ?? '',
+      (await row.locator('.shop-profile-section__value').textContent()) ?? '',
+    );
+  expect(`${profile.get('计租面积（㎡）')}㎡`).toBe(gla);
+  expect(profile.get('业态')).toBe('餐饮·咖啡茶饮');
+  expect(num(profile.get('保证金（万元）'))).toBe(num(finance.get('保证金')![0]));
+  expect(finance.get('保证金')![1]).toBe('万元');
+  await env.page.evaluate(() => window.simulatedHost!.back());
+  await top(hub).locator('[data-testid="shop-performance-card"]').waitFor(POLL);
+
+  // Finance list: the arrears and late fees the hub sums, the deposit it shows.
+  const list = await openAbove(() =>
+    top(hub).locator('[data-testid="shop-performance-card"]').getByText('查看详情').click(),
+  );
+  const arrearsOf = async (tab: Locator) => {
+    await tab.locator('[data-testid="finance-arrears"]').click();
+    await tab.getByText('全部欠费信息').waitFor(POLL);
+    await expect.poll(() => tab.locator('[data-testid="finance-card"]').count(), POLL).toBeGreaterThan(0);
+    return {
+      amounts: (await texts(tab.locator('[data-testid="finance-amount"]'))).map(num),
+      tips: await texts(tab.locator('[data-testid="finance-tips"]')),
+    };
+  };
+  const settle = await arrearsOf(top(list).locator('[data-testid="finance-tab-settle"]'));
+  const [owed, , overdue] = finance.get('欠费金额')!;
+  expect(settle.amounts.reduce((a, b) => a + b, 0)).toBe(num(owed));
+  expect(Math.max(...settle.tips.map(num))).toBe(num(overdue));
+  await top(list).getByRole('tab', { name: '滞纳金' }).click();
+  const fines = await arrearsOf(top(list).locator('[data-testid="finance-tab-overdue"]'));
+  expect(fines.amounts.reduce((a, b) => a + b, 0).toFixed(2)).toBe(finance.get('滞纳金')![0]);
+  await top(list).getByRole('tab', { name: '保证金' }).click();
+  const deposit = top(list)
+    .locator('[data-testid="finance-tab-deposit"] [data-testid="finance-card"]')
+    .filter({ hasText: '履约保证金' });
+  await deposit.waitFor(POLL);
+  expect(num(await deposit.locator('[data-testid="finance-amount"]').textContent()) / 10_000).toBe(
+    num(finance.get('保证金')![0]),
+  );
+  await backToHub();
+
+  // Compare page, opened on the month the hub's results cover: the same sales, customers and their ratios.
+  const compare = await openAbove(async () => {
+    await top(hub).getByRole('button', { name: '业绩对比' }).click();
+    await hub.locator('[data-testid="data-compare-dialog"]').getByText('店铺业绩对比').click();
+  });
+  const cells = top(compare).locator('[data-testid="compare-row"] .compare-table__cell');
+  await expect.poll(async () => (await texts(cells))[0] ?? '---', POLL).not.toBe('---');
+  const [sales, , visitors, perCustomer, perArea] = await texts(cells);
+  expect((num(sales) / 10_000).toFixed(1)).toBe(results.get('本月销售额')![0]);
+  expect(results.get('本月销售额')![1]).toBe('万元');
+  expect(visitors).toBe(results.get('本月客流')![0]);
+  expect(perCustomer).toBe(results.get('客单价')![0]);
+  expect(num(perCustomer)).toBeCloseTo(num(sales) / num(visitors), 2);
+  expect(Math.round(num(perArea)).toLocaleString('en-US')).toBe(results.get('坪效')![0]);
+  expect(num(perArea)).toBeCloseTo(num(sales) / 120.456, 1);
+  await backToHub();
+
+  // Summary list: the hub's card shows its latest three.
+  const summaryList = await openAbove(() =>
+    top(hub).locator('[data-testid="meet-summary-card"]').getByText('查看更多').click(),
+  );
+  await top(summaryList).locator('[data-testid="summary-card"]').first().waitFor(POLL);
+  expect((await texts(top(summaryList).locator('.summary-card__title'))).slice(0, 3)).toEqual(summaries);
+  await backToHub();
+
+  // Shop search: the same number, trade and (rounded) area.
+  await env.page.evaluate(() => window.simulatedHost!.go('/shop/tab/search', {}));
+  const input = top(hub).locator('[data-testid="search-input"]');
+  await input.fill('悦享咖啡');
+  await input.press('Enter');
+  const row = top(hub).locator('[data-testid="shop-simple-card"]').first();
+  await row.waitFor(POLL);
+  expect(await row.textContent()).toContain('餐饮·咖啡茶饮');
+  expect(await row.textContent()).toContain('120㎡');
+});
+
+test('a fit-out shop: its hub and its search row tell the same number and trade', async () => {
+  await env.page.evaluate(() =>
+    window.simulatedHost!.go('/shop/detail', { shopId: '1900000000000000301', shopNo: 'L4-D01' }),
+  );
+  await top(hub).locator('[data-testid="shop-profile-name"]').waitFor(POLL);
+  expect(await top(hub).locator('[data-testid="shop-profile-name"]').textContent()).toBe('悦动体育');
+  const line = await top(hub).locator('.shop-profile-card__sub').textContent();
+  await env.page.evaluate(() => window.simulatedHost!.go('/shop/tab/search', {}));
+  const input = top(hub).locator('[data-testid="search-input"]');
+  await input.fill('悦动体育');
+  await input.press('Enter');
+  const row = top(hub).locator('[data-testid="shop-simple-card"]').first();
+  await row.waitFor(POLL);
+  expect(line).toBe('L4-D01 | 零售·运动户外');
+  expect(await row.textContent()).toContain('零售·运动户外');
+});
+
+test('a dangerous-work to-do card and the check page it opens tell the same work and date', async () => {
+  await env.page.evaluate(() => window.simulatedHost!.go('/shop/ehs/task', {}));
+  await top(hub).getByRole('tab', { name: '危险作业' }).click();
+  const tab = top(hub).locator('[data-testid="ehs-danger-tab"]');
+  await tab.getByRole('tab', { name: '待办列表' }).click();
+  const card = tab.locator('[data-testid="ehs-todo-card"]', { hasText: '待处理' }).first();
+  await card.waitFor(POLL);
+  const cardText = (await card.textContent()) ?? '';
+  const day = /(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}:\d{2} 至/.exec(cardText)?.[1];
+  const title = /([\u4e00-\u9fa5]+作业巡查)/.exec(cardText)?.[1];
+  expect(day).toBeTruthy();
+  expect(title).toBeTruthy();
+  await card.click();
+  await hub.locator('[data-current="true"][data-route="/shop/ehs/danger/work/check"]').waitFor(POLL);
+  const header = top(hub).getByText(/^任务日期：/);
+  await header.waitFor(POLL);
+  expect(await header.textContent()).toBe(`任务日期：${day}`);
+  expect(await top(hub).textContent()).toContain(title);
+});
