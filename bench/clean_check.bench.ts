@@ -7,7 +7,7 @@
 // give one more row for reference. The shared picture cache keeps 80 pictures, so the note counts the cells that
 // show "图片加载失败". CPU slowed 4x, as on a phone; a cold cache each round. Reads E2E_DIST (default dist/).
 import { withDemoBrowser } from './demo_browser.ts';
-import { median, openRoute, type GoTarget, type Opened } from './host_go.ts';
+import { median, memoryNote, openRoute, type GoTarget, type Opened } from './host_go.ts';
 import { overrideReply, startPhotoHost, type PhotoHost } from './photo_host.ts';
 import type { BenchRow } from './types.ts';
 import { CLEAN_LIST_KEYS } from '../dev/server/routes/ehs_clean.ts';
@@ -106,8 +106,6 @@ export function run(): Promise<BenchRow[]> {
       const longest = (runs: Opened[]) => Math.max(...runs.map((r) => r.longestTaskMs));
       const failed = (runs: Opened[]) => runs.map((r) => r.failedPictures).join(', ');
       const last = (runs: Opened[]) => runs.at(-1)!;
-      const memory = (r: Opened) =>
-        `JS heap ${r.heapMb.toFixed(1)} MB, ${r.decodedImages} decoded images (${r.decodedMegapixels.toFixed(2)} Mpx)`;
       return [
         {
           name: `cleaning check form, ${PER_FIELD} photos in each of ${FIELDS} fields: "go" to every picture shown, CPU ${CPU_SLOWDOWN}x`,
@@ -131,7 +129,7 @@ export function run(): Promise<BenchRow[]> {
           unit: 'MB',
           baselineName: 'the same form on an empty record',
           baseline: last(empty).heapMb,
-          note: `last round, after a collection; photos: ${memory(last(full))}; empty: ${memory(last(empty))}`,
+          note: `last round, after a collection; photos: ${memoryNote(last(full))}; empty: ${memoryNote(last(empty))}`,
         },
         {
           name: `cleaning check form, the demo record's ${FIELDS * PER_FIELD} SVG drawings: "go" to every picture shown, CPU ${CPU_SLOWDOWN}x`,

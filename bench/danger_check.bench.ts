@@ -10,7 +10,7 @@ import { toJson } from '../dev/server/json.ts';
 import { overrideReply, startPhotoHost, type PhotoHost } from './photo_host.ts';
 import { BENCH_ONE_SECTION_TASK } from '../dev/server/routes/bench_fixtures.ts';
 import { withDemoBrowser } from './demo_browser.ts';
-import { median, openRoute, type GoTarget, type Opened } from './host_go.ts';
+import { median, memoryNote, openRoute, type GoTarget, type Opened } from './host_go.ts';
 import type { BenchRow } from './types.ts';
 
 const ROUNDS = 5;
@@ -68,8 +68,6 @@ export function run(): Promise<BenchRow[]> {
     } finally {
       await photos.close();
     }
-    const memory = (r: Opened) =>
-      `JS heap ${r.heapMb.toFixed(1)} MB, ${r.decodedImages} decoded images (${r.decodedMegapixels.toFixed(2)} Mpx)`;
     const replyMs = (runs: Opened[]) => median(runs.map((r) => r.replyToShownMs));
     const longest = (runs: Opened[]) => Math.max(...runs.map((r) => r.longestTaskMs));
     return [
@@ -103,7 +101,7 @@ export function run(): Promise<BenchRow[]> {
         unit: 'MB',
         baselineName: 'the same form without pictures',
         baseline: large.at(-1)!.heapMb,
-        note: `last round, after a collection; photos: ${memory(pictured.at(-1)!)}; without: ${memory(large.at(-1)!)}`,
+        note: `last round, after a collection; photos: ${memoryNote(pictured.at(-1)!)}; without: ${memoryNote(large.at(-1)!)}`,
       },
     ];
   });

@@ -31,6 +31,8 @@ export interface Opened {
   /** Images of the frame decoded once the target was shown (loaded, with a size), and their pixels in millions. */
   decodedImages: number;
   decodedMegapixels: number;
+  /** The device pixels, in millions, of the boxes those images are drawn in (a cell's picture: its cell). */
+  drawnMegapixels: number;
   /** The page's JS heap once the target was shown, after a garbage collection, in MB. */
   heapMb: number;
   /** Paths of the JS files the frame requested after the "go", and all it requested until the paint. */
@@ -142,9 +144,18 @@ export async function openInFrame(target: GoTarget): Promise<Opened> {
     : undefined;
   if (target.countAfterMs) await new Promise((resolve) => inner.setTimeout(resolve, target.countAfterMs));
   const decoded = [...doc.images].filter((img) => img.complete && img.naturalWidth > 0);
+  // A cell's picture may lie in a box that is not laid out away from the screen: the cell's own box is its size.
+  const drawnBox = (img: HTMLImageElement) =>
+    ((target.pictures && img.closest(target.pictures.cell)) || img).getBoundingClientRect();
+  const dpr = inner.devicePixelRatio || 1;
   return {
     decodedImages: decoded.length,
     decodedMegapixels: decoded.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight, 0) / 1e6,
+    drawnMegapixels:
+      decoded.reduce((sum, img) => {
+        const box = drawnBox(img);
+        return sum + box.width * dpr * box.height * dpr;
+      }, 0) / 1e6,
     heapMb: 0,
     goMs: paintedAt - goAt,
     replyToShownMs: reply ? paintedAt - reply.responseEnd : Number.NaN,
@@ -186,6 +197,10 @@ export async function openRoute(
     await context.close();
   }
 }
+
+/** The heap and the decoded images of an opening, and the pixels of the boxes they are drawn in, for a note. */
+export const memoryNote = (r: Opened): string =>
+  `JS heap ${r.heapMb.toFixed(1)} MB, ${r.decodedImages} decoded images of ${r.decodedMegapixels.toFixed(2)} Mpx, drawn in boxes of ${r.drawnMegapixels.toFixed(2)} Mpx`;
 
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

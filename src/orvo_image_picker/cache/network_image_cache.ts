@@ -1,5 +1,7 @@
 import { md5Hex } from '../../orvo_util/utils/md5';
 import { HttpClient } from '../../orvo_network/http_client';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../../orvo_network/base_http_client';
+import { HttpFailure } from '../../orvo_network/http_types';
 import { BoundedCache } from './bounded_cache';
 import { registerImagePickerCache } from './image_picker_caches';
 import { stableOssCacheKey } from '../utils/oss_url';
@@ -8,7 +10,10 @@ import {
   onPictureWorkersStopped,
   pictureWorkerAvailable,
   workPicture,
+  type PictureTimeouts,
 } from './picture_worker_client';
+import { queueDownload, type QueuedDownload } from './picture_download_queue';
+import { PictureLoadFailure } from './picture_failure';
 
 interface CachedPicture {
   blob: Blob;
@@ -44,26 +49,71 @@ function fittingCopy(
   return best?.copy;
 }
 
-/** Fetches a picture's bytes; replaceable for tests. */
-export type PictureDownloader = (address: string) => Promise<Blob>;
+/** Fetches a picture's bytes, given up when `signal` aborts; replaceable for tests. */
+export type PictureDownloader = (address: string, signal: AbortSignal) => Promise<Blob>;
+
+/** A picture download is bound as the module's requests are: by the time to an answer and the silence within it. */
+const PICTURE_TIMEOUTS: PictureTimeouts = { answerMs: CONNECT_TIMEOUT_MS, silenceMs: RECEIVE_TIMEOUT_MS };
 
 // A bare client: a storage server gets no module headers, token or signature with a picture request.
 let plainClient: HttpClient | undefined;
 
+function pictureFailure(error: unknown): PictureLoadFailure {
+  if (error instanceof PictureLoadFailure) return error;
+  if (error instanceof HttpFailure) {
+    const kind =
+      error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout'
+        ? 'timeout'
+        : error.kind === 'badResponse'
+          ? 'status'
+          : error.kind === 'cancel'
+            ? 'aborted'
+            : 'unreadable';
+    return new PictureLoadFailure(kind, `图片下载失败 (${error.message})`);
+  }
+  return new PictureLoadFailure('unreadable', `图片下载失败 (${String(error)})`);
+}
+
 /** The download on the page's own event loop, where there is no picture worker. */
-const pageDownloader: PictureDownloader = async (address) => {
+const pageDownloader: PictureDownloader = async (address, signal) => {
   if (/^https?:/i.test(address)) {
-    plainClient ??= new HttpClient();
-    const reply = await plainClient.request({ method: 'GET', path: address, bodyType: 'blob' });
+    plainClient ??= new HttpClient({
+      connectTimeoutMs: PICTURE_TIMEOUTS.answerMs,
+      receiveTimeoutMs: PICTURE_TIMEOUTS.silenceMs,
+    });
+    let reply;
+    try {
+      reply = await plainClient.request({ method: 'GET', path: address, bodyType: 'blob', signal });
+    } catch (error) {
+      throw pictureFailure(error);
+    }
     if (reply.status !== 200 || !(reply.data instanceof Blob))
-      throw new Error(`图片下载失败 (${reply.status ?? 'none'})`);
+      throw new PictureLoadFailure('status', `图片下载失败 (${reply.status ?? 'none'})`);
     return reply.data;
   }
   // data: and blob: addresses are local to the page.
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`图片读取失败 (${response.status})`);
+  const response = await fetch(address, { signal });
+  if (!response.ok) throw new PictureLoadFailure('status', `图片读取失败 (${response.status})`);
   return response.blob();
 };
+
+/** A download on its way, and who waits for it. */
+interface PendingPicture {
+  promise: Promise<CachedPicture>;
+  download: QueuedDownload<unknown>;
+  /** Waiting callers that may give up; the download is aborted when the last of them does. */
+  wants: number;
+  /** A caller waits that cannot give up (the viewer, a save): the download runs to its end. */
+  kept: boolean;
+}
+
+/** How a caller asks for a picture: `signal` gives it up (its cell has gone), `near` puts it ahead (on screen). */
+export interface PictureAsk {
+  signal?: AbortSignal;
+  near?: boolean;
+}
+
+const aborted = () => new PictureLoadFailure('aborted', '图片下载已取消');
 
 const MAX_PICTURES = 80;
 const MAX_PICTURE_BYTES = 48 * 1024 * 1024;
@@ -86,7 +136,12 @@ class NetworkImageCacheImpl {
   private readonly dropped = new Set<string>();
   /** How many cells show each key: those entries stay cached. */
   private readonly shownKeys = new Map<string, number>();
-  private readonly pending = new Map<string, Promise<CachedPicture>>();
+  private readonly pending = new Map<string, PendingPicture>();
+  /**
+   * Downloads that failed, by key, while the key is shown: the grid and its cells of this opening are told at once
+   * instead of fetching the address again; a retry, or the form opened again, fetches it anew.
+   */
+  private readonly failures = new Map<string, PictureLoadFailure>();
   private readonly pendingCopies = new Map<string, Promise<{ blob: Blob; url: string } | null>>();
   private generation = 0;
   private downloader: PictureDownloader | null = null;
@@ -146,7 +201,11 @@ class NetworkImageCacheImpl {
    * downloaded and sized off the page's event loop where the browser can; the bytes themselves when the picture is
    * not larger. The address stays valid, and the picture cached, until `release`.
    */
-  async retainShown(address: string, coverSize: number): Promise<{ url: string; release: () => void }> {
+  async retainShown(
+    address: string,
+    coverSize: number,
+    ask: PictureAsk = {},
+  ): Promise<{ url: string; release: () => void }> {
     const key = stableOssCacheKey(address);
     this.showKey(key);
     let shown = true;
@@ -157,8 +216,9 @@ class NetworkImageCacheImpl {
       this.pictures.trim();
     };
     try {
-      const picture = await this.entry(address, coverSize);
+      const picture = await this.entry(address, coverSize, ask);
       const copy = await this.copy(key, picture, coverSize);
+      if (ask.signal?.aborted) throw aborted();
       const held = this.hold(copy?.url ?? this.bytesUrl(picture));
       return {
         url: held.url,
@@ -219,18 +279,21 @@ class NetworkImageCacheImpl {
   prefetchShown(addresses: readonly string[], coverSize: number): () => void {
     if (this.downloader || !pictureWorkerAvailable()) return () => undefined;
     const held: string[] = [];
+    // The grid gives up, when it goes, the downloads that no cell has asked for meanwhile.
+    const grid = new AbortController();
     for (const address of addresses) {
       if (!/^https?:/i.test(address)) continue;
       const key = stableOssCacheKey(address);
       held.push(key);
       this.showKey(key);
-      if (this.pending.has(key) || this.pictures.has(key)) continue;
-      this.entry(address, coverSize).catch(() => undefined);
+      if (this.pictures.has(key)) continue;
+      this.entry(address, coverSize, { signal: grid.signal }).catch(() => undefined);
     }
     let released = false;
     return () => {
       if (released) return;
       released = true;
+      grid.abort();
       for (const key of held) this.unshowKey(key);
       this.pictures.trim();
     };
@@ -243,7 +306,15 @@ class NetworkImageCacheImpl {
   private unshowKey(key: string): void {
     const left = (this.shownKeys.get(key) ?? 1) - 1;
     if (left > 0) this.shownKeys.set(key, left);
-    else this.shownKeys.delete(key);
+    else {
+      this.shownKeys.delete(key);
+      this.failures.delete(key);
+    }
+  }
+
+  /** The user asks for the picture again: its failure in this opening is forgotten, the next ask downloads it. */
+  forgetFailure(address: string): void {
+    this.failures.delete(stableOssCacheKey(address));
   }
 
   /** The picture's bytes: from the cache, else downloaded (and kept). */
@@ -287,40 +358,94 @@ class NetworkImageCacheImpl {
     return copy;
   }
 
-  private entry(address: string, coverSize = 0): Promise<CachedPicture> {
+  private entry(address: string, coverSize = 0, ask: PictureAsk = {}): Promise<CachedPicture> {
     const key = stableOssCacheKey(address);
     const hit = this.pictures.get(key);
     if (hit) return Promise.resolve(hit);
-    const running = this.pending.get(key);
-    if (running) return running;
-    const generation = this.generation;
-    const download = (async () => {
-      const { blob, copy, shownUrl } = await this.download(address, coverSize);
-      const picture: CachedPicture = { blob, copies: new Map() };
-      if (copy) picture.copies.set(coverSize, { blob: copy, url: this.addressOf(copy, shownUrl) });
-      else {
-        if (copy === null) picture.copies.set(coverSize, null);
-        if (shownUrl !== undefined) picture.url = this.addressOf(blob, shownUrl);
-      }
-      // A download that outlived a user change belongs to the previous user: hand it out, keep nothing.
-      if (generation === this.generation) this.pictures.set(key, picture);
-      return picture;
-    })().finally(() => {
-      if (this.pending.get(key) === download) this.pending.delete(key);
+    const failed = this.failures.get(key);
+    if (failed) return Promise.reject(failed);
+    const pending = this.pending.get(key) ?? this.startDownload(key, address, coverSize);
+    if (ask.near) pending.download.hurry();
+    return this.wait(key, pending, ask.signal);
+  }
+
+  /** The download's outcome for one caller; the last caller to give up aborts it. */
+  private wait(
+    key: string,
+    pending: PendingPicture,
+    signal: AbortSignal | undefined,
+  ): Promise<CachedPicture> {
+    if (!signal) {
+      pending.kept = true;
+      return pending.promise;
+    }
+    if (signal.aborted) return Promise.reject(aborted());
+    pending.wants += 1;
+    return new Promise<CachedPicture>((resolve, reject) => {
+      const giveUp = () => {
+        pending.wants -= 1;
+        reject(aborted());
+        if (pending.wants > 0 || pending.kept) return;
+        if (this.pending.get(key) === pending) this.pending.delete(key);
+        pending.download.cancel();
+      };
+      signal.addEventListener('abort', giveUp, { once: true });
+      pending.promise.then(
+        (picture) => {
+          signal.removeEventListener('abort', giveUp);
+          resolve(picture);
+        },
+        (error: Error) => {
+          signal.removeEventListener('abort', giveUp);
+          reject(error);
+        },
+      );
     });
-    this.pending.set(key, download);
-    return download;
+  }
+
+  private startDownload(key: string, address: string, coverSize: number): PendingPicture {
+    const generation = this.generation;
+    const download = queueDownload(address, (signal) => this.download(address, coverSize, signal));
+    const promise = download.promise.then(
+      ({ blob, copy, shownUrl }) => {
+        const picture: CachedPicture = { blob, copies: new Map() };
+        if (copy) picture.copies.set(coverSize, { blob: copy, url: this.addressOf(copy, shownUrl) });
+        else {
+          if (copy === null) picture.copies.set(coverSize, null);
+          if (shownUrl !== undefined) picture.url = this.addressOf(blob, shownUrl);
+        }
+        // A download that outlived a user change belongs to the previous user: hand it out, keep nothing.
+        if (generation === this.generation) this.pictures.set(key, picture);
+        return picture;
+      },
+      (error: unknown) => {
+        const failure = pictureFailure(error);
+        if (failure.kind !== 'aborted' && generation === this.generation && this.shownKeys.has(key))
+          this.failures.set(key, failure);
+        throw failure;
+      },
+    );
+    const pending: PendingPicture = { promise, download, wants: 0, kept: false };
+    // Every caller has its own outcome; the one here is only for the bookkeeping.
+    promise
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.pending.get(key) === pending) this.pending.delete(key);
+      });
+    this.pending.set(key, pending);
+    return pending;
   }
 
   /** The bytes, and the copy covering `coverSize` when the worker made the download (null: none worth making). */
   private async download(
     address: string,
     coverSize: number,
+    signal: AbortSignal,
   ): Promise<{ blob: Blob; copy?: Blob | null; shownUrl?: string }> {
-    if (this.downloader) return { blob: await this.downloader(address) };
+    if (this.downloader) return { blob: await this.downloader(address, signal) };
     if (/^https?:/i.test(address) && pictureWorkerAvailable()) {
       try {
-        const worked = await workPicture({ address }, coverSize);
+        const worked = await workPicture({ address }, coverSize, { signal, timeouts: PICTURE_TIMEOUTS });
         if (worked.file)
           return {
             blob: worked.file,
@@ -332,12 +457,13 @@ class NetworkImageCacheImpl {
         if (!(error instanceof PictureWorkerGone)) throw error;
       }
     }
-    return { blob: await pageDownloader(address) };
+    return { blob: await pageDownloader(address, signal) };
   }
 
   clear(): void {
     this.generation += 1;
     this.pending.clear();
+    this.failures.clear();
     this.pendingCopies.clear();
     this.pictures.clear();
   }

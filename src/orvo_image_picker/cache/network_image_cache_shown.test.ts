@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { PictureAnswer, PictureBatch, PictureTask, WorkerEndpoint } from '../../platform/worker';
+import type {
+  PictureAnswer,
+  PictureBatch,
+  PictureCancel,
+  PictureTask,
+  WorkerEndpoint,
+} from '../../platform/worker';
 import { NetworkImageCache } from './network_image_cache';
 import { setPictureWorkerFactory } from './picture_worker_client';
 
 // A picture worker in the test's own loop: it "downloads" an address as a blob of its text, and copies a picture
-// for any cover size as a blob named after that size; an address with "missing" fails like a 404.
+// for any cover size as a blob named after that size; an address with "missing" fails like a 404, one with "hung"
+// is never answered.
 const tasks: PictureTask[] = [];
-/** How many tasks each message to the worker carried. */
-const posts: number[] = [];
+/** The tasks cancelled, by address. */
+const cancels: string[] = [];
+/** Downloads asked for and not answered, and the most there were at once. */
+let outstanding = 0;
+let mostAtOnce = 0;
 /** Whether the fake worker makes the shown picture's object address itself, as the real one does. */
 let workerUrls = false;
 const workerMade = new Map<string, Blob>();
@@ -26,18 +36,35 @@ function fakeWorker(): WorkerEndpoint {
   let listener: (message: unknown) => void = () => undefined;
   return {
     postMessage: (message) => {
+      const cancel = (message as Partial<PictureCancel>).cancel;
+      if (cancel !== undefined) {
+        cancels.push(tasks.find((t) => t.taskId === cancel)!.address!);
+        outstanding -= 1;
+        return;
+      }
       const batch = (message as Partial<PictureBatch>).tasks;
-      posts.push(batch ? batch.length : 1);
       for (const task of batch ?? [message as PictureTask]) {
         tasks.push(task);
+        if (task.address?.includes('hung')) {
+          outstanding += 1;
+          mostAtOnce = Math.max(mostAtOnce, outstanding);
+          continue;
+        }
+        if (task.address) {
+          outstanding += 1;
+          mostAtOnce = Math.max(mostAtOnce, outstanding);
+        }
         const file = task.file ? undefined : blob(task.address ?? '');
         const copy =
           task.coverSize > 0 && !task.address?.includes('small') ? blob(`copy ${task.coverSize}`) : undefined;
         const shown = copy ?? file;
         const answer: PictureAnswer = task.address?.includes('missing')
-          ? { taskId: task.taskId, failure: '图片下载失败 (404)' }
+          ? { taskId: task.taskId, failure: '图片下载失败 (404)', failureKind: 'status' }
           : { taskId: task.taskId, file, copy, shownUrl: shown && workerUrls ? workerUrl(shown) : undefined };
-        queueMicrotask(() => listener(answer));
+        queueMicrotask(() => {
+          if (task.address) outstanding -= 1;
+          listener(answer);
+        });
       }
     },
     onMessage: (next) => {
@@ -55,7 +82,9 @@ const revoked: string[] = [];
 beforeEach(() => {
   NetworkImageCache.clear();
   tasks.length = 0;
-  posts.length = 0;
+  cancels.length = 0;
+  outstanding = 0;
+  mostAtOnce = 0;
   revoked.length = 0;
   workerUrls = false;
   workerMade.clear();
@@ -108,12 +137,11 @@ test('a copy is made from the cached bytes for a larger cell; a failed download 
   );
 });
 
-test('a grid of more pictures than the cache holds: asked for in one message a worker, each downloaded once, kept until taken', async () => {
+test('a grid of more pictures than the cache holds: four at a time from their host, each downloaded once, kept until taken', async () => {
   const addresses = Array.from({ length: 120 }, (_, i) => address(i));
   const release = NetworkImageCache.prefetchShown(addresses, 96);
   await vi.waitFor(() => expect(NetworkImageCache.size).toBe(120));
-  // One message for each of the two workers.
-  expect(posts).toEqual([60, 60]);
+  expect(mostAtOnce).toBe(4);
   // The cells take their pictures in their turn, last ones first: none was pushed out meanwhile.
   const shown = [];
   for (const each of [...addresses].reverse()) shown.push(await NetworkImageCache.retainShown(each, 96));
@@ -136,4 +164,39 @@ test("the worker's object addresses are shown as they come; once the worker stop
   const again = await NetworkImageCache.retain('https://oss.example/small.jpg');
   expect(again.url).not.toMatch(/^blob:worker-/);
   expect(text(again.url)).toBe('https://oss.example/small.jpg');
+});
+
+test('a failed address is not fetched again while its grid is shown, unless retried; the next opening fetches it', async () => {
+  const missing = 'https://oss.example/missing.jpg?Signature=a';
+  const downloads = () => tasks.filter((t) => t.address?.includes('missing')).length;
+  const release = NetworkImageCache.prefetchShown([missing, address(1)], 96);
+  await vi.waitFor(() => expect(NetworkImageCache.size).toBe(1));
+  // The cell, and the same picture under a fresh signature, hear the grid's failure.
+  await expect(NetworkImageCache.retainShown(missing, 96)).rejects.toMatchObject({ kind: 'status' });
+  await expect(NetworkImageCache.retainShown(`${missing}b`, 96)).rejects.toMatchObject({ kind: 'status' });
+  expect(downloads()).toBe(1);
+  NetworkImageCache.forgetFailure(missing);
+  await expect(NetworkImageCache.retainShown(missing, 96)).rejects.toThrow('图片下载失败 (404)');
+  expect(downloads()).toBe(2);
+  release();
+  await expect(NetworkImageCache.retainShown(missing, 96)).rejects.toMatchObject({ kind: 'status' });
+  expect(downloads()).toBe(3);
+});
+
+test('the downloads of a grid that goes are aborted, except the ones a cell or the viewer still waits for', async () => {
+  const hung = Array.from({ length: 6 }, (_, i) => `https://oss.example/hung${i}.jpg`);
+  const release = NetworkImageCache.prefetchShown(hung, 96);
+  await vi.waitFor(() => expect(tasks).toHaveLength(4));
+  const cell = new AbortController();
+  const shown = NetworkImageCache.retainShown(hung[0]!, 96, { signal: cell.signal });
+  const viewer = NetworkImageCache.load(hung[1]!);
+  release();
+  // The two still waiting never start; two running ones are aborted.
+  expect(cancels).toEqual([hung[2], hung[3]]);
+  await vi.waitFor(() => expect(tasks).toHaveLength(4));
+  cell.abort();
+  await expect(shown).rejects.toMatchObject({ kind: 'aborted' });
+  expect(cancels).toEqual([hung[2], hung[3], hung[0]]);
+  expect(tasks.map((t) => t.address).sort()).toEqual(hung.slice(0, 4));
+  void viewer.catch(() => undefined);
 });

@@ -2,10 +2,12 @@ import {
   startPictureWorker,
   type PictureAnswer,
   type PictureBatch,
+  type PictureCancel,
   type PictureTask,
   type WorkerEndpoint,
 } from '../../platform/worker';
 import { logD } from '../../orvo_util/log';
+import { PictureLoadFailure } from './picture_failure';
 
 const TAG = 'PictureWorker';
 
@@ -117,25 +119,67 @@ export function pictureWorkerAvailable(): boolean {
   return !broken && factory !== null;
 }
 
+/** Stops the worker's download of a task nobody waits for: its connection frees for the next picture. */
+function cancelTask(slot: Slot, taskId: number): void {
+  const queued = slot.outbox.findIndex((task) => task.taskId === taskId);
+  if (queued >= 0) {
+    slot.outbox.splice(queued, 1);
+    return;
+  }
+  if (!endpoints.includes(slot)) return;
+  try {
+    slot.endpoint.postMessage({ cancel: taskId } satisfies PictureCancel);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** How long a download may wait for its answer to begin and be silent while its bytes come (0: no limit). */
+export interface PictureTimeouts {
+  answerMs: number;
+  silenceMs: number;
+}
+
 /**
  * Has the worker download `address` (or take `file`) and copy it to cover `coverSize` device pixels. Rejects with
- * the download's failure, or when the worker is gone (the caller then does the work itself).
+ * the download's failure (a `PictureLoadFailure`), at once when `signal` aborts it, or when the worker is gone (the
+ * caller then does the work itself).
  */
 export function workPicture(
   source: { address: string } | { file: Blob },
   coverSize: number,
+  { signal, timeouts }: { signal?: AbortSignal; timeouts?: PictureTimeouts } = {},
 ): Promise<WorkedPicture> {
+  if (signal?.aborted) return Promise.reject(new PictureLoadFailure('aborted', '图片下载已取消'));
   const target = worker();
   if (!target) return Promise.reject(new PictureWorkerGone('no picture worker'));
   const taskId = (taskCounter += 1);
   const task: PictureTask = { taskId, coverSize, ...source };
+  if (timeouts) {
+    task.answerTimeoutMs = timeouts.answerMs;
+    task.silenceTimeoutMs = timeouts.silenceMs;
+  }
   return new Promise<PictureAnswer>((resolve, reject) => {
-    waiting.set(taskId, { resolve, reject, on: target });
+    const onAbort = () => {
+      if (!waiting.delete(taskId)) return;
+      target.running -= 1;
+      cancelTask(target, taskId);
+      reject(new PictureLoadFailure('aborted', '图片下载已取消'));
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+    const settled =
+      <A extends unknown[]>(then: (...args: A) => void) =>
+      (...args: A) => {
+        signal?.removeEventListener('abort', onAbort);
+        then(...args);
+      };
+    waiting.set(taskId, { resolve: settled(resolve), reject: settled(reject), on: target });
     target.running += 1;
     target.outbox.push(task);
     if (target.outbox.length === 1) queueMicrotask(() => post(target));
   }).then((reply) => {
-    if (reply.failure !== undefined) throw new Error(reply.failure);
+    if (reply.failure !== undefined)
+      throw new PictureLoadFailure(reply.failureKind ?? 'unreadable', reply.failure);
     return {
       file: reply.file,
       copy: reply.copy,

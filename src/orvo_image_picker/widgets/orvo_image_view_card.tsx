@@ -4,6 +4,7 @@ import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
 import { pressable, SpinIndicator } from '../../orvo_ui/controls';
 import { NetworkImageCache } from '../cache/network_image_cache';
+import { PictureLoadFailure } from '../cache/picture_failure';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import {
   ImagePickerItemModelExtension as Ext,
@@ -22,7 +23,8 @@ type NetState = { state: 'loading' } | { state: 'failed' } | { state: 'done'; ur
 
 /**
  * A stored picture through the shared cache, at the size its cell shows it, in its turn (cells near the screen
- * first); falls back to the address itself when it cannot be fetched (CORS).
+ * first); falls back to the address itself when the page may not read it (no CORS). A download that fails shows
+ * the failure text, which a tap retries; a cell that goes gives up its download.
  */
 function StoredPicture({
   address,
@@ -45,11 +47,12 @@ function StoredPicture({
   useEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
+    const gone = new AbortController();
     setPicture({ state: 'loading' });
     // The cell, which stays while its picture changes (the picture's box is not laid out away from the screen).
     const cell = box.current?.closest('[data-testid="picker-cell"]') ?? box.current;
-    const cancel = schedulePicture(cell ?? null, ({ coverSize, inView }) =>
-      NetworkImageCache.retainShown(address, coverSize).then(
+    const cancel = schedulePicture(cell ?? null, ({ coverSize, inView, near }) =>
+      NetworkImageCache.retainShown(address, coverSize, { signal: gone.signal, near }).then(
         (held) => {
           // Held while shown, so the cache dropping the picture cannot blank this cell.
           if (!live) return held.release();
@@ -61,12 +64,18 @@ function StoredPicture({
             setPicture({ state: 'done', url: held.url });
           });
         },
-        // Not readable by the page (no CORS): let the browser's own image cache show it.
-        () => live && setPicture({ state: 'done', url: address }),
+        (error: unknown) => {
+          if (!live) return;
+          // Not readable by the page (no CORS): the browser's own image shows it. Any other failure is shown.
+          if (error instanceof PictureLoadFailure && error.kind === 'unreadable')
+            setPicture({ state: 'done', url: address });
+          else setPicture({ state: 'failed' });
+        },
       ),
     );
     return () => {
       live = false;
+      gone.abort();
       cancel();
       release?.();
     };
@@ -74,12 +83,19 @@ function StoredPicture({
   // While it loads the box shows its own blank background.
   if (picture.state === 'loading') return null;
   if (picture.state === 'failed') {
+    const retry = () => {
+      NetworkImageCache.forgetFailure(address);
+      setAttempt((n) => n + 1);
+    };
     return (
       <div
         className="orvo-picker-cell__center orvo-picker-cell__failed"
+        data-testid="picker-cell-load-failed"
+        {...pressable(retry)}
+        // The cell's own tap opens the viewer: this one only retries.
         onClick={(e) => {
           e.stopPropagation();
-          setAttempt((n) => n + 1);
+          retry();
         }}
       >
         {failedText}

@@ -1,6 +1,13 @@
 export { wrapWorker, type WorkerEndpoint } from './worker_endpoint';
 export { startImageCompressWorker, startPictureWorker } from './image_worker';
-export { coverScaledSize, type PictureAnswer, type PictureBatch, type PictureTask } from './picture_protocol';
+export {
+  coverScaledSize,
+  type PictureAnswer,
+  type PictureBatch,
+  type PictureCancel,
+  type PictureFailureKind,
+  type PictureTask,
+} from './picture_protocol';
 export {
   headerSize,
   scaledSize,

@@ -9,7 +9,18 @@ export interface PictureTask {
   file?: Blob;
   /** The shorter side, in device pixels, that the copy must cover; 0 asks for no copy. */
   coverSize: number;
+  /** How long the download may wait for the answer to begin, and be silent while its bytes come; 0: no limit. */
+  answerTimeoutMs?: number;
+  silenceTimeoutMs?: number;
 }
+
+/** Stops the download of a task nobody waits for any more (its answer, if any, is an abort). */
+export interface PictureCancel {
+  cancel: number;
+}
+
+/** Why a task has no picture (see `PictureAnswer.failureKind`). */
+export type PictureFailureKind = 'status' | 'timeout' | 'unreadable' | 'aborted';
 
 /** Several tasks in one message; each is answered on its own, as it is done. */
 export interface PictureBatch {
@@ -30,6 +41,12 @@ export interface PictureAnswer {
   shownUrl?: string;
   /** Why there are no bytes: the download's own failure text. */
   failure?: string;
+  /**
+   * What kind of failure: an answer other than 200 (`status`), no answer in time or a silence too long while the
+   * bytes came (`timeout`), a download the browser refused or could not connect for (`unreadable`: no CORS for
+   * this page, or no connection), or a cancelled task (`aborted`).
+   */
+  failureKind?: PictureFailureKind;
 }
 
 /**

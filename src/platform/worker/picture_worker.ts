@@ -1,17 +1,21 @@
 /// <reference lib="webworker" />
 import { headerSize } from './image_compress_protocol';
-import { coverScaledSize, type PictureAnswer, type PictureBatch, type PictureTask } from './picture_protocol';
+import {
+  coverScaledSize,
+  type PictureAnswer,
+  type PictureBatch,
+  type PictureCancel,
+  type PictureTask,
+} from './picture_protocol';
+import { DownloadFailure, downloadPicture } from './picture_download';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+/** Downloads started and not answered yet, by task: a cancel aborts one. */
+const downloads = new Map<number, AbortController>();
+
 // The shown pictures of a form: downloaded here, off the page's event loop, and, when they are much larger than
 // their cells, copied at the cells' size, so the page decodes and keeps a small picture instead of a camera photo.
-
-async function download(address: string): Promise<Blob> {
-  const response = await fetch(address, { credentials: 'omit' });
-  if (response.status !== 200) throw new Error(`图片下载失败 (${response.status})`);
-  return response.blob();
-}
 
 /** The formats the copy is made of: a GIF keeps its animation and an SVG its sharpness by being shown as it is. */
 function copyType(head: Uint8Array): 'image/jpeg' | 'image/png' | 'image/webp' | null {
@@ -78,10 +82,16 @@ async function answer(task: PictureTask): Promise<PictureAnswer> {
   if (task.file instanceof Blob) {
     file = task.file;
   } else {
+    const controller = new AbortController();
+    downloads.set(task.taskId, controller);
     try {
-      file = downloaded = await download(String(task.address));
+      file = downloaded = await downloadPicture(String(task.address), task, controller);
     } catch (error) {
-      return { taskId: task.taskId, failure: error instanceof Error ? error.message : String(error) };
+      const failed =
+        error instanceof DownloadFailure ? error : new DownloadFailure('unreadable', String(error));
+      return { taskId: task.taskId, failure: failed.message, failureKind: failed.kind };
+    } finally {
+      downloads.delete(task.taskId);
     }
   }
   let copy: Blob | undefined;
@@ -103,7 +113,15 @@ function take(data: unknown): void {
   const task = data as Partial<PictureTask> | null;
   if (!task || typeof task.taskId !== 'number') return;
   const coverSize = typeof task.coverSize === 'number' && task.coverSize > 0 ? Math.round(task.coverSize) : 0;
-  void answer({ taskId: task.taskId, address: task.address, file: task.file, coverSize }).then((reply) => {
+  const limit = (ms: unknown) => (typeof ms === 'number' && ms > 0 ? ms : 0);
+  void answer({
+    taskId: task.taskId,
+    address: task.address,
+    file: task.file,
+    coverSize,
+    answerTimeoutMs: limit(task.answerTimeoutMs),
+    silenceTimeoutMs: limit(task.silenceTimeoutMs),
+  }).then((reply) => {
     try {
       self.postMessage(reply);
     } catch {
@@ -113,6 +131,11 @@ function take(data: unknown): void {
 }
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const cancel = event.data as Partial<PictureCancel> | null;
+  if (cancel && typeof cancel.cancel === 'number') {
+    downloads.get(cancel.cancel)?.abort();
+    return;
+  }
   const batch = event.data as Partial<PictureBatch> | null;
   if (batch && Array.isArray(batch.tasks)) batch.tasks.forEach(take);
   else take(event.data);
