@@ -1,8 +1,9 @@
 // The dangerous-work check form and its record opened with replies a real back end may send: hidden-danger
 // references with a member null or missing, ids written as texts of 19 digits. The form opens, and its draft
-// posts the references and the ids back as they came.
+// posts the references and the ids back as they came. A draft that is answered after the host opened other pages
+// still says so and leaves those pages alone; a double tap saves once.
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { Frame, Route } from 'playwright-core';
 import { demoRequests, startEnv, type E2eEnv } from './harness.ts';
 import { demoConfig, hostGo } from './host_routes.ts';
 
@@ -60,4 +61,80 @@ test('the record of such a patrol shows', async () => {
   await top(frame).getByText('个人防护检查').first().waitFor(POLL);
   await top(frame).getByTestId('dwd-content-0').getByText('符合', { exact: true }).first().waitFor(POLL);
   expect(await top(frame).getByText('数据处理异常，请稍后再试').count()).toBe(0);
+});
+
+const MAINTENANCE_DETAIL = '/maintenance/task/detail';
+const drafts = () => demoRequests(env).filter((r) => r.path === DRAFT).length;
+
+/** Holds the form's drafts at the browser until `release()`. */
+async function holdDrafts(): Promise<{ held: () => number; release: () => Promise<void> }> {
+  const waiting: Route[] = [];
+  let released = false;
+  await env.page.route(`**${DRAFT}`, async (route) => {
+    if (released) await route.fallback();
+    else waiting.push(route);
+  });
+  return {
+    held: () => waiting.length,
+    release: async () => {
+      released = true;
+      for (const route of waiting.splice(0)) await route.fallback();
+    },
+  };
+}
+
+async function openCheck(): Promise<Frame> {
+  await demoConfig(env, { replyOverride: { [TEMPLATE]: { text: REPLY, status: 200 } } });
+  const frame = await hostGo(env, '/shop/ehs/danger/work/check', { taskId: TASK, taskStatus: '4' });
+  await top(frame).getByText('个人防护检查').first().waitFor(POLL);
+  return frame;
+}
+
+test('a draft answered after the host opened a maintenance task says "暂存成功" and leaves that task open', async () => {
+  const frame = await openCheck();
+  const gate = await holdDrafts();
+  try {
+    await top(frame).getByRole('button', { name: '暂存' }).click();
+    await expect.poll(gate.held, POLL).toBe(1);
+    const go = (route: string) =>
+      env.page.evaluate(
+        (r) =>
+          (window as unknown as { simulatedHost: { go(r: string): Promise<unknown> } }).simulatedHost.go(r),
+        route,
+      );
+    await go('/maintenance/task/list');
+    const card = frame.locator('[data-route="/maintenance/task/list"][data-current="true"]');
+    await card.locator('[data-testid="maintenance-task-card"]').first().click();
+    const detail = frame.locator(`[data-route="${MAINTENANCE_DETAIL}"][data-current="true"]`);
+    await detail.waitFor(POLL);
+    const before = drafts();
+    await gate.release();
+    await expect.poll(drafts, POLL).toBe(before + 1);
+    await frame.locator('.adm-toast-main', { hasText: '暂存成功' }).waitFor(POLL);
+    await env.page.waitForTimeout(1500);
+    expect(await detail.count()).toBe(1);
+  } finally {
+    await env.page.unroute(`**${DRAFT}`);
+  }
+});
+
+test('a double tap on "暂存" saves one draft', async () => {
+  const frame = await openCheck();
+  const gate = await holdDrafts();
+  try {
+    // Two taps 40 ms apart on the button itself, the second while the first one's request is out.
+    await top(frame)
+      .getByRole('button', { name: '暂存' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        setTimeout(() => button.click(), 40);
+      });
+    await expect.poll(gate.held, POLL).toBe(1);
+    await env.page.waitForTimeout(500);
+    expect(gate.held()).toBe(1);
+    await gate.release();
+    await frame.locator('.adm-toast-main', { hasText: '暂存成功' }).waitFor(POLL);
+  } finally {
+    await env.page.unroute(`**${DRAFT}`);
+  }
 });

@@ -192,7 +192,7 @@ describe('a failed load says so and offers its retry; an empty reply stays empty
   });
 });
 
-describe('a reply that comes after its page has gone leaves the page now shown alone', () => {
+describe('a reply that comes after its page has gone tells its outcome and leaves the page now shown alone', () => {
   test('the maintenance content form', async () => {
     const content = onRoute('/maintenance/task/content');
     await hostGo('/maintenance/task/detail', { taskId: '1730000000000000008' });
@@ -213,8 +213,9 @@ describe('a reply that comes after its page has gone leaves the page now shown a
     await hostGo('/maintenance/task/detail', { taskId: '1730000000000000002' });
     const other = onRoute('/maintenance/task/detail');
     await other.getByTestId('maintenance-sub-task-card').first().waitFor(POLL);
-    await frame.waitForTimeout(3500);
-    expect(await toast('提交成功').count()).toBe(0);
+    // The form's own toast still says what became of it; nothing closes or opens.
+    await toast('提交成功').waitFor(POLL);
+    await frame.waitForTimeout(1000);
     expect(await other.getAttribute('data-current')).toBe('true');
     expect(await hostCalls('finishModulePage')).toBe(0);
   });
@@ -245,8 +246,9 @@ describe('a reply that comes after its page has gone leaves the page now shown a
     await hostGo('/maintenance/task/list');
     const list = onRoute('/maintenance/task/list');
     await list.getByTestId('maintenance-task-card').first().waitFor(POLL);
-    await frame.waitForTimeout(3500);
-    expect(await toast('发送通知成功').count()).toBe(0);
+    // The form's own toast still says what became of it; nothing closes or opens.
+    await toast('发送通知成功').waitFor(POLL);
+    await frame.waitForTimeout(1000);
     expect(await list.getAttribute('data-current')).toBe('true');
     expect(await hostCalls('finishModulePage')).toBe(0);
   });
@@ -273,8 +275,9 @@ describe('a reply that comes after its page has gone leaves the page now shown a
     await hostGo('/maintenance/task/list');
     const list = onRoute('/maintenance/task/list');
     await list.getByTestId('maintenance-task-card').first().waitFor(POLL);
-    await frame.waitForTimeout(3500);
-    expect(await toast('提交成功').count()).toBe(0);
+    // The form's own toast still says what became of it; nothing closes or opens.
+    await toast('提交成功').waitFor(POLL);
+    await frame.waitForTimeout(1000);
     expect(await list.getAttribute('data-current')).toBe('true');
     expect(await hostCalls('finishModulePage')).toBe(0);
     expect(await hostCalls('go')).toBe(0);

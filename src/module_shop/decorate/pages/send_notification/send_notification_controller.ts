@@ -3,7 +3,7 @@ import type { JsonId, JsonMap } from '../../../../orvo_network';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import type { ContactItemModel, BaseFormInfo } from '../../../../orvo_ui/form_base';
 import { CardModel } from '../../../../orvo_ui/model';
-import { BasePageController, tellReply } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { textForm } from '../../../../orvo_util/utils/extension_custom';
 import {
@@ -112,6 +112,7 @@ const textOf = (value: unknown): string =>
 
 /** The meeting notice of a fit-out stage: date, time, contacts and the composed text. */
 export class SendNotificationController extends BasePageController {
+  private readonly _submit = new SubmitGuard();
   decorateTabType = '';
   readonly shopDetailController: ShopDetailController | undefined = findShopDetailController();
   shop = new StoreInfo({ monthSales: 0 });
@@ -211,7 +212,12 @@ export class SendNotificationController extends BasePageController {
     }
   }
 
+  /** Sends the notice; a tap while it is out does nothing. */
   async onSubmit(): Promise<boolean> {
+    return (await this._submit.run(() => this._send())) ?? false;
+  }
+
+  private async _send(): Promise<boolean> {
     const context = this._context;
     this.collectFormData();
     LoadingDialog.show(context);

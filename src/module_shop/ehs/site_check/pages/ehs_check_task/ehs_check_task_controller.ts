@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { SelectedItem } from '../../../../../orvo_ui/form_base';
-import { BasePageController, tellReply } from '../../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, tellReply } from '../../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { PlatformApi } from '../../../../../platform/bridge';
@@ -22,6 +22,7 @@ export function draftIds(task: CheckTaskModel): Set<string> {
 
 /** A site check task and its hidden dangers; shared by the open task page and the finished task's detail. */
 export class EhsCheckTaskController extends BasePageController {
+  private readonly _submit = new SubmitGuard();
   detail = new CheckTaskModel();
   dangerItems: SelectedItem[] = [];
   draftDangerIds = new Set<string>();
@@ -88,8 +89,12 @@ export class EhsCheckTaskController extends BasePageController {
     this.draftDangerIds = new Set();
   }
 
-  /** Finishes the check as it is: nothing is checked before sending. */
+  /** Finishes the check as it is: nothing is checked before sending; a tap while it is out does nothing. */
   async onSubmit(taskId: string): Promise<boolean> {
+    return (await this._submit.run(() => this._finish(taskId))) ?? false;
+  }
+
+  private async _finish(taskId: string): Promise<boolean> {
     const context = this.hasContext ? this._context : null;
     LoadingDialog.show(context);
     let ok = false;
