@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { startEnv, type E2eEnv } from './harness.ts';
 import { hostGo } from './host_routes.ts';
-import { pageSettled, POLL, startKeyboard, tabTo, topPage } from './a11y_lists_steps.ts';
+import { pageSettled, POLL, startKeyboard, tabsSettled, tabTo, topPage } from './a11y_lists_steps.ts';
 
 let env: E2eEnv;
 
@@ -111,6 +111,7 @@ async function openList(c: ListCase): Promise<{ frame: Frame; list: Locator }> {
   let list = topPage(frame);
   if (c.tab) {
     await topPage(frame).getByRole('tab', { name: c.tab.name, exact: true }).click();
+    await tabsSettled(frame);
     list = topPage(frame).getByTestId(c.tab.testId);
     if (c.tab.todo) await list.getByRole('tab', { name: '待办列表' }).click();
   }
