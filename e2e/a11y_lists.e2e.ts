@@ -119,14 +119,11 @@ async function openList(c: ListCase): Promise<{ frame: Frame; list: Locator }> {
   return { frame, list };
 }
 
-/** The name a card gives assistive technology: the text of what it is labelled by. */
-function cardName(card: Locator): Promise<string> {
-  return card.evaluate((el) =>
-    (el.getAttribute('aria-labelledby') ?? '')
-      .split(' ')
-      .map((id) => document.getElementById(id)?.textContent ?? '')
-      .join(' '),
-  );
+/** The name of a card's one control (its title), for assistive technology. */
+async function cardName(card: Locator): Promise<string> {
+  const control = card.getByRole('button');
+  expect(await control.count()).toBe(1);
+  return (await control.textContent()) ?? '';
 }
 
 const currentRoute = (frame: Frame): Promise<string | null> =>
@@ -138,7 +135,6 @@ describe('a card of each list opens by keyboard', () => {
     const first = list.getByTestId(c.card).first();
     const name = await cardName(first);
     expect(name).not.toBe('');
-    expect(await first.getAttribute('role')).toBe('button');
     await startKeyboard(frame);
     await tabTo(env.page, frame, `button ${name}`);
     await env.page.keyboard.press(c.key);
