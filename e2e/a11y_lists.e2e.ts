@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { startEnv, type E2eEnv } from './harness.ts';
 import { hostGo } from './host_routes.ts';
-import { pageSettled, POLL, startKeyboard, tabTo, topPage } from './a11y_lists_steps.ts';
+import { pageSettled, POLL, startKeyboard, tabsSettled, tabTo, topPage } from './a11y_lists_steps.ts';
 
 let env: E2eEnv;
 
@@ -111,6 +111,7 @@ async function openList(c: ListCase): Promise<{ frame: Frame; list: Locator }> {
   let list = topPage(frame);
   if (c.tab) {
     await topPage(frame).getByRole('tab', { name: c.tab.name, exact: true }).click();
+    await tabsSettled(frame);
     list = topPage(frame).getByTestId(c.tab.testId);
     if (c.tab.todo) await list.getByRole('tab', { name: '待办列表' }).click();
   }
@@ -118,14 +119,11 @@ async function openList(c: ListCase): Promise<{ frame: Frame; list: Locator }> {
   return { frame, list };
 }
 
-/** The name a card gives assistive technology: the text of what it is labelled by. */
-function cardName(card: Locator): Promise<string> {
-  return card.evaluate((el) =>
-    (el.getAttribute('aria-labelledby') ?? '')
-      .split(' ')
-      .map((id) => document.getElementById(id)?.textContent ?? '')
-      .join(' '),
-  );
+/** The name of a card's one control (its title), for assistive technology. */
+async function cardName(card: Locator): Promise<string> {
+  const control = card.getByRole('button');
+  expect(await control.count()).toBe(1);
+  return (await control.textContent()) ?? '';
 }
 
 const currentRoute = (frame: Frame): Promise<string | null> =>
@@ -137,7 +135,6 @@ describe('a card of each list opens by keyboard', () => {
     const first = list.getByTestId(c.card).first();
     const name = await cardName(first);
     expect(name).not.toBe('');
-    expect(await first.getAttribute('role')).toBe('button');
     await startKeyboard(frame);
     await tabTo(env.page, frame, `button ${name}`);
     await env.page.keyboard.press(c.key);

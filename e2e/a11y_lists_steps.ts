@@ -63,3 +63,16 @@ export async function startKeyboard(frame: Frame): Promise<void> {
     window.focus();
   });
 }
+
+/** The tab strip has slid to the tab shown. */
+export const tabsSettled = (frame: Frame): Promise<unknown> =>
+  frame.waitForFunction(
+    () =>
+      Array.from(
+        document.querySelectorAll('[data-current="true"] [role="tabpanel"]:not([aria-hidden="true"])'),
+      )
+        .filter((panel) => panel.closest('[aria-hidden="true"]') === null)
+        .every((panel) => Math.abs(panel.getBoundingClientRect().left) < 1),
+    undefined,
+    POLL,
+  );

@@ -14,23 +14,26 @@ const card = (onTap?: () => void) => (
 );
 
 describe('a list card', () => {
-  test('that opens something is one button named by its title; Enter and Space open it, as a tap does', () => {
+  test('that opens something has its title as its one control; Enter and Space open it, as a tap does', () => {
     const onTap = vi.fn();
     render(card(onTap));
-    const button = screen.getByRole('button', { name: '油烟清洗任务' });
+    const [button, ...others] = screen.getAllByRole('button');
+    expect(others).toEqual([]);
+    expect(button).toHaveAccessibleName('油烟清洗任务');
     expect(button).toHaveAttribute('tabindex', '0');
-    expect(button).toHaveClass('card');
-    fireEvent.click(button);
-    fireEvent.keyDown(button, { key: 'Enter' });
-    fireEvent.keyDown(button, { key: ' ' });
-    fireEvent.keyUp(button, { key: ' ' });
-    expect(onTap).toHaveBeenCalledTimes(3);
+    fireEvent.click(screen.getByText('待处理'));
+    fireEvent.click(button!);
+    fireEvent.keyDown(button!, { key: 'Enter' });
+    fireEvent.keyDown(button!, { key: ' ' });
+    fireEvent.keyUp(button!, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(4);
+    expect(screen.getByTestId('card')).toHaveClass('orvo-list-card', 'card');
   });
 
   test('that opens nothing is no control', () => {
     render(card());
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByTestId('card')).not.toHaveAttribute('tabindex');
+    expect(screen.getByText('油烟清洗任务')).not.toHaveAttribute('tabindex');
   });
 });
 

@@ -1,7 +1,8 @@
-import { createContext, useContext, useId, type HTMLAttributes, type ReactNode } from 'react';
+import { createContext, useContext, type HTMLAttributes, type ReactNode } from 'react';
 import { pressable } from '../controls/pressable';
+import './list_card.css';
 
-const CardTitleId = createContext<string | undefined>(undefined);
+const CardTap = createContext<(() => void) | undefined>(undefined);
 
 export interface ListCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'role' | 'tabIndex'> {
   /** What a tap on the card opens; a card without it is no control. */
@@ -10,26 +11,38 @@ export interface ListCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onC
 }
 
 /**
- * A card of a list that opens something on a tap: one control in the Tab order (Enter and Space open it, as a tap
- * does), named by the `ListCardTitle` inside it rather than by everything the card shows. The list mounts only the
- * rows around the screen, so cards are reached in list order as the focus scrolls the list.
+ * A card of a list that opens something on a tap anywhere on it. For the keyboard and assistive technology its
+ * `ListCardTitle` is the control: one Tab stop per card, named by the title, Enter and Space doing what a tap does,
+ * while the rest of the card stays text that a screen reader reads as it is. The focus ring is drawn round the
+ * whole card. The list mounts only the rows around the screen; cards are reached in list order as the focus
+ * scrolls the list.
  */
-export function ListCard({ onTap, children, ...rest }: ListCardProps): ReactNode {
-  const titleId = useId();
-  const control = onTap ? { ...pressable(onTap), 'aria-labelledby': titleId } : {};
+export function ListCard({ onTap, children, className, ...rest }: ListCardProps): ReactNode {
   return (
-    <div {...rest} {...control}>
-      <CardTitleId.Provider value={titleId}>{children}</CardTitleId.Provider>
+    <div {...rest} className={className ? `orvo-list-card ${className}` : 'orvo-list-card'} onClick={onTap}>
+      <CardTap.Provider value={onTap}>{children}</CardTap.Provider>
     </div>
   );
 }
 
-export interface ListCardTitleProps extends Omit<HTMLAttributes<HTMLElement>, 'id'> {
+export interface ListCardTitleProps extends Omit<
+  HTMLAttributes<HTMLElement>,
+  'role' | 'tabIndex' | 'onClick'
+> {
   /** The element drawn: a line of its own (`div`) or a part of a row (`span`, the default). */
   as?: 'div' | 'span';
 }
 
-/** The title of the `ListCard` around it: the card's name for assistive technology. */
-export function ListCardTitle({ as: Tag = 'span', ...rest }: ListCardTitleProps): ReactNode {
-  return <Tag {...rest} id={useContext(CardTitleId)} />;
+/** The title of the `ListCard` around it: the card's control when the card opens something. */
+export function ListCardTitle({ as: Tag = 'span', className, ...rest }: ListCardTitleProps): ReactNode {
+  const onTap = useContext(CardTap);
+  // The card takes the tap itself (anywhere on it); the title adds the keyboard and the role.
+  const { onClick: _tap, ...control } = onTap ? pressable(onTap) : { onClick: undefined };
+  return (
+    <Tag
+      {...rest}
+      {...control}
+      className={className ? `orvo-list-card__title ${className}` : 'orvo-list-card__title'}
+    />
+  );
 }
