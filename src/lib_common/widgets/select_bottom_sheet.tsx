@@ -101,7 +101,11 @@ export function SelectBottomSheet({
   return (
     <div className="pelm-select-sheet" data-testid="select-bottom-sheet">
       <CommonDialogTitleCard title={loaded.dictionary?.dictName ?? SELECT_SHEET_DEFAULT_TITLE} />
-      <div className="pelm-select-sheet__list" role="listbox">
+      <div
+        className="pelm-select-sheet__list"
+        role="listbox"
+        aria-label={loaded.dictionary?.dictName ?? SELECT_SHEET_DEFAULT_TITLE}
+      >
         {rows.map((row) =>
           row.id === '' ? (
             <div key="placeholder" className="pelm-select-sheet__row pelm-select-sheet__row--placeholder">

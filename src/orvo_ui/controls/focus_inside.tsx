@@ -13,6 +13,34 @@ const LAYER_SELECTOR = '[data-overlay]';
 /** The open modal layers, the latest last: only the latest hears Escape. */
 const openModals: HTMLElement[] = [];
 
+/** How long after a control lost the focus a sheet that opens still counts it as its opener. */
+const OPENER_BLUR_MS = 1000;
+
+/** The control that last lost the focus, and when: a page often blurs the row it opens a sheet from. */
+let lastBlurred: { element: HTMLElement; at: number } | null = null;
+
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastBlurred = { element: event.target, at: Date.now() };
+    },
+    true,
+  );
+
+/**
+ * The control a sheet opening now was opened from: the focused one, or the one blurred just before (the page closed
+ * the on-screen keyboard before opening the sheet).
+ */
+function openerOf(doc: Document): HTMLElement | null {
+  const active = doc.activeElement;
+  if (active instanceof HTMLElement && active !== doc.body) return active;
+  const blurred = lastBlurred;
+  if (blurred && blurred.element.ownerDocument === doc && blurred.element.isConnected)
+    if (Date.now() - blurred.at < OPENER_BLUR_MS) return blurred.element;
+  return null;
+}
+
 /** A control's name as a screen reader would say it, short of the full computation: label, labelled-by, text. */
 export function accessibleNameOf(element: Element | null): string {
   if (!element) return '';
@@ -86,13 +114,13 @@ export function FocusInside({ children, label, onEscape }: FocusInsideProps): Re
   escape.current = onEscape;
   // The opener's name, read once as the sheet opens (before the focus moves in).
   const [openerName] = useState(() =>
-    label === undefined && typeof document !== 'undefined' ? accessibleNameOf(document.activeElement) : '',
+    label === undefined && typeof document !== 'undefined' ? accessibleNameOf(openerOf(document)) : '',
   );
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
     const doc = element.ownerDocument;
-    const opener = doc.activeElement as HTMLElement | null;
+    const opener = openerOf(doc);
     const view = doc.defaultView;
     const layer = element.closest<HTMLElement>(LAYER_SELECTOR) ?? element;
     const reopen = shutOutside(layer);
@@ -152,8 +180,7 @@ export function FocusInside({ children, label, onEscape }: FocusInsideProps): Re
       const focusWasInside = active === null || active === doc.body || element.contains(active);
       // The page must be live again before its control can take the focus back.
       reopen();
-      if (focusWasInside && opener && opener !== doc.body && opener.isConnected)
-        opener.focus({ preventScroll: true });
+      if (focusWasInside && opener && opener.isConnected) opener.focus({ preventScroll: true });
     };
   }, []);
   return (

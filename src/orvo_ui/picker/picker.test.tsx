@@ -145,6 +145,8 @@ describe('the wheels by keyboard', () => {
     await waitFor(() =>
       expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '2月'),
     );
+    // The wheel hands its turn to the picker in a task of its own.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     fireEvent.click(screen.getByText('确定'));
     await expect(handle!.result).resolves.toEqual(d(2024, 2, 11));
   });

@@ -1,32 +1,46 @@
 import { DatePicker, type DatePickerProps } from 'antd-mobile';
-import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
 import { FocusInside } from '../controls/focus_inside';
 import { openOverlay, type DialogContext } from '../dialog/open_overlay';
 import { useOpeningGuard } from '../dialog/opening_guard';
 import { dateWheelNames, useWheelKeys } from './wheel_keys';
 
+const HEADER_BUTTON = '.adm-picker-header-button';
+
 /**
- * The text of one of the picker's header links, which are no controls of their own: the text takes the focus, and
- * Enter or Space clicks it, which the link hears as a tap.
+ * The picker's header links ("取消", "确定") are buttons for the screen reader but take no focus: they take it here,
+ * and Enter (as it goes down) or Space (as it comes up) clicks them, as on a native button.
  */
-function HeaderKey({ children }: { children: ReactNode }): ReactNode {
-  // As on a native button: Enter acts as it goes down, Space as it comes up.
-  const down = (event: KeyboardEvent<HTMLSpanElement>): void => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    if (event.key === 'Enter') event.currentTarget.click();
-  };
-  const up = (event: KeyboardEvent<HTMLSpanElement>): void => {
-    if (event.key !== ' ') return;
-    event.preventDefault();
-    event.currentTarget.click();
-  };
-  return (
-    <span role="button" tabIndex={0} data-pressable="" onKeyDown={down} onKeyUp={up}>
-      {children}
-    </span>
-  );
+function useHeaderKeys(box: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    for (const link of element.querySelectorAll<HTMLElement>(HEADER_BUTTON)) {
+      link.tabIndex = 0;
+      link.setAttribute('data-pressable', '');
+    }
+    const header = (event: KeyboardEvent): HTMLElement | null =>
+      event.target instanceof HTMLElement && event.target.matches(HEADER_BUTTON) ? event.target : null;
+    const down = (event: KeyboardEvent): void => {
+      const link = header(event);
+      if (!link || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      if (event.key === 'Enter') link.click();
+    };
+    const up = (event: KeyboardEvent): void => {
+      const link = header(event);
+      if (!link || event.key !== ' ') return;
+      event.preventDefault();
+      link.click();
+    };
+    element.addEventListener('keydown', down);
+    element.addEventListener('keyup', up);
+    return () => {
+      element.removeEventListener('keydown', down);
+      element.removeEventListener('keyup', up);
+    };
+  }, [box]);
 }
 
 export type WheelDatePickerProps = Omit<DatePickerProps, 'visible' | 'onClose' | 'getContainer' | 'children'>;
@@ -40,6 +54,7 @@ function WheelDatePickerSheet({
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useWheelKeys(box, dateWheelNames(props.precision));
+  useHeaderKeys(box);
   const cancel = (): void => {
     close();
     props.onCancel?.();
@@ -57,8 +72,8 @@ function WheelDatePickerSheet({
       <div ref={box} style={{ display: 'contents' }} onClickCapture={tapCapture}>
         <DatePicker
           {...props}
-          cancelText={<HeaderKey>{props.cancelText ?? '取消'}</HeaderKey>}
-          confirmText={<HeaderKey>{props.confirmText ?? '确定'}</HeaderKey>}
+          cancelText={props.cancelText ?? '取消'}
+          confirmText={props.confirmText ?? '确定'}
           visible
           getContainer={null}
           closeOnMaskClick={false}

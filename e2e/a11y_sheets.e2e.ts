@@ -1,0 +1,246 @@
+// Sheets, wheels and dialogs for the keyboard and the screen reader, under the simulated host against the demo back
+// end: each is a named modal dialog that takes the focus, keeps the page behind out of reach and has no axe
+// violation but colour contrast; the wheels turn by keyboard; Escape closes where a tap outside would; the focus
+// comes back to the control that opened the sheet or page.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { startEnv, type E2eEnv } from './harness.ts';
+import { hostGo } from './host_routes.ts';
+import { DECORATE_SHOP_NEW } from '../dev/server/routes/decorate.ts';
+import {
+  axeFindings,
+  dialogState,
+  expectModal,
+  focusedControl,
+  keys,
+  POLL,
+  settled,
+  startKeyboard,
+  top,
+  type Keys,
+} from './a11y_sheets_steps.ts';
+
+let env: E2eEnv;
+let k: Keys;
+
+beforeAll(async () => {
+  env = await startEnv();
+  k = keys(env.page);
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = (): string => {
+  const now = new Date();
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+};
+
+async function openHiddenDangerReport(): Promise<Frame> {
+  const frame = await hostGo(env, '/shop/ehs/task', { projectNo: 'PJ3301', projectName: '杭州滨江万象汇' });
+  await top(frame).getByRole('tab', { name: '隐患列表' }).click();
+  await top(frame).locator('[data-testid="ehs-hidden-tab"]').getByRole('button', { name: '随手拍' }).click();
+  await frame.locator('[data-current="true"][data-route="/shop/ehs/hidden/danger"]').waitFor(POLL);
+  await settled(frame);
+  return frame;
+}
+
+async function openFitOutTab(tab: string): Promise<Frame> {
+  const frame = await hostGo(env, '/shop/detail', { shopId: DECORATE_SHOP_NEW, shopNo: 'L4-D01' });
+  await top(frame).locator('[data-testid="decorate-tabs-card"]').waitFor(POLL);
+  await top(frame).getByRole('tab', { name: tab, exact: true }).click();
+  return frame;
+}
+
+async function openAcceptanceForm(): Promise<Frame> {
+  const frame = await openFitOutTab('装修施工');
+  await top(frame).getByRole('tab', { name: '隐蔽验收', exact: true }).click();
+  await top(frame).getByRole('button', { name: '新增验收' }).click();
+  await top(frame).locator('[data-testid="check-add-form"]').waitFor(POLL);
+  await settled(frame);
+  return frame;
+}
+
+async function openNoticeForm(): Promise<Frame> {
+  const frame = await openFitOutTab('租户接场');
+  await top(frame).getByRole('button', { name: '接场通知' }).click();
+  await top(frame).locator('[data-testid="send-notification"]').waitFor(POLL);
+  await settled(frame);
+  return frame;
+}
+
+/**
+ * The platform picker has taken the wheel's turn: the wheel hands it over in a task of its own after the row it
+ * shows has moved, and the picker redraws in the next frame.
+ */
+async function wheelTaken(frame: Frame): Promise<void> {
+  await frame.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((done) => setTimeout(done, 0));
+    await new Promise((done) => requestAnimationFrame(done));
+  });
+}
+
+/** The row shows a date, and not today's. */
+async function datePicked(frame: Frame, row: string): Promise<boolean> {
+  const text = (await combobox(frame, row).textContent()) ?? '';
+  return /\d{4}-\d{2}-\d{2}/.test(text) && !text.includes(today());
+}
+
+const combobox = (frame: Frame, name: string) => top(frame).getByRole('combobox', { name, exact: true });
+const noDialog = (frame: Frame) => expect.poll(() => dialogState(frame), POLL).toBeNull();
+
+/** Opens a row's sheet with `key`; the sheet is a named modal dialog with no axe finding. */
+async function openSheet(frame: Frame, row: string, key: string, name: string | RegExp): Promise<void> {
+  await k.tabTo(frame, `combobox ${row}`);
+  await k.press(key);
+  await expectModal(frame, name);
+  expect(await axeFindings(frame)).toEqual([]);
+}
+
+/** Escape closes the sheet, and the focus is back on its row. */
+async function escapeBackTo(frame: Frame, row: string): Promise<void> {
+  await k.press('Escape');
+  await noDialog(frame);
+  await expect.poll(() => focusedControl(frame), POLL).toBe(`combobox ${row}`);
+}
+
+describe('the wheels by keyboard', () => {
+  test('the acceptance form: Escape closes the date wheel; the year wheel turned back gives another date', async () => {
+    const frame = await openAcceptanceForm();
+    await startKeyboard(frame);
+    await openSheet(frame, '验收时间', ' ', /.+/);
+    await escapeBackTo(frame, '验收时间');
+
+    await k.press(' ');
+    await expectModal(frame, /.+/);
+    await k.tabTo(frame, 'spinbutton 年', { limit: 6 });
+    const year = frame.getByRole('spinbutton', { name: '年' });
+    const before = await year.getAttribute('aria-valuetext');
+    await k.press('ArrowUp');
+    await expect.poll(() => year.getAttribute('aria-valuetext'), POLL).not.toBe(before);
+    // The sheet has taken the turn from its wheel.
+    await expect
+      .poll(() => frame.getByTestId('date-picker').getAttribute('data-value'), POLL)
+      .toMatch(/-1-1$/);
+    await k.tabTo(frame, 'button 确定', { limit: 6, back: true });
+    await k.press('Enter');
+    await noDialog(frame);
+    // The row shows another date than today's.
+    await expect.poll(() => datePicked(frame, '验收时间'), POLL).toBe(true);
+    await expect.poll(() => focusedControl(frame), POLL).toBe('combobox 验收时间');
+  });
+
+  test('the "随手拍" deadline (the platform wheel): the year wheel turned on gives a later date', async () => {
+    const frame = await openHiddenDangerReport();
+    await startKeyboard(frame);
+    await openSheet(frame, '截止整改日期', ' ', /.+/);
+    await escapeBackTo(frame, '截止整改日期');
+
+    await k.press('Enter');
+    await expectModal(frame, /.+/);
+    await k.tabTo(frame, 'spinbutton 年', { limit: 6 });
+    const year = frame.getByRole('spinbutton', { name: '年' });
+    const before = await year.getAttribute('aria-valuetext');
+    await k.press('ArrowDown');
+    await expect.poll(() => year.getAttribute('aria-valuetext'), POLL).not.toBe(before);
+    await wheelTaken(frame);
+    await k.tabTo(frame, 'button 确定', { limit: 6, back: true });
+    await k.press('Enter');
+    await noDialog(frame);
+    // The row shows another date than today's.
+    await expect.poll(() => datePicked(frame, '截止整改日期'), POLL).toBe(true);
+    await expect.poll(() => focusedControl(frame), POLL).toBe('combobox 截止整改日期');
+  });
+
+  test('the notice time: the hour and minute wheels, End and Home, and the chosen time on the row', async () => {
+    const frame = await openNoticeForm();
+    await startKeyboard(frame);
+    await openSheet(frame, '预计接场时间', 'Enter', '选择时分');
+    await k.tabTo(frame, 'spinbutton 时', { limit: 6 });
+    await k.press('End');
+    await k.press('ArrowUp');
+    await k.press('Tab');
+    expect(await focusedControl(frame)).toBe('spinbutton 分');
+    await k.press('End');
+    await expect
+      .poll(() => frame.getByTestId('minute-picker').getAttribute('data-value'), POLL)
+      .toMatch(/^22-/);
+    const minute = await frame.getByRole('spinbutton', { name: '分' }).getAttribute('aria-valuetext');
+    await k.tabTo(frame, 'button 确定', { limit: 6, back: true });
+    await k.press('Enter');
+    await noDialog(frame);
+    await expect.poll(() => combobox(frame, '预计接场时间').textContent(), POLL).toContain(`22:${minute}`);
+    await expect.poll(() => focusedControl(frame), POLL).toBe('combobox 预计接场时间');
+  });
+});
+
+describe('sheets and pages give the focus back', () => {
+  test('a choice sheet: named after its row, Escape closes it, a choice returns to the row', async () => {
+    const frame = await openHiddenDangerReport();
+    await startKeyboard(frame);
+    await openSheet(frame, '隐患致因阶段', 'Enter', '隐患致因阶段');
+    await escapeBackTo(frame, '隐患致因阶段');
+    const row = combobox(frame, '隐患致因阶段');
+    const before = await row.textContent();
+    await k.press('Enter');
+    await frame.getByTestId('select-bottom-sheet').getByRole('option').first().waitFor(POLL);
+    await k.tabTo(frame, /^option /);
+    await k.press('Enter');
+    await noDialog(frame);
+    await expect.poll(() => row.textContent(), POLL).not.toBe(before);
+    await expect.poll(() => focusedControl(frame), POLL).toBe('combobox 隐患致因阶段');
+  });
+
+  test('the person page: the focus is back on the button that opened it', async () => {
+    const frame = await openHiddenDangerReport();
+    await startKeyboard(frame);
+    await k.tabTo(frame, 'button 添加人员：整改负责人');
+    await k.press('Enter');
+    await frame.locator('[data-current="true"][data-route="/shop/ehs/task/transfer/handler"]').waitFor(POLL);
+    await k.tabTo(frame, /^button .*李娜/);
+    await k.press(' ');
+    await k.tabTo(frame, 'button 确认');
+    await k.press('Enter');
+    await frame.locator('[data-current="true"][data-route="/shop/ehs/hidden/danger"]').waitFor(POLL);
+    await expect.poll(() => focusedControl(frame), POLL).toBe('button 添加人员：整改负责人');
+  });
+
+  test('the file choice sheet: a named dialog that Escape closes, back on "上传文件"', async () => {
+    const frame = await openAcceptanceForm();
+    await startKeyboard(frame);
+    await k.tabTo(frame, /^button 上传文件/);
+    const opener = await focusedControl(frame);
+    await k.press('Enter');
+    await expectModal(frame, '上传文件');
+    expect(await axeFindings(frame)).toEqual([]);
+    // Tab stays inside: 选择照片, 选择文件, 取消, and round again.
+    const passed: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await k.press('Tab');
+      passed.push(await focusedControl(frame));
+    }
+    expect(passed).toEqual(['button 选择文件', 'button 取消', 'button 选择照片', 'button 选择文件']);
+    await k.press('Escape');
+    await noDialog(frame);
+    await expect.poll(() => focusedControl(frame), POLL).toBe(opener);
+  });
+});
+
+describe('dialogs', () => {
+  test('the maintenance detail\'s "填写": a named modal dialog with the focus, Escape closes it back on "填写"', async () => {
+    const frame = await hostGo(env, '/maintenance/task/list');
+    await frame.locator('[data-task-id="1730000000000000001"]').click();
+    const fill = top(frame).getByTestId('maintenance-sub-task-fill').first();
+    await fill.waitFor(POLL);
+    await settled(frame);
+    await fill.focus();
+    await k.press('Enter');
+    await expectModal(frame, '请先与项目班组完成维保前交底');
+    expect(await focusedControl(frame)).toBe('button 取消');
+    expect(await axeFindings(frame)).toEqual([]);
+    await k.press('Escape');
+    await noDialog(frame);
+    await expect.poll(() => fill.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+  });
+});
