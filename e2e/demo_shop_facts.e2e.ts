@@ -216,3 +216,15 @@ test('a dangerous-work to-do card and the check page it opens tell the same work
   expect(await header.textContent()).toBe(`任务日期：${day}`);
   expect(await top(hub).textContent()).toContain(title);
 });
+
+test('a closing card and the detail it opens tell the same shop and closing type', async () => {
+  await env.page.evaluate(() => window.simulatedHost!.go('/shop/ehs/task', {}));
+  const card = top(hub).locator('[data-testid="ehs-close-card"]', { hasText: '自行闭店' }).first();
+  await card.waitFor(POLL);
+  const [shop, type] = /^(.+?)店铺已确认任务类型: (.+)$/.exec((await card.textContent()) ?? '')!.slice(1);
+  await card.click();
+  await hub.locator('[data-current="true"][data-route="/shop/ehs/detail"]').waitFor(POLL);
+  await top(hub).getByText(`三关一闭类型：${type}`).waitFor(POLL);
+  // The header reads state 1 ("店铺已确认": the shop has confirmed) as the property's "待处理".
+  expect(await top(hub).textContent()).toContain(`${shop}待处理`);
+});

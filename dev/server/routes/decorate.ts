@@ -19,6 +19,7 @@ import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { isObject, ok } from '../json.ts';
 import { demoShopById, type DemoShop } from '../demo_shops.ts';
+import { signedInUserName } from '../demo_user.ts';
 
 type Json = Record<string, unknown>;
 
@@ -380,7 +381,13 @@ function acceptanceRecords(kind: string, params: Json, state: DemoState): DemoRe
   return ok({ decorateInfo: acceptancesOf(state, kind, params.workId), issueCounts: issueCounts() });
 }
 
-function acceptanceSubmit(kind: string, body: Json, params: Json, state: DemoState): DemoReply {
+function acceptanceSubmit(
+  kind: string,
+  body: Json,
+  params: Json,
+  state: DemoState,
+  req: DemoRequest,
+): DemoReply {
   if (body.requestMethod !== 'POST') return { json: { code: 405, msg: '请求方式错误' } };
   if (params.workId === undefined || params.workId === null)
     return { json: { code: 400, msg: '缺少装修工单' } };
@@ -391,7 +398,7 @@ function acceptanceSubmit(kind: string, body: Json, params: Json, state: DemoSta
     id: String(1900000000000092000n + seq),
     passed: params.passed === 'true',
     createBy: 'wangfang',
-    creatorName: '王芳',
+    creatorName: signedInUserName(req),
   });
   return ok(true);
 }
@@ -492,8 +499,8 @@ export const register: RegisterRoutes = (router, state) => {
   registerForward(state, DECORATE_PATHS.concealedRecords, (_body, params, s) =>
     acceptanceRecords('concealed', params, s),
   );
-  registerForward(state, DECORATE_PATHS.concealedSubmit, (body, params, s) =>
-    acceptanceSubmit('concealed', body, params, s),
+  registerForward(state, DECORATE_PATHS.concealedSubmit, (body, params, s, req) =>
+    acceptanceSubmit('concealed', body, params, s, req),
   );
   registerForward(state, DECORATE_PATHS.tenantOrderCount, (_body, params) => tenantOrderCount(params));
   registerForward(state, DECORATE_PATHS.tenantReceives, (body, params, s) => tenantReceives(body, params, s));
@@ -506,7 +513,7 @@ export const register: RegisterRoutes = (router, state) => {
   registerForward(state, DECORATE_PATHS.completedRecords, (_body, params, s) =>
     acceptanceRecords('completed', params, s),
   );
-  registerForward(state, DECORATE_PATHS.completedSubmit, (body, params, s) =>
-    acceptanceSubmit('completed', body, params, s),
+  registerForward(state, DECORATE_PATHS.completedSubmit, (body, params, s, req) =>
+    acceptanceSubmit('completed', body, params, s, req),
   );
 };

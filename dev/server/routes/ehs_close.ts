@@ -78,7 +78,7 @@ function detailOf(row: EhsRow, i: number): Json | null {
     id: row.id,
     shopName: row.shopName,
     closeStatus: status,
-    closeType: i % 11 === 10 ? 2.0 : Number(row.taskType),
+    closeType: Number(row.taskType),
     shopCloseStatus: i === 22 || i % 5 === 4 ? 1 : 0,
     useGas: i === 1 ? 1 : i % 2,
     businessTime: textOf(row.taskDate),
