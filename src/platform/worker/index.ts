@@ -19,4 +19,4 @@ export {
   type ImageWorkerReady,
 } from './image_compress_protocol';
 export { PictureLoadFailure } from './picture_failure';
-export { DOWNLOADS_PER_HOST, queueDownload, type QueuedDownload } from './download_queue';
+export { queueDownload } from './download_queue';
