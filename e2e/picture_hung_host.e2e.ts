@@ -22,17 +22,22 @@ const POLL = { timeout: 20_000 };
 let env: E2eEnv;
 let hung: Server;
 let hungOrigin = '';
-const sockets = new Set<Socket>();
-/** Every connection the hung host accepted, by the request line it read (if any). */
+/** Open connections, by the request line each read (empty: none yet, the browser may open one ahead). */
+const sockets = new Map<Socket, string>();
+/** Open connections that carry a request: downloads that have not ended. */
+const downloading = () => [...sockets.values()].filter(Boolean).length;
+/** The request line of every request the hung host read. */
 const accepted: string[] = [];
 
 beforeAll(async () => {
   env = await startEnv();
   hung = createServer((socket) => {
-    sockets.add(socket);
-    const at = accepted.push('') - 1;
+    sockets.set(socket, '');
     socket.on('data', (chunk) => {
-      if (!accepted[at]) accepted[at] = chunk.toString('latin1').split('\r\n')[0]!;
+      if (sockets.get(socket)) return;
+      const line = chunk.toString('latin1').split('\r\n')[0]!;
+      sockets.set(socket, line);
+      accepted.push(line);
     });
     socket.on('error', () => undefined);
     socket.on('close', () => sockets.delete(socket));
@@ -42,7 +47,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  for (const socket of sockets) socket.destroy();
+  for (const socket of sockets.keys()) socket.destroy();
   await new Promise<void>((ok) => hung?.close(() => ok()));
   await env?.close();
 });
@@ -158,14 +163,16 @@ test('eight pictures that never answer: the others show in their places, the eig
 
 test('a form that goes while its pictures hang gives up their downloads; the form opened next shows all its pictures', async () => {
   // The first form's retry still hangs; the host opens the next form in its place, which hangs too.
-  expect(sockets.size).toBe(1);
+  expect(downloading()).toBe(1);
   const before = hungRequests().length;
   await openForm('second', HUNG);
   await expect.poll(() => hungRequests().length - before, POLL).toBe(4);
-  await expect.poll(() => sockets.size, POLL).toBe(4);
-  // Replaced before its time-outs: its downloads end with it.
+  await expect.poll(() => downloading(), POLL).toBe(4);
+  const hungSince = Date.now();
+  // Replaced before its time-outs: its downloads end with it, not 15 s after they began.
   const next = await openForm('third', 0);
-  await expect.poll(() => sockets.size, POLL).toBe(0);
+  await expect.poll(() => downloading(), POLL).toBe(0);
+  expect(Date.now() - hungSince).toBeLessThan(12_000);
   await expect.poll(() => shown(next.frame), POLL).toEqual(next.names);
   expect(hungRequests().length - before).toBe(4);
 }, 120_000);

@@ -10,10 +10,10 @@ import {
   onPictureWorkersStopped,
   pictureWorkerAvailable,
   workPicture,
+  type DownloadUrgency,
   type PictureTimeouts,
 } from './picture_worker_client';
-import { queueDownload, type QueuedDownload } from './picture_download_queue';
-import { PictureLoadFailure } from './picture_failure';
+import { PictureLoadFailure, queueDownload } from '../../platform/worker';
 
 interface CachedPicture {
   blob: Blob;
@@ -100,7 +100,10 @@ const pageDownloader: PictureDownloader = async (address, signal) => {
 /** A download on its way, and who waits for it. */
 interface PendingPicture {
   promise: Promise<CachedPicture>;
-  download: QueuedDownload<unknown>;
+  /** Puts it ahead of the downloads of cells away from the screen. */
+  hurry(): void;
+  /** Aborts it (queued or running). */
+  cancel(): void;
   /** Waiting callers that may give up; the download is aborted when the last of them does. */
   wants: number;
   /** A caller waits that cannot give up (the viewer, a save): the download runs to its end. */
@@ -114,6 +117,20 @@ export interface PictureAsk {
 }
 
 const aborted = () => new PictureLoadFailure('aborted', '图片下载已取消');
+
+/** A download on the page's own event loop, in its host's queue as the worker's are in the worker's. */
+function inPageQueue(
+  address: string,
+  signal: AbortSignal,
+  urgency: DownloadUrgency,
+  downloader: PictureDownloader,
+): Promise<Blob> {
+  const queued = queueDownload(address, (own) => downloader(address, own), urgency.near);
+  urgency.onHurry = queued.hurry;
+  if (signal.aborted) queued.cancel();
+  else signal.addEventListener('abort', queued.cancel, { once: true });
+  return queued.promise;
+}
 
 const MAX_PICTURES = 80;
 const MAX_PICTURE_BYTES = 48 * 1024 * 1024;
@@ -365,7 +382,7 @@ class NetworkImageCacheImpl {
     const failed = this.failures.get(key);
     if (failed) return Promise.reject(failed);
     const pending = this.pending.get(key) ?? this.startDownload(key, address, coverSize);
-    if (ask.near) pending.download.hurry();
+    if (ask.near) pending.hurry();
     return this.wait(key, pending, ask.signal);
   }
 
@@ -387,7 +404,7 @@ class NetworkImageCacheImpl {
         reject(aborted());
         if (pending.wants > 0 || pending.kept) return;
         if (this.pending.get(key) === pending) this.pending.delete(key);
-        pending.download.cancel();
+        pending.cancel();
       };
       signal.addEventListener('abort', giveUp, { once: true });
       pending.promise.then(
@@ -405,8 +422,9 @@ class NetworkImageCacheImpl {
 
   private startDownload(key: string, address: string, coverSize: number): PendingPicture {
     const generation = this.generation;
-    const download = queueDownload(address, (signal) => this.download(address, coverSize, signal));
-    const promise = download.promise.then(
+    const urgency: DownloadUrgency = { near: false };
+    const stop = new AbortController();
+    const promise = this.download(address, coverSize, stop.signal, urgency).then(
       ({ blob, copy, shownUrl }) => {
         const picture: CachedPicture = { blob, copies: new Map() };
         if (copy) picture.copies.set(coverSize, { blob: copy, url: this.addressOf(copy, shownUrl) });
@@ -425,7 +443,17 @@ class NetworkImageCacheImpl {
         throw failure;
       },
     );
-    const pending: PendingPicture = { promise, download, wants: 0, kept: false };
+    const pending: PendingPicture = {
+      promise,
+      hurry: () => {
+        if (urgency.near) return;
+        urgency.near = true;
+        urgency.onHurry?.();
+      },
+      cancel: () => stop.abort(),
+      wants: 0,
+      kept: false,
+    };
     // Every caller has its own outcome; the one here is only for the bookkeeping.
     promise
       .catch(() => undefined)
@@ -441,11 +469,17 @@ class NetworkImageCacheImpl {
     address: string,
     coverSize: number,
     signal: AbortSignal,
+    urgency: DownloadUrgency,
   ): Promise<{ blob: Blob; copy?: Blob | null; shownUrl?: string }> {
-    if (this.downloader) return { blob: await this.downloader(address, signal) };
+    const downloader = this.downloader;
+    if (downloader) return { blob: await inPageQueue(address, signal, urgency, downloader) };
     if (/^https?:/i.test(address) && pictureWorkerAvailable()) {
       try {
-        const worked = await workPicture({ address }, coverSize, { signal, timeouts: PICTURE_TIMEOUTS });
+        const worked = await workPicture({ address }, coverSize, {
+          signal,
+          timeouts: PICTURE_TIMEOUTS,
+          urgency,
+        });
         if (worked.file)
           return {
             blob: worked.file,
@@ -457,7 +491,7 @@ class NetworkImageCacheImpl {
         if (!(error instanceof PictureWorkerGone)) throw error;
       }
     }
-    return { blob: await pageDownloader(address, signal) };
+    return { blob: await inPageQueue(address, signal, urgency, pageDownloader) };
   }
 
   clear(): void {

@@ -3,6 +3,7 @@ import type {
   PictureAnswer,
   PictureBatch,
   PictureCancel,
+  PictureHurry,
   PictureTask,
   WorkerEndpoint,
 } from '../../platform/worker';
@@ -13,11 +14,11 @@ import { setPictureWorkerFactory } from './picture_worker_client';
 // for any cover size as a blob named after that size; an address with "missing" fails like a 404, one with "hung"
 // is never answered.
 const tasks: PictureTask[] = [];
-/** The tasks cancelled, by address. */
+/** How many tasks each message to the worker carried. */
+const posts: number[] = [];
+/** The tasks cancelled and hurried, by address. */
 const cancels: string[] = [];
-/** Downloads asked for and not answered, and the most there were at once. */
-let outstanding = 0;
-let mostAtOnce = 0;
+const hurried: string[] = [];
 /** Whether the fake worker makes the shown picture's object address itself, as the real one does. */
 let workerUrls = false;
 const workerMade = new Map<string, Blob>();
@@ -36,24 +37,15 @@ function fakeWorker(): WorkerEndpoint {
   let listener: (message: unknown) => void = () => undefined;
   return {
     postMessage: (message) => {
-      const cancel = (message as Partial<PictureCancel>).cancel;
-      if (cancel !== undefined) {
-        cancels.push(tasks.find((t) => t.taskId === cancel)!.address!);
-        outstanding -= 1;
-        return;
-      }
+      const { cancel, hurry } = message as Partial<PictureCancel & PictureHurry>;
+      const named = (id: number) => tasks.find((t) => t.taskId === id)!.address!;
+      if (cancel !== undefined) return void cancels.push(named(cancel));
+      if (hurry !== undefined) return void hurried.push(named(hurry));
       const batch = (message as Partial<PictureBatch>).tasks;
+      posts.push(batch ? batch.length : 1);
       for (const task of batch ?? [message as PictureTask]) {
         tasks.push(task);
-        if (task.address?.includes('hung')) {
-          outstanding += 1;
-          mostAtOnce = Math.max(mostAtOnce, outstanding);
-          continue;
-        }
-        if (task.address) {
-          outstanding += 1;
-          mostAtOnce = Math.max(mostAtOnce, outstanding);
-        }
+        if (task.address?.includes('hung')) continue;
         const file = task.file ? undefined : blob(task.address ?? '');
         const copy =
           task.coverSize > 0 && !task.address?.includes('small') ? blob(`copy ${task.coverSize}`) : undefined;
@@ -61,10 +53,7 @@ function fakeWorker(): WorkerEndpoint {
         const answer: PictureAnswer = task.address?.includes('missing')
           ? { taskId: task.taskId, failure: '图片下载失败 (404)', failureKind: 'status' }
           : { taskId: task.taskId, file, copy, shownUrl: shown && workerUrls ? workerUrl(shown) : undefined };
-        queueMicrotask(() => {
-          if (task.address) outstanding -= 1;
-          listener(answer);
-        });
+        queueMicrotask(() => listener(answer));
       }
     },
     onMessage: (next) => {
@@ -82,9 +71,9 @@ const revoked: string[] = [];
 beforeEach(() => {
   NetworkImageCache.clear();
   tasks.length = 0;
+  posts.length = 0;
   cancels.length = 0;
-  outstanding = 0;
-  mostAtOnce = 0;
+  hurried.length = 0;
   revoked.length = 0;
   workerUrls = false;
   workerMade.clear();
@@ -137,11 +126,11 @@ test('a copy is made from the cached bytes for a larger cell; a failed download 
   );
 });
 
-test('a grid of more pictures than the cache holds: four at a time from their host, each downloaded once, kept until taken', async () => {
+test('a grid of more pictures than the cache holds: asked for in one message to the worker that downloads, each downloaded once, kept until taken', async () => {
   const addresses = Array.from({ length: 120 }, (_, i) => address(i));
   const release = NetworkImageCache.prefetchShown(addresses, 96);
   await vi.waitFor(() => expect(NetworkImageCache.size).toBe(120));
-  expect(mostAtOnce).toBe(4);
+  expect(posts).toEqual([120]);
   // The cells take their pictures in their turn, last ones first: none was pushed out meanwhile.
   const shown = [];
   for (const each of [...addresses].reverse()) shown.push(await NetworkImageCache.retainShown(each, 96));
@@ -183,20 +172,22 @@ test('a failed address is not fetched again while its grid is shown, unless retr
   expect(downloads()).toBe(3);
 });
 
-test('the downloads of a grid that goes are aborted, except the ones a cell or the viewer still waits for', async () => {
-  const hung = Array.from({ length: 6 }, (_, i) => `https://oss.example/hung${i}.jpg`);
+test('a cell on the screen hurries its download; those of a grid that goes are aborted, except the ones a cell or the viewer still waits for', async () => {
+  const hung = Array.from({ length: 4 }, (_, i) => `https://oss.example/hung${i}.jpg`);
   const release = NetworkImageCache.prefetchShown(hung, 96);
   await vi.waitFor(() => expect(tasks).toHaveLength(4));
+  expect(tasks.map((t) => [t.near, t.answerTimeoutMs, t.silenceTimeoutMs])).toEqual(
+    hung.map(() => [false, 15_000, 15_000]),
+  );
   const cell = new AbortController();
-  const shown = NetworkImageCache.retainShown(hung[0]!, 96, { signal: cell.signal });
+  const shown = NetworkImageCache.retainShown(hung[0]!, 96, { signal: cell.signal, near: true });
   const viewer = NetworkImageCache.load(hung[1]!);
+  expect(hurried).toEqual([hung[0]]);
   release();
-  // The two still waiting never start; two running ones are aborted.
   expect(cancels).toEqual([hung[2], hung[3]]);
-  await vi.waitFor(() => expect(tasks).toHaveLength(4));
   cell.abort();
   await expect(shown).rejects.toMatchObject({ kind: 'aborted' });
   expect(cancels).toEqual([hung[2], hung[3], hung[0]]);
-  expect(tasks.map((t) => t.address).sort()).toEqual(hung.slice(0, 4));
+  expect(tasks).toHaveLength(4);
   void viewer.catch(() => undefined);
 });

@@ -1,13 +1,14 @@
 import {
+  PictureLoadFailure,
   startPictureWorker,
   type PictureAnswer,
   type PictureBatch,
   type PictureCancel,
+  type PictureHurry,
   type PictureTask,
   type WorkerEndpoint,
 } from '../../platform/worker';
 import { logD } from '../../orvo_util/log';
-import { PictureLoadFailure } from './picture_failure';
 
 const TAG = 'PictureWorker';
 
@@ -89,9 +90,13 @@ function start(): Slot | undefined {
   return slot;
 }
 
-/** The least busy worker, started on first use. */
-function worker(): Slot | undefined {
+/**
+ * The least busy worker, started on first use; for a download the first one, whose queue keeps the downloads of a
+ * host to a few at a time.
+ */
+function worker(download: boolean): Slot | undefined {
   if (broken) return undefined;
+  if (download) return endpoints[0] ?? start();
   const idle = endpoints.find((slot) => slot.running === 0);
   if (idle) return idle;
   if (endpoints.length < WORKERS) return start() ?? endpoints[0];
@@ -119,19 +124,27 @@ export function pictureWorkerAvailable(): boolean {
   return !broken && factory !== null;
 }
 
-/** Stops the worker's download of a task nobody waits for: its connection frees for the next picture. */
-function cancelTask(slot: Slot, taskId: number): void {
-  const queued = slot.outbox.findIndex((task) => task.taskId === taskId);
-  if (queued >= 0) {
-    slot.outbox.splice(queued, 1);
-    return;
-  }
+/** Tells the worker of a change to a task it was sent. */
+function change(slot: Slot, taskId: number, message: PictureCancel | PictureHurry): void {
   if (!endpoints.includes(slot)) return;
   try {
-    slot.endpoint.postMessage({ cancel: taskId } satisfies PictureCancel);
+    slot.endpoint.postMessage(message);
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
+}
+
+/** Stops the worker's download of a task nobody waits for: its connection frees for the next picture. */
+function cancelTask(slot: Slot, taskId: number): void {
+  const queued = slot.outbox.findIndex((task) => task.taskId === taskId);
+  if (queued >= 0) slot.outbox.splice(queued, 1);
+  else change(slot, taskId, { cancel: taskId });
+}
+
+/** Whether a cell on the screen waits for a download; `onHurry` hears when one comes to wait for it. */
+export interface DownloadUrgency {
+  near: boolean;
+  onHurry?: () => void;
 }
 
 /** How long a download may wait for its answer to begin and be silent while its bytes come (0: no limit). */
@@ -148,16 +161,28 @@ export interface PictureTimeouts {
 export function workPicture(
   source: { address: string } | { file: Blob },
   coverSize: number,
-  { signal, timeouts }: { signal?: AbortSignal; timeouts?: PictureTimeouts } = {},
+  {
+    signal,
+    timeouts,
+    urgency,
+  }: { signal?: AbortSignal; timeouts?: PictureTimeouts; urgency?: DownloadUrgency } = {},
 ): Promise<WorkedPicture> {
   if (signal?.aborted) return Promise.reject(new PictureLoadFailure('aborted', '图片下载已取消'));
-  const target = worker();
+  const target = worker('address' in source);
   if (!target) return Promise.reject(new PictureWorkerGone('no picture worker'));
   const taskId = (taskCounter += 1);
   const task: PictureTask = { taskId, coverSize, ...source };
   if (timeouts) {
     task.answerTimeoutMs = timeouts.answerMs;
     task.silenceTimeoutMs = timeouts.silenceMs;
+  }
+  if (urgency) {
+    task.near = urgency.near;
+    urgency.onHurry = () => {
+      if (!waiting.has(taskId)) return;
+      if (target.outbox.includes(task)) task.near = true;
+      else change(target, taskId, { hurry: taskId });
+    };
   }
   return new Promise<PictureAnswer>((resolve, reject) => {
     const onAbort = () => {

@@ -4,7 +4,7 @@ import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
 import { pressable, SpinIndicator } from '../../orvo_ui/controls';
 import { NetworkImageCache } from '../cache/network_image_cache';
-import { PictureLoadFailure } from '../cache/picture_failure';
+import { PictureLoadFailure } from '../../platform/worker';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import {
   ImagePickerItemModelExtension as Ext,

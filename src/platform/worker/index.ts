@@ -6,6 +6,7 @@ export {
   type PictureBatch,
   type PictureCancel,
   type PictureFailureKind,
+  type PictureHurry,
   type PictureTask,
 } from './picture_protocol';
 export {
@@ -17,3 +18,5 @@ export {
   type ImageCompressTask,
   type ImageWorkerReady,
 } from './image_compress_protocol';
+export { PictureLoadFailure } from './picture_failure';
+export { queueDownload } from './download_queue';

@@ -68,7 +68,7 @@ test.each([
   ['answers 404', { answerAfterMs: 10, status: 404 }, 'status'],
 ])('a host that %s', async (_, host, expected) => {
   hosts.set('https://oss.example/p.jpg', host);
-  const outcome = downloadPicture('https://oss.example/p.jpg', LIMITS, new AbortController()).then(
+  const outcome = downloadPicture('https://oss.example/p.jpg', LIMITS, new AbortController().signal).then(
     (blob) => blob.text(),
     (error: { kind: string }) => error.kind,
   );
@@ -79,7 +79,7 @@ test.each([
 test('an abort stops a download that waits for its answer, and is told apart from a time-out', async () => {
   hosts.set('https://oss.example/p.jpg', { answerAfterMs: null });
   const controller = new AbortController();
-  const outcome = downloadPicture('https://oss.example/p.jpg', LIMITS, controller).catch(
+  const outcome = downloadPicture('https://oss.example/p.jpg', LIMITS, controller.signal).catch(
     (error: { kind: string }) => error.kind,
   );
   await vi.advanceTimersByTimeAsync(1_000);

@@ -1,26 +1,22 @@
-import type { PictureFailureKind, PictureTask } from './picture_protocol';
-
-/** A download that gave no picture, with the kind of failure the page tells by. */
-export class DownloadFailure extends Error {
-  constructor(
-    readonly kind: PictureFailureKind,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+import { PictureLoadFailure } from './picture_failure';
+import type { PictureTask } from './picture_protocol';
 
 /**
  * The bytes at `address`, fetched without credentials (a storage server gets no module headers). The answer must
  * begin within `answerTimeoutMs` and the bytes may not stop for `silenceTimeoutMs` (0: no limit): a storage host that
  * accepts the connection and never answers would otherwise hold the download, and the browser's connection to that
- * host, for good. `controller` aborts it.
+ * host, for good. `signal` aborts it.
  */
 export async function downloadPicture(
   address: string,
   limits: Pick<PictureTask, 'answerTimeoutMs' | 'silenceTimeoutMs'>,
-  controller: AbortController,
+  signal: AbortSignal,
 ): Promise<Blob> {
+  // Aborted by the caller, or by the time-out below.
+  const controller = new AbortController();
+  const onAbort = () => controller.abort();
+  signal.addEventListener('abort', onAbort, { once: true });
+  if (signal.aborted) controller.abort();
   let timedOut = false;
   let limitMs = limits.answerTimeoutMs ?? 0;
   let lastSign = Date.now();
@@ -47,11 +43,11 @@ export async function downloadPicture(
     if (timer === undefined && ms > 0) timer = setTimeout(expire, ms);
   };
   watch(limitMs);
-  const failure = (error: unknown): DownloadFailure => {
-    if (error instanceof DownloadFailure) return error;
-    if (timedOut) return new DownloadFailure('timeout', '图片下载超时');
-    if (controller.signal.aborted) return new DownloadFailure('aborted', '图片下载已取消');
-    return new DownloadFailure(
+  const failure = (error: unknown): PictureLoadFailure => {
+    if (error instanceof PictureLoadFailure) return error;
+    if (timedOut) return new PictureLoadFailure('timeout', '图片下载超时');
+    if (controller.signal.aborted) return new PictureLoadFailure('aborted', '图片下载已取消');
+    return new PictureLoadFailure(
       'unreadable',
       `图片下载失败 (${error instanceof Error ? error.message : String(error)})`,
     );
@@ -60,7 +56,7 @@ export async function downloadPicture(
     const response = await fetch(address, { credentials: 'omit', signal: controller.signal });
     if (response.status !== 200) {
       controller.abort();
-      throw new DownloadFailure('status', `图片下载失败 (${response.status})`);
+      throw new PictureLoadFailure('status', `图片下载失败 (${response.status})`);
     }
     const silenceMs = limits.silenceTimeoutMs ?? 0;
     if (silenceMs <= 0 || !response.body) {
@@ -81,5 +77,6 @@ export async function downloadPicture(
     throw failure(error);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    signal.removeEventListener('abort', onAbort);
   }
 }

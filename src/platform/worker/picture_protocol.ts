@@ -9,6 +9,8 @@ export interface PictureTask {
   file?: Blob;
   /** The shorter side, in device pixels, that the copy must cover; 0 asks for no copy. */
   coverSize: number;
+  /** A cell on or near the screen waits for it: it goes ahead of the others of its host. */
+  near?: boolean;
   /** How long the download may wait for the answer to begin, and be silent while its bytes come; 0: no limit. */
   answerTimeoutMs?: number;
   silenceTimeoutMs?: number;
@@ -17,6 +19,11 @@ export interface PictureTask {
 /** Stops the download of a task nobody waits for any more (its answer, if any, is an abort). */
 export interface PictureCancel {
   cancel: number;
+}
+
+/** A cell on the screen now waits for the task: its download goes ahead of the others of its host. */
+export interface PictureHurry {
+  hurry: number;
 }
 
 /** Why a task has no picture (see `PictureAnswer.failureKind`). */

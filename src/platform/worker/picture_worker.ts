@@ -5,14 +5,17 @@ import {
   type PictureAnswer,
   type PictureBatch,
   type PictureCancel,
+  type PictureHurry,
   type PictureTask,
 } from './picture_protocol';
-import { DownloadFailure, downloadPicture } from './picture_download';
+import { queueDownload, type QueuedDownload } from './download_queue';
+import { PictureLoadFailure } from './picture_failure';
+import { downloadPicture } from './picture_download';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** Downloads started and not answered yet, by task: a cancel aborts one. */
-const downloads = new Map<number, AbortController>();
+/** Downloads queued or running, by task: a cancel aborts one, a hurry moves it ahead. */
+const downloads = new Map<number, QueuedDownload<Blob>>();
 
 // The shown pictures of a form: downloaded here, off the page's event loop, and, when they are much larger than
 // their cells, copied at the cells' size, so the page decodes and keeps a small picture instead of a camera photo.
@@ -82,13 +85,16 @@ async function answer(task: PictureTask): Promise<PictureAnswer> {
   if (task.file instanceof Blob) {
     file = task.file;
   } else {
-    const controller = new AbortController();
-    downloads.set(task.taskId, controller);
+    // A few at a time per host, in the order asked (cells on the screen first); each slot frees as its bytes are
+    // in, whatever the page's event loop is busy with.
+    const address = String(task.address);
+    const download = queueDownload(address, (signal) => downloadPicture(address, task, signal), task.near);
+    downloads.set(task.taskId, download);
     try {
-      file = downloaded = await downloadPicture(String(task.address), task, controller);
+      file = downloaded = await download.promise;
     } catch (error) {
       const failed =
-        error instanceof DownloadFailure ? error : new DownloadFailure('unreadable', String(error));
+        error instanceof PictureLoadFailure ? error : new PictureLoadFailure('unreadable', String(error));
       return { taskId: task.taskId, failure: failed.message, failureKind: failed.kind };
     } finally {
       downloads.delete(task.taskId);
@@ -119,6 +125,7 @@ function take(data: unknown): void {
     address: task.address,
     file: task.file,
     coverSize,
+    near: task.near === true,
     answerTimeoutMs: limit(task.answerTimeoutMs),
     silenceTimeoutMs: limit(task.silenceTimeoutMs),
   }).then((reply) => {
@@ -131,9 +138,13 @@ function take(data: unknown): void {
 }
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
-  const cancel = event.data as Partial<PictureCancel> | null;
-  if (cancel && typeof cancel.cancel === 'number') {
-    downloads.get(cancel.cancel)?.abort();
+  const change = event.data as Partial<PictureCancel & PictureHurry> | null;
+  if (change && typeof change.cancel === 'number') {
+    downloads.get(change.cancel)?.cancel();
+    return;
+  }
+  if (change && typeof change.hurry === 'number') {
+    downloads.get(change.hurry)?.hurry();
     return;
   }
   const batch = event.data as Partial<PictureBatch> | null;

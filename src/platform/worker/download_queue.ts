@@ -11,9 +11,9 @@ export const DOWNLOADS_PER_HOST = 4;
 export interface QueuedDownload<T> {
   promise: Promise<T>;
   /** Moves it ahead of the downloads of cells away from the screen. */
-  hurry(): void;
+  hurry: () => void;
   /** Takes it out of the queue, or aborts it when running (its slot frees at once); its promise rejects. */
-  cancel(): void;
+  cancel: () => void;
 }
 
 interface Job {
@@ -57,12 +57,13 @@ function hostOf(address: string): string | undefined {
 }
 
 /**
- * Runs `run` when its host has a free slot, in order of asking (those hurried first). `run` gets the signal that
- * aborts it on `cancel`. An address that is not on the network runs at once.
+ * Runs `run` when its host has a free slot, in order of asking (those `near` or hurried first). `run` gets the
+ * signal that aborts it on `cancel`. An address that is not on the network runs at once.
  */
 export function queueDownload<T>(
   address: string,
   run: (signal: AbortSignal) => Promise<T>,
+  near = false,
 ): QueuedDownload<T> {
   const controller = new AbortController();
   const host = hostOf(address);
@@ -82,7 +83,7 @@ export function queueDownload<T>(
   };
   const job: Job = {
     host: host ?? '',
-    near: false,
+    near,
     order: (order += 1),
     start: () => {
       started = true;

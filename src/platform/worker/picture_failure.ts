@@ -1,4 +1,4 @@
-import type { PictureFailureKind } from '../../platform/worker';
+import type { PictureFailureKind } from './picture_protocol';
 
 /**
  * Why a stored picture could not be had: an answer other than the picture (`status`), no answer or a silence too

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { queueDownload } from './picture_download_queue';
+import { queueDownload } from './download_queue';
 
 /** A download that runs until the test settles it, noting its start and its abort. */
 function download(log: string[], name: string) {
