@@ -5,7 +5,6 @@ import { CustomMinutePickerView } from './custom_minute_picker';
 import { DatePickerView } from './date_picker';
 import { QuarterPickerView } from './quarter_picker';
 import { titlePickerStyle } from './custom_picker_style';
-import { MASK_TAP_GUARD_MS } from '../dialog/opening_guard';
 import { showWheelDatePicker } from './wheel_date_picker';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
@@ -25,12 +24,6 @@ function pageWithNavigator() {
 async function step(wheel: string, key: string, sheet: string, expected: string): Promise<void> {
   fireEvent.keyDown(screen.getByRole('spinbutton', { name: wheel }), { key });
   await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 10000 });
-}
-
-/** The clock as it reads once the mask-tap guard of a dialog just opened has run out. */
-function afterOpening(): void {
-  const later = performance.now() + MASK_TAP_GUARD_MS;
-  vi.spyOn(performance, 'now').mockReturnValue(later);
 }
 
 afterEach(() => {
@@ -92,7 +85,6 @@ describe('DatePickerView', () => {
         onConfirm,
       });
     });
-    afterOpening();
     fireEvent.click(document.querySelector('.adm-mask')!);
     await expect(handle!.result).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
