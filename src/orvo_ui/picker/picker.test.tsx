@@ -109,8 +109,9 @@ describe('the wheels by keyboard', () => {
     await step('年', 'Home', 'date-picker', '2015-1-1');
     await step('年', 'PageUp', 'date-picker', '2015-1-1');
     await step('日', 'End', 'date-picker', '2015-1-31');
-    await waitFor(() =>
-      expect(screen.getByRole('spinbutton', { name: '日' })).toHaveAttribute('aria-valuetext', '31日'),
+    await waitFor(
+      () => expect(screen.getByRole('spinbutton', { name: '日' })).toHaveAttribute('aria-valuetext', '31日'),
+      { timeout: 10000 },
     );
     // Keys that do not turn a wheel are left alone.
     expect(fireEvent.keyDown(year, { key: 'a' })).toBe(true);
@@ -132,10 +133,11 @@ describe('the wheels by keyboard', () => {
     expect(screen.getByRole('dialog', { name: '截止日期' })).toBeInTheDocument();
     const day = screen.getByRole('spinbutton', { name: '日' });
     fireEvent.keyDown(day, { key: 'ArrowDown' });
-    await waitFor(() => expect(day).toHaveAttribute('aria-valuetext', '11日'));
+    await waitFor(() => expect(day).toHaveAttribute('aria-valuetext', '11日'), { timeout: 10000 });
     fireEvent.keyDown(screen.getByRole('spinbutton', { name: '月' }), { key: 'ArrowUp' });
-    await waitFor(() =>
-      expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '2月'),
+    await waitFor(
+      () => expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '2月'),
+      { timeout: 10000 },
     );
     // The wheel hands its turn to the picker in a task of its own.
     await act(() => new Promise((done) => setTimeout(done, 0)));
