@@ -20,9 +20,16 @@ function pageWithNavigator() {
   return { navigator, route: navigator.currentRoute! };
 }
 
+/** The spin button of the wheel named `wheel` (a plain query: a role query over every wheel row is slow). */
+function spin(wheel: string): HTMLElement {
+  const element = document.querySelector<HTMLElement>(`[role="spinbutton"][aria-label="${wheel}"]`);
+  if (!element) throw new Error(`no wheel ${wheel}`);
+  return element;
+}
+
 /** Turns the wheel named `wheel` with a key, as a keyboard user does on its spin button. */
 async function step(wheel: string, key: string, sheet: string, expected: string): Promise<void> {
-  fireEvent.keyDown(screen.getByRole('spinbutton', { name: wheel }), { key });
+  fireEvent.keyDown(spin(wheel), { key });
   await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 10000 });
 }
 
@@ -109,10 +116,7 @@ describe('the wheels by keyboard', () => {
     await step('年', 'Home', 'date-picker', '2015-1-1');
     await step('年', 'PageUp', 'date-picker', '2015-1-1');
     await step('日', 'End', 'date-picker', '2015-1-31');
-    await waitFor(
-      () => expect(screen.getByRole('spinbutton', { name: '日' })).toHaveAttribute('aria-valuetext', '31日'),
-      { timeout: 10000 },
-    );
+    await waitFor(() => expect(spin('日')).toHaveAttribute('aria-valuetext', '31日'), { timeout: 10000 });
     // Keys that do not turn a wheel are left alone.
     expect(fireEvent.keyDown(year, { key: 'a' })).toBe(true);
   });
@@ -131,14 +135,11 @@ describe('the wheels by keyboard', () => {
       });
     });
     expect(screen.getByRole('dialog', { name: '截止日期' })).toBeInTheDocument();
-    const day = screen.getByRole('spinbutton', { name: '日' });
+    const day = spin('日');
     fireEvent.keyDown(day, { key: 'ArrowDown' });
     await waitFor(() => expect(day).toHaveAttribute('aria-valuetext', '11日'), { timeout: 10000 });
-    fireEvent.keyDown(screen.getByRole('spinbutton', { name: '月' }), { key: 'ArrowUp' });
-    await waitFor(
-      () => expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '2月'),
-      { timeout: 10000 },
-    );
+    fireEvent.keyDown(spin('月'), { key: 'ArrowUp' });
+    await waitFor(() => expect(spin('月')).toHaveAttribute('aria-valuetext', '2月'), { timeout: 10000 });
     // The wheel hands its turn to the picker in a task of its own.
     await act(() => new Promise((done) => setTimeout(done, 0)));
     fireEvent.click(screen.getByText('确定'));
