@@ -243,4 +243,47 @@ describe('dialogs', () => {
     await noDialog(frame);
     await expect.poll(() => fill.evaluate((el) => el === document.activeElement), POLL).toBe(true);
   });
+
+  test('the quality form\'s confirm: it takes the focus, Escape closes it and the focus is back on "提交"', async () => {
+    const frame = await hostGo(env, '/shop/quality/problem', { taskId: '1870000000000000003' });
+    const page = top(frame);
+    await frame.locator('[data-current="true"][data-route="/shop/quality/problem"]').waitFor(POLL);
+    await settled(frame);
+    for (const [field, text] of [
+      ['问题名称', '灭火器过期'],
+      ['问题描述', '三楼东侧灭火器过期'],
+      ['问题位置', '三楼东侧'],
+    ] as const)
+      await page.getByRole('textbox', { name: field, exact: true }).fill(text);
+    for (const field of ['问题类型', '一级指标', '二级指标', '三级指标', '四级指标']) {
+      const row = combobox(frame, field);
+      const before = await row.textContent();
+      await row.click();
+      await frame.getByTestId('select-bottom-sheet').getByRole('option').first().click();
+      await noDialog(frame);
+      await expect.poll(() => row.textContent(), POLL).not.toBe(before);
+    }
+    await combobox(frame, '截止日期').click();
+    await expectModal(frame, /.+/);
+    await frame.getByRole('button', { name: '确定' }).click();
+    await noDialog(frame);
+    await env.page.evaluate(() => {
+      const images = (window as unknown as { simulatedHostImages: { pickMode: string; sampleCount: number } })
+        .simulatedHostImages;
+      images.pickMode = 'samples';
+      images.sampleCount = 1;
+    });
+    await page.getByRole('button', { name: '添加图片' }).first().click();
+    await page.getByTestId('picker-cell').first().waitFor(POLL);
+
+    const submit = page.getByRole('button', { name: '提交', exact: true });
+    await submit.focus();
+    await k.press('Enter');
+    await expectModal(frame, '是否确认提交？');
+    expect(await focusedControl(frame)).toMatch(/^button (取消|确认)$/);
+    expect(await axeFindings(frame)).toEqual([]);
+    await k.press('Escape');
+    await noDialog(frame);
+    await expect.poll(() => submit.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+  });
 });

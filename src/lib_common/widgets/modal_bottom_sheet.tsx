@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
 import { FocusInside } from '../../orvo_ui/controls';
-import { openOverlay, useOpeningGuard, type DialogContext } from '../../orvo_ui/dialog';
+import { openOverlay, type DialogContext } from '../../orvo_ui/dialog';
 
 /** Closes the sheet (or dialog) a view stands in; a view shown elsewhere gets a close that does nothing. */
 const SheetCloseContext = createContext<(() => void) | null>(null);
@@ -43,10 +43,7 @@ export interface ModalBottomSheetOptions<T> {
  */
 export const SHEET_MAX_HEIGHT_VAR = '--pelm-sheet-max-height';
 
-/**
- * The sheet's pop-up, a modal dialog: a tap on the dimmed page (after the first moments) and Escape dismiss it when
- * allowed.
- */
+/** The sheet's pop-up, a modal dialog: a tap on the dimmed page and Escape dismiss it when allowed. */
 function BottomSheetPopup({
   onDismiss,
   background,
@@ -60,13 +57,12 @@ function BottomSheetPopup({
   label: string | undefined;
   children: ReactNode;
 }): ReactNode {
-  const guard = useOpeningGuard();
   return (
     <Popup
       visible
       getContainer={null}
       position="bottom"
-      onMaskClick={guard(onDismiss)}
+      onMaskClick={onDismiss}
       bodyStyle={{ background, maxHeight: cap, overflow: 'hidden' }}
     >
       <FocusInside label={label} onEscape={onDismiss}>

@@ -3,7 +3,7 @@ import 'antd-mobile/es/components/action-sheet/action-sheet.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ModuleDirectories } from '../../platform/fs';
 import { useRoute } from '../../platform/navigator';
-import { openOverlay, useOpeningGuard, type DialogContext } from '../../orvo_ui/dialog';
+import { openOverlay, type DialogContext } from '../../orvo_ui/dialog';
 import { FocusInside, pressable } from '../../orvo_ui/controls';
 import { logD } from '../../orvo_util/log';
 import type { OrvoImageDataManager } from '../../orvo_image_picker/manager/orvo_image_data_manager';
@@ -143,9 +143,8 @@ function ChoiceSheet({
   onClose: () => void;
 }): ReactNode {
   const style = { color: FormColors.text, fontSize: 14 };
-  const guard = useOpeningGuard();
   return (
-    <Popup visible getContainer={null} className="adm-action-sheet-popup" onMaskClick={guard(onClose)}>
+    <Popup visible getContainer={null} className="adm-action-sheet-popup" onMaskClick={onClose}>
       <FocusInside label="上传文件" onEscape={onClose}>
         <div className="adm-action-sheet" data-testid="file-choice-sheet">
           <div className="adm-action-sheet-button-list">

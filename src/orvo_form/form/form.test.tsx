@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ContactItemModel, FormDate, RadioOptionItem } from '../../orvo_ui/form_base';
 import { FormAddPerson } from '../fields/form_add_person';
 import { FormMultiLineInput } from '../fields/form_multi_line_input';
@@ -17,6 +17,7 @@ import { FormSelectDateInfo } from '../info/form_select_date_info';
 import { FormSelectInfo } from '../info/form_select_info';
 import { FormSimpleInputInfo } from '../info/form_simple_input_info';
 import { FormTitleInfo } from '../info/form_title_info';
+import { FieldSubject } from '../frame/field_label';
 import { Form } from './form';
 import { collectFormParams, collectFormTextParams, FormController } from './form_controller';
 
@@ -213,6 +214,65 @@ describe('a form of every text and choice field', () => {
     screen.getByRole('button', { name: '移除张三' }).focus();
     await user.keyboard('{Enter}');
     expect(r.owners.selectedPersons).toEqual([]);
+  });
+
+  test('a failed check marks each invalid control, tied to its message, and moves the focus to the first', async () => {
+    const user = userEvent.setup();
+    const r = records();
+    r.name.inputText = '王芳';
+    const form = new FormController();
+    render(<TestForm r={r} form={form} picked={[]} />);
+    screen.getByRole('textbox', { name: '姓名' }).focus();
+
+    expect(pass(() => form.validate())).toBe(false);
+    const phone = screen.getByRole('textbox', { name: '联系电话' });
+    await vi.waitFor(() => expect(document.activeElement).toBe(phone));
+    expect(screen.getByRole('textbox', { name: '姓名' })).not.toHaveAttribute('aria-invalid');
+    for (const control of [
+      phone,
+      screen.getByRole('textbox', { name: '备注' }),
+      screen.getByRole('radiogroup', { name: '整改方式' }),
+      screen.getByRole('combobox', { name: '店铺' }),
+      screen.getByRole('group', { name: '整改负责人' }),
+    ])
+      expect(control).toHaveAttribute('aria-invalid', 'true');
+    expect(phone).toHaveAccessibleDescription('请输入内容');
+    // The combobox keeps its own description (the chosen text) beside the message.
+    expect(screen.getByRole('combobox', { name: '店铺' })).toHaveAccessibleDescription('请选择店铺 请选择');
+
+    await user.type(phone, '13800005678');
+    expect(phone).not.toHaveAttribute('aria-invalid');
+    expect(phone).not.toHaveAttribute('aria-describedby');
+    // A single field checking itself moves no focus.
+    screen.getByRole('textbox', { name: '姓名' }).focus();
+    await user.clear(phone);
+    expect(phone).toHaveAttribute('aria-invalid', 'true');
+    expect(document.activeElement).toBe(phone);
+  });
+
+  test('the title names the control once and the mark is not heard; a subject names the controls of its item', () => {
+    const r = records();
+    const item = new FormSimpleInputInfo(new FormTitleInfo('检查项'), {
+      inputText: '是否佩戴安全帽',
+      isEnabled: false,
+    });
+    render(
+      <>
+        <FormSimpleInput info={r.name} />
+        <FieldSubject subject="是否佩戴安全帽">
+          <FormSimpleInput info={item} />
+          <FormRadioGroup info={r.kind} />
+        </FieldSubject>
+      </>,
+    );
+    expect(screen.getByText('姓名')).toHaveAttribute('aria-hidden', 'true');
+    for (const mark of screen.getAllByTestId('form-required-star'))
+      expect(mark).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByRole('textbox', { name: '姓名' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '检查项：是否佩戴安全帽' })).toBeInTheDocument();
+    expect(screen.getByRole('radiogroup', { name: '整改方式：是否佩戴安全帽' })).toBeInTheDocument();
+    // Only the screen reader hears the subject.
+    expect(screen.getByText('整改方式')).toHaveTextContent(/^整改方式$/);
   });
 
   test('a single-line field stops at its limit and shows no counter; the multi-line one counts to 500', async () => {

@@ -240,6 +240,29 @@ describe('a dialog is modal', () => {
   );
 });
 
+describe('stacked modals', () => {
+  test('Escape closes the top one only, and the one below is live again after it', async () => {
+    const { pageA } = setUp();
+    let popup: ReturnType<typeof EasyPopup.show>;
+    let dialog: ReturnType<typeof CustomDialog.show>;
+    act(() => {
+      popup = EasyPopup.show(pageA, { offsetTop: 0, panel: <button type="button">筛选项</button> });
+    });
+    act(() => {
+      dialog = CustomDialog.show(pageA, { content: '确认？', onConfirm: () => undefined });
+    });
+    expect(screen.getByTestId('easy-popup').closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await expect(dialog!.result).resolves.toBeUndefined();
+    expect(popup!.isShowing).toBe(true);
+    expect(screen.getByTestId('easy-popup').closest('[inert]')).toBeNull();
+    expect(screen.getByText('page A').closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await popup!.result;
+    expect(screen.getByText('page A').closest('[inert]')).toBeNull();
+  });
+});
+
 describe('showConfirmDialog', () => {
   test('"确定" closes the dialog before onConfirm runs', async () => {
     const { pageA } = setUp();

@@ -23,6 +23,7 @@ export function LoadingDialogView({ tip, tipListenable }: LoadingDialogOptions):
       className="orvo-loading-dialog"
       data-testid="loading-dialog"
       role="alertdialog"
+      aria-label={tip || DEFAULT_LOADING_TIP}
       aria-busy="true"
       onClick={swallow}
     >

@@ -5,7 +5,6 @@ import { CustomMinutePickerView } from './custom_minute_picker';
 import { DatePickerView } from './date_picker';
 import { QuarterPickerView } from './quarter_picker';
 import { titlePickerStyle } from './custom_picker_style';
-import { MASK_TAP_GUARD_MS } from '../dialog/opening_guard';
 import { showWheelDatePicker } from './wheel_date_picker';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
@@ -21,16 +20,17 @@ function pageWithNavigator() {
   return { navigator, route: navigator.currentRoute! };
 }
 
-/** Turns the wheel named `wheel` with a key, as a keyboard user does on its spin button. */
-async function step(wheel: string, key: string, sheet: string, expected: string): Promise<void> {
-  fireEvent.keyDown(screen.getByRole('spinbutton', { name: wheel }), { key });
-  await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 10000 });
+/** The spin button of the wheel named `wheel` (a plain query: a role query over every wheel row is slow). */
+function spin(wheel: string): HTMLElement {
+  const element = document.querySelector<HTMLElement>(`[role="spinbutton"][aria-label="${wheel}"]`);
+  if (!element) throw new Error(`no wheel ${wheel}`);
+  return element;
 }
 
-/** The clock as it reads once the mask-tap guard of a dialog just opened has run out. */
-function afterOpening(): void {
-  const later = performance.now() + MASK_TAP_GUARD_MS;
-  vi.spyOn(performance, 'now').mockReturnValue(later);
+/** Turns the wheel named `wheel` with a key, as a keyboard user does on its spin button. */
+async function step(wheel: string, key: string, sheet: string, expected: string): Promise<void> {
+  fireEvent.keyDown(spin(wheel), { key });
+  await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 10000 });
 }
 
 afterEach(() => {
@@ -92,7 +92,6 @@ describe('DatePickerView', () => {
         onConfirm,
       });
     });
-    afterOpening();
     fireEvent.click(document.querySelector('.adm-mask')!);
     await expect(handle!.result).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
@@ -117,9 +116,7 @@ describe('the wheels by keyboard', () => {
     await step('年', 'Home', 'date-picker', '2015-1-1');
     await step('年', 'PageUp', 'date-picker', '2015-1-1');
     await step('日', 'End', 'date-picker', '2015-1-31');
-    await waitFor(() =>
-      expect(screen.getByRole('spinbutton', { name: '日' })).toHaveAttribute('aria-valuetext', '31日'),
-    );
+    await waitFor(() => expect(spin('日')).toHaveAttribute('aria-valuetext', '31日'), { timeout: 10000 });
     // Keys that do not turn a wheel are left alone.
     expect(fireEvent.keyDown(year, { key: 'a' })).toBe(true);
   });
@@ -138,13 +135,11 @@ describe('the wheels by keyboard', () => {
       });
     });
     expect(screen.getByRole('dialog', { name: '截止日期' })).toBeInTheDocument();
-    const day = screen.getByRole('spinbutton', { name: '日' });
+    const day = spin('日');
     fireEvent.keyDown(day, { key: 'ArrowDown' });
-    await waitFor(() => expect(day).toHaveAttribute('aria-valuetext', '11日'));
-    fireEvent.keyDown(screen.getByRole('spinbutton', { name: '月' }), { key: 'ArrowUp' });
-    await waitFor(() =>
-      expect(screen.getByRole('spinbutton', { name: '月' })).toHaveAttribute('aria-valuetext', '2月'),
-    );
+    await waitFor(() => expect(day).toHaveAttribute('aria-valuetext', '11日'), { timeout: 10000 });
+    fireEvent.keyDown(spin('月'), { key: 'ArrowUp' });
+    await waitFor(() => expect(spin('月')).toHaveAttribute('aria-valuetext', '2月'), { timeout: 10000 });
     // The wheel hands its turn to the picker in a task of its own.
     await act(() => new Promise((done) => setTimeout(done, 0)));
     fireEvent.click(screen.getByText('确定'));

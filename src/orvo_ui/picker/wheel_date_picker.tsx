@@ -1,9 +1,8 @@
 import { DatePicker, type DatePickerProps } from 'antd-mobile';
-import { useLayoutEffect, useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
 import { FocusInside } from '../controls/focus_inside';
 import { openOverlay, type DialogContext } from '../dialog/open_overlay';
-import { useOpeningGuard } from '../dialog/opening_guard';
 import { dateWheelNames, useWheelKeys } from './wheel_keys';
 
 const HEADER_BUTTON = '.adm-picker-header-button';
@@ -59,30 +58,24 @@ function WheelDatePickerSheet({
     close();
     props.onCancel?.();
   };
-  const maskTap = useOpeningGuard()(cancel);
-  // The mask is the picker's own; its tap is heard here so that it can wait out the first moments.
-  const tapCapture = (event: MouseEvent<HTMLDivElement>): void => {
-    if (event.target instanceof Element && event.target.closest('.adm-mask')) maskTap?.();
-  };
   return (
     <FocusInside
       label={typeof props.title === 'string' && props.title ? props.title : undefined}
       onEscape={cancel}
     >
-      <div ref={box} style={{ display: 'contents' }} onClickCapture={tapCapture}>
+      <div ref={box} style={{ display: 'contents' }}>
         <DatePicker
           {...props}
           cancelText={props.cancelText ?? '取消'}
           confirmText={props.confirmText ?? '确定'}
           visible
           getContainer={null}
-          closeOnMaskClick={false}
           onConfirm={(value) => {
             close(value);
             props.onConfirm?.(value);
           }}
           onCancel={cancel}
-          onClose={() => undefined}
+          onClose={() => close()}
         />
       </div>
     </FocusInside>

@@ -1,7 +1,6 @@
 import { Popup, PickerView, type PickerViewProps } from 'antd-mobile';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { FocusInside } from '../controls/focus_inside';
-import { useOpeningGuard } from '../dialog/opening_guard';
 import { useWheelKeys, WHEEL_UNITS } from './wheel_keys';
 import './wheel_sheet.css';
 
@@ -50,7 +49,6 @@ export function WheelSheet({
     wheels,
     columns.map((column) => WHEEL_UNITS[column.key] ?? column.key),
   );
-  const guard = useOpeningGuard();
 
   const change: NonNullable<PickerViewProps['onChange']> = (next) => {
     for (let i = 0; i < columns.length; i++) {
@@ -66,7 +64,7 @@ export function WheelSheet({
     <Popup
       visible
       getContainer={null}
-      onMaskClick={guard(onDismiss)}
+      onMaskClick={onDismiss}
       closeOnSwipe
       onClose={onDismiss}
       bodyStyle={{ background: 'transparent' }}

@@ -49,8 +49,8 @@ export function showAuditConfirm(context: DialogContext | null, passed: boolean)
     name: 'FireGasAuditConfirm',
     back: 'dismiss',
     render: (close) => (
-      <ModalBarrier onTap={() => close(false)}>
-        <div className="orvo-custom-dialog" role="dialog" aria-modal="true" data-testid="audit-confirm">
+      <ModalBarrier onTap={() => close(false)} label={passed ? '确认通过审批？' : '确认驳回审批？'}>
+        <div className="orvo-custom-dialog" data-testid="audit-confirm">
           <div className="orvo-custom-dialog__content">{passed ? '确认通过审批？' : '确认驳回审批？'}</div>
           <div className="orvo-custom-dialog__gap" />
           <div className="orvo-custom-dialog__divider" />
