@@ -17,6 +17,8 @@ const HUNG = 8;
 const PER_FIELD = 9;
 // Two rounds of four hung downloads, 15 s each, and a busy machine's margin.
 const FAILED_WITHIN = { timeout: 50_000 };
+// The good pictures come before the second round of time-outs ends.
+const GOOD_WITHIN = { timeout: 25_000 };
 const POLL = { timeout: 20_000 };
 
 let env: E2eEnv;
@@ -139,10 +141,10 @@ test('eight pictures that never answer: the others show in their places, the eig
   const expected = names.map((field, f) =>
     field.map((name, i) => (f * PER_FIELD + i < HUNG ? 'failed' : name)),
   );
-  // The good pictures do not wait for the hung ones.
+  // The good pictures do not wait for the hung ones (which hold four slots of their own host at most).
   const good = (views: (string | null)[][]) =>
     views.map((field, f) => field.map((v, i) => (f * PER_FIELD + i < HUNG ? null : v)));
-  await expect.poll(async () => good(await shown(frame)), POLL).toEqual(good(expected));
+  await expect.poll(async () => good(await shown(frame)), GOOD_WITHIN).toEqual(good(expected));
   await expect.poll(() => shown(frame), FAILED_WITHIN).toEqual(expected);
   // Each hung address was asked for once; no failure cell loads its address itself.
   expect(hungRequests().sort()).toEqual(

@@ -81,7 +81,11 @@ function start(): Slot | undefined {
     if (!reply || typeof reply.taskId !== 'number') return;
     const task = waiting.get(reply.taskId);
     waiting.delete(reply.taskId);
-    if (!task) return;
+    if (!task) {
+      // Given up while the worker was finishing it: nobody will show its address.
+      if (typeof reply.shownUrl === 'string') URL.revokeObjectURL(reply.shownUrl);
+      return;
+    }
     task.on.running -= 1;
     task.resolve(reply as PictureAnswer);
   });
