@@ -1,7 +1,8 @@
 // Zoom and narrow screens: the shop workspace hub and the EHS task page, scrolled from top to end, at 200 % zoom of
 // a 360 x 740 phone (a 180 x 370 CSS px window drawn at two device pixels per CSS px, which is what zooming does to
-// a page) and on a 320 px phone. No text box may be narrower than its first character (or, cut with an ellipsis,
-// show fewer than three), no text may be cut off where it cannot be scrolled to, and no two labels may overlap.
+// a page) and of a 320 px one, and on a 320 px phone. No text box may be narrower than its first character (or,
+// cut with an ellipsis, show fewer than three), no text may be cut off where it cannot be scrolled to, and no two
+// labels may overlap.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Frame } from 'playwright-core';
 import { startEnv, type E2eEnv } from './harness.ts';
@@ -21,6 +22,7 @@ afterAll(async () => {
 
 const SCREENS = [
   { name: '200 % zoom of a 360 px phone', viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 },
+  { name: '200 % zoom of a 320 px phone', viewport: { width: 160, height: 370 }, deviceScaleFactor: 2 },
   { name: 'a 320 px phone', viewport: { width: 320, height: 740 }, deviceScaleFactor: 1 },
 ];
 
