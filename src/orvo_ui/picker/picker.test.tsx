@@ -31,6 +31,23 @@ function spin(wheel: string): HTMLElement {
 async function step(wheel: string, key: string, sheet: string, expected: string): Promise<void> {
   fireEvent.keyDown(spin(wheel), { key });
   await waitFor(() => expect(screen.getByTestId(sheet).dataset.value).toBe(expected), { timeout: 10000 });
+  // The wheels show the sheet's rows again (a busy machine draws them a render later): the next key starts there.
+  const shown = () =>
+    Array.from(document.querySelectorAll('[role="spinbutton"]'), (el) =>
+      String(parseInt(el.getAttribute('aria-valuetext') ?? '', 10)),
+    ).join('-');
+  await waitFor(
+    () =>
+      expect(shown()).toBe(
+        expected
+          .split('-')
+          .map((part) => String(parseInt(part, 10)))
+          .join('-'),
+      ),
+    {
+      timeout: 10000,
+    },
+  );
 }
 
 afterEach(() => {
