@@ -16,7 +16,7 @@ import { setPictureWorkerFactory } from './picture_worker_client';
 const tasks: PictureTask[] = [];
 /** How many tasks each message to the worker carried. */
 const posts: number[] = [];
-/** The tasks cancelled and hurried, by address. */
+/** The tasks cancelled (those of one message together) and hurried, by address. */
 const cancels: string[] = [];
 const hurried: string[] = [];
 /** Whether the fake worker makes the shown picture's object address itself, as the real one does. */
@@ -39,7 +39,7 @@ function fakeWorker(): WorkerEndpoint {
     postMessage: (message) => {
       const { cancel, hurry } = message as Partial<PictureCancel & PictureHurry>;
       const named = (id: number) => tasks.find((t) => t.taskId === id)!.address!;
-      if (cancel !== undefined) return void cancels.push(named(cancel));
+      if (cancel !== undefined) return void cancels.push(cancel.map(named).join(' '));
       if (hurry !== undefined) return void hurried.push(named(hurry));
       const batch = (message as Partial<PictureBatch>).tasks;
       posts.push(batch ? batch.length : 1);
@@ -184,10 +184,11 @@ test('a cell on the screen hurries its download; those of a grid that goes are a
   const viewer = NetworkImageCache.load(hung[1]!);
   expect(hurried).toEqual([hung[0]]);
   release();
-  expect(cancels).toEqual([hung[2], hung[3]]);
+  // Given up together, in one message.
+  await vi.waitFor(() => expect(cancels).toEqual([`${hung[2]} ${hung[3]}`]));
   cell.abort();
   await expect(shown).rejects.toMatchObject({ kind: 'aborted' });
-  expect(cancels).toEqual([hung[2], hung[3], hung[0]]);
+  await vi.waitFor(() => expect(cancels).toEqual([`${hung[2]} ${hung[3]}`, hung[0]]));
   expect(tasks).toHaveLength(4);
   void viewer.catch(() => undefined);
 });

@@ -33,6 +33,8 @@ interface Slot {
   running: number;
   /** Tasks asked for in this turn of the event loop, posted together at its end. */
   outbox: PictureTask[];
+  /** Tasks given up in this turn, cancelled together at its end (a form that goes gives up all of its at once). */
+  cancels: number[];
 }
 const endpoints: Slot[] = [];
 let broken = false;
@@ -75,7 +77,7 @@ function start(): Slot | undefined {
     fail(error instanceof Error ? error.message : String(error));
     return undefined;
   }
-  const slot: Slot = { endpoint, running: 0, outbox: [] };
+  const slot: Slot = { endpoint, running: 0, outbox: [], cancels: [] };
   endpoint.onMessage((message) => {
     const reply = message as Partial<PictureAnswer> | null;
     if (!reply || typeof reply.taskId !== 'number') return;
@@ -128,8 +130,8 @@ export function pictureWorkerAvailable(): boolean {
   return !broken && factory !== null;
 }
 
-/** Tells the worker of a change to a task it was sent. */
-function change(slot: Slot, taskId: number, message: PictureCancel | PictureHurry): void {
+/** Tells the worker of a change to tasks it was sent. */
+function change(slot: Slot, message: PictureCancel | PictureHurry): void {
   if (!endpoints.includes(slot)) return;
   try {
     slot.endpoint.postMessage(message);
@@ -141,8 +143,12 @@ function change(slot: Slot, taskId: number, message: PictureCancel | PictureHurr
 /** Stops the worker's download of a task nobody waits for: its connection frees for the next picture. */
 function cancelTask(slot: Slot, taskId: number): void {
   const queued = slot.outbox.findIndex((task) => task.taskId === taskId);
-  if (queued >= 0) slot.outbox.splice(queued, 1);
-  else change(slot, taskId, { cancel: taskId });
+  if (queued >= 0) {
+    slot.outbox.splice(queued, 1);
+    return;
+  }
+  slot.cancels.push(taskId);
+  if (slot.cancels.length === 1) queueMicrotask(() => change(slot, { cancel: slot.cancels.splice(0) }));
 }
 
 /** Whether a cell on the screen waits for a download; `onHurry` hears when one comes to wait for it. */
@@ -185,7 +191,7 @@ export function workPicture(
     urgency.onHurry = () => {
       if (!waiting.has(taskId)) return;
       if (target.outbox.includes(task)) task.near = true;
-      else change(target, taskId, { hurry: taskId });
+      else change(target, { hurry: taskId });
     };
   }
   return new Promise<PictureAnswer>((resolve, reject) => {

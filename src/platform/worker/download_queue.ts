@@ -12,6 +12,8 @@ export interface QueuedDownload<T> {
   promise: Promise<T>;
   /** Moves it ahead of the downloads of cells away from the screen. */
   hurry: () => void;
+  /** Whether it has left the queue and runs (or ran). */
+  started: () => boolean;
   /** Takes it out of the queue, or aborts it when running (its slot frees at once); its promise rejects. */
   cancel: () => void;
 }
@@ -120,6 +122,7 @@ export function queueDownload<T>(
       if (started || job.near) return;
       job.near = true;
     },
+    started: () => started,
     cancel: () => {
       if (settled) return;
       settled = true;

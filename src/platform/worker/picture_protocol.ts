@@ -16,9 +16,12 @@ export interface PictureTask {
   silenceTimeoutMs?: number;
 }
 
-/** Stops the download of a task nobody waits for any more (its answer, if any, is an abort). */
+/**
+ * Stops the downloads of tasks nobody waits for any more (their answers, if any, are aborts). Those given up together
+ * go together: none of them may take the slot that another of them frees.
+ */
 export interface PictureCancel {
-  cancel: number;
+  cancel: number[];
 }
 
 /** A cell on the screen now waits for the task: its download goes ahead of the others of its host. */

@@ -139,8 +139,11 @@ function take(data: unknown): void {
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
   const change = event.data as Partial<PictureCancel & PictureHurry> | null;
-  if (change && typeof change.cancel === 'number') {
-    downloads.get(change.cancel)?.cancel();
+  if (change && Array.isArray(change.cancel)) {
+    // The queued ones first: a running one that stops frees its slot for the next in the queue.
+    const given = change.cancel.map((id) => downloads.get(Number(id))).filter((d) => d !== undefined);
+    for (const download of given) if (!download.started()) download.cancel();
+    for (const download of given) download.cancel();
     return;
   }
   if (change && typeof change.hurry === 'number') {
