@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { demoRequests, startEnv, type E2eEnv } from './harness.ts';
 import { hostGo } from './host_routes.ts';
+import { focusedControl } from './a11y_sheets_steps.ts';
 import { DECORATE_SHOP_NEW } from '../dev/server/routes/decorate.ts';
 import { PREPAY_SHOP_CAN_UPDATE } from '../dev/server/routes/prepay.ts';
 import { SHOP_MANAGED } from '../dev/server/routes/shop.ts';
@@ -154,26 +155,6 @@ describe('axe-core finds no violation but colour contrast', () => {
     expect(await axeFindings(frame)).toEqual([]);
   });
 });
-
-/** The focused element of the module as "role name". */
-function focusedControl(frame: Frame): Promise<string> {
-  return frame.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return 'body';
-    const ids = el.getAttribute('aria-labelledby');
-    const name =
-      el.getAttribute('aria-label') ??
-      (ids
-        ? ids
-            .split(' ')
-            .map((id) => document.getElementById(id)?.textContent ?? '')
-            .join(' ')
-        : null) ??
-      (el.textContent ?? '').trim().slice(0, 30);
-    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
-    return `${role} ${name}`.trim();
-  });
-}
 
 /** Presses Tab until the focused control is `wanted`; fails with the controls passed on the way. */
 async function tabTo(frame: Frame, wanted: string | RegExp, limit = 80): Promise<void> {

@@ -1,6 +1,9 @@
 // Steps the keyboard and layout tests of the lists share: the module's top page, waiting for its first state, and
 // moving the keyboard focus.
 import type { Frame, Locator, Page } from 'playwright-core';
+import { focusedControl } from './a11y_sheets_steps.ts';
+
+export { focusedControl };
 
 export const POLL = { timeout: 20000 };
 
@@ -22,26 +25,6 @@ export async function pageSettled(frame: Frame): Promise<void> {
     undefined,
     POLL,
   );
-}
-
-/** The focused element of the module as "role name" (the name from aria-label, aria-labelledby or its text). */
-export function focusedControl(frame: Frame): Promise<string> {
-  return frame.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return 'body';
-    const ids = el.getAttribute('aria-labelledby');
-    const name =
-      el.getAttribute('aria-label') ??
-      (ids
-        ? ids
-            .split(' ')
-            .map((id) => document.getElementById(id)?.textContent ?? '')
-            .join(' ')
-        : null) ??
-      (el.textContent ?? '').trim().slice(0, 30);
-    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
-    return `${role} ${name}`.trim();
-  });
 }
 
 /** Presses Tab until the focused control is `wanted`; fails with the controls passed on the way. */

@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useIsCurrentRoute } from '../../platform/navigator';
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { FOCUSABLE_SELECTOR } from './pressable';
 
 /** How long a sheet whose content is still loading is watched for its first control. */
 const WAIT_FOR_CONTENT_MS = 3000;
@@ -87,7 +85,7 @@ function shutOutside(layer: HTMLElement): () => void {
 
 function focusables(box: HTMLElement): HTMLElement[] {
   const view = box.ownerDocument.defaultView;
-  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)).filter(
     (el) =>
       el.closest('[inert], [hidden], [aria-hidden="true"]') === null &&
       view?.getComputedStyle(el).visibility !== 'hidden',
@@ -131,7 +129,7 @@ export function FocusInside({ children, label, onEscape }: FocusInsideProps): Re
     const focusFirst = (): void => {
       frame = undefined;
       if (element.contains(doc.activeElement)) return;
-      element.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      element.querySelector<HTMLElement>(FOCUSABLE_SELECTOR)?.focus({ preventScroll: true });
       if (!element.contains(doc.activeElement) && Date.now() < until && view)
         frame = view.requestAnimationFrame(focusFirst);
     };

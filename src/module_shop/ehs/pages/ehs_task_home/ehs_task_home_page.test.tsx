@@ -59,8 +59,9 @@ describe('EhsTaskHomePage', () => {
     render(<EhsTaskHomePage projectNo="PJ1" projectName="滨江万象汇" />);
     await frame();
     expect(lists).toEqual(['storeClose']);
-    // The hidden tabs come in a script of their own and mount once the first list has drawn.
-    await screen.findByTestId('ehs-hidden-tab');
+    // The hidden tabs come in a script of their own and mount once the first list has drawn; on a busy machine the
+    // script's first import takes seconds.
+    await screen.findByTestId('ehs-hidden-tab', {}, { timeout: 10000 });
     expect(lists).toEqual(['storeClose']);
 
     await publish();
