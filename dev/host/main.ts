@@ -134,8 +134,13 @@ async function defaultBaseUrl(): Promise<string> {
   if (!LOOPBACK_NAMES.has(here.hostname)) return here.origin;
   const trusted = `${here.protocol}//${TRUSTED_DEMO_NAME}${here.port ? `:${here.port}` : ''}`;
   try {
-    const reply = await fetch(`${trusted}/__demo/config`, { signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
-    if (reply.ok) return trusted;
+    // The demo's own interfaces give no other origin a readable reply, so the probe asks for an opaque one: that
+    // it comes at all says the name answers (and, unlike an interface path, the request is not recorded).
+    await fetch(`${trusted}/__demo/config`, {
+      mode: 'no-cors',
+      signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+    });
+    return trusted;
   } catch {
     // Not reachable under that name: fall through.
   }
