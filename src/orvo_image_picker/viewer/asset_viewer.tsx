@@ -9,7 +9,7 @@ import { normalizeNetworkVideoUrl } from '../utils/oss_url';
 import { useDisplayUrl } from '../utils/use_display_url';
 import { savePictureToGallery } from './save_picture';
 import './asset_viewer.css';
-import { SpinIndicator } from '../../orvo_ui/controls';
+import { FocusInside, SpinIndicator } from '../../orvo_ui/controls';
 
 export type AssetKind = 'image' | 'video' | 'audio' | 'other';
 
@@ -97,7 +97,11 @@ export class CustomAssetPickerViewerBuilder {
     const handle = openOverlay<void>(context, {
       name: 'AssetViewer',
       back: 'dismiss',
-      render: (close) => <AssetViewer delegate={delegate} context={context} onClose={() => close()} />,
+      render: (close) => (
+        <FocusInside onEscape={() => close()}>
+          <AssetViewer delegate={delegate} context={context} onClose={() => close()} />
+        </FocusInside>
+      ),
     });
     if (handle) await handle.result;
   }

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import type { OverlayHandle } from '../../platform/navigator';
 import { EasyPopup, openOverlay, type DialogContext } from '../dialog';
+import { FocusInside } from '../controls/focus_inside';
 import { NodeDataProvider } from './node_data_provider';
 import {
   NodeDialogContainer,
@@ -226,7 +227,7 @@ function NodeBottomSheet({
           onTouchCancel={drag.onTouchEnd}
           style={{ transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined }}
         >
-          {children}
+          <FocusInside onEscape={onDismiss}>{children}</FocusInside>
         </div>
       </Popup>
     </NodeDialogDismissContext.Provider>

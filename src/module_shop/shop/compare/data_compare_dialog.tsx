@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PlatformApi } from '../../../platform/bridge';
 import { Get } from '../../../platform/locator';
 import type { OverlayHandle } from '../../../platform/navigator';
+import { FocusInside } from '../../../orvo_ui/controls';
 import { openOverlay, type DialogContext } from '../../../orvo_ui/dialog';
 import { logD } from '../../../orvo_util/log';
 import {
@@ -90,7 +91,9 @@ export function showDataCompareDialog(
     back: 'dismiss',
     render: (close) => (
       <Popup visible getContainer={null} bodyStyle={{ background: 'transparent' }} destroyOnClose>
-        <DataCompareDialog onClose={() => close()} />
+        <FocusInside>
+          <DataCompareDialog onClose={() => close()} />
+        </FocusInside>
       </Popup>
     ),
   });

@@ -1,5 +1,6 @@
 import { DatePickerView, Popup } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { FocusInside } from '../../../orvo_ui/controls';
 import { openOverlay, type DialogContext } from '../../../orvo_ui/dialog';
 import type { OverlayHandle } from '../../../platform/navigator';
 import { chineseWheelLabel } from './chinese_wheel_localizations';
@@ -99,14 +100,16 @@ export function showDateRangePicker(
         bodyStyle={{ background: 'transparent' }}
         destroyOnClose
       >
-        <DateRangePicker
-          initialStart={initialStart}
-          initialEnd={initialEnd}
-          onConfirm={(start, end) => {
-            close();
-            onPicked(start, end);
-          }}
-        />
+        <FocusInside onEscape={() => close()}>
+          <DateRangePicker
+            initialStart={initialStart}
+            initialEnd={initialEnd}
+            onConfirm={(start, end) => {
+              close();
+              onPicked(start, end);
+            }}
+          />
+        </FocusInside>
       </Popup>
     ),
   });
