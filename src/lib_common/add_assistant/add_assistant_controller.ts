@@ -3,8 +3,13 @@ import type { JsonMap } from '../../orvo_network';
 import { LoadingDialog } from '../../orvo_ui/dialog';
 import type { BaseFormInfo } from '../../orvo_ui/form_base';
 import { CardModel, type FieldTapHandler } from '../../orvo_ui/model';
-import { BasePageController, SubmitGuard, tellReply, type PageContext } from '../../orvo_ui/page';
-import { CustomNavigator } from '../../orvo_util/navigation';
+import {
+  BasePageController,
+  SubmitGuard,
+  closeOwnPage,
+  tellReply,
+  type PageContext,
+} from '../../orvo_ui/page';
 import { ToastUtil } from '../../orvo_util/toast';
 import { FormController } from '../../orvo_form/form/form_controller';
 import { FormSelectInfo } from '../../orvo_form/info/form_select_info';
@@ -183,7 +188,7 @@ export class AddAssistantController extends BasePageController {
       () => {
         LoadingDialog.dismiss(context);
         // A reply that comes after the page has gone still says so, but leaves the navigation to the page on top.
-        tellReply(this, SUBMITTED_TEXT, () => CustomNavigator.instance.pop(true));
+        tellReply(this, SUBMITTED_TEXT, () => closeOwnPage(this, true));
         // After the pop, so the list that opened this page is on top again when it reloads.
         EventBusController.instance.publish(ASSISTANT_REFRESH_EVENT);
       },

@@ -11,10 +11,15 @@ import {
   OrvoImageConfigModel,
 } from '../../orvo_image_picker';
 import { LoadingDialog } from '../../orvo_ui/dialog';
-import { BasePageController, SubmitGuard, tellReply, type PageContext } from '../../orvo_ui/page';
+import {
+  BasePageController,
+  SubmitGuard,
+  closeOwnPage,
+  tellReply,
+  type PageContext,
+} from '../../orvo_ui/page';
 import { textForm } from '../../orvo_network';
 import { logE, logI } from '../../orvo_util/log';
-import { CustomNavigator } from '../../orvo_util/navigation';
 import { ToastUtil } from '../../orvo_util/toast';
 import { PrePayApi, prepayUpdateBody } from '../api/pre_pay_api';
 import { figureText } from '../model/prepay_figure_rules';
@@ -169,7 +174,7 @@ export class PrePayUpdateController extends BasePageController {
     );
     LoadingDialog.dismiss(context);
     if (outcome.accepted) {
-      tellReply(this, SUBMIT_SUCCESS_TEXT, () => CustomNavigator.instance.pop(true));
+      tellReply(this, SUBMIT_SUCCESS_TEXT, () => closeOwnPage(this, true));
       return;
     }
     tellReply(this, outcome.message);

@@ -1,6 +1,8 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { ToastUtil } from '../../orvo_util/toast';
-import { SubmitGuard, tellReply } from './submit_reply';
+import { StackNavigator } from '../../platform/navigator';
+import { BasePageController } from './base_page_controller';
+import { closeOwnPage, SubmitGuard, tellReply } from './submit_reply';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -32,4 +34,30 @@ test('a guard holds back a second run while the first is out, also after a first
   await expect(guard.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
   expect(guard.busy).toBe(false);
   expect(await guard.run(() => Promise.resolve('next'))).toBe('next');
+});
+
+class FormController extends BasePageController {
+  gone = false;
+  override get isClosed(): boolean {
+    return this.gone;
+  }
+}
+
+test.each([
+  ['on top', 'form', false, ['/', '/list']],
+  ['under another page', 'list', false, ['/', '/list']],
+  ['gone', 'form', true, ['/', '/list', '/form']],
+])('a form %s closes its own page and no other', async (_name, top, gone, left) => {
+  const nav = new StackNavigator();
+  void nav.push('/');
+  void nav.push('/list');
+  void nav.push('/form');
+  const form = new FormController();
+  form._context = nav.currentRoute!;
+  if (top === 'list') void nav.push('/list');
+  form.gone = gone;
+  closeOwnPage(form, true);
+  await Promise.resolve();
+  const shown = nav.routes.map((r) => r.name);
+  expect(shown).toEqual(top === 'list' ? [...left, '/list'] : left);
 });

@@ -1,4 +1,7 @@
+import { CustomNavigator } from '../../orvo_util/navigation';
 import { ToastUtil } from '../../orvo_util/toast';
+import { PageRoute } from '../../platform/navigator';
+import type { BasePageController } from './base_page_controller';
 
 /** Whether the page a request was sent from has gone: its controller (closed once the page unmounts) or a check. */
 export type PageGone = { readonly isClosed: boolean } | (() => boolean);
@@ -45,4 +48,24 @@ export class SubmitGuard {
       this._busy = false;
     }
   }
+}
+
+/**
+ * Closes the page of `controller`, wherever it is: on top it is popped with `result` (the module's first page asks
+ * the host to close the module), under another page it is taken out and the top page stays. A page that has gone
+ * closes nothing: a late reply never pops a page that did not ask. A controller shown outside a navigator (a
+ * gallery) pops the app's top page, as such a page has no other way out.
+ */
+export function closeOwnPage(controller: BasePageController, result?: unknown): void {
+  if (controller.isClosed) return;
+  const context = controller.hasContext ? controller._context : null;
+  if (!(context instanceof PageRoute)) {
+    CustomNavigator.instance.pop(result);
+    return;
+  }
+  const navigator = context.navigator;
+  if (!navigator) return;
+  if (navigator.currentRoute !== context) navigator.removeRoute(context);
+  else if (navigator === CustomNavigator.instance.navigator) CustomNavigator.instance.pop(result);
+  else navigator.pop(result);
 }

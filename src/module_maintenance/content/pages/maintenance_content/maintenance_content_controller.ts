@@ -7,10 +7,9 @@ import {
   type JsonMap,
 } from '../../../../orvo_network';
 import { logE } from '../../../../orvo_util/log';
-import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
-import { BasePageController, tellReply } from '../../../../orvo_ui/page';
+import { BasePageController, closeOwnPage, tellReply } from '../../../../orvo_ui/page';
 import { EventBusController } from '../../../../lib_common/event_bus';
 import {
   JsCallBean,
@@ -185,7 +184,7 @@ export class MaintenanceContentController extends BasePageController {
         LoadingDialog.dismiss(context);
         EventBusController.instance.publish(MaintenanceEvents.contentSubmitSuccess);
         // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
-        tellReply(this, '提交成功', () => CustomNavigator.instance.pop());
+        tellReply(this, '提交成功', () => closeOwnPage(this));
       },
       {
         onFail: (message) => {

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logD, logE } from '../../../../orvo_util/log';
-import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
-import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, closeOwnPage, tellReply } from '../../../../orvo_ui/page';
 import { UploadProgressTracker } from '../../../../orvo_file_manager';
 import {
   BatchUploadStatus,
@@ -122,7 +121,7 @@ export class MaintenanceDisclosureSubmitController extends BasePageController {
         LoadingDialog.dismiss(context);
         EventBusController.instance.publish(MaintenanceEvents.disclosureSubmitSuccess);
         // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
-        tellReply(this, '提交成功', () => CustomNavigator.instance.pop());
+        tellReply(this, '提交成功', () => closeOwnPage(this));
       },
       {
         onFail: (message) => {

@@ -1,7 +1,6 @@
 import type { JsonId } from '../../../../orvo_network';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
-import { BasePageController, tellReply } from '../../../../orvo_ui/page';
-import { CustomNavigator } from '../../../../orvo_util/navigation';
+import { BasePageController, closeOwnPage, tellReply } from '../../../../orvo_ui/page';
 import {
   DecorateInterface,
   ShopDecorateClient,
@@ -32,7 +31,7 @@ export class DecorateFireGasDetailController extends BasePageController {
     );
     LoadingDialog.dismiss(context);
     // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
-    if (done) tellReply(this, '审批成功', () => CustomNavigator.instance.pop());
+    if (done) tellReply(this, '审批成功', () => closeOwnPage(this));
     return done;
   }
 }

@@ -3,8 +3,7 @@ import type { JsonId, JsonMap } from '../../../../orvo_network';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import type { ContactItemModel, BaseFormInfo } from '../../../../orvo_ui/form_base';
 import { CardModel } from '../../../../orvo_ui/model';
-import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
-import { CustomNavigator } from '../../../../orvo_util/navigation';
+import { BasePageController, SubmitGuard, closeOwnPage, tellReply } from '../../../../orvo_ui/page';
 import { textForm } from '../../../../orvo_util/utils/extension_custom';
 import {
   FormAddPersonInfo,
@@ -243,7 +242,7 @@ export class SendNotificationController extends BasePageController {
     );
     LoadingDialog.dismiss(context);
     // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
-    if (done) tellReply(this, '发送通知成功', () => CustomNavigator.instance.pop());
+    if (done) tellReply(this, '发送通知成功', () => closeOwnPage(this));
     return done;
   }
 }

@@ -4,7 +4,7 @@ import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import { SelectedItem } from '../../../../orvo_ui/form_base';
-import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, closeOwnPage, tellReply } from '../../../../orvo_ui/page';
 import { PlatformApi } from '../../../../platform/bridge';
 import { Get } from '../../../../platform/locator';
 import { ShopEhsClient } from '../../api';
@@ -96,7 +96,7 @@ export class EhsTaskTransferController extends BasePageController {
         LoadingDialog.dismiss(context);
         EhsTaskRefreshNotifier.notify(this.platformApi);
         // A reply after the page has gone still says so, but closes nothing.
-        tellReply(this, '转单成功', () => CustomNavigator.instance.pop(true));
+        tellReply(this, '转单成功', () => closeOwnPage(this, true));
       },
       {
         onFail: (message) => {

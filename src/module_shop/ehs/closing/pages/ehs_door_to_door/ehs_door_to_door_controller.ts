@@ -3,9 +3,8 @@ import { FormImageInfo, FormSimpleInputInfo } from '../../../../../orvo_form';
 import { DefaultOrvoImageDataManager, OrvoImageConfigModel } from '../../../../../orvo_image_picker';
 import { textForm, type JsonMap } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
-import { BasePageController, tellReply } from '../../../../../orvo_ui/page';
+import { BasePageController, closeOwnPage, tellReply } from '../../../../../orvo_ui/page';
 import { logD, logW } from '../../../../../orvo_util/log';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { PlatformApi } from '../../../../../platform/bridge';
 import { closingHostBridge, notifyClosingChange } from '../../api/closing_signal';
@@ -244,7 +243,7 @@ export class EHSDoorToDoorController extends BasePageController {
     if (!ok) return false;
     notifyClosingChange(this._platformApi);
     // A reply after the page has gone still says so, but closes nothing.
-    tellReply(this, '提交成功', () => CustomNavigator.instance.pop(true));
+    tellReply(this, '提交成功', () => closeOwnPage(this, true));
     return true;
   }
 }

@@ -2,8 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { JsonId } from '../../../../../orvo_network';
 import { idFromText } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
-import { BasePageController, type PageContext, tellReply } from '../../../../../orvo_ui/page';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
+import { BasePageController, type PageContext, closeOwnPage, tellReply } from '../../../../../orvo_ui/page';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { PlatformApi } from '../../../../../platform/bridge';
 import { closingHostBridge, notifyClosingChange } from '../../api/closing_signal';
@@ -132,7 +131,7 @@ export class EHSProxyCloseController extends BasePageController {
     }
     notifyClosingChange(this._platformApi);
     // A reply after the page has gone still says so, but closes nothing.
-    tellReply(this, '提交成功', () => CustomNavigator.instance.pop(true));
+    tellReply(this, '提交成功', () => closeOwnPage(this, true));
     return true;
   }
 }

@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
-import { BasePageController, tellReply } from '../../../../../orvo_ui/page';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
+import { BasePageController, closeOwnPage, tellReply } from '../../../../../orvo_ui/page';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { Get } from '../../../../../platform/locator';
 import { PlatformApi } from '../../../../../platform/bridge';
@@ -82,7 +81,7 @@ abstract class HiddenDangerHandleController extends HiddenDangerViewController {
     if (!ok) return false;
     EhsTaskRefreshNotifier.notify(this._platformApi());
     // A reply after the page has gone still says so, but closes nothing.
-    tellReply(this, '提交成功', () => CustomNavigator.instance.pop(true));
+    tellReply(this, '提交成功', () => closeOwnPage(this, true));
     return true;
   }
 }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
 import { SelectedItem } from '../../../../../orvo_ui/form_base';
-import { BasePageController, SubmitGuard, tellReply } from '../../../../../orvo_ui/page';
-import { CustomNavigator } from '../../../../../orvo_util/navigation';
+import { BasePageController, SubmitGuard, closeOwnPage, tellReply } from '../../../../../orvo_ui/page';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { PlatformApi } from '../../../../../platform/bridge';
 import { closingHostBridge, notifyClosingChange } from '../../../closing/api/closing_signal';
@@ -112,7 +111,7 @@ export class EhsCheckTaskController extends BasePageController {
     if (!ok) return false;
     notifyClosingChange(this._platformApi);
     // A reply after the page has gone still says so, but closes nothing.
-    tellReply(this, '提交成功', () => CustomNavigator.instance.pop(true));
+    tellReply(this, '提交成功', () => closeOwnPage(this, true));
     return true;
   }
 }
