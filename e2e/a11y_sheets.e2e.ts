@@ -287,3 +287,23 @@ describe('dialogs', () => {
     await expect.poll(() => submit.evaluate((el) => el === document.activeElement), POLL).toBe(true);
   });
 });
+
+describe('the compare page', () => {
+  test('the date range sheet: a named modal dialog that Escape closes, back on "添加时间段"', async () => {
+    const frame = await hostGo(env, '/time/scope/compare', {
+      shopNo: 'L1-A01',
+      shopName: '悦享咖啡（中心店）',
+    });
+    await top(frame).locator('[data-testid="compare-shop-title"]').waitFor(POLL);
+    await settled(frame);
+    const add = top(frame).getByRole('button', { name: '添加时间段' });
+    await add.focus();
+    await k.press('Enter');
+    await frame.locator('[data-testid="date-range-picker"]').waitFor(POLL);
+    await expectModal(frame, '添加时间段');
+    expect(await axeFindings(frame)).toEqual([]);
+    await k.press('Escape');
+    await noDialog(frame);
+    await expect.poll(() => add.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+  });
+});
