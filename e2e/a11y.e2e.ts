@@ -1,20 +1,17 @@
 // Accessibility under the simulated host against the demo back end: axe-core on the main state of every business
 // entry point and on three forms (every rule but colour contrast, whose colours are fixed by design), and the same
 // three forms completed with the keyboard alone.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { demoRequests, startEnv, type E2eEnv } from './harness.ts';
 import { hostGo } from './host_routes.ts';
-import { focusedControl } from './a11y_sheets_steps.ts';
+import { axeFindings, focusedControl, settled as pageSettled, top } from './a11y_sheets_steps.ts';
 import { DECORATE_SHOP_NEW } from '../dev/server/routes/decorate.ts';
 import { PREPAY_SHOP_CAN_UPDATE } from '../dev/server/routes/prepay.ts';
 import { SHOP_MANAGED } from '../dev/server/routes/shop.ts';
 import { SUMMARY_SHOP } from '../dev/server/routes/shop_records.ts';
 
 const POLL = { timeout: 20000 };
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 type HostWindow = Window & {
   simulatedHostImages: { pickMode: string; sampleCount: number };
@@ -29,43 +26,10 @@ afterAll(async () => {
   await env?.close();
 });
 
-const top = (frame: Frame): Locator => frame.locator('[data-current="true"]');
-
-/** The top page has drawn its first state: no route or page body still loading. */
+/** The top page has drawn its first state, and its images and late rows of the first reply are in. */
 async function settled(frame: Frame): Promise<void> {
-  await top(frame).waitFor(POLL);
-  await frame.waitForFunction(
-    () => {
-      const page = document.querySelector('[data-current="true"]');
-      if (!page) return false;
-      return (
-        page.querySelector(
-          '[data-testid="route-loading"], [data-view-state="LOADING"], .adm-pull-to-refresh .adm-spin-loading',
-        ) === null
-      );
-    },
-    undefined,
-    POLL,
-  );
-  // Images and late rows of the first reply.
+  await pageSettled(frame);
   await frame.waitForTimeout(400);
-}
-
-/** Every axe violation in the module's document except colour contrast, one line per element. */
-async function axeFindings(frame: Frame): Promise<string[]> {
-  const injected = await frame.evaluate(() => 'axe' in window);
-  if (!injected) await frame.evaluate(AXE_SOURCE);
-  return frame.evaluate(async () => {
-    type AxeResult = { violations: { id: string; nodes: { target: string[]; html: string }[] }[] };
-    const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResult> } }).axe;
-    const result = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`),
-    );
-  });
 }
 
 interface RouteCase {

@@ -1,31 +1,9 @@
 // Steps the keyboard and layout tests of the lists share: the module's top page, waiting for its first state, and
 // moving the keyboard focus.
-import type { Frame, Locator, Page } from 'playwright-core';
-import { focusedControl } from './a11y_sheets_steps.ts';
+import type { Frame, Page } from 'playwright-core';
+import { focusedControl, POLL, settled, top } from './a11y_sheets_steps.ts';
 
-export { focusedControl };
-
-export const POLL = { timeout: 20000 };
-
-export const topPage = (frame: Frame): Locator => frame.locator('[data-current="true"]');
-
-/** The top page has drawn its first state: no route, page body or list still loading. */
-export async function pageSettled(frame: Frame): Promise<void> {
-  await topPage(frame).waitFor(POLL);
-  await frame.waitForFunction(
-    () => {
-      const page = document.querySelector('[data-current="true"]');
-      return (
-        page !== null &&
-        page.querySelector(
-          '[data-testid="route-loading"], [data-view-state="LOADING"], .adm-pull-to-refresh .adm-spin-loading, .ehs-spinner',
-        ) === null
-      );
-    },
-    undefined,
-    POLL,
-  );
-}
+export { focusedControl, POLL, settled as pageSettled, top as topPage };
 
 /** Presses Tab until the focused control is `wanted`; fails with the controls passed on the way. */
 export async function tabTo(page: Page, frame: Frame, wanted: string | RegExp, limit = 60): Promise<void> {

@@ -10,7 +10,7 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 export const top = (frame: Frame): Locator => frame.locator('[data-current="true"]');
 
-/** The top page has drawn its first state: no route or page body still loading. */
+/** The top page has drawn its first state: no route, page body or list still loading. */
 export async function settled(frame: Frame): Promise<void> {
   await top(frame).waitFor(POLL);
   await frame.waitForFunction(
@@ -19,7 +19,7 @@ export async function settled(frame: Frame): Promise<void> {
       return (
         page !== null &&
         page.querySelector(
-          '[data-testid="route-loading"], [data-view-state="LOADING"], .adm-pull-to-refresh .adm-spin-loading',
+          '[data-testid="route-loading"], [data-view-state="LOADING"], .adm-pull-to-refresh .adm-spin-loading, .ehs-spinner',
         ) === null
       );
     },

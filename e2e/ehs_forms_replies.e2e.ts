@@ -3,8 +3,8 @@
 // posts the references and the ids back as they came. A draft that is answered after the host opened other pages
 // still says so and leaves those pages alone; a double tap saves once.
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Frame, Route } from 'playwright-core';
-import { demoRequests, startEnv, type E2eEnv } from './harness.ts';
+import type { Frame } from 'playwright-core';
+import { demoRequests, holdRequests, startEnv, type E2eEnv } from './harness.ts';
 import { demoConfig, hostGo } from './host_routes.ts';
 
 const POLL = { timeout: 15000 };
@@ -66,23 +66,6 @@ test('the record of such a patrol shows', async () => {
 const MAINTENANCE_DETAIL = '/maintenance/task/detail';
 const drafts = () => demoRequests(env).filter((r) => r.path === DRAFT).length;
 
-/** Holds the form's drafts at the browser until `release()`. */
-async function holdDrafts(): Promise<{ held: () => number; release: () => Promise<void> }> {
-  const waiting: Route[] = [];
-  let released = false;
-  await env.page.route(`**${DRAFT}`, async (route) => {
-    if (released) await route.fallback();
-    else waiting.push(route);
-  });
-  return {
-    held: () => waiting.length,
-    release: async () => {
-      released = true;
-      for (const route of waiting.splice(0)) await route.fallback();
-    },
-  };
-}
-
 async function openCheck(): Promise<Frame> {
   await demoConfig(env, { replyOverride: { [TEMPLATE]: { text: REPLY, status: 200 } } });
   const frame = await hostGo(env, '/shop/ehs/danger/work/check', { taskId: TASK, taskStatus: '4' });
@@ -92,7 +75,7 @@ async function openCheck(): Promise<Frame> {
 
 test('a draft answered after the host opened a maintenance task says "暂存成功" and leaves that task open', async () => {
   const frame = await openCheck();
-  const gate = await holdDrafts();
+  const gate = await holdRequests(env.page, `**${DRAFT}`);
   try {
     await top(frame).getByRole('button', { name: '暂存' }).click();
     await expect.poll(gate.held, POLL).toBe(1);
@@ -120,7 +103,7 @@ test('a draft answered after the host opened a maintenance task says "暂存成�
 
 test('a double tap on "暂存" saves one draft', async () => {
   const frame = await openCheck();
-  const gate = await holdDrafts();
+  const gate = await holdRequests(env.page, `**${DRAFT}`);
   try {
     // Two taps 40 ms apart on the button itself, the second while the first one's request is out.
     await top(frame)

@@ -7,6 +7,8 @@ import {
   type Page,
   type Frame,
   type Locator,
+  type Request,
+  type Route,
 } from 'playwright-core';
 import { startDemoServer, type RunningDemoServer } from '../dev/server/server.ts';
 import type { RecordedRequest } from '../dev/server/types.ts';
@@ -90,4 +92,34 @@ export async function scrollListToEnd(list: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight;
     if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
   });
+}
+
+/** Requests held at the browser until `release()`; `held()` counts the ones waiting. */
+export interface RequestGate {
+  held: () => number;
+  release: () => Promise<void>;
+}
+
+/**
+ * Holds the module's requests to `url` (a glob) at the browser until `release()`; `matches` picks which of them
+ * (by default every one), the others pass. Unroute `url` after the test.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string,
+  matches: (request: Request) => boolean = () => true,
+): Promise<RequestGate> {
+  const waiting: Route[] = [];
+  let released = false;
+  await page.route(url, async (route) => {
+    if (!released && matches(route.request())) waiting.push(route);
+    else await route.fallback();
+  });
+  return {
+    held: () => waiting.length,
+    release: async () => {
+      released = true;
+      for (const route of waiting.splice(0)) await route.fallback();
+    },
+  };
 }

@@ -1,8 +1,8 @@
 // A quality rectification whose reply arrives after the host opened another route: it still says "提交成功" over the
 // page now shown, but neither closes the module nor anything else; a double tap on "提交" uploads and sends once.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Frame, Route } from 'playwright-core';
-import { startEnv, type E2eEnv } from './harness.ts';
+import type { Frame } from 'playwright-core';
+import { holdRequests, startEnv, type E2eEnv } from './harness.ts';
 import { POLL, Q, hostCalls, openRoute, scriptPictures, sent, uploadBatches } from './quality_steps.ts';
 
 // The first done task's problem sent back for rectification.
@@ -16,23 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await env?.close();
 });
-
-/** Holds the rectifications at the browser until `release()`. */
-async function holdHandles(): Promise<{ held: () => number; release: () => Promise<void> }> {
-  const waiting: Route[] = [];
-  let released = false;
-  await env.page.route(`**${Q.handle}`, async (route) => {
-    if (released) await route.fallback();
-    else waiting.push(route);
-  });
-  return {
-    held: () => waiting.length,
-    release: async () => {
-      released = true;
-      for (const route of waiting.splice(0)) await route.fallback();
-    },
-  };
-}
 
 async function openRectification(): Promise<Frame> {
   const frame = await openRoute(env, '/shop/quality/problem/handle', {
@@ -53,7 +36,7 @@ const submitButton = (frame: Frame) =>
 
 test('a rectification answered after the host opened another route says so and closes nothing', async () => {
   const frame = await openRectification();
-  const gate = await holdHandles();
+  const gate = await holdRequests(env.page, `**${Q.handle}`);
   try {
     await submitButton(frame).click();
     await expect.poll(gate.held, POLL).toBe(1);
@@ -79,7 +62,7 @@ test('a rectification answered after the host opened another route says so and c
 test('a double tap on "提交" uploads the picture once and sends one rectification', async () => {
   const frame = await openRectification();
   const batches = await uploadBatches(env);
-  const gate = await holdHandles();
+  const gate = await holdRequests(env.page, `**${Q.handle}`);
   try {
     // Two taps 40 ms apart on the button itself, the second while the first one's upload or request is out.
     await submitButton(frame).evaluate((button: HTMLElement) => {

@@ -3,8 +3,8 @@
 // still tells its outcome; a double tap sends one request; a failed photo upload, an HTML, truncated or empty reply
 // each say what failed; a code-0 reply without a result is the accepted report.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Frame, Route } from 'playwright-core';
-import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+import type { Frame } from 'playwright-core';
+import { demoRequests, holdRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
 import { demoConfig } from './host_routes.ts';
 import {
   PREPAY_FAIL_MSG,
@@ -49,28 +49,15 @@ const onTop = (route: string) => frame.locator(`[data-route="${route}"][data-cur
 const title = () => topPage().locator('[data-testid="page-title"]').first().textContent();
 const toastTexts = () => frame.locator('.adm-toast-main').allTextContents();
 const input = (key: string) => topPage().locator(`input[data-param-key="${key}"]`);
+/** Holds the module's forwarded calls to `interfacePath` until `release()`; the others pass. */
+const hold = (interfacePath: string) =>
+  holdRequests(env.page, `**${FORWARD_PATH}`, (request) =>
+    (request.postData() ?? '').includes(JSON.stringify(interfacePath).slice(1, -1)),
+  );
 const forwardedTo = (path: string) =>
   demoRequests(env)
     .filter((r) => r.method === 'POST' && r.path === FORWARD_PATH)
     .filter((r) => (r.body as { interfacePath?: string }).interfacePath === path);
-
-/** Holds the module's forwarded calls to `interfacePath` until `release()`; the others pass. */
-async function hold(interfacePath: string): Promise<{ held: () => number; release: () => Promise<void> }> {
-  const waiting: Route[] = [];
-  let released = false;
-  await env.page.route(`**${FORWARD_PATH}`, async (route) => {
-    const body = route.request().postData() ?? '';
-    if (!released && body.includes(JSON.stringify(interfacePath).slice(1, -1))) waiting.push(route);
-    else await route.fallback();
-  });
-  return {
-    held: () => waiting.length,
-    release: async () => {
-      released = true;
-      for (const route of waiting.splice(0)) await route.fallback();
-    },
-  };
-}
 
 async function openUpdateForm(): Promise<void> {
   await go('/prepay/list', { shopId: PREPAY_SHOP_CAN_UPDATE });

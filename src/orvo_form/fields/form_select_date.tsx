@@ -49,7 +49,7 @@ export function FormSelectDate({
       min,
       max,
       defaultValue: initialPickerDate(formDate),
-      renderLabel: (type, data) => `${data}${WHEEL_UNITS[type] ?? ''}`,
+      renderLabel: (type, data) => `${data}${Object.hasOwn(WHEEL_UNITS, type) ? WHEEL_UNITS[type] : ''}`,
     });
     void handle?.result.then((picked) => {
       if (picked === undefined) return;
