@@ -22,6 +22,12 @@ export async function hostGo(
   await env.page.evaluate(
     () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
   );
+  await sendGo(env, route, params);
+  return frame;
+}
+
+/** Has the simulated host, already open, send "go" for `route` with text parameters. */
+export async function sendGo(env: E2eEnv, route: string, params: Record<string, string> = {}): Promise<void> {
   await env.page.evaluate(
     ([r, p]) =>
       (
@@ -29,5 +35,15 @@ export async function hostGo(
       ).simulatedHost.go(r, p),
     [route, params] as const,
   );
-  return frame;
 }
+
+/** The cleaning check form of the demo's seventh to-do, as the host opens it (its record may be switched). */
+export const CLEAN_CHECK_GO = {
+  route: '/shop/ehs/clean/check',
+  params: {
+    cleanId: '4800000000000000007',
+    title: '川味小馆·B1-001',
+    timeRange: '2026-12-26 22:00:00 至 2026-12-27 02:00:00',
+    taskStatus: '4',
+  },
+};

@@ -9,9 +9,8 @@ import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { CLEAN_LIST_KEYS } from '../dev/server/routes/ehs_clean.ts';
 import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
-import { demoConfig } from './host_routes.ts';
+import { CLEAN_CHECK_GO, demoConfig, sendGo } from './host_routes.ts';
 
-const ROUTE = '/shop/ehs/clean/check';
 const TASK_INFO = '/pelm-ehs/app/clean/task-info';
 const HUNG = 8;
 const PER_FIELD = 9;
@@ -87,18 +86,7 @@ async function openForm(tag: string, hungCount: number): Promise<{ frame: Frame;
   const made = record(tag, hungCount);
   await demoConfig(env, { replyOverride: { [TASK_INFO]: { text: made.text, times: 1 } } });
   const frame = await moduleFrame(env.page);
-  await env.page.evaluate(
-    (route) =>
-      (
-        window as unknown as { simulatedHost: { go(r: string, p: Record<string, string>): Promise<unknown> } }
-      ).simulatedHost.go(route, {
-        cleanId: '4800000000000000007',
-        title: '川味小馆·B1-001',
-        timeRange: '2026-12-26 22:00:00 至 2026-12-27 02:00:00',
-        taskStatus: '4',
-      }),
-    ROUTE,
-  );
+  await sendGo(env, CLEAN_CHECK_GO.route, CLEAN_CHECK_GO.params);
   await frame.getByText('油烟清洗执行检查', { exact: true }).waitFor(POLL);
   return { frame, names: made.names };
 }

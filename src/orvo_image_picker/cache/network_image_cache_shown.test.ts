@@ -3,6 +3,8 @@ import type {
   PictureAnswer,
   PictureBatch,
   PictureCancel,
+  PictureCopierLink,
+  PictureCopierServe,
   PictureHurry,
   PictureTask,
   WorkerEndpoint,
@@ -37,6 +39,9 @@ function fakeWorker(): WorkerEndpoint {
   let listener: (message: unknown) => void = () => undefined;
   return {
     postMessage: (message) => {
+      // The ports that join the downloading worker to the copying ones: the fake makes its copies itself.
+      if ((message as Partial<PictureCopierLink & PictureCopierServe>).copier !== undefined) return;
+      if ((message as Partial<PictureCopierLink & PictureCopierServe>).serve !== undefined) return;
       const { cancel, hurry } = message as Partial<PictureCancel & PictureHurry>;
       const named = (id: number) => tasks.find((t) => t.taskId === id)!.address!;
       if (cancel !== undefined) return void cancels.push(cancel.map(named).join(' '));

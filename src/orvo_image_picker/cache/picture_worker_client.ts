@@ -4,6 +4,8 @@ import {
   type PictureAnswer,
   type PictureBatch,
   type PictureCancel,
+  type PictureCopierLink,
+  type PictureCopierServe,
   type PictureHurry,
   type PictureTask,
   type WorkerEndpoint,
@@ -26,8 +28,12 @@ export class PictureWorkerGone extends Error {}
 let factory: (() => WorkerEndpoint) | null =
   typeof Worker === 'function' && typeof createImageBitmap === 'function' ? startPictureWorker : null;
 
-/** Decoding is the slow part: two workers share it (a phone has cores to spare while a form loads). */
-const WORKERS = 2;
+/**
+ * One worker downloads (its queue keeps the downloads of a host to a few at a time) and four make the copies: decoding
+ * is the slow part, and a phone has cores to spare while a form loads. The downloading worker hands its copies to
+ * the others itself, so a picture costs the page one answer.
+ */
+const COPIERS = 4;
 interface Slot {
   endpoint: WorkerEndpoint;
   running: number;
@@ -96,17 +102,41 @@ function start(): Slot | undefined {
   return slot;
 }
 
+/** Gives the downloading worker a port to a copying one. */
+function link(downloads: Slot, copying: Slot): void {
+  if (typeof MessageChannel !== 'function') return;
+  const channel = new MessageChannel();
+  const toCopier: PictureCopierServe = { serve: channel.port2 };
+  const toDownloads: PictureCopierLink = { copier: channel.port1 };
+  try {
+    copying.endpoint.postMessage(toCopier, [channel.port2]);
+    downloads.endpoint.postMessage(toDownloads, [channel.port1]);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The downloading worker and the copying ones, started on first use. */
+function startAll(): Slot | undefined {
+  const downloads = start();
+  for (let n = 0; downloads && n < COPIERS; n += 1) {
+    const copying = start();
+    if (copying) link(downloads, copying);
+  }
+  return endpoints[0];
+}
+
 /**
- * The least busy worker, started on first use; for a download the first one, whose queue keeps the downloads of a
- * host to a few at a time.
+ * For a download the first worker, whose queue keeps the downloads of a host to a few at a time; for a copy the
+ * least busy copying worker.
  */
 function worker(download: boolean): Slot | undefined {
   if (broken) return undefined;
-  if (download) return endpoints[0] ?? start();
-  const idle = endpoints.find((slot) => slot.running === 0);
-  if (idle) return idle;
-  if (endpoints.length < WORKERS) return start() ?? endpoints[0];
-  return endpoints.reduce((a, b) => (b.running < a.running ? b : a));
+  const downloads = endpoints[0] ?? startAll();
+  if (!downloads || download) return downloads;
+  const copying = endpoints.slice(1);
+  if (copying.length === 0) return downloads;
+  return copying.reduce((a, b) => (b.running < a.running ? b : a));
 }
 
 /**

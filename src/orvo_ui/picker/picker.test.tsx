@@ -155,6 +155,9 @@ describe('the wheels by keyboard', () => {
     const day = spin('日');
     fireEvent.keyDown(day, { key: 'ArrowDown' });
     await waitFor(() => expect(day).toHaveAttribute('aria-valuetext', '11日'), { timeout: 10000 });
+    // The wheel hands its turn to the picker in a task of its own: a key on the next wheel comes after it, as a
+    // person's next key does.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     fireEvent.keyDown(spin('月'), { key: 'ArrowUp' });
     await waitFor(() => expect(spin('月')).toHaveAttribute('aria-valuetext', '2月'), { timeout: 10000 });
     // The wheel hands its turn to the picker in a task of its own.

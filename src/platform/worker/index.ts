@@ -5,6 +5,8 @@ export {
   type PictureAnswer,
   type PictureBatch,
   type PictureCancel,
+  type PictureCopierLink,
+  type PictureCopierServe,
   type PictureFailureKind,
   type PictureHurry,
   type PictureTask,

@@ -32,6 +32,30 @@ export interface PictureHurry {
 /** Why a task has no picture (see `PictureAnswer.failureKind`). */
 export type PictureFailureKind = 'status' | 'timeout' | 'unreadable' | 'aborted';
 
+/**
+ * To the downloading worker: a port to a copying worker. The copies of what it downloads are made there, so that
+ * this worker's own loop stays free for the downloads (a copy costs the thread that makes it several milliseconds).
+ */
+export interface PictureCopierLink {
+  copier: MessagePort;
+}
+
+/** To a copying worker: the port on which the downloading worker asks for copies. */
+export interface PictureCopierServe {
+  serve: MessagePort;
+}
+
+/** Over a copier port: a copy of `file` covering `coverSize`, and its answer (no copy: none worth making). */
+export interface PictureCopyAsk {
+  copyId: number;
+  file: Blob;
+  coverSize: number;
+}
+export interface PictureCopyGiven {
+  copyId: number;
+  copy?: Blob;
+}
+
 /** Several tasks in one message; each is answered on its own, as it is done. */
 export interface PictureBatch {
   tasks: PictureTask[];
@@ -60,25 +84,24 @@ export interface PictureAnswer {
 }
 
 /**
- * Pictures up to this many pixels are shown as they are: the browser decodes an image off the page's event loop at
- * the size it draws it, and a stored photo (compressed on upload to 1280 px at most) is below it. Larger ones (a
- * picture stored uncompressed, straight from a camera) are copied at the cell's size, which keeps the decoding and
- * the memory of a form with a hundred of them small.
+ * A picture whose shorter side is at least this many times its cell's is shown as a copy at the cell's size: a form
+ * of a hundred stored photos (1280 px each) in cells of about a hundred pixels would otherwise have the page take in
+ * and decode every photo whole, some hundred times the pixels it draws.
  */
-export const COPY_ABOVE_PIXELS = 2_000_000;
+export const COPY_FROM_SCALE = 2;
 
 /**
  * The size of a copy whose shorter side is `cover` (a cell shows the picture cropped to fill it): null when the
- * picture is no larger than that already, or small enough to be shown as it is.
+ * picture is not much larger than that, and is shown as it is.
  */
 export function coverScaledSize(
   width: number,
   height: number,
   cover: number,
 ): { width: number; height: number } | null {
-  if (cover <= 0 || width <= 0 || height <= 0 || width * height <= COPY_ABOVE_PIXELS) return null;
+  if (cover <= 0 || width <= 0 || height <= 0) return null;
   const scale = cover / Math.min(width, height);
   // A copy that saves little is not worth its encoding.
-  if (scale > 0.75) return null;
+  if (scale > 1 / COPY_FROM_SCALE) return null;
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }

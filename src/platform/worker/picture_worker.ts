@@ -5,6 +5,10 @@ import {
   type PictureAnswer,
   type PictureBatch,
   type PictureCancel,
+  type PictureCopierLink,
+  type PictureCopierServe,
+  type PictureCopyAsk,
+  type PictureCopyGiven,
   type PictureHurry,
   type PictureTask,
 } from './picture_protocol';
@@ -18,7 +22,9 @@ declare const self: DedicatedWorkerGlobalScope;
 const downloads = new Map<number, QueuedDownload<Blob>>();
 
 // The shown pictures of a form: downloaded here, off the page's event loop, and, when they are much larger than
-// their cells, copied at the cells' size, so the page decodes and keeps a small picture instead of a camera photo.
+// their cells, copied at the cells' size, so the page takes in, decodes and keeps a small picture instead of a
+// photo. The page starts one worker for the downloads and gives it ports to others that make the copies, so the
+// downloads' own events are never behind a copy; without such a port a worker makes its copies itself.
 
 /** The formats the copy is made of: a GIF keeps its animation and an SVG its sharpness by being shown as it is. */
 function copyType(head: Uint8Array): 'image/jpeg' | 'image/png' | 'image/webp' | null {
@@ -60,11 +66,70 @@ async function decodeCovering(file: Blob, head: Uint8Array, cover: number): Prom
   }
 }
 
+/**
+ * Whether a decoded frame carries its picture's orientation and is drawn turned by it: then a JPEG is decoded at
+ * about the copy's size (the decoder scales while it decodes), a fraction of the work of decoding it whole.
+ */
+const scaledDecoding =
+  typeof ImageDecoder === 'function' &&
+  typeof VideoFrame === 'function' &&
+  'rotation' in VideoFrame.prototype;
+
+/** A JPEG decoded at about the copy's size and drawn at it; null when the decoder cannot read it. */
+async function scaledJpegCopy(
+  data: Blob | Uint8Array<ArrayBuffer>,
+  head: Uint8Array,
+  cover: number,
+): Promise<Blob | undefined | null> {
+  const header = headerSize(head);
+  if (!header) return null;
+  const size = coverScaledSize(header.width, header.height, cover);
+  if (!size) return undefined;
+  const decoder = new ImageDecoder({
+    data: data instanceof Blob ? data.stream() : data,
+    type: 'image/jpeg',
+    desiredWidth: size.width,
+    desiredHeight: size.height,
+  });
+  try {
+    const frame = (await decoder.decode()).image;
+    try {
+      // The frame is at least the size asked for, turned as the picture is shown.
+      const scale = Math.min(1, cover / Math.min(frame.displayWidth, frame.displayHeight));
+      const width = Math.max(1, Math.round(frame.displayWidth * scale));
+      const height = Math.max(1, Math.round(frame.displayHeight * scale));
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      context.imageSmoothingQuality = 'medium';
+      context.drawImage(frame, 0, 0, width, height);
+      return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    } finally {
+      frame.close();
+    }
+  } catch {
+    return null;
+  } finally {
+    decoder.close();
+  }
+}
+
+const HEAD_BYTES = 64 * 1024;
+const WHOLE_READ_BYTES = 4 * 1024 * 1024;
+
 async function copyOf(file: Blob, cover: number): Promise<Blob | undefined> {
   if (cover <= 0 || typeof OffscreenCanvas !== 'function') return undefined;
-  const head = new Uint8Array(await file.slice(0, 256 * 1024).arrayBuffer());
+  // A JPEG's frame header lies after its metadata, which a phone keeps to a few kilobytes. A stored photo is read
+  // whole at once: its bytes are what the decoder reads next.
+  const whole = file.size <= WHOLE_READ_BYTES;
+  const bytes = new Uint8Array(await (whole ? file : file.slice(0, HEAD_BYTES)).arrayBuffer());
+  const head = bytes.subarray(0, HEAD_BYTES);
   const type = copyType(head);
   if (!type) return undefined;
+  if (type === 'image/jpeg' && scaledDecoding) {
+    const made = await scaledJpegCopy(whole ? bytes : file, head, cover);
+    if (made !== null) return made;
+  }
   const bitmap = await decodeCovering(file, head, cover);
   if (!bitmap) return undefined;
   try {
@@ -77,6 +142,57 @@ async function copyOf(file: Blob, cover: number): Promise<Blob | undefined> {
   } finally {
     bitmap.close();
   }
+}
+
+/** The copying workers this one may hand its copies to, with the copies each has on its way. */
+const copiers: { port: MessagePort; running: number }[] = [];
+const copyWaits = new Map<number, (copy: Blob | undefined) => void>();
+let copyCounter = 0;
+
+function linkCopier(port: MessagePort): void {
+  const copier = { port, running: 0 };
+  port.onmessage = (event: MessageEvent<unknown>) => {
+    const given = event.data as Partial<PictureCopyGiven> | null;
+    if (!given || typeof given.copyId !== 'number') return;
+    const wait = copyWaits.get(given.copyId);
+    copyWaits.delete(given.copyId);
+    copier.running -= 1;
+    wait?.(given.copy instanceof Blob ? given.copy : undefined);
+  };
+  copiers.push(copier);
+}
+
+/** The copy, made by the least busy copying worker, else here. */
+function makeCopy(file: Blob, cover: number): Promise<Blob | undefined> {
+  if (cover <= 0) return Promise.resolve(undefined);
+  const copier = copiers.reduce<(typeof copiers)[number] | undefined>(
+    (best, each) => (!best || each.running < best.running ? each : best),
+    undefined,
+  );
+  if (!copier) return copyOf(file, cover);
+  const copyId = (copyCounter += 1);
+  copier.running += 1;
+  return new Promise((resolve) => {
+    copyWaits.set(copyId, resolve);
+    const ask: PictureCopyAsk = { copyId, file, coverSize: cover };
+    copier.port.postMessage(ask);
+  });
+}
+
+/** As a copying worker: answers the copies asked for on `port`. */
+function serveCopies(port: MessagePort): void {
+  port.onmessage = (event: MessageEvent<unknown>) => {
+    const ask = event.data as Partial<PictureCopyAsk> | null;
+    if (!ask || typeof ask.copyId !== 'number' || !(ask.file instanceof Blob)) return;
+    const { copyId, file } = ask;
+    const cover = typeof ask.coverSize === 'number' && ask.coverSize > 0 ? Math.round(ask.coverSize) : 0;
+    void copyOf(file, cover)
+      .catch(() => undefined)
+      .then((copy) => {
+        const given: PictureCopyGiven = { copyId, copy };
+        port.postMessage(given);
+      });
+  };
 }
 
 async function answer(task: PictureTask): Promise<PictureAnswer> {
@@ -102,7 +218,7 @@ async function answer(task: PictureTask): Promise<PictureAnswer> {
   }
   let copy: Blob | undefined;
   try {
-    copy = await copyOf(file, task.coverSize);
+    copy = downloaded ? await makeCopy(file, task.coverSize) : await copyOf(file, task.coverSize);
   } catch {
     // Not decodable here: the page shows the bytes as they are, and its image tells whether they are a picture.
   }
@@ -138,6 +254,9 @@ function take(data: unknown): void {
 }
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const link = event.data as Partial<PictureCopierLink & PictureCopierServe> | null;
+  if (link && link.copier instanceof MessagePort) return linkCopier(link.copier);
+  if (link && link.serve instanceof MessagePort) return serveCopies(link.serve);
   const change = event.data as Partial<PictureCancel & PictureHurry> | null;
   if (change && Array.isArray(change.cancel)) {
     // The queued ones first: a running one that stops frees its slot for the next in the queue.
