@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { CLEAN_LIST_KEYS } from '../dev/server/routes/ehs_clean.ts';
 import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
 import { CLEAN_CHECK_GO, demoConfig, sendGo } from './host_routes.ts';
+import { orientationSegment } from './photo_bytes.ts';
 
 const TASK_INFO = '/pelm-ehs/app/clean/task-info';
 const POLL = { timeout: 20_000 };
@@ -16,40 +17,9 @@ let photos: Server;
 let origin = '';
 const served = new Map<string, Buffer>();
 
-/** The JPEG with an orientation tag (6: shown turned a quarter clockwise) in an APP1 segment after its start. */
-function withOrientation(jpeg: Buffer, orientation: number): Buffer {
-  const tiff = [
-    0x4d,
-    0x4d,
-    0,
-    0x2a,
-    0,
-    0,
-    0,
-    8,
-    0,
-    1,
-    0x01,
-    0x12,
-    0,
-    3,
-    0,
-    0,
-    0,
-    1,
-    0,
-    orientation,
-    0,
-    0,
-    0,
-    0,
-    0,
-    0,
-  ];
-  const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
-  const segment = Buffer.from([0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff, ...exif]);
-  return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
-}
+/** The JPEG with an orientation tag after its start marker. */
+const withOrientation = (jpeg: Buffer, orientation: number): Buffer =>
+  Buffer.concat([jpeg.subarray(0, 2), Buffer.from(orientationSegment(orientation)), jpeg.subarray(2)]);
 
 beforeAll(async () => {
   env = await startEnv();

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openHost, startEnv, type E2eEnv } from './harness.ts';
+import { orientationSegment } from './photo_bytes.ts';
 
 interface StoredUpload {
   id: string;
@@ -47,25 +48,33 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
-/** A 4000x3000 noise JPEG handed over by the host as a picked photo; returns its host path. */
-async function pickBigPhoto(name: string): Promise<{ path: string; size: number }> {
-  const picked = await env.page.evaluate(async (fileName) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const context = canvas.getContext('2d')!;
-    const image = context.createImageData(4000, 3000);
-    for (let i = 0; i < image.data.length; i += 4) {
-      const v = (Math.random() * 256) | 0;
-      image.data[i] = v;
-      image.data[i + 1] = (v * 7) & 255;
-      image.data[i + 2] = 255 - v;
-      image.data[i + 3] = 255;
-    }
-    context.putImageData(image, 0, 0);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    return { path: window.simulatedHostFiles!.add(blob, fileName), size: blob.size };
-  }, name);
+/**
+ * A 4000x3000 noise JPEG handed over by the host as a picked photo, tagged with `orientation` when given (as a phone
+ * held upright tags its photos: 6); returns its host path.
+ */
+async function pickBigPhoto(name: string, orientation?: number): Promise<{ path: string; size: number }> {
+  const picked = await env.page.evaluate(
+    async ([fileName, segment]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const context = canvas.getContext('2d')!;
+      const image = context.createImageData(4000, 3000);
+      for (let i = 0; i < image.data.length; i += 4) {
+        const v = (Math.random() * 256) | 0;
+        image.data[i] = v;
+        image.data[i + 1] = (v * 7) & 255;
+        image.data[i + 2] = 255 - v;
+        image.data[i + 3] = 255;
+      }
+      context.putImageData(image, 0, 0);
+      let blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      if (segment)
+        blob = new Blob([blob.slice(0, 2), new Uint8Array(segment), blob.slice(2)], { type: 'image/jpeg' });
+      return { path: window.simulatedHostFiles!.add(blob, fileName), size: blob.size };
+    },
+    [name, orientation === undefined ? null : orientationSegment(orientation)] as const,
+  );
   await frame.evaluate((path) => window.uploadsGallery!.picked(path), picked.path);
   return picked;
 }
@@ -87,6 +96,13 @@ test('a 12-megapixel photo is compressed in the worker and the back end stores a
   const again = await frame.evaluate((path) => window.uploadsGallery!.uploadOrvo(path), photo.path);
   expect(again).toEqual(record);
   expect(stored().filter((u) => u.store === 'orvo')).toHaveLength(1);
+});
+
+test('a photo tagged to be shown turned a quarter is compressed upright: its sides swapped, not squashed', async () => {
+  const photo = await pickBigPhoto('IMG_0002.JPG', 6);
+  await frame.evaluate((path) => window.uploadsGallery!.uploadOrvo(path), photo.path);
+  const upload = stored().find((u) => u.store === 'orvo' && u.fileName === 'IMG_0002.JPG');
+  expect(jpegSize(await readFile(upload!.diskPath))).toEqual({ width: 960, height: 1280 });
 });
 
 test('through the host: the compressed copy is read back from the module, one result per path, a failed file absent', async () => {

@@ -55,3 +55,67 @@ export function headerSize(bytes: Uint8Array): { width: number; height: number }
   }
   return null;
 }
+
+/**
+ * The orientation tag of a JPEG's Exif block (1 to 8; 1, shown as stored, when there is none): 5 to 8 turn the
+ * picture a quarter, so it is shown with its sides swapped.
+ */
+export function jpegOrientation(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return 1;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return 1;
+    const marker = bytes[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    // The tag comes before the picture's frame and its data.
+    if (
+      (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) ||
+      marker === 0xda
+    )
+      return 1;
+    const length = view.getUint16(at + 2);
+    if (marker === 0xe1 && at + 4 + length - 2 <= bytes.length) {
+      const found = exifOrientation(view, at + 4, length - 2);
+      if (found !== undefined) return found;
+    }
+    at += 2 + length;
+  }
+  return 1;
+}
+
+/** The orientation in the Exif block at `start` (undefined: not an Exif block, or no tag in its first directory). */
+function exifOrientation(view: DataView, start: number, length: number): number | undefined {
+  // "Exif\0\0", then a TIFF header: the byte order, 42, and where the first directory lies.
+  if (length < 14 || view.getUint32(start) !== 0x45786966 || view.getUint16(start + 4) !== 0)
+    return undefined;
+  const tiff = start + 6;
+  const order = view.getUint16(tiff);
+  if (order !== 0x4949 && order !== 0x4d4d) return undefined;
+  const little = order === 0x4949;
+  const end = start + length;
+  const directory = tiff + view.getUint32(tiff + 4, little);
+  if (directory + 2 > end) return undefined;
+  const entries = view.getUint16(directory, little);
+  for (let n = 0; n < entries; n += 1) {
+    const entry = directory + 2 + n * 12;
+    if (entry + 12 > end) return undefined;
+    if (view.getUint16(entry, little) !== 0x0112) continue;
+    const value = view.getUint16(entry + 8, little);
+    return value >= 1 && value <= 8 ? value : 1;
+  }
+  return undefined;
+}
+
+/**
+ * The size a picture is shown at, from its header: a JPEG whose orientation tag turns it a quarter has its sides
+ * swapped. This is the size `createImageBitmap` turns the picture to before it resizes it.
+ */
+export function shownSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const size = headerSize(bytes);
+  if (!size) return null;
+  return jpegOrientation(bytes) >= 5 ? { width: size.height, height: size.width } : size;
+}

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import {
-  headerSize,
+  shownSize,
   scaledSize,
   WORKER_DEFAULT_MAX_DIMENSION,
   WORKER_DEFAULT_QUALITY,
@@ -19,12 +19,13 @@ function integerOr(value: unknown, fallback: number): number {
  * happen in one step with the codec's own filter, which costs no more than a plain decode.
  */
 async function decodeScaled(file: Blob, maxDimension: number): Promise<ImageBitmap> {
-  const head = headerSize(new Uint8Array(await file.slice(0, 256 * 1024).arrayBuffer()));
+  // The size as shown: the browser turns the picture by its orientation tag first, then resizes it to the size asked.
+  const head = shownSize(new Uint8Array(await file.slice(0, 256 * 1024).arrayBuffer()));
   if (head) {
     const size = scaledSize(head.width, head.height, maxDimension);
     if (!size.resized) return createImageBitmap(file);
     const bitmap = await createImageBitmap(file, { resizeWidth: size.width, resizeHeight: size.height });
-    // An orientation tag that turns the picture swaps its sides; anything unexpected takes the long way.
+    // Anything unexpected takes the long way.
     if (bitmap.width === size.width && bitmap.height === size.height) return bitmap;
     bitmap.close();
   }

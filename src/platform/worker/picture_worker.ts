@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { headerSize } from './image_compress_protocol';
+import { headerSize, shownSize } from './image_compress_protocol';
 import {
   coverScaledSize,
   type PictureAnswer,
@@ -36,11 +36,12 @@ function copyType(head: Uint8Array): 'image/jpeg' | 'image/png' | 'image/webp' |
 }
 
 async function decodeCovering(file: Blob, head: Uint8Array, cover: number): Promise<ImageBitmap | null> {
-  const header = headerSize(head);
+  // The size as shown: the browser turns the picture by its orientation tag first, then resizes it to the size asked.
+  const header = shownSize(head);
   if (header) {
     const size = coverScaledSize(header.width, header.height, cover);
     if (!size) return null;
-    // Decoded and scaled in one step; an orientation tag that turns the picture takes the long way below.
+    // Decoded and scaled in one step; anything unexpected takes the long way below.
     const bitmap = await createImageBitmap(file, {
       resizeWidth: size.width,
       resizeHeight: size.height,
