@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { headerSize, shownSize } from './image_compress_protocol';
+import { jpegOrientation, shownSize } from './image_compress_protocol';
 import {
   coverScaledSize,
   type PictureAnswer,
@@ -67,77 +67,29 @@ async function decodeCovering(file: Blob, head: Uint8Array, cover: number): Prom
   }
 }
 
-/**
- * Whether a decoded frame carries its picture's orientation and is drawn turned by it: then a JPEG is decoded at
- * about the copy's size (the decoder scales while it decodes), a fraction of the work of decoding it whole.
- */
-const scaledDecoding =
-  typeof ImageDecoder === 'function' &&
-  typeof VideoFrame === 'function' &&
-  'rotation' in VideoFrame.prototype;
-
-/** A JPEG decoded at about the copy's size and drawn at it; null when the decoder cannot read it. */
-async function scaledJpegCopy(
-  data: Blob | Uint8Array<ArrayBuffer>,
-  head: Uint8Array,
-  cover: number,
-): Promise<Blob | undefined | null> {
-  const header = headerSize(head);
-  if (!header) return null;
-  const size = coverScaledSize(header.width, header.height, cover);
-  if (!size) return undefined;
-  const decoder = new ImageDecoder({
-    data: data instanceof Blob ? data.stream() : data,
-    type: 'image/jpeg',
-    desiredWidth: size.width,
-    desiredHeight: size.height,
-  });
-  try {
-    const frame = (await decoder.decode()).image;
-    try {
-      // The frame is at least the size asked for, turned as the picture is shown.
-      const scale = Math.min(1, cover / Math.min(frame.displayWidth, frame.displayHeight));
-      const width = Math.max(1, Math.round(frame.displayWidth * scale));
-      const height = Math.max(1, Math.round(frame.displayHeight * scale));
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d');
-      if (!context) return null;
-      context.imageSmoothingQuality = 'medium';
-      context.drawImage(frame, 0, 0, width, height);
-      return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    } finally {
-      frame.close();
-    }
-  } catch {
-    return null;
-  } finally {
-    decoder.close();
-  }
-}
-
+/** A JPEG's frame header lies after its metadata, which a phone keeps to a few kilobytes. */
 const HEAD_BYTES = 64 * 1024;
-const WHOLE_READ_BYTES = 4 * 1024 * 1024;
 
 async function copyOf(file: Blob, cover: number): Promise<Blob | undefined> {
   if (cover <= 0 || typeof OffscreenCanvas !== 'function') return undefined;
-  // A JPEG's frame header lies after its metadata, which a phone keeps to a few kilobytes. A stored photo is read
-  // whole at once: its bytes are what the decoder reads next.
-  const whole = file.size <= WHOLE_READ_BYTES;
-  const bytes = new Uint8Array(await (whole ? file : file.slice(0, HEAD_BYTES)).arrayBuffer());
-  const head = bytes.subarray(0, HEAD_BYTES);
+  const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
   const type = copyType(head);
   if (!type) return undefined;
-  if (type === 'image/jpeg' && scaledDecoding) {
-    const made = await scaledJpegCopy(whole ? bytes : file, head, cover);
-    if (made !== null) return made;
-  }
   const bitmap = await decodeCovering(file, head, cover);
   if (!bitmap) return undefined;
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) return undefined;
-    context.drawImage(bitmap, 0, 0);
+    // A JPEG shown as stored is handed to the canvas as it is: a draw would convert its pixels again on this thread,
+    // which measured slower than the browser's decoding itself. A turned one is drawn: the bitmap holds its turn
+    // apart from its pixels, and only a draw applies it.
+    const renderer =
+      type === 'image/jpeg' && jpegOrientation(head) === 1 ? canvas.getContext('bitmaprenderer') : null;
+    if (renderer) renderer.transferFromImageBitmap(bitmap);
+    else {
+      const context = canvas.getContext('2d');
+      if (!context) return undefined;
+      context.drawImage(bitmap, 0, 0);
+    }
     // A JPEG stays a JPEG; a PNG or WebP may be transparent and stays one too.
     return await canvas.convertToBlob(type === 'image/jpeg' ? { type, quality: 0.9 } : { type });
   } finally {
