@@ -34,24 +34,39 @@ export function scaledSize(
   return { width: Math.round(width * scale), height: Math.round(height * scale), resized: true };
 }
 
+/** A JPEG marker that starts a frame header (the picture's size), not a table. */
+const isFrameMarker = (marker: number): boolean =>
+  marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+
+/**
+ * The segments of a JPEG in order, each by its marker and the offset of its 0xFF, as far as the bytes hold a marker
+ * and a length; stops at bytes that are not a marker. Nothing for bytes that are not a JPEG.
+ */
+function* jpegSegments(view: DataView): Generator<{ marker: number; at: number }> {
+  if (view.byteLength < 4 || view.getUint16(0) !== 0xffd8) return;
+  let at = 2;
+  while (at + 4 <= view.byteLength) {
+    if (view.getUint8(at) !== 0xff) return;
+    const marker = view.getUint8(at + 1);
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    yield { marker, at };
+    at += 2 + view.getUint16(at + 2);
+  }
+}
+
 /** Width and height from a JPEG's frame header or a PNG's header; null when the bytes say neither. */
 export function headerSize(bytes: Uint8Array): { width: number; height: number } | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (bytes.length >= 24 && view.getUint32(0) === 0x89504e47 && view.getUint32(12) === 0x49484452) {
     return { width: view.getUint32(16), height: view.getUint32(20) };
   }
-  if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return null;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1]!;
-    if (marker === 0xff) {
-      at += 1;
-      continue;
-    }
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isFrame) return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
-    at += 2 + view.getUint16(at + 2);
+  for (const { marker, at } of jpegSegments(view)) {
+    if (!isFrameMarker(marker)) continue;
+    if (at + 9 >= bytes.length) return null;
+    return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
   }
   return null;
 }
@@ -62,27 +77,14 @@ export function headerSize(bytes: Uint8Array): { width: number; height: number }
  */
 export function jpegOrientation(bytes: Uint8Array): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return 1;
-  let at = 2;
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return 1;
-    const marker = bytes[at + 1]!;
-    if (marker === 0xff) {
-      at += 1;
-      continue;
-    }
+  for (const { marker, at } of jpegSegments(view)) {
     // The tag comes before the picture's frame and its data.
-    if (
-      (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) ||
-      marker === 0xda
-    )
-      return 1;
+    if (isFrameMarker(marker) || marker === 0xda) return 1;
     const length = view.getUint16(at + 2);
-    if (marker === 0xe1 && at + 4 + length - 2 <= bytes.length) {
+    if (marker === 0xe1 && at + 2 + length <= bytes.length) {
       const found = exifOrientation(view, at + 4, length - 2);
       if (found !== undefined) return found;
     }
-    at += 2 + length;
   }
   return 1;
 }
