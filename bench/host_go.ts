@@ -10,8 +10,8 @@ export interface GoTarget {
   /** A part of the URL of the reply the screen waits for: the paint counts only after it, and it starts `replyToShownMs`. */
   reply?: string;
   /**
-   * Also wait until this many picture cells have settled: their picture loaded (decoded, with a size), or the cell
-   * shows its failure (`failed` inside it).
+   * Also wait until this many picture cells have settled: their picture loaded (an image decoded, with a size, or a
+   * canvas drawn with a decoded copy), or the cell shows its failure (`failed` inside it).
    */
   pictures?: { cell: string; failed: string; count: number };
   /** The images and the heap are counted this long after the paint (pictures still coming in). */
@@ -58,8 +58,10 @@ export async function openInFrame(target: GoTarget): Promise<Opened> {
   const goAt = inner.performance.now();
   const cells = () => [...doc.querySelectorAll(target.pictures?.cell ?? ':not(*)')];
   const failedCells = () => cells().filter((cell) => cell.querySelector(target.pictures!.failed)).length;
-  // Each picture that loads or fails says so: the full look at every cell waits until enough of them have.
+  // Each picture that loads or fails says so, and a drawn one is a canvas: the full look at every cell waits until
+  // enough of them have.
   let pictureEvents = 0;
+  const canvases = doc.getElementsByTagName('canvas');
   const onPicture = (event: Event) => {
     if (event.target instanceof inner.HTMLImageElement && event.target.closest(target.pictures!.cell))
       pictureEvents += 1;
@@ -71,11 +73,14 @@ export async function openInFrame(target: GoTarget): Promise<Opened> {
   const loaded = () => {
     const wanted = target.pictures;
     if (!wanted) return true;
-    if (pictureEvents < wanted.count) return false;
+    if (pictureEvents + canvases.length < wanted.count) return false;
     const settled = cells().filter((cell) => {
       const img = cell.querySelector('img');
+      const canvas = cell.querySelector('canvas');
       return (
-        (img !== null && img.complete && img.naturalWidth > 0) || cell.querySelector(wanted.failed) !== null
+        (img !== null && img.complete && img.naturalWidth > 0) ||
+        (canvas !== null && canvas.width > 0) ||
+        cell.querySelector(wanted.failed) !== null
       );
     });
     return settled.length >= wanted.count;
@@ -143,17 +148,25 @@ export async function openInFrame(target: GoTarget): Promise<Opened> {
     ? entries.filter((e) => e.name.includes(target.reply!) && e.startTime >= goAt).at(-1)
     : undefined;
   if (target.countAfterMs) await new Promise((resolve) => inner.setTimeout(resolve, target.countAfterMs));
-  const decoded = [...doc.images].filter((img) => img.complete && img.naturalWidth > 0);
+  // Decoded pictures: the images loaded, and the pictures' canvases (a copy's decoded pixels drawn as they are).
+  const decoded = [
+    ...[...doc.images]
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .map((img) => ({ element: img, width: img.naturalWidth, height: img.naturalHeight })),
+    ...[...canvases]
+      .filter((canvas) => target.pictures && canvas.closest(target.pictures.cell))
+      .map((canvas) => ({ element: canvas, width: canvas.width, height: canvas.height })),
+  ];
   // A cell's picture may lie in a box that is not laid out away from the screen: the cell's own box is its size.
-  const drawnBox = (img: HTMLImageElement) =>
-    ((target.pictures && img.closest(target.pictures.cell)) || img).getBoundingClientRect();
+  const drawnBox = (element: Element) =>
+    ((target.pictures && element.closest(target.pictures.cell)) || element).getBoundingClientRect();
   const dpr = inner.devicePixelRatio || 1;
   return {
     decodedImages: decoded.length,
-    decodedMegapixels: decoded.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight, 0) / 1e6,
+    decodedMegapixels: decoded.reduce((sum, each) => sum + each.width * each.height, 0) / 1e6,
     drawnMegapixels:
-      decoded.reduce((sum, img) => {
-        const box = drawnBox(img);
+      decoded.reduce((sum, each) => {
+        const box = drawnBox(each.element);
         return sum + box.width * dpr * box.height * dpr;
       }, 0) / 1e6,
     heapMb: 0,

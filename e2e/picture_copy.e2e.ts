@@ -1,6 +1,7 @@
 // Stored photos much larger than their cells are shown as copies at the cells' size, turned as the photo says: the
 // cleaning check form served a record whose first grid holds two camera-sized JPEGs from a storage host of this
-// test (red on the left half, blue on the right), the second tagged to be shown turned a quarter clockwise.
+// test (red on the left half, blue on the right), the second tagged to be shown turned a quarter clockwise. A cell
+// draws the copy's pixels that its worker decoded; the form opened again shows the cached copies as images.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -16,6 +17,7 @@ let env: E2eEnv;
 let photos: Server;
 let origin = '';
 const served = new Map<string, Buffer>();
+let photoRequests = 0;
 
 /** The JPEG with an orientation tag after its start marker. */
 const withOrientation = (jpeg: Buffer, orientation: number): Buffer =>
@@ -42,6 +44,7 @@ beforeAll(async () => {
   served.set('/photo/plain.jpg', plain);
   served.set('/photo/turned.jpg', withOrientation(plain, 6));
   photos = createServer((req, res) => {
+    photoRequests += 1;
     const body = served.get((req.url ?? '').split('?')[0]!);
     res.writeHead(body ? 200 : 404, { 'content-type': 'image/jpeg', 'access-control-allow-origin': '*' });
     res.end(body);
@@ -66,38 +69,40 @@ test('a camera-sized photo shows as a copy at its cell size, turned as its orien
     fileName: `${name}.jpg`,
   }));
   const text = JSON.stringify({ code: 0, msg: 'success', data });
-  await demoConfig(env, { replyOverride: { [TASK_INFO]: { text, times: 1 } } });
+  await demoConfig(env, { replyOverride: { [TASK_INFO]: { text, times: 2 } } });
   await env.page.evaluate(
     () => (window as unknown as { simulatedHost: { ready: Promise<void> } }).simulatedHost.ready,
   );
   const frame = await moduleFrame(env.page);
   await sendGo(env, CLEAN_CHECK_GO.route, CLEAN_CHECK_GO.params);
-  // Each cell's picture: its decoded size, its cell's shorter side in device pixels, and the colours near its top,
-  // bottom, left and right edges.
+  // Each cell's picture: how it is shown (drawn pixels or an image), its decoded size, its cell's shorter side in
+  // device pixels, and the colours near its top, bottom, left and right edges.
   const pictures = () =>
     frame.evaluate((name) => {
       const cells = [...document.querySelectorAll(`[data-field="${name}"] [data-testid="picker-cell"]`)];
       return cells.map((cell) => {
         const img = cell.querySelector('img');
-        if (!img || !img.complete || img.naturalWidth === 0) return null;
+        const drawn = cell.querySelector('canvas');
+        const [width, height] = drawn
+          ? [drawn.width, drawn.height]
+          : img && img.complete
+            ? [img.naturalWidth, img.naturalHeight]
+            : [0, 0];
+        if (width === 0) return null;
         const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
+        canvas.width = width;
+        canvas.height = height;
         const g = canvas.getContext('2d')!;
-        g.drawImage(img, 0, 0);
+        g.drawImage((drawn ?? img)!, 0, 0);
         const colour = (x: number, y: number) => {
-          const [r, , b] = g.getImageData(
-            Math.floor(x * img.naturalWidth),
-            Math.floor(y * img.naturalHeight),
-            1,
-            1,
-          ).data;
+          const [r, , b] = g.getImageData(Math.floor(x * width), Math.floor(y * height), 1, 1).data;
           return r! > 200 && b! < 60 ? 'red' : b! > 200 && r! < 60 ? 'blue' : 'other';
         };
         const box = cell.getBoundingClientRect();
         return {
-          width: img.naturalWidth,
-          height: img.naturalHeight,
+          shown: drawn ? 'drawn' : 'image',
+          width,
+          height,
           cell: Math.min(box.width, box.height) * devicePixelRatio,
           top: colour(0.5, 0.1),
           bottom: colour(0.5, 0.9),
@@ -106,17 +111,28 @@ test('a camera-sized photo shows as a copy at its cell size, turned as its orien
         };
       });
     }, field);
+  type Shown = NonNullable<Awaited<ReturnType<typeof pictures>>[number]>;
+  const check = ([plain, turned]: Shown[], shown: string) => {
+    // The copy covers its cell, at no more than twice its size, far below the photo's 1280 x 960.
+    for (const copy of [plain!, turned!]) {
+      const shorter = Math.min(copy.width, copy.height);
+      expect(shorter).toBeGreaterThanOrEqual(Math.floor(copy.cell));
+      expect(shorter).toBeLessThanOrEqual(2 * copy.cell);
+    }
+    expect(plain).toMatchObject({ shown, left: 'red', right: 'blue' });
+    expect(plain!.width).toBeGreaterThan(plain!.height);
+    // Turned a quarter clockwise: the left half is on top.
+    expect(turned).toMatchObject({ shown, top: 'red', bottom: 'blue' });
+    expect(turned!.height).toBeGreaterThan(turned!.width);
+  };
   await expect.poll(async () => (await pictures()).filter(Boolean).length, POLL).toBe(2);
-  const [plain, turned] = (await pictures()) as NonNullable<Awaited<ReturnType<typeof pictures>>[number]>[];
-  // The copy covers its cell, at no more than twice its size, far below the photo's 1280 x 960.
-  for (const copy of [plain!, turned!]) {
-    const shorter = Math.min(copy.width, copy.height);
-    expect(shorter).toBeGreaterThanOrEqual(Math.floor(copy.cell));
-    expect(shorter).toBeLessThanOrEqual(2 * copy.cell);
-  }
-  expect(plain).toMatchObject({ left: 'red', right: 'blue' });
-  expect(plain!.width).toBeGreaterThan(plain!.height);
-  // Turned a quarter clockwise: the left half is on top.
-  expect(turned).toMatchObject({ top: 'red', bottom: 'blue' });
-  expect(turned!.height).toBeGreaterThan(turned!.width);
+  check((await pictures()) as Shown[], 'drawn');
+  const drawnSizes = ((await pictures()) as Shown[]).map((p) => [p.width, p.height]);
+  // Opened again: the copies come from the cache, with nothing downloaded or copied again.
+  const requests = photoRequests;
+  await sendGo(env, CLEAN_CHECK_GO.route, CLEAN_CHECK_GO.params);
+  await expect.poll(async () => (await pictures()).map((p) => p?.shown).join(), POLL).toBe('image,image');
+  check((await pictures()) as Shown[], 'image');
+  expect(((await pictures()) as Shown[]).map((p) => [p.width, p.height])).toEqual(drawnSizes);
+  expect(photoRequests).toBe(requests);
 }, 60_000);

@@ -12,15 +12,36 @@ import {
   workPicture,
   type DownloadUrgency,
   type PictureTimeouts,
+  type WorkedPicture,
 } from './picture_worker_client';
 import { PictureLoadFailure, queueDownload } from '../../platform/worker';
+
+/**
+ * A copy at a shown size. `bitmap` holds its pixels, decoded by the worker that made it, until the first cell to show
+ * the copy takes them (a cell draws them without loading the copy); later cells show the copy's address.
+ */
+interface PictureCopy {
+  blob: Blob;
+  url: string;
+  bitmap?: ImageBitmap;
+}
 
 interface CachedPicture {
   blob: Blob;
   /** The object address of the bytes, made when first asked for. */
   url?: string;
   /** Copies at a shown size, by the size they cover; null where none is worth making (the bytes are shown). */
-  copies: Map<number, { blob: Blob; url: string } | null>;
+  copies: Map<number, PictureCopy | null>;
+}
+
+/**
+ * A picture as a cell shows it: its address, held until `release`, and, for the first cell to show a copy, the
+ * copy's pixels to draw instead; the cell closes the bitmap once drawn, or when it does not draw it.
+ */
+export interface ShownPicture {
+  url: string;
+  bitmap?: ImageBitmap;
+  release: () => void;
 }
 
 /** The cache key of a stored picture: the MD5 (lower-case hex) of its stable address, shared by the grid and the viewer. */
@@ -32,13 +53,10 @@ export function pictureCacheKey(address: string): string {
  * The copy to show for `coverSize`: the one made for it, else one made for a size up to twice as large; null when
  * the bytes themselves are shown at that size or below; undefined when none is known yet.
  */
-function fittingCopy(
-  picture: CachedPicture,
-  coverSize: number,
-): { blob: Blob; url: string } | null | undefined {
+function fittingCopy(picture: CachedPicture, coverSize: number): PictureCopy | null | undefined {
   const exact = picture.copies.get(coverSize);
   if (exact !== undefined) return exact;
-  let best: { size: number; copy: { blob: Blob; url: string } } | undefined;
+  let best: { size: number; copy: PictureCopy } | undefined;
   for (const [size, copy] of picture.copies) {
     if (copy === null) {
       if (size >= coverSize) return null;
@@ -159,7 +177,7 @@ class NetworkImageCacheImpl {
    * instead of fetching the address again; a retry, or the form opened again, fetches it anew.
    */
   private readonly failures = new Map<string, PictureLoadFailure>();
-  private readonly pendingCopies = new Map<string, Promise<{ blob: Blob; url: string } | null>>();
+  private readonly pendingCopies = new Map<string, Promise<PictureCopy | null>>();
   private generation = 0;
   private downloader: PictureDownloader | null = null;
   /** Object addresses the picture workers made: they go with the workers. */
@@ -218,11 +236,7 @@ class NetworkImageCacheImpl {
    * downloaded and sized off the page's event loop where the browser can; the bytes themselves when the picture is
    * not larger. The address stays valid, and the picture cached, until `release`.
    */
-  async retainShown(
-    address: string,
-    coverSize: number,
-    ask: PictureAsk = {},
-  ): Promise<{ url: string; release: () => void }> {
+  async retainShown(address: string, coverSize: number, ask: PictureAsk = {}): Promise<ShownPicture> {
     const key = stableOssCacheKey(address);
     this.showKey(key);
     let shown = true;
@@ -237,8 +251,12 @@ class NetworkImageCacheImpl {
       const copy = await this.copy(key, picture, coverSize);
       if (ask.signal?.aborted) throw aborted();
       const held = this.hold(copy?.url ?? this.bytesUrl(picture));
+      // The decoded pixels go to this cell alone.
+      const bitmap = copy?.bitmap;
+      if (copy) copy.bitmap = undefined;
       return {
         url: held.url,
+        bitmap,
         release: () => {
           held.release();
           unshow();
@@ -279,6 +297,10 @@ class NetworkImageCacheImpl {
   }
 
   private dropAddresses(picture: CachedPicture): void {
+    for (const copy of picture.copies.values()) {
+      copy?.bitmap?.close();
+      if (copy) copy.bitmap = undefined;
+    }
     const urls = [picture.url, ...[...picture.copies.values()].map((copy) => copy?.url)];
     for (const url of urls) {
       if (url === undefined) continue;
@@ -340,11 +362,7 @@ class NetworkImageCacheImpl {
   }
 
   /** The copy covering `coverSize`, made once per picture and size; null when the bytes are to be shown. */
-  private copy(
-    key: string,
-    picture: CachedPicture,
-    coverSize: number,
-  ): Promise<{ blob: Blob; url: string } | null> {
+  private copy(key: string, picture: CachedPicture, coverSize: number): Promise<PictureCopy | null> {
     const made = fittingCopy(picture, coverSize);
     if (made !== undefined) return Promise.resolve(made);
     if (this.downloader || !pictureWorkerAvailable() || coverSize <= 0) return Promise.resolve(null);
@@ -353,7 +371,7 @@ class NetworkImageCacheImpl {
     if (running) return running;
     const generation = this.generation;
     const making = workPicture({ file: picture.blob }, coverSize)
-      .then(({ copy, shownUrl }) => this.keepCopy(key, picture, coverSize, copy, shownUrl, generation))
+      .then((worked) => this.keepCopy(key, picture, coverSize, worked, generation))
       .catch(() => null)
       .finally(() => this.pendingCopies.delete(pendingKey));
     this.pendingCopies.set(pendingKey, making);
@@ -364,11 +382,11 @@ class NetworkImageCacheImpl {
     key: string,
     picture: CachedPicture,
     coverSize: number,
-    blob: Blob | undefined,
-    workerUrl: string | undefined,
+    { copy: blob, bitmap, shownUrl }: WorkedPicture,
     generation: number,
-  ): { blob: Blob; url: string } | null {
-    const copy = blob ? { blob, url: this.addressOf(blob, workerUrl) } : null;
+  ): PictureCopy | null {
+    if (!blob) bitmap?.close();
+    const copy = blob ? { blob, url: this.addressOf(blob, shownUrl), bitmap } : null;
     picture.copies.set(coverSize, copy);
     // Counted again with its copy (a user change meanwhile keeps nothing).
     if (generation === this.generation && this.pictures.has(key)) this.pictures.set(key, picture);
@@ -425,9 +443,9 @@ class NetworkImageCacheImpl {
     const urgency: DownloadUrgency = { near: false };
     const stop = new AbortController();
     const promise = this.download(address, coverSize, stop.signal, urgency).then(
-      ({ blob, copy, shownUrl }) => {
+      ({ blob, copy, bitmap, shownUrl }) => {
         const picture: CachedPicture = { blob, copies: new Map() };
-        if (copy) picture.copies.set(coverSize, { blob: copy, url: this.addressOf(copy, shownUrl) });
+        if (copy) picture.copies.set(coverSize, { blob: copy, url: this.addressOf(copy, shownUrl), bitmap });
         else {
           if (copy === null) picture.copies.set(coverSize, null);
           if (shownUrl !== undefined) picture.url = this.addressOf(blob, shownUrl);
@@ -470,7 +488,7 @@ class NetworkImageCacheImpl {
     coverSize: number,
     signal: AbortSignal,
     urgency: DownloadUrgency,
-  ): Promise<{ blob: Blob; copy?: Blob | null; shownUrl?: string }> {
+  ): Promise<{ blob: Blob; copy?: Blob | null; bitmap?: ImageBitmap; shownUrl?: string }> {
     const downloader = this.downloader;
     if (downloader) return { blob: await inPageQueue(address, signal, urgency, downloader) };
     if (/^https?:/i.test(address) && pictureWorkerAvailable()) {
@@ -484,6 +502,7 @@ class NetworkImageCacheImpl {
           return {
             blob: worked.file,
             copy: coverSize > 0 ? (worked.copy ?? null) : undefined,
+            bitmap: worked.bitmap,
             shownUrl: worked.shownUrl,
           };
       } catch (error) {

@@ -23,6 +23,16 @@ const cancels: string[] = [];
 const hurried: string[] = [];
 /** Whether the fake worker makes the shown picture's object address itself, as the real one does. */
 let workerUrls = false;
+/** Whether the fake worker hands over each copy's decoded pixels too, and the bitmaps it handed over. */
+let bitmaps = false;
+class FakeBitmap {
+  closed = false;
+  constructor(readonly name: string) {}
+  close() {
+    this.closed = true;
+  }
+}
+const handed: FakeBitmap[] = [];
 const workerMade = new Map<string, Blob>();
 const workerUrl = (made: Blob) => {
   const url = `blob:worker-${workerMade.size + 1}`;
@@ -58,6 +68,11 @@ function fakeWorker(): WorkerEndpoint {
         const answer: PictureAnswer = task.address?.includes('missing')
           ? { taskId: task.taskId, failure: '图片下载失败 (404)', failureKind: 'status' }
           : { taskId: task.taskId, file, copy, shownUrl: shown && workerUrls ? workerUrl(shown) : undefined };
+        if (copy && bitmaps) {
+          const bitmap = new FakeBitmap(`${task.address ?? 'bytes'} ${task.coverSize}`);
+          handed.push(bitmap);
+          answer.bitmap = bitmap as unknown as ImageBitmap;
+        }
         queueMicrotask(() => listener(answer));
       }
     },
@@ -81,6 +96,9 @@ beforeEach(() => {
   hurried.length = 0;
   revoked.length = 0;
   workerUrls = false;
+  bitmaps = false;
+  handed.length = 0;
+  vi.stubGlobal('ImageBitmap', FakeBitmap);
   workerMade.clear();
   setPictureWorkerFactory(fakeWorker);
   URL.createObjectURL ??= () => 'blob:x';
@@ -96,6 +114,7 @@ afterEach(() => {
   setPictureWorkerFactory(null);
   NetworkImageCache.clear();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const address = (i: number, signature = 's') => `https://oss.example/p${i}.jpg?Signature=${signature}${i}`;
@@ -196,4 +215,26 @@ test('a cell on the screen hurries its download; those of a grid that goes are a
   await vi.waitFor(() => expect(cancels).toEqual([`${hung[2]} ${hung[3]}`, hung[0]]));
   expect(tasks).toHaveLength(4);
   void viewer.catch(() => undefined);
+});
+
+test("a copy's decoded pixels go to the first cell that shows it; pixels nobody takes are closed", async () => {
+  bitmaps = true;
+  const first = await NetworkImageCache.retainShown(address(1), 96);
+  const second = await NetworkImageCache.retainShown(address(1), 96);
+  expect((first.bitmap as unknown as FakeBitmap | undefined)?.name).toBe(`${address(1)} 96`);
+  expect(second.bitmap).toBeUndefined();
+  expect(second.url).toBe(first.url);
+  // A copy made later from the cached bytes comes with its pixels too.
+  const larger = await NetworkImageCache.retainShown(address(1), 256);
+  expect((larger.bitmap as unknown as FakeBitmap | undefined)?.name).toBe('bytes 256');
+  // The pixels of a grid's picture that no cell took are closed when the cache lets the picture go.
+  const release = NetworkImageCache.prefetchShown([address(2)], 96);
+  await vi.waitFor(() => expect(NetworkImageCache.size).toBe(2));
+  release();
+  NetworkImageCache.clear();
+  expect(handed.map((b) => [b.name.replace('https://oss.example/', ''), b.closed])).toEqual([
+    ['p1.jpg?Signature=s1 96', false],
+    ['bytes 256', false],
+    ['p2.jpg?Signature=s2 96', true],
+  ]);
 });

@@ -18,6 +18,8 @@ const TAG = 'PictureWorker';
 export interface WorkedPicture {
   file?: Blob;
   copy?: Blob;
+  /** The copy's pixels, decoded, for one cell to draw; whoever holds it closes it when it does not. */
+  bitmap?: ImageBitmap;
   /** The worker's object address of the copy, else of the downloaded bytes. */
   shownUrl?: string;
 }
@@ -92,6 +94,7 @@ function start(): Slot | undefined {
     if (!task) {
       // Given up while the worker was finishing it: nobody will show its address.
       if (typeof reply.shownUrl === 'string') URL.revokeObjectURL(reply.shownUrl);
+      if (typeof ImageBitmap === 'function' && reply.bitmap instanceof ImageBitmap) reply.bitmap.close();
       return;
     }
     task.on.running -= 1;
@@ -248,6 +251,8 @@ export function workPicture(
     return {
       file: reply.file,
       copy: reply.copy,
+      bitmap:
+        typeof ImageBitmap === 'function' && reply.bitmap instanceof ImageBitmap ? reply.bitmap : undefined,
       shownUrl: typeof reply.shownUrl === 'string' ? reply.shownUrl : undefined,
     };
   });

@@ -1,5 +1,5 @@
 import { AddOutline, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
 import { pressable, SpinIndicator } from '../../orvo_ui/controls';
@@ -19,7 +19,47 @@ import { useDisplayUrl } from '../utils/use_display_url';
 import { GenThumbnailImage, thumbnailRequest } from './gen_thumbnail_image';
 import { schedulePicture, showInNextFrame } from './shown_picture_queue';
 
-type NetState = { state: 'loading' } | { state: 'failed' } | { state: 'done'; url: string };
+type NetState =
+  { state: 'loading' } | { state: 'failed' } | { state: 'done'; url: string; bitmap?: ImageBitmap };
+
+/**
+ * A copy's pixels, decoded by the worker that made it, drawn as they are: no load and no decode on the page's event
+ * loop. Where the browser has no bitmap canvas, the copy's address is shown instead (`onUnusable`).
+ */
+function DrawnPicture({
+  bitmap,
+  className,
+  onAnimationEnd,
+  onUnusable,
+}: {
+  bitmap: ImageBitmap;
+  className: string;
+  onAnimationEnd: () => void;
+  onUnusable: () => void;
+}): ReactNode {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    // A bitmap is handed over once; a canvas that has it keeps showing it.
+    if (bitmap.width === 0) return;
+    const renderer = canvas.current?.getContext('bitmaprenderer');
+    if (renderer) renderer.transferFromImageBitmap(bitmap);
+    else {
+      bitmap.close();
+      onUnusable();
+    }
+  }, [bitmap, onUnusable]);
+  useEffect(() => () => bitmap.close(), [bitmap]);
+  return (
+    <canvas
+      ref={canvas}
+      className={className}
+      width={bitmap.width}
+      height={bitmap.height}
+      aria-hidden="true"
+      onAnimationEnd={onAnimationEnd}
+    />
+  );
+}
 
 /**
  * A stored picture through the shared cache, at the size its cell shows it, in its turn (cells near the screen
@@ -55,13 +95,19 @@ function StoredPicture({
       NetworkImageCache.retainShown(address, coverSize, { signal: gone.signal, near }).then(
         (held) => {
           // Held while shown, so the cache dropping the picture cannot blank this cell.
-          if (!live) return held.release();
+          if (!live) {
+            held.bitmap?.close();
+            return held.release();
+          }
           release = held.release;
           showInNextFrame(() => {
-            if (!live) return;
+            if (!live) {
+              held.bitmap?.close();
+              return;
+            }
             // A picture that arrives away from the screen is there when it is scrolled to: it needs no fade.
             if (!inView) fadedIn.current = true;
-            setPicture({ state: 'done', url: held.url });
+            setPicture({ state: 'done', url: held.url, bitmap: held.bitmap });
           });
         },
         (error: unknown) => {
@@ -102,16 +148,26 @@ function StoredPicture({
       </div>
     );
   }
-  const fade = !fadedIn.current;
+  const className = `orvo-picker-cell__img${fadedIn.current ? '' : ' orvo-picker-cell__img--fade'}`;
+  const faded = () => {
+    fadedIn.current = true;
+  };
+  if (picture.bitmap)
+    return (
+      <DrawnPicture
+        bitmap={picture.bitmap}
+        className={className}
+        onAnimationEnd={faded}
+        onUnusable={() => setPicture({ state: 'done', url: picture.url })}
+      />
+    );
   return (
     <img
-      className={`orvo-picker-cell__img${fade ? ' orvo-picker-cell__img--fade' : ''}`}
+      className={className}
       src={picture.url}
       alt=""
       decoding="async"
-      onAnimationEnd={() => {
-        fadedIn.current = true;
-      }}
+      onAnimationEnd={faded}
       onError={() => setPicture({ state: 'failed' })}
     />
   );

@@ -54,6 +54,8 @@ export interface PictureCopyAsk {
 export interface PictureCopyGiven {
   copyId: number;
   copy?: Blob;
+  /** The copy's pixels, decoded (transferred). */
+  bitmap?: ImageBitmap;
 }
 
 /** Several tasks in one message; each is answered on its own, as it is done. */
@@ -67,6 +69,11 @@ export interface PictureAnswer {
   file?: Blob;
   /** The copy at the shown size; absent when the picture is not larger, or not a JPEG, PNG or WebP. */
   copy?: Blob;
+  /**
+   * The copy's pixels, decoded, transferred with the answer: the page draws them into a cell once, without loading
+   * and decoding the copy's bytes on its own event loop. Absent where the worker could not hand them over.
+   */
+  bitmap?: ImageBitmap;
   /**
    * The object address of what the page is to show (the copy when there is one, else the downloaded bytes), made
    * here: registering an address costs a round trip to the browser that the page's event loop need not wait for.

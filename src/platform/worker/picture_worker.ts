@@ -70,7 +70,13 @@ async function decodeCovering(file: Blob, head: Uint8Array, cover: number): Prom
 /** A JPEG's frame header lies after its metadata, which a phone keeps to a few kilobytes. */
 const HEAD_BYTES = 64 * 1024;
 
-async function copyOf(file: Blob, cover: number): Promise<Blob | undefined> {
+/** A copy: its bytes, kept by the page's cache, and the same pixels decoded, for the page to draw once. */
+interface MadeCopy {
+  copy: Blob;
+  bitmap?: ImageBitmap;
+}
+
+async function copyOf(file: Blob, cover: number): Promise<MadeCopy | undefined> {
   if (cover <= 0 || typeof OffscreenCanvas !== 'function') return undefined;
   const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
   const type = copyType(head);
@@ -91,7 +97,16 @@ async function copyOf(file: Blob, cover: number): Promise<Blob | undefined> {
       context.drawImage(bitmap, 0, 0);
     }
     // A JPEG stays a JPEG; a PNG or WebP may be transparent and stays one too.
-    return await canvas.convertToBlob(type === 'image/jpeg' ? { type, quality: 0.9 } : { type });
+    const copy = await canvas.convertToBlob(type === 'image/jpeg' ? { type, quality: 0.9 } : { type });
+    // The page draws these pixels into its cell as they are: an image of the copy's address would cost the page's
+    // event loop a load of its own (a dozen tasks) and a decode. The bytes stay for the cache.
+    let drawn: ImageBitmap | undefined;
+    try {
+      drawn = canvas.transferToImageBitmap();
+    } catch {
+      drawn = undefined;
+    }
+    return { copy, bitmap: drawn };
   } finally {
     bitmap.close();
   }
@@ -99,7 +114,7 @@ async function copyOf(file: Blob, cover: number): Promise<Blob | undefined> {
 
 /** The copying workers this one may hand its copies to, with the copies each has on its way. */
 const copiers: { port: MessagePort; running: number }[] = [];
-const copyWaits = new Map<number, (copy: Blob | undefined) => void>();
+const copyWaits = new Map<number, (made: MadeCopy | undefined) => void>();
 let copyCounter = 0;
 
 function linkCopier(port: MessagePort): void {
@@ -110,13 +125,20 @@ function linkCopier(port: MessagePort): void {
     const wait = copyWaits.get(given.copyId);
     copyWaits.delete(given.copyId);
     copier.running -= 1;
-    wait?.(given.copy instanceof Blob ? given.copy : undefined);
+    const bitmap = given.bitmap instanceof ImageBitmap ? given.bitmap : undefined;
+    if (given.copy instanceof Blob) {
+      if (wait) wait({ copy: given.copy, bitmap });
+      else bitmap?.close();
+    } else {
+      bitmap?.close();
+      wait?.(undefined);
+    }
   };
   copiers.push(copier);
 }
 
 /** The copy, made by the least busy copying worker, else here. */
-function makeCopy(file: Blob, cover: number): Promise<Blob | undefined> {
+function makeCopy(file: Blob, cover: number): Promise<MadeCopy | undefined> {
   if (cover <= 0) return Promise.resolve(undefined);
   const copier = copiers.reduce<(typeof copiers)[number] | undefined>(
     (best, each) => (!best || each.running < best.running ? each : best),
@@ -141,9 +163,9 @@ function serveCopies(port: MessagePort): void {
     const cover = typeof ask.coverSize === 'number' && ask.coverSize > 0 ? Math.round(ask.coverSize) : 0;
     void copyOf(file, cover)
       .catch(() => undefined)
-      .then((copy) => {
-        const given: PictureCopyGiven = { copyId, copy };
-        port.postMessage(given);
+      .then((made) => {
+        const given: PictureCopyGiven = { copyId, copy: made?.copy, bitmap: made?.bitmap };
+        port.postMessage(given, given.bitmap ? [given.bitmap] : []);
       });
   };
 }
@@ -169,17 +191,18 @@ async function answer(task: PictureTask): Promise<PictureAnswer> {
       downloads.delete(task.taskId);
     }
   }
-  let copy: Blob | undefined;
+  let made: MadeCopy | undefined;
   try {
-    copy = downloaded ? await makeCopy(file, task.coverSize) : await copyOf(file, task.coverSize);
+    made = downloaded ? await makeCopy(file, task.coverSize) : await copyOf(file, task.coverSize);
   } catch {
     // Not decodable here: the page shows the bytes as they are, and its image tells whether they are a picture.
   }
-  const shown = copy ?? downloaded;
+  const shown = made?.copy ?? downloaded;
   return {
     taskId: task.taskId,
     file: downloaded,
-    copy,
+    copy: made?.copy,
+    bitmap: made?.bitmap,
     shownUrl: shown ? URL.createObjectURL(shown) : undefined,
   };
 }
@@ -199,7 +222,7 @@ function take(data: unknown): void {
     silenceTimeoutMs: limit(task.silenceTimeoutMs),
   }).then((reply) => {
     try {
-      self.postMessage(reply);
+      self.postMessage(reply, reply.bitmap ? [reply.bitmap] : []);
     } catch {
       // The main side gives up on an answer that never comes with the worker.
     }
