@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 // The order in which grid cells load their pictures: the cells near the screen first (in page order), then the rest,
 // so a form with a hundred pictures shows the ones in view first. The pictures go out as soon as the cells have been
 // laid out (the observer's first report), in that order; the downloads and the sizing run in the picture worker, so
@@ -190,7 +191,11 @@ export function showInNextFrame(show: () => void): void {
   const flush = () => {
     lastShownAt = performance.now();
     const now = due.splice(0, SHOWN_PER_FRAME);
-    for (const each of now) each();
+    // Rendered here, so the batch is drawn in this frame: left to the next task, batches meet when the page is busy,
+    // and one frame then takes in every picture of them (each drawn copy a layer of its own to set up).
+    flushSync(() => {
+      for (const each of now) each();
+    });
     if (due.length > 0) requestAnimationFrame(flush);
     else flushing = false;
   };
