@@ -1,7 +1,8 @@
 // The oil-fume cleaning check form opened by the host with nine pictures in each of its 14 picture fields, beside the
 // same form on the demo record that has none: the time from the host's "go" to every cell showing its picture (each
-// loaded and decoded, or its failure shown and counted), the longest main-thread task on the way (Long Tasks API: 0
-// means none over 50 ms), and the JS heap and the decoded images once the form is shown. The pictures are camera
+// loaded and decoded, or drawn from a copy's decoded pixels, or its failure shown and counted), the longest
+// main-thread task on the way (Long Tasks API: 0 means none over 50 ms), and the JS heap and the decoded images (the
+// drawn copies among them) once the form is shown. The pictures are camera
 // photos from a storage host of their own (bench/photo_host.ts, the record sent through the demo's raw reply
 // switch); the demo record's own pictures, SVG drawings that the browser lays out one by one on the main thread,
 // give one more row for reference. The shared picture cache keeps 80 pictures, so the note counts the cells that

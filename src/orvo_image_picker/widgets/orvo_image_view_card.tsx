@@ -88,7 +88,7 @@ function StoredPicture({
     let live = true;
     let release: (() => void) | undefined;
     const gone = new AbortController();
-    setPicture({ state: 'loading' });
+    setPicture((shown) => (shown.state === 'loading' ? shown : { state: 'loading' }));
     // The cell, which stays while its picture changes (the picture's box is not laid out away from the screen).
     const cell = box.current?.closest('[data-testid="picker-cell"]') ?? box.current;
     const cancel = schedulePicture(cell ?? null, ({ coverSize, inView, near }) =>
