@@ -203,10 +203,18 @@ export function todoTime(row: EhsRow): number {
   return Number(row.cursorTime);
 }
 
+/** The start of the day that `ms` falls on as the lists show it (China time), in epoch milliseconds. */
+export function startOfDisplayDay(ms: number): number {
+  const offset = 8 * HOUR;
+  return Math.floor((ms + offset) / DAY) * DAY - offset;
+}
+
 function todoRows(moduleType: string, prefix: number, now: number): EhsRow[] {
-  // 36 to-dos from 12 days ago to 12 days ahead, 16 hours apart: earlier ones above, today's and later below.
+  // 36 to-dos from 12 days before today to 12 days after, 16 hours apart: earlier ones above, today's and later
+  // below. They are laid out from the start of today, so the list opens on the same to-do whatever the hour.
+  const today = startOfDisplayDay(now);
   return Array.from({ length: 36 }, (_, i) => {
-    const time = now - 12 * DAY + i * 16 * HOUR;
+    const time = today - 12 * DAY + i * 16 * HOUR;
     const row: EhsRow = {
       ...baseRow(prefix, i, moduleType, now),
       cursorTime: time,

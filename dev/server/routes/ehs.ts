@@ -17,6 +17,7 @@ import {
   EHS_USERS,
   ehsTimeText,
   makeEhsFixtures,
+  startOfDisplayDay,
   todoTime,
   type EhsFixtures,
   type EhsRow,
@@ -111,11 +112,6 @@ function workPage(body: Json, fixtures: EhsFixtures): Json {
   };
   if (pageNum * pageSize < rows.length) page.nextPageContext = { ...body, pageNum: pageNum + 1, pageSize };
   return page;
-}
-
-function startOfDisplayDay(ms: number): number {
-  const offset = 8 * 3_600_000;
-  return Math.floor((ms + offset) / 86_400_000) * 86_400_000 - offset;
 }
 
 function publicRow(row: EhsRow): EhsRow {
