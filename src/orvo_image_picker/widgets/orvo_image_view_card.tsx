@@ -19,6 +19,10 @@ import { useDisplayUrl } from '../utils/use_display_url';
 import { GenThumbnailImage, thumbnailRequest } from './gen_thumbnail_image';
 import { schedulePicture, showInNextFrame } from './shown_picture_queue';
 
+/** The cell a picture's box lies in, which stays while its picture changes (the box is not laid out off screen). */
+const cellOf = (box: HTMLElement | null): Element | null =>
+  box?.closest('[data-testid="picker-cell"]') ?? box;
+
 type NetState =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; url: string; bitmap?: ImageBitmap };
 
@@ -84,41 +88,47 @@ function StoredPicture({
     lastAddress.current = address;
     fadedIn.current = false;
   }
-  useEffect(() => {
+  // Scheduled as the cell is put in, not after the page has drawn it: a form that builds a hundred cells at once would
+  // otherwise run these late (after its other work), and its pictures would wait that long for their turns.
+  useLayoutEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
+    let cancel: () => void = () => undefined;
     const gone = new AbortController();
     setPicture((shown) => (shown.state === 'loading' ? shown : { state: 'loading' }));
-    // The cell, which stays while its picture changes (the picture's box is not laid out away from the screen).
-    const cell = box.current?.closest('[data-testid="picker-cell"]') ?? box.current;
-    const cancel = schedulePicture(cell ?? null, ({ coverSize, inView, near }) =>
-      NetworkImageCache.retainShown(address, coverSize, { signal: gone.signal, near }).then(
-        (held) => {
-          // Held while shown, so the cache dropping the picture cannot blank this cell.
-          if (!live) {
-            held.bitmap?.close();
-            return held.release();
-          }
-          release = held.release;
-          showInNextFrame(() => {
+    // Once this commit is done: the cell's own box, an element of the card around this picture, is known only then.
+    queueMicrotask(() => {
+      if (live) cancel = schedule();
+    });
+    const schedule = () =>
+      schedulePicture(cellOf(box.current), ({ coverSize, inView, near }) =>
+        NetworkImageCache.retainShown(address, coverSize, { signal: gone.signal, near }).then(
+          (held) => {
+            // Held while shown, so the cache dropping the picture cannot blank this cell.
             if (!live) {
               held.bitmap?.close();
-              return;
+              return held.release();
             }
-            // A picture that arrives away from the screen is there when it is scrolled to: it needs no fade.
-            if (!inView) fadedIn.current = true;
-            setPicture({ state: 'done', url: held.url, bitmap: held.bitmap });
-          });
-        },
-        (error: unknown) => {
-          if (!live) return;
-          // Not readable by the page (no CORS): the browser's own image shows it. Any other failure is shown.
-          if (error instanceof PictureLoadFailure && error.kind === 'unreadable')
-            setPicture({ state: 'done', url: address });
-          else setPicture({ state: 'failed' });
-        },
-      ),
-    );
+            release = held.release;
+            showInNextFrame(() => {
+              if (!live) {
+                held.bitmap?.close();
+                return;
+              }
+              // A picture that arrives away from the screen is there when it is scrolled to: it needs no fade.
+              if (!inView) fadedIn.current = true;
+              setPicture({ state: 'done', url: held.url, bitmap: held.bitmap });
+            });
+          },
+          (error: unknown) => {
+            if (!live) return;
+            // Not readable by the page (no CORS): the browser's own image shows it. Any other failure is shown.
+            if (error instanceof PictureLoadFailure && error.kind === 'unreadable')
+              setPicture({ state: 'done', url: address });
+            else setPicture({ state: 'failed' });
+          },
+        ),
+      );
     return () => {
       live = false;
       gone.abort();
