@@ -298,8 +298,9 @@ class NetworkImageCacheImpl {
 
   private dropAddresses(picture: CachedPicture): void {
     for (const copy of picture.copies.values()) {
-      copy?.bitmap?.close();
-      if (copy) copy.bitmap = undefined;
+      if (!copy?.bitmap) continue;
+      copy.bitmap.close();
+      copy.bitmap = undefined;
     }
     const urls = [picture.url, ...[...picture.copies.values()].map((copy) => copy?.url)];
     for (const url of urls) {

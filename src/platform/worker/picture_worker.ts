@@ -99,7 +99,7 @@ async function copyOf(file: Blob, cover: number): Promise<MadeCopy | undefined> 
     // A JPEG stays a JPEG; a PNG or WebP may be transparent and stays one too.
     const copy = await canvas.convertToBlob(type === 'image/jpeg' ? { type, quality: 0.9 } : { type });
     // The page draws these pixels into its cell as they are: an image of the copy's address would cost the page's
-    // event loop a load of its own (a dozen tasks) and a decode. The bytes stay for the cache.
+    // event loop a load of its own (about ten tasks) and a decode. The bytes stay for the cache.
     let drawn: ImageBitmap | undefined;
     try {
       drawn = canvas.transferToImageBitmap();
@@ -126,13 +126,10 @@ function linkCopier(port: MessagePort): void {
     copyWaits.delete(given.copyId);
     copier.running -= 1;
     const bitmap = given.bitmap instanceof ImageBitmap ? given.bitmap : undefined;
-    if (given.copy instanceof Blob) {
-      if (wait) wait({ copy: given.copy, bitmap });
-      else bitmap?.close();
-    } else {
-      bitmap?.close();
-      wait?.(undefined);
-    }
+    const made = given.copy instanceof Blob ? { copy: given.copy, bitmap } : undefined;
+    if (wait && made) return wait(made);
+    bitmap?.close();
+    wait?.(undefined);
   };
   copiers.push(copier);
 }
