@@ -24,6 +24,10 @@ export interface WorkedPicture {
   shownUrl?: string;
 }
 
+/** A bitmap that came with an answer (none where the browser has no bitmaps). */
+const bitmapOf = (value: unknown): ImageBitmap | undefined =>
+  typeof ImageBitmap === 'function' && value instanceof ImageBitmap ? value : undefined;
+
 /** The worker stopped or could not start: the page does the work itself. */
 export class PictureWorkerGone extends Error {}
 
@@ -94,7 +98,7 @@ function start(): Slot | undefined {
     if (!task) {
       // Given up while the worker was finishing it: nobody will show its address.
       if (typeof reply.shownUrl === 'string') URL.revokeObjectURL(reply.shownUrl);
-      if (typeof ImageBitmap === 'function' && reply.bitmap instanceof ImageBitmap) reply.bitmap.close();
+      bitmapOf(reply.bitmap)?.close();
       return;
     }
     task.on.running -= 1;
@@ -251,8 +255,7 @@ export function workPicture(
     return {
       file: reply.file,
       copy: reply.copy,
-      bitmap:
-        typeof ImageBitmap === 'function' && reply.bitmap instanceof ImageBitmap ? reply.bitmap : undefined,
+      bitmap: bitmapOf(reply.bitmap),
       shownUrl: typeof reply.shownUrl === 'string' ? reply.shownUrl : undefined,
     };
   });

@@ -96,10 +96,6 @@ function StoredPicture({
     let cancel: () => void = () => undefined;
     const gone = new AbortController();
     setPicture((shown) => (shown.state === 'loading' ? shown : { state: 'loading' }));
-    // Once this commit is done: the cell's own box, an element of the card around this picture, is known only then.
-    queueMicrotask(() => {
-      if (live) cancel = schedule();
-    });
     const schedule = () =>
       schedulePicture(cellOf(box.current), ({ coverSize, inView, near }) =>
         NetworkImageCache.retainShown(address, coverSize, { signal: gone.signal, near }).then(
@@ -129,6 +125,10 @@ function StoredPicture({
           },
         ),
       );
+    // Once this commit is done: the cell's own box, an element of the card around this picture, is known only then.
+    queueMicrotask(() => {
+      if (live) cancel = schedule();
+    });
     return () => {
       live = false;
       gone.abort();
