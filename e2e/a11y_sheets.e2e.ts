@@ -160,13 +160,18 @@ describe('the wheels by keyboard', () => {
     await k.tabTo(frame, 'spinbutton 时', { limit: 6 });
     await k.press('End');
     await k.press('ArrowUp');
+    const value = () => frame.getByTestId('minute-picker').getAttribute('data-value');
+    await expect.poll(value, POLL).toMatch(/^22-/);
+    // The sheet has taken the hour wheel's turn before the minute wheel turns, as it has by a person's next key.
+    await wheelTaken(frame);
     await k.press('Tab');
     expect(await focusedControl(frame)).toBe('spinbutton 分');
     await k.press('End');
-    await expect
-      .poll(() => frame.getByTestId('minute-picker').getAttribute('data-value'), POLL)
-      .toMatch(/^22-/);
+    await wheelTaken(frame);
     const minute = await frame.getByRole('spinbutton', { name: '分' }).getAttribute('aria-valuetext');
+    // End: the last quarter of the hour.
+    expect(minute).toBe('45');
+    await expect.poll(value, POLL).toBe(`22-${minute}`);
     await k.tabTo(frame, 'button 确定', { limit: 6, back: true });
     await k.press('Enter');
     await noDialog(frame);
