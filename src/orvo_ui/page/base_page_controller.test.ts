@@ -85,3 +85,69 @@ describe('doRequest', () => {
     expect([c.viewState, c.msg]).toEqual([ViewState.LOADING_FAIL, DATA_ERROR_MESSAGE]);
   });
 });
+
+describe('loadRecord', () => {
+  const refused = (msg?: string) => Promise.resolve(new ResponseResult<string>(500, msg));
+  const unreadable = () => Promise.reject<ResponseResult<string>>(new Error('600 levels deep'));
+  const options = (onFail = vi.fn()) => ({ failText: '获取详情失败', onFail });
+
+  test.each([
+    ['refused with a message', () => refused('服务繁忙'), '服务繁忙', '服务繁忙'],
+    ['refused without one', () => refused(), undefined, '获取详情失败'],
+    ['unreadable', unreadable, DATA_ERROR_MESSAGE, DATA_ERROR_MESSAGE],
+  ])(
+    'a first load %s shows the error view and leaves the record unloaded; the retry loads it',
+    async (_name, reply, told, shown) => {
+      const c = new Controller();
+      const onFail = vi.fn();
+      const pending = c.loadRecord(reply(), () => true, options(onFail));
+      expect(c.viewState).toBe(ViewState.LOADING);
+      await pending;
+      expect([c.viewState, c.msg, c.recordLoaded]).toEqual([ViewState.LOADING_FAIL, shown, false]);
+      expect(onFail).toHaveBeenCalledWith(told);
+      const retry = c.loadRecord(ok('record'), () => {
+        c.setSuccessState();
+        return true;
+      });
+      expect(c.viewState).toBe(ViewState.LOADING);
+      await retry;
+      expect([c.viewState, c.recordLoaded]).toEqual([ViewState.LOADING_SUCCESS, true]);
+    },
+  );
+
+  test('once loaded, a failed reload is only told and the form stays; a reply that is no record keeps it unloaded', async () => {
+    const c = new Controller();
+    await c.loadRecord(ok('record'), () => {
+      c.setSuccessState();
+      return true;
+    });
+    const onFail = vi.fn();
+    const reload = c.loadRecord(refused('服务繁忙'), () => true, options(onFail));
+    expect(c.viewState).toBe(ViewState.LOADING_SUCCESS);
+    await reload;
+    expect([c.viewState, c.recordLoaded]).toEqual([ViewState.LOADING_SUCCESS, true]);
+    expect(onFail).toHaveBeenCalledWith('服务繁忙');
+
+    const empty = new Controller();
+    await empty.loadRecord(ok(), () => {
+      empty.setEmptyState();
+      return false;
+    });
+    expect([empty.viewState, empty.recordLoaded]).toEqual([ViewState.LOADING_EMPTY, false]);
+    await empty.loadRecord(refused('服务繁忙'), () => true);
+    expect(empty.viewState).toBe(ViewState.LOADING_FAIL);
+  });
+
+  test('a reply after the page closed changes nothing', async () => {
+    const c = new Controller();
+    const onRecord = vi.fn(() => true);
+    const onFail = vi.fn();
+    const loading = c.loadRecord(ok('record'), onRecord);
+    const failing = c.loadRecord(refused('服务繁忙'), onRecord, options(onFail));
+    c._endLifecycle();
+    await Promise.all([loading, failing]);
+    expect([c.viewState, c.recordLoaded]).toEqual([ViewState.LOADING, false]);
+    expect(onRecord).not.toHaveBeenCalled();
+    expect(onFail).not.toHaveBeenCalled();
+  });
+});

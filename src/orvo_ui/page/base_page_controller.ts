@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { call, type ResponseResult } from '../../orvo_network';
 import { LocatorController } from '../../platform/locator';
 import type { DialogContext } from '../dialog';
@@ -15,6 +15,13 @@ export interface DoRequestOptions {
   onFail?: (message: string | undefined) => void;
 }
 
+export interface RecordLoadOptions {
+  /** The error view's text when the failure has no message of its own. */
+  failText?: string;
+  /** Told of every failed load, the first and the later ones (typically a toast). */
+  onFail?: (message: string | undefined) => void;
+}
+
 /**
  * The controller base of a page: the current `ViewState`, the message of the last error, and `doRequest`, which
  * turns one request's envelope into exactly one outcome.
@@ -23,6 +30,8 @@ export abstract class BasePageController extends LocatorController {
   viewState: ViewState = ViewState.DEFAULT;
   /** The message of the last `setErrorState`; only the error view reads it. */
   msg: string | undefined = undefined;
+  /** Whether a `loadRecord` has brought the record the page edits; until then it offers no way to write it. */
+  recordLoaded = false;
   private _pageContext: PageContext | undefined = undefined;
 
   constructor() {
@@ -30,6 +39,7 @@ export abstract class BasePageController extends LocatorController {
     makeObservable(this, {
       viewState: observable,
       msg: observable,
+      recordLoaded: observable,
       setViewState: action,
       setLoadingState: action,
       setSuccessState: action,
@@ -89,6 +99,38 @@ export abstract class BasePageController extends LocatorController {
     options: DoRequestOptions = {},
   ): Promise<void> {
     return call(pending, onSuccess, (message) => this.requestFail(message, options.onFail));
+  }
+
+  /**
+   * Loads the record a form edits and then saves or submits. Until one load has brought it, the body shows the
+   * loading view and a failure the error view (whose "重新获取" should call the load again), so a form left empty
+   * by a failed load can never save its blanks over the stored record. Once the record is in, a failed reload
+   * leaves the form as it is; `onFail` hears of every failure. `onRecord` sets the view state as with `doRequest`
+   * and answers whether the record came (false for, say, an empty view: the form then stays unwritable).
+   */
+  loadRecord<T>(
+    pending: Promise<ResponseResult<T>>,
+    onRecord: (data: T | undefined) => boolean,
+    options: RecordLoadOptions = {},
+  ): Promise<void> {
+    if (!this.recordLoaded) this.setLoadingState();
+    return this.doRequest(
+      pending,
+      (data) => {
+        if (this.isClosed) return;
+        if (!onRecord(data)) return;
+        runInAction(() => {
+          this.recordLoaded = true;
+        });
+      },
+      {
+        onFail: (message) => {
+          if (this.isClosed) return;
+          options.onFail?.(message);
+          if (!this.recordLoaded) this.setErrorState(message ? message : options.failText);
+        },
+      },
+    );
   }
 
   requestFail(message: string | undefined, onFail?: (message: string | undefined) => void): void {

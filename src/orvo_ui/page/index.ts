@@ -1,5 +1,10 @@
 export { ViewState } from './view_state';
-export { BasePageController, type DoRequestOptions, type PageContext } from './base_page_controller';
+export {
+  BasePageController,
+  type DoRequestOptions,
+  type PageContext,
+  type RecordLoadOptions,
+} from './base_page_controller';
 export { PageException } from './page_exception';
 export { CommonAssets } from './asset_resource';
 export {

@@ -19,6 +19,8 @@ export const CLEAN_CHECK_ROUTE = '/shop/ehs/clean/check';
 export const CARD_TYPE_SIGNATURE = 2;
 export const CARD_TYPE_PICTURES = 105;
 
+const LOAD_FAILED_TEXT = '获取详情失败';
+
 export type CleanCard = CardModel<BaseFormInfo>;
 
 function platformApi(): PlatformApi {
@@ -111,19 +113,27 @@ export class EHSCleanCheckController extends BasePageController {
     return this._refreshHold.hold();
   }
 
-  /** Fetches the record again; the form stays as it is on a failure (its view state never changes). */
+  /**
+   * Fetches the record. Until one fetch has brought it the form is not shown (a draft of the empty form would
+   * replace the stored photos and signatures): the loading view, then the error view with its retry. A failed
+   * refresh of a record already shown leaves the form as it is.
+   */
   _fetchDetail(): void {
     if (this._refreshHold.isHeld) {
       this._refreshHold.runWhenFree('fetch', () => this._fetchDetail());
       return;
     }
-    void this.doRequest(
+    void this.loadRecord(
       this._client.getEHSCleanInfo({ id: this.cleanId }),
       (data) => {
-        if (this.isClosed || !data) return;
-        this._refreshHold.runWhenFree('record', () => this._setRecord(data));
+        if (data) this._refreshHold.runWhenFree('record', () => this._setRecord(data));
+        this.setSuccessState();
+        return true;
       },
-      { onFail: (message) => ToastUtil.show(message ? message : '获取详情失败') },
+      {
+        failText: LOAD_FAILED_TEXT,
+        onFail: (message) => ToastUtil.show(message ? message : LOAD_FAILED_TEXT),
+      },
     );
   }
 

@@ -266,14 +266,33 @@ describe('cleaning check form', () => {
     ]);
   });
 
-  it('a failed fetch toasts the message, or its own text, and leaves the form usable', async () => {
+  it('a failed first fetch shows the error view until a fetch brings the record; a failed refresh keeps the form', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-    const replies: Reply[] = [{ code: 500, msg: '服务繁忙' }, { code: 500 }];
+    const replies: Reply[] = [
+      { code: 500, msg: '服务繁忙' },
+      { code: 500 },
+      { code: 0, data: {} },
+      { code: 500, msg: '服务繁忙' },
+    ];
     const { controller } = setUp({ '/pelm-ehs/app/clean/task-info': () => replies.shift()! });
+    expect(controller.viewState).toBe(ViewState.LOADING);
     await flush();
+    expect([controller.viewState, controller.msg, controller.recordLoaded]).toEqual([
+      ViewState.LOADING_FAIL,
+      '服务繁忙',
+      false,
+    ]);
     controller._fetchDetail();
     await flush();
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(['服务繁忙', '获取详情失败']);
-    expect(controller.viewState).toBe(ViewState.DEFAULT);
+    expect([controller.viewState, controller.msg]).toEqual([ViewState.LOADING_FAIL, '获取详情失败']);
+    controller._fetchDetail();
+    expect(controller.viewState).toBe(ViewState.LOADING);
+    await flush();
+    expect([controller.viewState, controller.recordLoaded]).toEqual([ViewState.LOADING_SUCCESS, true]);
+    controller._fetchDetail();
+    expect(controller.viewState).toBe(ViewState.LOADING_SUCCESS);
+    await flush();
+    expect(controller.viewState).toBe(ViewState.LOADING_SUCCESS);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(['服务繁忙', '获取详情失败', '服务繁忙']);
   });
 });

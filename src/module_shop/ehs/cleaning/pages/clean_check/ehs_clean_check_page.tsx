@@ -51,6 +51,7 @@ export function EHSCleanCheckPage(props: EHSCleanCheckPageProps) {
       getTitle={() => '油烟清洗执行检查'}
       getBackgroundColor={() => '#FAFAFA'}
       initData={() => state.start(props.cleanId)}
+      onErrorClick={() => controller._fetchDetail()}
       getContent={() => <CleanCheckContent state={state} {...props} />}
     />
   );

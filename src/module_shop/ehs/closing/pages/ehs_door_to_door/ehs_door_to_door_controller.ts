@@ -14,6 +14,7 @@ import { EHSCardType, EhsCloseDetailModel } from '../../api/ehs_close_detail_mod
 import { buildDoorCards, doorToDoorBody, type DoorCard } from './ehs_door_to_door_cards';
 
 const TAG = 'EHSDoorToDoorPage';
+const LOAD_FAILED_TEXT = '获取详情失败';
 
 export interface DoorPictureField {
   config: OrvoImageConfigModel;
@@ -109,19 +110,22 @@ export class EHSDoorToDoorController extends BasePageController {
   async _fetchDetail(): Promise<void> {
     this.setCards(undefined);
     this.formData = {};
-    this.setLoadingState();
-    await this.doRequest(
+    // A failure shows the error view and its retry; the cards stay empty, so nothing can be submitted meanwhile.
+    await this.loadRecord(
       this._client.getEHSCloseDetail(this.ehsId),
       (data) => {
-        if (this.isClosed) return;
         this.setSuccessState();
         if (!data?.id) {
           this.setEmptyState();
-          return;
+          return false;
         }
         this.setCards(data);
+        return true;
       },
-      { onFail: (message) => ToastUtil.show(message ? message : '获取详情失败') },
+      {
+        failText: LOAD_FAILED_TEXT,
+        onFail: (message) => ToastUtil.show(message ? message : LOAD_FAILED_TEXT),
+      },
     );
   }
 
