@@ -69,6 +69,20 @@ const FORMS: readonly [string, string, Record<string, string>, string, readonly 
     ['提交'],
   ],
   [
+    "closing confirmed on the shop's behalf",
+    '/shop/ehs/proxy/close',
+    { ehsId: '1700000000000000001', taskStatus: '0' },
+    '/pelm-ehs/app/close/task-info',
+    ['代确认'],
+  ],
+  [
+    'hidden-danger rectification',
+    '/shop/ehs/danger/improve',
+    { taskId: '1890000000000000001', taskStatus: '4' },
+    '/pelm-ehs/app/danger/detail',
+    ['提交'],
+  ],
+  [
     'dangerous-work check',
     '/shop/ehs/danger/work/check',
     { taskId: '1840000000000000001', taskStatus: '4' },
