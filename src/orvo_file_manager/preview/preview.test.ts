@@ -90,6 +90,24 @@ describe('previewFile', () => {
     ]);
   });
 
+  test.each([
+    'file:///data/data/com.host/shared_prefs/user.xml',
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://com.host.provider/files/1',
+    '/storage/emulated/0/a.pdf',
+    'not an address',
+  ])('a signed address %s reaches neither host viewer and toasts the failure', async (signed) => {
+    setTokenUrlClient(() => Promise.resolve(new ResponseResult(0, undefined, signed)));
+    await previewFile(new Attachment({ fileExt: 'pdf', url: 'https://s/a.pdf' }));
+    await previewFile(new Attachment({ fileExt: 'png', url: 'https://s/a.png' }));
+    expect(host.callsOn('lib_common.PlatformApi.previewFile')).toEqual([]);
+    expect(host.callsOn('lib_common.PlatformApi.openGalleryPreview')).toEqual([]);
+    expect(toasts).toEqual(['该文件地址无法预览', '该图片地址无法预览']);
+    expect(overlay).toEqual({ shown: 2, dismissed: 2 });
+  });
+
   test('a failing exchange dismisses the overlay and shows the error', async () => {
     setTokenUrlClient(() => Promise.reject(new Error('网络连接超时, 请稍后重试')));
     await previewFile(new Attachment({ url: 'https://s/a' }));
