@@ -184,7 +184,10 @@ function StoredPicture({
       alt=""
       decoding="async"
       onAnimationEnd={faded}
-      onError={() => setPicture({ state: 'failed' })}
+      onError={() => {
+        NetworkImageCache.forgetUndecodable(address);
+        setPicture({ state: 'failed' });
+      }}
     />
   );
 }

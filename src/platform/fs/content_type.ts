@@ -24,8 +24,8 @@ function markupType(head: Uint8Array): string | undefined {
   text = text.trimStart();
   if (!text.startsWith('<')) return undefined;
   const lower = text.toLowerCase();
-  // A page that carries a drawing is still a page.
-  const page = /<(!doctype\s+html|html|head|body|script|iframe|meta|title|div|a\s)/.test(lower);
+  // A page that carries a drawing is still a page. (A drawing has titles, links and scripts of its own.)
+  const page = /<!doctype\s+html|<(html|head|body|iframe|frameset|div|p|br|table)[\s>/]/.test(lower);
   if (!page && lower.includes('<svg')) return 'image/svg+xml';
   if (!page && lower.startsWith('<?xml')) return 'application/xml';
   return 'text/html';
