@@ -221,3 +221,17 @@ test('a refused cookie write is logged; the page still loads and goes back', asy
   await expect.poll(back, POLL).toBe(true);
   await webFrame('/h5/demo.html');
 });
+
+test('an address the container refuses shows that it cannot be opened, and the back arrow leaves the page', async () => {
+  const own = new URL(env.server.url).origin;
+  for (const address of ['javascript:alert(1)', 'file:///etc/passwd', `${own}/index.html`, '不是网址']) {
+    await openWeb(address);
+    const page = topPage().locator('[data-testid="web-view-page"]');
+    await page.getByText('无法打开该网页地址').waitFor(POLL);
+    expect(await page.locator('iframe').count()).toBe(0);
+    const finished = (await callsOn(FINISH)).length;
+    await topPage().locator('[data-testid="page-app-bar"] .adm-nav-bar-back').click();
+    // The page is the module's first page: the host is asked to close it.
+    await expect.poll(() => callsOn(FINISH).then((c) => c.length), POLL).toBe(finished + 1);
+  }
+});

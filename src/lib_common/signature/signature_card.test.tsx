@@ -183,15 +183,23 @@ describe('SignatureCard validation and drawing', () => {
     expect(screen.getByTestId('signature-loading')).toBeInTheDocument();
   });
 
-  test('a stored local path whose file is gone shows the error mark', async () => {
-    const info = record();
-    info.paramValue = '/storage/sign/deleted.png';
-    mount({ info });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    fireEvent.error(screen.getByAltText('签名'));
-    expect(screen.getByTestId('signature-error')).toBeInTheDocument();
-    expect(info.paramValue).toBe('/storage/sign/deleted.png');
-  });
+  test.each([
+    '/storage/sign/deleted.png',
+    'file:///storage/sign/deleted.png',
+    'content://media/external/images/1',
+    'javascript:alert(1)',
+  ])(
+    'a stored %s that is neither a known file nor a web address shows the error mark, no image',
+    async (path) => {
+      const info = record();
+      info.paramValue = path;
+      mount({ info });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.getByTestId('signature-error')).toBeInTheDocument();
+      expect(screen.queryByAltText('签名')).toBeNull();
+      expect(info.paramValue).toBe(path);
+    },
+  );
 
   test('a new record shows its own value, not the one drawn for the last record', async () => {
     vi.spyOn(PlatformApi.prototype, 'requestNativeResult').mockResolvedValue({

@@ -1,6 +1,7 @@
 import { isBridgeMap, PlatformApi, type BridgeMap } from '../../platform/bridge';
 import { Files, KnownFiles } from '../../platform/fs';
 import { Get } from '../../platform/locator';
+import { isWebAddress as isWebUrl } from '../../platform/web_container/web_address';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { CustomSting } from '../../orvo_util/utils/extension_custom';
 import { OssFile } from '../../orvo_file_manager';
@@ -17,7 +18,7 @@ export interface SignatureAnswer {
   file?: OssFile;
 }
 
-export const isWebUrl = (text: string): boolean => /^https?:\/\//i.test(text);
+export { isWebUrl };
 
 /** A "file" URI stands for its path. */
 export function localPathOf(text: string): string {
@@ -83,11 +84,13 @@ export async function signWithHost(): Promise<SignatureAnswer | null> {
 
 /**
  * The address an <img> shows a signature from: web addresses as they are; a local file through the file store
- * when it is known and exists, else the path unchanged (which then fails to load and shows the error mark).
+ * when it is known and exists. Anything else fails (the error mark): a path of another kind, a file of the device
+ * the module was not handed or another scheme never reaches the image.
  */
 export async function signatureImageSource(path: string): Promise<string> {
   if (isWebUrl(path)) return path;
   const local = localPathOf(path);
-  if (local.startsWith('/')) return (await Files.displayUrl(local)) ?? path;
-  return path;
+  const shown = local.startsWith('/') ? await Files.displayUrl(local) : null;
+  if (shown === null) throw new Error(`签名图片不可显示: ${path}`);
+  return shown;
 }

@@ -12,7 +12,7 @@ import { logD, logW } from '../../orvo_util/log';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { withTimeout } from '../../orvo_util/utils/with_timeout';
 import { PageHeader, PageMain } from '../../orvo_ui/controls';
-import { DefaultAppBar } from '../../orvo_ui/page';
+import { DefaultAppBar, PageNotData } from '../../orvo_ui/page';
 import { JavaScripHandlerManager } from '../js_bridge/javascrip_handler_manager';
 import { KeyboardEventBridge } from './keyboard_event_bridge';
 import { setCookieForUrl } from './token_cookie';
@@ -20,6 +20,8 @@ import { WebViewController } from './web_view_controller';
 import './web_view_page.css';
 
 const TAG = 'webViewPage';
+/** Shown instead of a page whose address the container does not load. */
+export const WEB_URL_REFUSED_TEXT = '无法打开该网页地址';
 /** A host that never answers the cookie write must not keep the page from loading. */
 const COOKIE_WRITE_WAIT_MS = 2000;
 
@@ -104,8 +106,17 @@ export function WebViewPage({
   tokenRef.current = token;
   const writeCookieRef = useRef<((url: string) => void) | undefined>(undefined);
 
+  // Not an http(s) address of another origin: a script, a file, the module's own pages or no address at all.
+  const refused = !isLoadableWebUrl(webUrl, window.location.origin);
+
   useEffect(() => {
     mounted.current = true;
+    if (refused) {
+      logW(`web page not loaded (not an http(s) address of another origin): ${webUrl}`, TAG);
+      return () => {
+        mounted.current = false;
+      };
+    }
     const host = viewRef.current;
     if (!host) return undefined;
     const domains = trustedWebDomains();
@@ -142,10 +153,6 @@ export function WebViewPage({
     else logW('No JS Handlers registered', TAG);
     const keyboard = new KeyboardEventBridge(handle);
     const start = async () => {
-      if (!isLoadableWebUrl(webUrl, window.location.origin)) {
-        logW(`web page not loaded (not an http(s) address of another origin): ${webUrl}`, TAG);
-        return;
-      }
       const first = tokenRef.current;
       if (first) {
         await withTimeout(
@@ -168,7 +175,7 @@ export function WebViewPage({
       handle.dispose();
       controller.setWebView(undefined);
     };
-  }, [controller, webUrl]);
+  }, [controller, webUrl, refused]);
 
   const lastToken = useRef(token);
   useEffect(() => {
@@ -200,10 +207,14 @@ export function WebViewPage({
         </PageHeader>
       )}
       <PageMain className="web-view-page__body">
-        <div
-          ref={viewRef}
-          className={`web-view-page__view${enableVerticalDrag ? ' web-view-page__view--vertical-drag' : ''}`}
-        />
+        {refused ? (
+          <PageNotData message={WEB_URL_REFUSED_TEXT} offsetY={0.4} />
+        ) : (
+          <div
+            ref={viewRef}
+            className={`web-view-page__view${enableVerticalDrag ? ' web-view-page__view--vertical-drag' : ''}`}
+          />
+        )}
         <div
           className="web-view-page__progress"
           role="progressbar"

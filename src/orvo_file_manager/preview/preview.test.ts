@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installMemoryHost, type MemoryHost } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { ResponseResult } from '../../orvo_network/response_result';
@@ -90,6 +90,24 @@ describe('previewFile', () => {
     ]);
   });
 
+  test.each([
+    'file:///data/data/com.host/shared_prefs/user.xml',
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://com.host.provider/files/1',
+    '/storage/emulated/0/a.pdf',
+    'not an address',
+  ])('a signed address %s reaches neither host viewer and toasts the failure', async (signed) => {
+    setTokenUrlClient(() => Promise.resolve(new ResponseResult(0, undefined, signed)));
+    await previewFile(new Attachment({ fileExt: 'pdf', url: 'https://s/a.pdf' }));
+    await previewFile(new Attachment({ fileExt: 'png', url: 'https://s/a.png' }));
+    expect(host.callsOn('lib_common.PlatformApi.previewFile')).toEqual([]);
+    expect(host.callsOn('lib_common.PlatformApi.openGalleryPreview')).toEqual([]);
+    expect(toasts).toEqual(['该文件地址无法预览', '该图片地址无法预览']);
+    expect(overlay).toEqual({ shown: 2, dismissed: 2 });
+  });
+
   test('a failing exchange dismisses the overlay and shows the error', async () => {
     setTokenUrlClient(() => Promise.reject(new Error('网络连接超时, 请稍后重试')));
     await previewFile(new Attachment({ url: 'https://s/a' }));
@@ -138,12 +156,27 @@ describe('UploadProgressTracker', () => {
 
 describe('FilePreviewHelper.openFile', () => {
   const picked = '/storage/emulated/0/Download/合同.pdf';
-  let opened: string[];
-  let blocked: boolean;
+  let hostBytes: string;
+  let opened: { url: string; features: string | undefined }[];
+  let shown: Blob[];
+  let saved: { name: string; type: string }[];
+
+  beforeAll(() => {
+    // The test DOM's blobs cannot be read as a whole; the browser's can.
+    Blob.prototype.arrayBuffer ??= function (this: Blob) {
+      return new Promise<ArrayBuffer>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as ArrayBuffer);
+        reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+        reader.readAsArrayBuffer(this);
+      });
+    };
+  });
 
   beforeEach(async () => {
     await installTempModuleFs();
     KnownFiles.clear();
+    hostBytes = '%PDF-1.7 host';
     setFileBackends({
       hostAccess: {
         resolve: (path) =>
@@ -152,32 +185,72 @@ describe('FilePreviewHelper.openFile', () => {
           ),
       },
     });
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response(hostBytes)));
     opened = [];
-    blocked = false;
-    vi.spyOn(window, 'open').mockImplementation((url) => {
-      opened.push(String(url));
-      return blocked ? null : window;
+    shown = [];
+    saved = [];
+    vi.spyOn(window, 'open').mockImplementation((url, _target, features) => {
+      opened.push({ url: String(url), features });
+      return null;
     });
     if (!URL.createObjectURL) URL.createObjectURL = () => 'blob:x';
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:module-file');
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      shown.push(blob as Blob);
+      return `blob:module-file-${shown.length}`;
+    });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ name: this.download, type: shown[shown.length - 1]!.type });
+    });
   });
   afterEach(() => vi.restoreAllMocks());
 
-  test('a picked file opens at the address the host gives, a produced one through an object URL', async () => {
-    KnownFiles.addPicked(picked);
-    expect(await FilePreviewHelper.openFile(picked)).toBe(true);
-    const report = Files.newTemporaryPath('报告.pdf');
-    await Files.writeProduced(report, '%PDF');
-    expect(await FilePreviewHelper.openFile(report)).toBe(true);
-    expect(opened).toEqual(['https://host.local/files/1', 'blob:module-file']);
+  test.each([
+    ['报告.pdf', '%PDF-1.4 demo', 'application/pdf'],
+    // The bytes decide, not the name.
+    ['x.html', '%PDF-1.4 demo', 'application/pdf'],
+    ['photo.svg', '\x89PNG\r\n\x1a\n....', 'image/png'],
+    ['说明.txt', '只是一段文字', 'text/plain;charset=utf-8'],
+    ['page.txt', '<!DOCTYPE html><script>opener.x=1</script>', null],
+    ['page.html', '<html><script>localStorage.clear()</script></html>', null],
+    ['x.pdf', '<html><body>not a pdf</body></html>', null],
+    ['logo.png', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', null],
+    ['feed.xml', '<?xml version="1.0"?><rss></rss>', null],
+    ['合同.docx', 'PK\x03\x04 word', null],
+  ])('%s with %j opens as %s (null: saved)', async (name, content, type) => {
+    const path = Files.newTemporaryPath(name);
+    // Escapes stand for single bytes; any other text is written as UTF-8.
+    const bytes = [...content].every((c) => c.charCodeAt(0) <= 0xff)
+      ? new Uint8Array([...content].map((c) => c.charCodeAt(0)))
+      : new TextEncoder().encode(content);
+    await Files.writeProduced(path, bytes);
+    expect(await FilePreviewHelper.openFile(path)).toBe(true);
+    if (type === null) {
+      expect(opened).toEqual([]);
+      expect(saved).toEqual([
+        { name: path.slice(path.lastIndexOf('/') + 1), type: 'application/octet-stream' },
+      ]);
+    } else {
+      expect(opened).toEqual([{ url: 'blob:module-file-1', features: 'noopener' }]);
+      expect(shown[0]!.type).toBe(type);
+      expect(saved).toEqual([]);
+    }
   });
 
-  test('an unknown or missing file, or a blocked window, gives false', async () => {
+  test("a picked file is read from the host's address and shown from the module's copy of its bytes", async () => {
+    KnownFiles.addPicked(picked);
+    expect(await FilePreviewHelper.openFile(picked)).toBe(true);
+    expect(opened).toEqual([{ url: 'blob:module-file-1', features: 'noopener' }]);
+    expect(shown[0]!.type).toBe('application/pdf');
+    hostBytes = '<html><script>opener.location="x"</script></html>';
+    expect(await FilePreviewHelper.openFile(picked)).toBe(true);
+    expect(saved).toEqual([{ name: '合同.pdf', type: 'application/octet-stream' }]);
+    expect(opened).toHaveLength(1);
+  });
+
+  test('an unknown or missing file gives false and opens nothing', async () => {
     expect(await FilePreviewHelper.openFile(picked)).toBe(false);
     expect(await FilePreviewHelper.openFile('/opfs/tmp/none.pdf')).toBe(false);
     expect(opened).toEqual([]);
-    KnownFiles.addPicked(picked);
-    blocked = true;
-    expect(await FilePreviewHelper.openFile(picked)).toBe(false);
+    expect(saved).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { Get } from '../../platform/locator';
 import { PlatformApi } from '../../platform/bridge';
+import { isWebAddress } from '../../platform/web_container/web_address';
 import { ResponseResult } from '../../orvo_network/response_result';
 import { ToastUtil } from '../../orvo_util/toast';
 import { LoadingDialog, type DialogContext } from '../../orvo_ui/dialog';
@@ -66,9 +67,16 @@ async function open(
   }
   LoadingDialog.dismiss(context);
   if (reply.data === undefined || reply.data === null) return;
+  const viewable = String(reply.data);
+  // The host's viewers fetch what they are given: another scheme could open a file of the host's own sandbox,
+  // another app, or a document or script of its own.
+  if (!isWebAddress(viewable)) {
+    ToastUtil.show(picture ? '该图片地址无法预览' : '该文件地址无法预览');
+    return;
+  }
   try {
-    if (picture) await api.openGalleryPreview(0, [String(reply.data)]);
-    else await api.previewFile(reply.data, attachment.fileName ?? null);
+    if (picture) await api.openGalleryPreview(0, [viewable]);
+    else await api.previewFile(viewable, attachment.fileName ?? null);
   } catch (error) {
     ToastUtil.show(error instanceof Error ? error.message : String(error));
   }

@@ -45,6 +45,15 @@ export class BoundedCache<V> {
     this.trim();
   }
 
+  /** Removes an entry, pinned or not, handing it to `onEvict`. */
+  delete(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.total -= entry.size;
+    this.onEvict(entry.value);
+  }
+
   /** Evicts the least recently used unpinned entries until the cache is within its bounds again. */
   trim(): void {
     if (this.entries.size <= this.maxEntries && this.total <= this.maxSize) return;

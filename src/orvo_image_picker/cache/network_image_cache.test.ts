@@ -1,4 +1,6 @@
+// @vitest-environment node
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { pictureBytes } from '../../platform/worker';
 import { NetworkImageCache } from './network_image_cache';
 
 let next = 0;
@@ -42,4 +44,38 @@ test('two holders of one picture: the address goes only after both release, and 
   expect(revoked).not.toContain(a.url);
   NetworkImageCache.clear();
   expect(revoked).toContain(a.url);
+});
+
+test('bytes that are no picture are not kept: the retry and the form opened again download the address anew', async () => {
+  const page = new Blob(['<!DOCTYPE html><html><body>登录已过期</body></html>'], { type: 'image/jpeg' });
+  const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);
+  // Damaged: it begins as a JPEG does, and only the cell's image finds that it does not decode.
+  const damaged = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00])]);
+  const answers = [page, page, damaged, photo];
+  let asked = 0;
+  // Downloads check their bytes as the page's and the worker's own do.
+  NetworkImageCache.setDownloader(() => pictureBytes(answers[asked++]!));
+  const at = address(7);
+  const cell = () => NetworkImageCache.retainShown(at, 0);
+
+  await expect(cell()).rejects.toMatchObject({ kind: 'status' });
+  expect([asked, NetworkImageCache.size]).toEqual([1, 0]);
+  NetworkImageCache.forgetFailure(at);
+  await expect(cell()).rejects.toMatchObject({ kind: 'status' });
+  expect([asked, NetworkImageCache.size]).toEqual([2, 0]);
+
+  NetworkImageCache.forgetFailure(at);
+  const shown = await cell();
+  expect(NetworkImageCache.cachedBytes(at)).toBe(damaged);
+  NetworkImageCache.forgetUndecodable(at);
+  expect(NetworkImageCache.cachedBytes(at)).toBeUndefined();
+  // The cell that could not draw it keeps its address until it lets go.
+  expect(revoked).not.toContain(shown.url);
+  shown.release();
+  expect(revoked).toContain(shown.url);
+
+  const again = await cell();
+  expect(asked).toBe(4);
+  expect(NetworkImageCache.cachedBytes(at)).toBe(photo);
+  again.release();
 });

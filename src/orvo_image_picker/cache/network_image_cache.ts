@@ -14,7 +14,7 @@ import {
   type PictureTimeouts,
   type WorkedPicture,
 } from './picture_worker_client';
-import { PictureLoadFailure, queueDownload } from '../../platform/worker';
+import { PictureLoadFailure, pictureBytes, queueDownload } from '../../platform/worker';
 
 /**
  * A copy at a shown size. `bitmap` holds its pixels, decoded by the worker that made it, until the first cell to show
@@ -107,12 +107,12 @@ const pageDownloader: PictureDownloader = async (address, signal) => {
     }
     if (reply.status !== 200 || !(reply.data instanceof Blob))
       throw new PictureLoadFailure('status', `图片下载失败 (${reply.status ?? 'none'})`);
-    return reply.data;
+    return pictureBytes(reply.data);
   }
   // data: and blob: addresses are local to the page.
   const response = await fetch(address, { signal });
   if (!response.ok) throw new PictureLoadFailure('status', `图片读取失败 (${response.status})`);
-  return response.blob();
+  return pictureBytes(await response.blob());
 };
 
 /** A download on its way, and who waits for it. */
@@ -355,6 +355,17 @@ class NetworkImageCacheImpl {
   /** The user asks for the picture again: its failure in this opening is forgotten, the next ask downloads it. */
   forgetFailure(address: string): void {
     this.failures.delete(stableOssCacheKey(address));
+  }
+
+  /**
+   * A cell could not draw the picture's bytes: they are no picture after all (a damaged file, bytes that only begin
+   * as a picture does). They are not kept, so a retry, another cell or the form opened again downloads them anew.
+   * A cell still showing them keeps its address until it lets go.
+   */
+  forgetUndecodable(address: string): void {
+    const key = stableOssCacheKey(address);
+    this.failures.delete(key);
+    this.pictures.delete(key);
   }
 
   /** The picture's bytes: from the cache, else downloaded (and kept). */

@@ -1,4 +1,5 @@
 import { Files, ModuleDirectories, isModulePath } from '../../platform/fs';
+import { isWebAddress } from '../../platform/web_container/web_address';
 import { HttpClient } from '../../orvo_network/http_client';
 import { pictureCacheKey } from '../cache/network_image_cache';
 
@@ -40,7 +41,7 @@ export function safeDownloadName(address: string, fileName?: string): string {
 /** Only the module's own files and web addresses are opened; anything else a caller names is refused. */
 export function previewTargetKind(url: string): 'local' | 'remote' | 'refused' {
   if (url.startsWith('/')) return isModulePath(url) ? 'local' : 'refused';
-  return /^https?:\/\//i.test(url) ? 'remote' : 'refused';
+  return isWebAddress(url) ? 'remote' : 'refused';
 }
 
 /**

@@ -1,4 +1,5 @@
 import { logD } from '../../orvo_util/log';
+import { isPictureSource, isWebAddress } from '../../platform/web_container/web_address';
 import { ToastUtil } from '../../orvo_util/toast';
 import type { BusinessOssFile, OssFile } from '../../orvo_file_manager';
 import { NativeImageRequestItemModel } from '../api/platform_image_records';
@@ -120,7 +121,10 @@ export abstract class OrvoImageDataManager implements IImagePickerNativeEventCal
     for (const item of items ?? []) {
       const url = Ext.filePreviewUrl(item);
       if (url === undefined) continue;
-      out.push(item.isNetwork && Ext.isVideo(item) ? normalizeNetworkVideoUrl(url) : url);
+      // A stored item's address of another scheme than a picture's stands as none (its place in the list stays):
+      // the viewer and the file preview never show a file of the device for it.
+      if (item.isNetwork && !isPictureSource(url)) out.push('');
+      else out.push(item.isNetwork && Ext.isVideo(item) ? normalizeNetworkVideoUrl(url) : url);
     }
     return out;
   }
@@ -130,6 +134,8 @@ export abstract class OrvoImageDataManager implements IImagePickerNativeEventCal
     for (const item of this.imageList) {
       const path = item.isNetwork ? item.ossFileModel?.provideUrl() : item.path;
       if (path === undefined) continue;
+      // The host is handed a stored item by its web address only.
+      if (item.isNetwork && !isWebAddress(path)) continue;
       out.push(
         new NativeImageRequestItemModel({
           identifier: item.isNetwork ? undefined : item.identifier,

@@ -2,6 +2,7 @@ import { AddOutline, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icon
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
+import { isPictureSource, isWebAddress } from '../../platform/web_container/web_address';
 import { pressable, SpinIndicator } from '../../orvo_ui/controls';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import { PictureLoadFailure } from '../../platform/worker';
@@ -118,8 +119,13 @@ function StoredPicture({
           },
           (error: unknown) => {
             if (!live) return;
-            // Not readable by the page (no CORS): the browser's own image shows it. Any other failure is shown.
-            if (error instanceof PictureLoadFailure && error.kind === 'unreadable')
+            // Not readable by the page (no CORS): the browser's own image shows a web address. Any other failure is
+            // shown, and so is an address of another scheme (a file of the device).
+            if (
+              error instanceof PictureLoadFailure &&
+              error.kind === 'unreadable' &&
+              isPictureSource(address)
+            )
               setPicture({ state: 'done', url: address });
             else setPicture({ state: 'failed' });
           },
@@ -178,7 +184,10 @@ function StoredPicture({
       alt=""
       decoding="async"
       onAnimationEnd={faded}
-      onError={() => setPicture({ state: 'failed' })}
+      onError={() => {
+        NetworkImageCache.forgetUndecodable(address);
+        setPicture({ state: 'failed' });
+      }}
     />
   );
 }
@@ -208,6 +217,8 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
     if (!Ext.isVideo(item)) return null;
     const url = item.fetchAvailableUrl();
     if (!url) return null;
+    // The host makes the thumbnail of a stored video from its address: only a web address goes there.
+    if (item.isNetwork && !isWebAddress(url)) return null;
     const video = item.isNetwork ? normalizeNetworkVideoUrl(url) : url;
     return <GenThumbnailImage request={thumbnailRequest(video, config.tempDir)} />;
   });

@@ -95,11 +95,15 @@ describe('CustomRadioGroup', () => {
 });
 
 describe('small views', () => {
-  test('a network image without an address shows the default view at the requested size', () => {
-    render(<CustomNetworkImage url="" width={48} height={36} defaultView={<span>默认</span>} />);
-    expect(screen.getByTestId('network-image-default')).toHaveStyle({ width: '48px', height: '36px' });
-    expect(screen.getByText('默认')).toBeInTheDocument();
-  });
+  test.each(['', 'file:///sdcard/a.png', 'content://media/1', 'intent://x#Intent;end'])(
+    'a network image at %j shows the default view at the requested size',
+    (url) => {
+      render(<CustomNetworkImage url={url} width={48} height={36} defaultView={<span>默认</span>} />);
+      expect(screen.getByTestId('network-image-default')).toHaveStyle({ width: '48px', height: '36px' });
+      expect(screen.getByText('默认')).toBeInTheDocument();
+      expect(document.querySelector('img')).toBeNull();
+    },
+  );
 
   test('an empty text shows the hint in the hint style', () => {
     render(

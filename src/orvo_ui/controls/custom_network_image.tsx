@@ -1,9 +1,10 @@
 import { Image } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { isPictureSource } from '../../platform/web_container/web_address';
 
 export interface CustomNetworkImageProps {
   url?: string | null;
-  /** Shown, at the requested size, when there is no address. */
+  /** Shown, at the requested size, when there is no address or one that is no picture's (a file of the device). */
   defaultView?: ReactNode;
   placeholder?: ReactNode;
   errorView?: ReactNode;
@@ -20,7 +21,7 @@ export function CustomNetworkImage({
   width,
   height,
 }: CustomNetworkImageProps): ReactNode {
-  if (!url) {
+  if (!url || !isPictureSource(url)) {
     return (
       <div data-testid="network-image-default" style={{ width, height, overflow: 'hidden', flex: 'none' }}>
         {defaultView}

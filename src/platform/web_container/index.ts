@@ -23,6 +23,7 @@ export {
   parseTrustedDomains,
   TRUSTED_WEB_DOMAINS_SETTING,
 } from './trusted_web_hosts';
+export { webAddress, isWebAddress, isPictureSource } from './web_address';
 export {
   HostWebCookieManager,
   webCookieManager,

@@ -3,6 +3,8 @@
  * domains come from the build setting VITE_PELM_TRUSTED_WEB_DOMAINS (comma separated, tested in that order).
  * Without the setting only the loopback demo names are trusted: a "*.localhost" name never leaves the device.
  */
+import { webAddress } from './web_address';
+
 const env = (import.meta as { env?: Record<string, unknown> }).env;
 
 export const TRUSTED_WEB_DOMAINS_SETTING = 'VITE_PELM_TRUSTED_WEB_DOMAINS';
@@ -34,15 +36,8 @@ export function isTrustedWebHost(host: string, domains: readonly string[]): bool
 
 /** An http(s) address (or origin) whose host is trusted. */
 export function isTrustedWebAddress(address: string, domains: readonly string[]): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  const scheme = url.protocol.toLowerCase();
-  if (scheme !== 'http:' && scheme !== 'https:') return false;
-  return isTrustedWebHost(url.hostname, domains);
+  const url = webAddress(address);
+  return url !== null && isTrustedWebHost(url.hostname, domains);
 }
 
 /**
@@ -50,12 +45,6 @@ export function isTrustedWebAddress(address: string, domains: readonly string[])
  * that origin inside the frame would reach the module's storage and token).
  */
 export function isLoadableWebUrl(address: string, moduleOrigin: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return url.origin !== moduleOrigin;
+  const url = webAddress(address);
+  return url !== null && url.origin !== moduleOrigin;
 }

@@ -20,5 +20,5 @@ export {
   type ImageCompressTask,
   type ImageWorkerReady,
 } from './image_compress_protocol';
-export { PictureLoadFailure } from './picture_failure';
+export { PictureLoadFailure, pictureBytes } from './picture_failure';
 export { queueDownload } from './download_queue';

@@ -13,7 +13,7 @@ import {
   type PictureTask,
 } from './picture_protocol';
 import { queueDownload, type QueuedDownload } from './download_queue';
-import { PictureLoadFailure } from './picture_failure';
+import { PictureLoadFailure, pictureBytes } from './picture_failure';
 import { downloadPicture } from './picture_download';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -176,7 +176,11 @@ async function answer(task: PictureTask): Promise<PictureAnswer> {
     // A few at a time per host, in the order asked (cells on the screen first); each slot frees as its bytes are
     // in, whatever the page's event loop is busy with.
     const address = String(task.address);
-    const download = queueDownload(address, (signal) => downloadPicture(address, task, signal), task.near);
+    const download = queueDownload(
+      address,
+      (signal) => downloadPicture(address, task, signal).then(pictureBytes),
+      task.near,
+    );
     downloads.set(task.taskId, download);
     try {
       file = downloaded = await download.promise;

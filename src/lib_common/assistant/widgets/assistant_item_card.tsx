@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { isPictureSource } from '../../../platform/web_container/web_address';
 import { AssistantAssets } from '../assistant_assets';
 import { AssistantItemModel } from '../model/assistant_models';
 import './assistant_item_card.css';
@@ -12,11 +13,12 @@ export interface AssistantItemCardProps {
 }
 
 function Avatar({ item }: { item: AssistantItemModel }): ReactNode {
-  // Only the first avatar counts: an empty first address shows the default picture even if later ones are set.
+  // Only the first avatar counts: an empty first address shows the default picture even if later ones are set, and
+  // so does one that is no picture address (a file of the device, a script).
   const url = item.tenantAvatar[0]?.url ?? '';
   return (
     <div className="assistant-card__avatar">
-      <img src={url !== '' ? url : AssistantAssets.defaultImage} alt={`${item.userName}的头像`} />
+      <img src={isPictureSource(url) ? url : AssistantAssets.defaultImage} alt={`${item.userName}的头像`} />
     </div>
   );
 }

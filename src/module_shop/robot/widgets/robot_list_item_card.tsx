@@ -1,5 +1,6 @@
 import { Image } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { isPictureSource } from '../../../platform/web_container/web_address';
 import { CustomActionButton } from '../../../lib_common/widgets';
 import { CapsuleStatusTextView } from '../../../orvo_ui/controls';
 import { PRIMARY_COLOR } from '../../../orvo_ui/page';
@@ -63,15 +64,20 @@ function RobotProductPlaceholder(): ReactNode {
 function RobotProductImage({ url, name }: { url: string; name: string }): ReactNode {
   return (
     <div className="robot-card__image" data-testid="robot-product-image">
-      <Image
-        src={url}
-        alt={`${name}产品图`}
-        width={116}
-        height={116}
-        fit="cover"
-        placeholder={<RobotProductPlaceholder />}
-        fallback={<RobotProductPlaceholder />}
-      />
+      {/* An address that is no picture's is shown as one that failed to load. */}
+      {!isPictureSource(url) ? (
+        <RobotProductPlaceholder />
+      ) : (
+        <Image
+          src={url}
+          alt={`${name}产品图`}
+          width={116}
+          height={116}
+          fit="cover"
+          placeholder={<RobotProductPlaceholder />}
+          fallback={<RobotProductPlaceholder />}
+        />
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { PictureOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { isPictureSource } from '../../../platform/web_container/web_address';
 import { CustomNetworkImage, SpinIndicator } from '../../../orvo_ui/controls';
 import { SHOP_HEADER_IMAGE } from '../../../lib_common/cards';
 import type { SummaryModel } from '../models';
@@ -43,8 +44,9 @@ function rememberShown(url: string): void {
 }
 
 function SummaryPicture({ url, height }: { url: string; height: number }): ReactNode {
+  // An address that is no picture's is shown as one that failed to load.
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(() =>
-    shownPictures.has(url) ? 'done' : 'loading',
+    !isPictureSource(url) ? 'failed' : shownPictures.has(url) ? 'done' : 'loading',
   );
   return (
     <div className="summary-card__picture" style={{ height }} data-testid="summary-picture">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { isPictureSource } from '../../../../platform/web_container/web_address';
 import { logE } from '../../../../orvo_util/log';
 import { CustomSting } from '../../../../orvo_util/utils/extension_custom';
 import { CustomAppBar } from '../../../../lib_common/widgets';
@@ -21,7 +22,8 @@ function Row({ label, value }: { label: string; value: string }): ReactNode {
 }
 
 function LicencePicture({ url }: { url: string }): ReactNode {
-  const [failed, setFailed] = useState(false);
+  // An address that is no picture's is shown as one that failed to load.
+  const [failed, setFailed] = useState(() => !isPictureSource(url));
   if (failed) {
     return (
       <div className="certification-detail__unviewable" data-testid="licence-unviewable">
