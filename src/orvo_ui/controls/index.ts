@@ -30,4 +30,5 @@ export { AppNavBar, BACK_BUTTON_LABEL, type AppNavBarProps } from './app_nav_bar
 export { accessibleNameOf, FocusInside, useFocusReturn, type FocusInsideProps } from './focus_inside';
 export { PageHeader, PageMain } from './landmarks';
 export { CustomSwitch, type CustomSwitchProps } from './custom_switch';
+export { onOptionKeys } from './option_keys';
 export { SpinIndicator, type SpinIndicatorProps } from './spin_indicator';
