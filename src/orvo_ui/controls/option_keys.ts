@@ -16,7 +16,7 @@ export function onOptionKeys(event: KeyboardEvent<HTMLElement>): void {
     End: 'last',
   };
   const move = step[event.key];
-  if (move === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (move === undefined || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   const options = Array.from(event.currentTarget.querySelectorAll<HTMLElement>(OPTION_SELECTOR));
   if (options.length === 0) return;
   const at = options.findIndex((option) => option.contains(event.target as Node));
