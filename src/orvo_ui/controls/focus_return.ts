@@ -7,7 +7,7 @@ const WAIT_FOR_CONTROL_MS = 2000;
 interface Kept {
   element: HTMLElement;
   /** The page's layer, searched for a control of the same role and name when the element itself is gone. */
-  layer: Element | null;
+  layer: Element;
   role: string | null;
   name: string;
 }
@@ -26,7 +26,7 @@ function usable(element: Element | null, doc: Document): element is HTMLElement 
 function controlOf(kept: Kept, doc: Document): HTMLElement | null {
   const selector = kept.role ? `[role="${CSS.escape(kept.role)}"]` : kept.element.tagName;
   if (usable(kept.element, doc)) return kept.element;
-  if (!kept.layer?.isConnected || kept.name === '') return null;
+  if (!kept.layer.isConnected || kept.name === '') return null;
   for (const candidate of Array.from(kept.layer.querySelectorAll(selector)))
     if (accessibleNameOf(candidate) === kept.name && usable(candidate, doc)) return candidate;
   return null;
@@ -44,13 +44,15 @@ export class FocusReturnObserver implements NavigatorObserver {
   didPush(_route: PageRoute, previousRoute: PageRoute | undefined): void {
     if (!previousRoute || typeof document === 'undefined') return;
     const element = openerOf(document);
-    if (!element) {
+    // Only a control of the page being covered opened it (not one blurred on a page already covered).
+    const layer = element?.closest('[data-route]');
+    if (!element || !layer || layer.getAttribute('data-route') !== previousRoute.path) {
       this._kept.delete(previousRoute);
       return;
     }
     this._kept.set(previousRoute, {
       element,
-      layer: element.closest('[data-route]'),
+      layer,
       role: element.getAttribute('role'),
       name: accessibleNameOf(element),
     });
