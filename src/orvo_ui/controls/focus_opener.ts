@@ -45,4 +45,3 @@ export function accessibleNameOf(element: Element | null): string {
   }
   return (element.textContent ?? '').trim().slice(0, 40);
 }
-
