@@ -1,6 +1,7 @@
 // Forms for the keyboard and the screen reader, under the simulated host against the demo back end: the
 // dangerous-work check form completed by keyboard with every section opened by its header, a failed submit that
-// marks its fields and moves the focus to the first, and a double tap on a submit that asks for confirmation.
+// marks its fields and moves the focus to the first, a submit that closes its form and gives the focus back to the
+// control that opened it, and a double tap on a submit that asks for confirmation.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, startEnv, type E2eEnv } from './harness.ts';
@@ -162,6 +163,37 @@ describe('a failed submit', () => {
     // Mended, the field is no longer invalid.
     await k.type('12');
     await expect.poll(() => members.getAttribute('aria-invalid'), POLL).toBeNull();
+  });
+});
+
+describe('a submit that closes its form', () => {
+  test('the prepaid-value update: once sent, the focus is back on "更新" of the reloaded history', async () => {
+    const frame = await hostGo(env, '/prepay/list', { shopId: PREPAY_SHOP_CAN_UPDATE });
+    const page = top(frame);
+    const update = page.getByRole('button', { name: '更新' });
+    await update.waitFor(POLL);
+    await settled(frame);
+    await update.focus();
+    await k.press('Enter');
+    const field = (key: string) => top(frame).locator(`input[data-param-key="${key}"]`);
+    await field('memberCount').waitFor(POLL);
+    await settled(frame);
+    for (const [key, value] of [
+      ['memberCount', '12'],
+      ['prepayAmount', '35000.5'],
+      ['prepayRemain', '20000'],
+    ] as const)
+      await field(key).fill(value);
+    await samplePictures(1);
+    await top(frame).getByTestId('picker-add').first().click();
+    await top(frame).getByTestId('picker-cell').first().waitFor(POLL);
+    await top(frame).getByRole('button', { name: '提交' }).focus();
+    await k.press('Enter');
+    await toast(frame, '提交成功').waitFor(POLL);
+    await expect.poll(() => focusedControl(frame), POLL).toBe('button 更新');
+    expect(
+      await frame.evaluate(() => document.activeElement?.closest('[data-current="true"]') !== null),
+    ).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 // The task lists by keyboard alone: each list's card is one Tab stop named by its title, Enter or Space opens what
-// a tap opens, and the page it opens is used with the keyboard. A long list is walked card by card in list order
-// while it stays virtualised.
+// a tap opens, the page it opens is used with the keyboard, and its "返回" gives the focus back to the card. A long
+// list is walked card by card in list order while it stays virtualised.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { startEnv, type E2eEnv } from './harness.ts';
@@ -191,5 +191,26 @@ describe('a long list by keyboard', () => {
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await env.page.keyboard.press('Tab');
     await expect.poll(indexOfFocus, POLL).toBe(13);
+  });
+});
+
+describe('"返回" gives the focus back to the card that opened the page', () => {
+  const names = ['EHS closing checks', 'EHS cleaning work list', 'maintenance tasks', 'quality tasks'];
+  test.each(CASES.filter((c) => names.includes(c.name)))('$name', async (c) => {
+    const { frame, list } = await openList(c);
+    const card = list.getByTestId(c.card).first();
+    const name = await cardName(card);
+    await card.getByRole('button').focus();
+    await env.page.keyboard.press(c.key);
+    await expect.poll(() => currentRoute(frame), POLL).toMatch(c.opens);
+    await pageSettled(frame);
+    const back = topPage(frame).getByRole('button', { name: '返回' }).first();
+    await back.focus();
+    await env.page.keyboard.press('Enter');
+    await expect.poll(() => currentRoute(frame), POLL).toBe(c.route);
+    await expect
+      .poll(() => card.getByRole('button').evaluate((el) => el === document.activeElement), POLL)
+      .toBe(true);
+    expect(await cardName(card)).toBe(name);
   });
 });

@@ -312,3 +312,108 @@ describe('the compare page', () => {
     await expect.poll(() => add.evaluate((el) => el === document.activeElement), POLL).toBe(true);
   });
 });
+
+describe('sheets and menus the keyboard once could not use', () => {
+  const openSummary = async (): Promise<Frame> => {
+    const frame = await hostGo(env, '/summary/list', { shopNo: 'L1-A01', shopName: '悦享咖啡（中心店）' });
+    await top(frame).getByTestId('summary-sort').waitFor(POLL);
+    await settled(frame);
+    return frame;
+  };
+  const isFocused = (frame: Frame, testId: string) =>
+    top(frame)
+      .getByTestId(testId)
+      .evaluate((el) => el === document.activeElement);
+
+  test('the summary sort sheet: Tab reaches its options, the arrows move along a list, a choice closes it', async () => {
+    const frame = await openSummary();
+    await top(frame).getByTestId('summary-sort').focus();
+    await k.press('Enter');
+    await expectModal(frame, /.+/);
+    expect(await axeFindings(frame)).toEqual([]);
+    // The fields in the left column, the current field's orders on the right.
+    await k.tabTo(frame, 'option 最近创建', { limit: 4 });
+    await k.press('ArrowDown');
+    expect(await focusedControl(frame)).toBe('option 最近更新');
+    await k.tabTo(frame, 'option 降序', { limit: 3 });
+    await k.press('ArrowDown');
+    expect(await focusedControl(frame)).toBe('option 升序');
+    await k.press('Enter');
+    await noDialog(frame);
+    await expect.poll(() => isFocused(frame, 'summary-sort'), POLL).toBe(true);
+    expect(await top(frame).getByTestId('summary-sort').textContent()).toBe('最近更新-升序');
+  });
+
+  test('the summary scope sheet: Tab stays among its options and "关闭"; Escape closes it back on its button', async () => {
+    const frame = await openSummary();
+    await top(frame).getByTestId('summary-scope').focus();
+    await k.press('Enter');
+    await expectModal(frame, /.+/);
+    const passed: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await k.press('Tab');
+      passed.push(await focusedControl(frame));
+    }
+    expect(passed.filter((control) => control.startsWith('option ')).length).toBeGreaterThan(1);
+    expect(passed.every((control) => /^(option|button) /.test(control))).toBe(true);
+    await k.press('Escape');
+    await noDialog(frame);
+    await expect.poll(() => isFocused(frame, 'summary-scope'), POLL).toBe(true);
+  });
+
+  test('the workspace\'s "业绩对比" sheet: Escape closes it, back on its button', async () => {
+    const frame = await hostGo(env, '/shop/detail', { shopId: '1900000000000000201', shopNo: 'L1-A01' });
+    const compare = top(frame).getByRole('button', { name: '业绩对比' });
+    await compare.waitFor(POLL);
+    await settled(frame);
+    await compare.focus();
+    await k.press('Enter');
+    await expectModal(frame, /.+/);
+    await k.press('Escape');
+    await noDialog(frame);
+    await expect.poll(() => compare.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+  });
+
+  test('an EHS filter menu: modal over an inert page, the arrows move along it, Escape gives the focus back', async () => {
+    const frame = await hostGo(env, '/shop/ehs/task', { projectNo: 'PJ3301', projectName: '杭州滨江万象汇' });
+    const filter = top(frame).locator('[data-testid="ehs-close-filters"] .ehs-dropdown button').first();
+    await filter.waitFor(POLL);
+    await top(frame).getByTestId('ehs-close-card').first().waitFor(POLL);
+    await filter.focus();
+    await k.press('Enter');
+    await expectModal(frame, /.+/);
+    expect(await axeFindings(frame)).toEqual([]);
+    const first = await focusedControl(frame);
+    expect(first).toMatch(/^option /);
+    await k.press('ArrowDown');
+    const second = await focusedControl(frame);
+    expect(second).toMatch(/^option /);
+    expect(second).not.toBe(first);
+    await k.press('Home');
+    expect(await focusedControl(frame)).toBe(first);
+    await k.press('Escape');
+    await noDialog(frame);
+    await expect.poll(() => filter.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+  });
+
+  test("a choice sheet's options move with the arrow keys, Home and End", async () => {
+    const frame = await openHiddenDangerReport();
+    await startKeyboard(frame);
+    await openSheet(frame, '隐患致因阶段', 'Enter', '隐患致因阶段');
+    const list = frame.getByTestId('select-bottom-sheet').getByRole('option');
+    await list.first().waitFor(POLL);
+    const names = (await list.allTextContents()).map((text) => `option ${text.trim()}`);
+    expect(names.length).toBeGreaterThan(2);
+    await k.tabTo(frame, names[0]!, { limit: 4 });
+    for (const [key, at] of [
+      ['ArrowDown', 1],
+      ['ArrowUp', 0],
+      ['End', names.length - 1],
+      ['Home', 0],
+    ] as const) {
+      await k.press(key);
+      expect(await focusedControl(frame)).toBe(names[at]);
+    }
+    await escapeBackTo(frame, '隐患致因阶段');
+  });
+});

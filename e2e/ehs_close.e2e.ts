@@ -125,7 +125,8 @@ describe('closing checks', () => {
   test('with a finished status chosen in the filter, a row opens the detail: heading and thirteen rows', async () => {
     await openHome();
     await closeTab().getByRole('button', { name: '店铺已确认' }).first().click();
-    await closeTab()
+    // The menu is shown over the page, not inside the tab.
+    await topPage()
       .getByRole('option', { name: /物业已确认/ })
       .click();
     await expect.poll(() => bodies(LIST).at(-1)?.statusList, POLL).toEqual([2]);

@@ -83,29 +83,29 @@ const todoRows = Array.from({ length: 10 }, (_, i) => ({
   moduleType: 'shopCleanTodo',
 }));
 
-/** The box of an open menu in the module's own window, with that window's width. */
-async function menuBox(
-  scope: Locator,
-): Promise<{ left: number; right: number; width: number; screen: number }> {
-  return scope.locator('[role="listbox"]').evaluate((menu) => {
-    const box = menu.getBoundingClientRect();
-    return {
-      left: box.left,
-      right: box.right,
-      width: box.width,
-      screen: menu.ownerDocument.documentElement.clientWidth,
-    };
-  });
+/** The box of the open menu (shown over the page) in the module's own window, with that window's width. */
+async function menuBox(): Promise<{ left: number; right: number; width: number; screen: number }> {
+  return topPage()
+    .locator('[data-testid="ehs-dropdown-menu"]')
+    .evaluate((menu) => {
+      const box = menu.getBoundingClientRect();
+      return {
+        left: box.left,
+        right: box.right,
+        width: box.width,
+        screen: menu.ownerDocument.documentElement.clientWidth,
+      };
+    });
 }
 
 async function expectMenuOnScreen(dropdown: Locator, width: number): Promise<void> {
   await dropdown.locator('button').first().click();
-  const box = await menuBox(dropdown);
+  const box = await menuBox();
   expect(box.width).toBe(width);
   expect(box.left).toBeGreaterThanOrEqual(0);
   expect(box.right).toBeLessThanOrEqual(box.screen);
-  await dropdown.locator('[data-testid="ehs-dropdown-backdrop"]').dispatchEvent('click');
-  await expect.poll(() => dropdown.locator('[role="listbox"]').count(), POLL).toBe(0);
+  await topPage().locator('[data-testid="ehs-dropdown-backdrop"]').dispatchEvent('click');
+  await expect.poll(() => topPage().locator('[data-testid="ehs-dropdown-menu"]').count(), POLL).toBe(0);
 }
 
 describe('EHS lists with replies beyond the fixtures', () => {

@@ -70,7 +70,10 @@ async function choose(
   option: string,
 ): Promise<void> {
   await scope.getByRole('button', { name: button }).first().click();
-  await scope.getByRole('option', { name: new RegExp(option) }).click();
+  // The menu is shown over the page, not inside the tab.
+  await topPage()
+    .getByRole('option', { name: new RegExp(option) })
+    .click();
 }
 
 describe('EHS task home', () => {

@@ -81,7 +81,7 @@ function GalleryHome(): ReactNode {
       maxHeightRatio: cap,
       builder: () => (
         <SelectBottomSheet
-          dataFuture={new Promise((resolve) => setTimeout(() => resolve(FLOORS), 400))}
+          load={() => new Promise((resolve) => setTimeout(() => resolve(FLOORS), 400))}
           selectedValue={floor?.value}
           onSelected={(value, label) => setFloor({ value, label })}
         />

@@ -1,4 +1,5 @@
 import { StackNavigator } from '../../platform/navigator';
+import { FocusReturnObserver } from '../../orvo_ui/controls/focus_return';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { AppLifecycleObserver, CustomRouteObserver, mainRouteObserver } from '../../lib_common/router';
 import { homeRoute } from '../routes/first_page';
@@ -9,7 +10,7 @@ export const INITIAL_ROUTE = '/';
 let appNavigator: StackNavigator | undefined;
 
 /**
- * The module's named-route navigator over the joined route table, with its four observers. It is made with the
+ * The module's named-route navigator over the joined route table, with its five observers. It is made with the
  * UI binding, before the host router is installed, so a host "go" that arrives during the start-up is taken; the
  * app frame shows it. It starts with the row of "/" alone: the joined table is loaded apart (the first page does
  * not need it), either once the first page is drawn or by the first push of another path, which waits for it.
@@ -27,6 +28,7 @@ export function ensureAppNavigator(): StackNavigator {
         new CustomRouteObserver(),
         new AppLifecycleObserver(),
         new WatermarkRouteObserver(),
+        new FocusReturnObserver(),
       ],
     });
     CustomNavigator.instance.attach(appNavigator);

@@ -54,8 +54,8 @@ const Cards = observer(function Cards({ controller }: { controller: AddAssistant
 
 async function openForm(shopNo = 'S0001') {
   const controller = new AddAssistantController(shopNo);
-  controller.choosePosition = (dictionary, _current, done) => {
-    const item = dictionary.dataList![1]!;
+  controller.choosePosition = (_choices, _current, done) => {
+    const item = controller.positionDictionary().dataList![1]!;
     done(item.dictValue!, item.dictLabel!);
   };
   controller.onInit();

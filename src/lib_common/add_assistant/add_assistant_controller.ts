@@ -38,9 +38,12 @@ function forwardBody(interfacePath: string, requestMethod: string, params: JsonM
   return { interfacePath, requestMethod, domainCode: TOLAN_DOMAIN, params };
 }
 
-/** Opens the position choice; the page supplies it, since the sheet needs the page to show on. */
+/**
+ * Opens the position choice with the load of its choices (`AddAssistantController.positionChoices`); the page
+ * supplies it, since the sheet needs the page to show on.
+ */
 export type PositionChooser = (
-  dictionary: DictionaryModel,
+  choices: () => Promise<DictionaryModel>,
   current: string | undefined,
   done: (value: string, label: string) => void,
 ) => void;
@@ -56,6 +59,9 @@ export class AddAssistantController extends BasePageController {
   /** Set by the page: how the position sheet is shown. */
   choosePosition: PositionChooser | null = null;
   private readonly _submit = new SubmitGuard();
+  /** The latest position load: the dictionary once they are in, or the load's failure. */
+  private _positionsLoad: Promise<DictionaryModel> | null = null;
+  private _positionsFailed = false;
 
   constructor(readonly shopNo: string) {
     super();
@@ -83,10 +89,39 @@ export class AddAssistantController extends BasePageController {
   loadPositions(retry = false): Promise<void> {
     if (retry) this.setLoadingState();
     const body = forwardBody(POSITION_INTERFACE, 'GET', { dictType: POSITION_DICT_TYPE });
-    return this.doRequest(new CommonBusinessClient().getAssistantPositionList(body), (data) => {
-      this.setPositions(data ?? []);
-      if (retry) this.setSuccessState();
+    let failure: string | null = null;
+    this._positionsFailed = false;
+    const done = this.doRequest(
+      new CommonBusinessClient().getAssistantPositionList(body),
+      (data) => {
+        this.setPositions(data ?? []);
+        if (retry) this.setSuccessState();
+      },
+      {
+        onFail: (message) => {
+          failure = message ?? '';
+          this._positionsFailed = true;
+          this.setErrorState(message);
+        },
+      },
+    );
+    const load = done.then(() => {
+      if (failure !== null) throw new Error(failure);
+      return this.positionDictionary();
     });
+    // Only a sheet open while it runs hears of the failure; the page shows it anyway.
+    load.catch(() => undefined);
+    this._positionsLoad = load;
+    return done;
+  }
+
+  /**
+   * The position choices as a sheet asks for them: at once once they are in, as they arrive while their load is
+   * out, and from a new load after a failed one (the sheet's retry).
+   */
+  positionChoices(): Promise<DictionaryModel> {
+    if (this._positionsFailed || this._positionsLoad === null) void this.loadPositions(true);
+    return this._positionsLoad ?? Promise.resolve(this.positionDictionary());
   }
 
   setPositions(positions: AssistantPositionItemModel[]): void {
@@ -107,11 +142,15 @@ export class AddAssistantController extends BasePageController {
   }
 
   private readonly onPositionTap: FieldTapHandler<BaseFormInfo> = (_item, done) => {
-    this.choosePosition?.(this.positionDictionary(), this.params.positionCode, (value, label) => {
-      this.params.positionCode = value;
-      done(value, label);
-      this.refreshCards();
-    });
+    this.choosePosition?.(
+      () => this.positionChoices(),
+      this.params.positionCode,
+      (value, label) => {
+        this.params.positionCode = value;
+        done(value, label);
+        this.refreshCards();
+      },
+    );
   };
 
   private buildCards(): CardModel<BaseFormInfo>[] {

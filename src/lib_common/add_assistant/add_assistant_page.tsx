@@ -19,13 +19,11 @@ export interface AddAssistantPageProps {
 export function AddAssistantPage({ shopNo }: AddAssistantPageProps): ReactNode {
   const controller = usePageController(() => new AddAssistantController(shopNo));
   useEffect(() => {
-    controller.choosePosition = (dictionary, current, done) => {
+    controller.choosePosition = (choices, current, done) => {
       showModalBottomSheet(controller.hasContext ? controller._context : null, {
         name: 'position-sheet',
         maxHeightRatio: 0.375,
-        builder: () => (
-          <SelectBottomSheet dictionaryModel={dictionary} selectedValue={current} onSelected={done} />
-        ),
+        builder: () => <SelectBottomSheet load={choices} selectedValue={current} onSelected={done} />,
       });
     };
     return () => {

@@ -33,20 +33,13 @@ const checkedRows = () =>
 
 describe('SelectBottomSheet', () => {
   test('while the choices load it shows "加载中..." and a spinner', () => {
-    open({ dataFuture: new Promise<DictionaryModel>(() => undefined) });
+    open({ load: () => new Promise<DictionaryModel>(() => undefined) });
     expect(title()).toBe('加载中...');
     expect(screen.getByTestId('select-sheet-loading')).toBeInTheDocument();
   });
 
   // Props are made per case, so a rejected load exists only while its own case runs.
   test.each<[string, () => Omit<SelectBottomSheetProps, 'onSelected'>, string, string[], string[]]>([
-    [
-      'a failed load',
-      () => ({ dataFuture: Promise.reject(new Error('x')) }),
-      '选择选项',
-      ['暂无可选数据'],
-      [],
-    ],
     ['no dictionary at all', () => ({}), '选择选项', ['暂无可选数据'], []],
     [
       'a missing dataList',
@@ -82,8 +75,8 @@ describe('SelectBottomSheet', () => {
       [],
     ],
     [
-      'the pending dictionary wins over the loaded one',
-      () => ({ dictionaryModel: new DictionaryModel('T', '旧的'), dataFuture: Promise.resolve(positions) }),
+      'the loaded dictionary wins over the given one',
+      () => ({ dictionaryModel: new DictionaryModel('T', '旧的'), load: () => Promise.resolve(positions) }),
       '选择职务',
       ['店长', '副店长', '店员'],
       [],
@@ -112,5 +105,47 @@ describe('SelectBottomSheet', () => {
     fireEvent.click(screen.getByText('暂无可选数据'));
     expect(onSelected).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  test('a failed load shows its message; the retry loads again, through the spinner, to the choices', async () => {
+    let fail: (reason: Error) => void = () => undefined;
+    let answer: (dictionary: DictionaryModel) => void = () => undefined;
+    const load = vi
+      .fn<() => Promise<DictionaryModel>>()
+      .mockImplementationOnce(() => new Promise((_done, failed) => (fail = failed)))
+      .mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    open({ load });
+    await act(() => {
+      fail(new Error('获取数据失败'));
+      return Promise.resolve();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('获取数据失败');
+    expect(rowTexts()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '重新获取' }));
+    expect(screen.getByTestId('select-sheet-loading')).toBeInTheDocument();
+    await act(() => {
+      answer(positions);
+      return Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(rowTexts()).toEqual(['店长', '副店长', '店员']);
+  });
+
+  test('the arrow keys move between the options, Home and End to the ends', async () => {
+    open({ dictionaryModel: positions });
+    await act(() => Promise.resolve());
+    const options = screen.getAllByRole('option');
+    options[0]!.focus();
+    for (const [key, at] of [
+      ['ArrowDown', 1],
+      ['ArrowDown', 2],
+      ['ArrowDown', 2],
+      ['ArrowUp', 1],
+      ['Home', 0],
+      ['End', 2],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(options[at]);
+    }
   });
 });

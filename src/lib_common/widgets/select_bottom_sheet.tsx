@@ -4,7 +4,8 @@ import { CommonInfoItemModel, type DictionaryModel } from '../model';
 import { CommonDialogTitleCard } from './common_dialog_title_card';
 import { useSheetClose } from './modal_bottom_sheet';
 import './widgets.css';
-import { SpinIndicator } from '../../orvo_ui/controls';
+import { onOptionKeys, SpinIndicator } from '../../orvo_ui/controls';
+import { PageError } from '../../orvo_ui/page';
 
 export const SELECT_SHEET_LOADING_TITLE = '加载中...';
 export const SELECT_SHEET_DEFAULT_TITLE = '选择选项';
@@ -13,8 +14,12 @@ export const SELECT_SHEET_EMPTY_TEXT = '暂无可选数据';
 export interface SelectBottomSheetProps {
   /** The choices, when already loaded. */
   dictionaryModel?: DictionaryModel | null;
-  /** The choices still being loaded; wins over `dictionaryModel`. A failed load counts as no dictionary. */
-  dataFuture?: Promise<DictionaryModel | null | undefined> | null;
+  /**
+   * Loads the choices; wins over `dictionaryModel`. The sheet calls it as it opens (the loading view until it
+   * settles) and again from the error view's retry: a sheet opened before its choices came shows them as they
+   * arrive, and a failed load (a rejection, its message shown) can be tried again.
+   */
+  load?: () => Promise<DictionaryModel | null | undefined>;
   /** The current value; its row starts marked. */
   selectedValue?: unknown;
   onSelected: (value: string, label: string) => void;
@@ -49,44 +54,70 @@ export function selectSheetRows(
     .filter((row) => row.id !== '');
 }
 
-type Loaded = { done: false } | { done: true; dictionary: DictionaryModel | null };
+type Loaded =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'done'; dictionary: DictionaryModel | null };
+
+/** The text of a failed load: the message it failed with, else the error view's own. */
+function failureText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : typeof reason === 'string' ? reason : '';
+}
 
 /** A dictionary as a sheet of choices; a tap reports the choice and closes the sheet it stands in. */
 export function SelectBottomSheet({
   dictionaryModel,
-  dataFuture,
+  load,
   selectedValue,
   onSelected,
 }: SelectBottomSheetProps): ReactNode {
   const close = useSheetClose();
-  // Taken once when the sheet opens, as the sheet draws what it was opened with.
-  const [pending] = useState(() => dataFuture ?? Promise.resolve(dictionaryModel ?? null));
-  const [loaded, setLoaded] = useState<Loaded>({ done: false });
+  // Taken once when the sheet opens, as the sheet draws what it was opened with; a retry asks `load` again.
+  const [pending, setPending] = useState(() => load?.() ?? Promise.resolve(dictionaryModel ?? null));
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [rows, setRows] = useState<CommonInfoItemModel[]>([]);
   const [initialValue] = useState(() => selectedValue);
 
   useEffect(() => {
     let live = true;
-    const finish = (dictionary: DictionaryModel | null): void => {
-      if (!live) return;
-      setRows(selectSheetRows(dictionary, initialValue));
-      setLoaded({ done: true, dictionary });
-    };
     pending.then(
-      (dictionary) => finish(dictionary ?? null),
-      () => finish(null),
+      (dictionary) => {
+        if (!live) return;
+        setRows(selectSheetRows(dictionary ?? null, initialValue));
+        setLoaded({ state: 'done', dictionary: dictionary ?? null });
+      },
+      (reason: unknown) => {
+        if (live) setLoaded({ state: 'failed', message: failureText(reason) });
+      },
     );
     return () => {
       live = false;
     };
   }, [pending, initialValue]);
 
-  if (!loaded.done) {
+  const retry = (): void => {
+    if (!load) return;
+    setLoaded({ state: 'loading' });
+    setPending(load());
+  };
+
+  if (loaded.state === 'loading') {
     return (
-      <div className="pelm-select-sheet" data-testid="select-bottom-sheet">
+      <div className="pelm-select-sheet" data-testid="select-bottom-sheet" aria-busy="true">
         <CommonDialogTitleCard title={SELECT_SHEET_LOADING_TITLE} />
         <div className="pelm-select-sheet__loading">
           <SpinIndicator data-testid="select-sheet-loading" />
+        </div>
+      </div>
+    );
+  }
+
+  if (loaded.state === 'failed') {
+    return (
+      <div className="pelm-select-sheet" data-testid="select-bottom-sheet">
+        <CommonDialogTitleCard title={SELECT_SHEET_DEFAULT_TITLE} />
+        <div className="pelm-select-sheet__loading" role="alert">
+          <PageError message={loaded.message} onRetry={retry} />
         </div>
       </div>
     );
@@ -105,6 +136,7 @@ export function SelectBottomSheet({
         className="pelm-select-sheet__list"
         role="listbox"
         aria-label={loaded.dictionary?.dictName ?? SELECT_SHEET_DEFAULT_TITLE}
+        onKeyDown={onOptionKeys}
       >
         {rows.map((row) =>
           row.id === '' ? (

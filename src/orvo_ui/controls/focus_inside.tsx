@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useIsCurrentRoute } from '../../platform/navigator';
+import { accessibleNameOf, openerOf } from './focus_opener';
 import { FOCUSABLE_SELECTOR } from './pressable';
 
 /** How long a sheet whose content is still loading is watched for its first control. */
@@ -10,52 +11,6 @@ const LAYER_SELECTOR = '[data-overlay]';
 
 /** The open modal layers, the latest last: only the latest hears Escape. */
 const openModals: HTMLElement[] = [];
-
-/** How long after a control lost the focus a sheet that opens still counts it as its opener. */
-const OPENER_BLUR_MS = 1000;
-
-/** The control that last lost the focus, and when: a page often blurs the row it opens a sheet from. */
-let lastBlurred: { element: HTMLElement; at: number } | null = null;
-
-if (typeof document !== 'undefined')
-  document.addEventListener(
-    'focusout',
-    (event) => {
-      if (event.target instanceof HTMLElement) lastBlurred = { element: event.target, at: Date.now() };
-    },
-    true,
-  );
-
-/**
- * The control a sheet opening now was opened from: the focused one, or the one blurred just before (the page closed
- * the on-screen keyboard before opening the sheet).
- */
-function openerOf(doc: Document): HTMLElement | null {
-  const active = doc.activeElement;
-  if (active instanceof HTMLElement && active !== doc.body) return active;
-  const blurred = lastBlurred;
-  if (blurred && blurred.element.ownerDocument === doc && blurred.element.isConnected)
-    if (Date.now() - blurred.at < OPENER_BLUR_MS) return blurred.element;
-  return null;
-}
-
-/** A control's name as a screen reader would say it, short of the full computation: label, labelled-by, text. */
-export function accessibleNameOf(element: Element | null): string {
-  if (!element) return '';
-  const label = element.getAttribute('aria-label');
-  if (label) return label.trim();
-  const ids = element.getAttribute('aria-labelledby');
-  if (ids) {
-    const doc = element.ownerDocument;
-    const text = ids
-      .split(/\s+/)
-      .map((id) => doc.getElementById(id)?.textContent?.trim() ?? '')
-      .filter((part) => part !== '')
-      .join(' ');
-    if (text) return text;
-  }
-  return (element.textContent ?? '').trim().slice(0, 40);
-}
 
 /**
  * Hides and disables everything outside `layer`: each sibling of the layer and of its ancestors up to the body

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
 import { createContext, useContext, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { OperationButtonGroup, type ButtonItem } from '../controls';
+import { OperationButtonGroup, pressable, type ButtonItem } from '../controls';
 import type { NodeDataProvider } from './node_data_provider';
 import { makeNodeLayout } from './node_factory';
 import { hasGridMultiContent } from './node_grid_multi_controller';
@@ -135,7 +135,7 @@ export const NodeDialogTopBar = observer(function NodeDialogTopBar({
         {config.title ?? nodeModel.showTitle}
       </div>
       <div
-        role="button"
+        {...pressable(() => (onClose ?? dismiss)?.())}
         aria-label="关闭"
         data-testid="node-dialog-close"
         onClick={consume(() => (onClose ?? dismiss)?.())}

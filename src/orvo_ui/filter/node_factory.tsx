@@ -7,6 +7,8 @@ import { ChildType, NodeType, type NodeModel } from './node_model';
 import { NodeSelectableView } from './node_selectable_view';
 import { FilterColors } from './node_filter_style';
 import { tapNode, type NodeTapKind } from './node_tap_rules';
+import { onOptionKeys } from '../controls/option_keys';
+import { pressable } from '../controls/pressable';
 
 /** Props of every node item. `onSelectChanged` is only ever set by a provider's `nodeItemBuilder`. */
 export interface NodeWidgetProps {
@@ -60,17 +62,24 @@ export function makeNodeLayout(provider: NodeDataProvider, node: NodeModel): Rea
   }
 }
 
-/** The innermost tap area wins, as in a gesture arena: a tap on an item never reaches the frame or panel around it. */
-function NodeTapArea({
+/**
+ * The innermost tap area wins, as in a gesture arena: a tap on an item never reaches the frame or panel around it.
+ * An item is an option of its list for the keyboard and the screen reader (a Tab stop, Enter or Space taps it, the
+ * arrow keys move along its list), selected as its node is; a frame holding a layout of its own stays a bare tap
+ * area, so options are not nested in options.
+ */
+const NodeTapArea = observer(function NodeTapArea({
   onTap,
   fill,
   children,
   node,
+  frame = false,
 }: {
   onTap: () => void;
   fill?: boolean;
   children?: ReactNode;
   node: NodeModel;
+  frame?: boolean;
 }): ReactNode {
   const handle = (event: MouseEvent): void => {
     event.stopPropagation();
@@ -78,7 +87,7 @@ function NodeTapArea({
   };
   return (
     <div
-      role="button"
+      {...(frame ? { role: 'button' } : { ...pressable(onTap, 'option'), 'aria-selected': node.selectState })}
       data-node={node.showTitle}
       data-node-type={node.nodeType}
       onClick={handle}
@@ -87,6 +96,15 @@ function NodeTapArea({
       {children}
     </div>
   );
+});
+
+/** A layout's items as a list of options: named after their node, the arrow keys move between them. */
+function listboxOf(node: NodeModel): {
+  role: 'listbox';
+  'aria-label': string | undefined;
+  onKeyDown: typeof onOptionKeys;
+} {
+  return { role: 'listbox', 'aria-label': node.showTitle || undefined, onKeyDown: onOptionKeys };
 }
 
 function useTap(props: NodeWidgetProps, kind: NodeTapKind): () => void {
@@ -151,7 +169,7 @@ export const TitleFrameNodeWidget = observer(function TitleFrameNodeWidget(
 ): ReactNode {
   const onTap = useTap(props, 'single');
   return (
-    <NodeTapArea node={props.nodeModel} onTap={onTap}>
+    <NodeTapArea node={props.nodeModel} onTap={onTap} frame>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
         <div style={{ fontSize: 16, color: FilterColors.text85, marginBottom: 12 }}>
           {props.nodeModel.showTitle}
@@ -181,7 +199,7 @@ export function EmptyNodeWidget(props: NodeWidgetProps): ReactNode {
 
 export function NodeListLayout({ nodeModel, dataProvider }: NodeLayoutProps): ReactNode {
   return (
-    <div data-node-layout="list" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-node-layout="list" {...listboxOf(nodeModel)} style={{ height: '100%', overflowY: 'auto' }}>
       {(nodeModel.children ?? []).map((child, index) => (
         <div key={index}>{makeNodeWidget(dataProvider, child)}</div>
       ))}
@@ -193,6 +211,7 @@ export function NodeGridLayout({ nodeModel, dataProvider }: NodeLayoutProps): Re
   return (
     <div
       data-node-layout="grid"
+      {...listboxOf(nodeModel)}
       style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}
     >
       {(nodeModel.children ?? []).map((child, index) => (
@@ -219,7 +238,10 @@ export const LeftVerticalPageLayout = observer(function LeftVerticalPageLayout({
   const showRight = current !== undefined && !current.isLeafNode();
   return (
     <div data-node-layout="left-pages" style={{ display: 'flex', height: '100%' }}>
-      <div style={{ flex: 2, minWidth: 0, overflowY: 'auto', background: FilterColors.white }}>
+      <div
+        {...listboxOf(nodeModel)}
+        style={{ flex: 2, minWidth: 0, overflowY: 'auto', background: FilterColors.white }}
+      >
         {(nodeModel.children ?? []).map((child, index) => (
           <div key={index}>{makeNodeWidget(dataProvider, child)}</div>
         ))}

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ResponseResult } from '../../../orvo_network';
 import { ListPageController } from '../../../orvo_ui/list';
 import type { PageModel } from '../../../orvo_ui/model';
 import { ViewState } from '../../../orvo_ui/page';
+import { NavigatorView, StackNavigator } from '../../../platform/navigator';
 import { EhsListType } from '../api';
 import { EhsListTypeTab } from './ehs_list_type_tab';
 import { _menuOffset, EhsTaskFilterDropdown, EhsTaskFilterOption } from './ehs_task_filter_dropdown';
@@ -11,13 +13,20 @@ import { EhsTaskPageListView } from './ehs_task_page_list_view';
 
 const options = [new EhsTaskFilterOption('1', '上门闭店'), new EhsTaskFilterOption('2', '自行闭店')];
 
+/** Shows `ui` as the page of a navigator of its own, so its menu opens over it. */
+function renderOnPage(ui: ReactElement): void {
+  const navigator = new StackNavigator({ routes: [{ path: '/', build: () => ui }] });
+  void navigator.push('/');
+  render(<NavigatorView navigator={navigator} />);
+}
+
 describe('EhsTaskFilterDropdown', () => {
   it.each([
     ['clears on reselect', true, '1', ''],
     ['keeps on reselect', false, '1', '1'],
   ])('%s', (_name, clearOnReselect, selected, delivered) => {
     const onSelected = vi.fn();
-    render(
+    renderOnPage(
       <EhsTaskFilterDropdown
         options={options}
         selectedValue={selected}
@@ -37,7 +46,7 @@ describe('EhsTaskFilterDropdown', () => {
   });
 
   it('shows the placeholder in grey and no check mark when nothing matches', () => {
-    render(
+    renderOnPage(
       <EhsTaskFilterDropdown
         options={options}
         selectedValue="7"
@@ -53,9 +62,9 @@ describe('EhsTaskFilterDropdown', () => {
 });
 
 describe('EhsTaskFilterDropdown, by keyboard', () => {
-  it('opens a named modal dialog that takes the focus, keeps Tab inside and closes on Escape', () => {
+  it('opens a named modal dialog over an inert page that takes the focus, keeps Tab inside, moves by arrows and closes on Escape', () => {
     const onSelected = vi.fn();
-    render(
+    renderOnPage(
       <EhsTaskFilterDropdown options={options} selectedValue="" placeholder="全部" onSelected={onSelected} />,
     );
     const button = screen.getByRole('button', { name: '全部' });
@@ -63,12 +72,16 @@ describe('EhsTaskFilterDropdown, by keyboard', () => {
     fireEvent.click(button);
     const dialog = screen.getByRole('dialog', { name: '全部' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
+    // The page behind is out of reach while the menu shows.
+    expect(button.closest('[inert]')).not.toBeNull();
     const [first, last] = screen.getAllByRole('option');
     expect(document.activeElement).toBe(first);
     last!.focus();
     fireEvent.keyDown(last!, { key: 'Tab' });
     expect(document.activeElement).toBe(first);
     fireEvent.keyDown(first!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    fireEvent.keyDown(first!, { key: 'ArrowDown' });
     expect(document.activeElement).toBe(last);
     fireEvent.keyDown(last!, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();

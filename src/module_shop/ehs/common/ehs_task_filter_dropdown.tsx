@@ -1,6 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRoute, type OverlayHandle } from '../../../platform/navigator';
 import { FocusInside } from '../../../orvo_ui/controls/focus_inside';
-import { FOCUSABLE_SELECTOR } from '../../../orvo_ui/controls/pressable';
+import { onOptionKeys } from '../../../orvo_ui/controls/option_keys';
+import { openOverlay } from '../../../orvo_ui/dialog';
 import './ehs_widgets.css';
 
 /** One entry of a list filter: the value the controller gets and the label shown. */
@@ -53,30 +55,89 @@ export function _menuOffset(buttonLeft: number, width: number, screenWidth: numb
   return left - buttonLeft;
 }
 
-/** Escape closes the menu; Tab and Shift+Tab go round its entries and never leave it while it is open. */
-function menuKeys(event: KeyboardEvent<HTMLElement>, close: () => void): void {
-  if (event.key === 'Escape') {
-    event.preventDefault();
-    event.stopPropagation();
-    close();
-    return;
-  }
-  if (event.key !== 'Tab') return;
-  const entries = Array.from(event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR));
-  const first = entries[0];
-  const last = entries.at(-1);
-  if (!first || !last) return;
-  const active = event.currentTarget.ownerDocument.activeElement;
-  if (event.shiftKey ? active === first : active === last) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
-  }
+/** Where the menu of `width` opens for `anchor` (the dropdown), in the page's viewport: 34 px under its top. */
+function menuPlace(anchor: HTMLElement, width: number): { top: number; left: number } {
+  const box = anchor.getBoundingClientRect();
+  const screenWidth = anchor.ownerDocument.documentElement.clientWidth;
+  return { top: box.top + 34, left: box.left + _menuOffset(box.left, width, screenWidth) };
+}
+
+type LineStyle = CSSProperties;
+
+interface MenuProps {
+  anchor: HTMLElement;
+  options: readonly EhsTaskFilterOption[];
+  selectedValue: string | null | undefined;
+  placeholder: string;
+  menuWidth: number;
+  menuMaxHeight: number | undefined;
+  lineStyle: LineStyle;
+  onChoose: (option: EhsTaskFilterOption) => void;
+  onClose: () => void;
+}
+
+/**
+ * The open menu, shown over its page as an overlay: a modal dialog named by the placeholder, with the page behind
+ * out of reach; a tap outside or Escape closes it, the arrow keys move between its entries.
+ */
+function EhsTaskFilterMenu({
+  anchor,
+  options,
+  selectedValue,
+  placeholder,
+  menuWidth,
+  menuMaxHeight,
+  lineStyle,
+  onChoose,
+  onClose,
+}: MenuProps): ReactNode {
+  const [place, setPlace] = useState(() => menuPlace(anchor, menuWidth));
+  useLayoutEffect(() => {
+    const view = anchor.ownerDocument.defaultView;
+    const again = (): void => setPlace(menuPlace(anchor, menuWidth));
+    view?.addEventListener('resize', again);
+    return () => view?.removeEventListener('resize', again);
+  }, [anchor, menuWidth]);
+  return (
+    <>
+      <div className="ehs-dropdown__backdrop" data-testid="ehs-dropdown-backdrop" onClick={onClose} />
+      <FocusInside label={placeholder} onEscape={onClose}>
+        <div
+          className="ehs-dropdown__menu"
+          data-testid="ehs-dropdown-menu"
+          style={{ width: menuWidth, maxHeight: menuMaxHeight, top: place.top, left: place.left }}
+        >
+          <div role="listbox" aria-label={placeholder} onKeyDown={onOptionKeys}>
+            {options.map((option) => {
+              const selected = option.value === selectedValue;
+              return (
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected={selected}
+                  key={option.value}
+                  className={`ehs-dropdown__item${selected ? ' ehs-dropdown__item--selected' : ''}`}
+                  onClick={() => onChoose(option)}
+                >
+                  <span className="ehs-dropdown__item-label" style={lineStyle}>
+                    {option.label}
+                  </span>
+                  {selected && <span aria-label="已选">✓</span>}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      </FocusInside>
+    </>
+  );
 }
 
 /**
  * A filter button with a popup menu of options; there is no "all" entry, the placeholder stands for it. The menu is
- * a modal dialog named by the placeholder: the focus moves into it, stays in it, and returns to the button when it
- * closes (a choice, a tap outside or Escape).
+ * a modal dialog named by the placeholder, shown over the page (which is out of reach while it shows): the focus
+ * moves into it, stays in it, and returns to the button when it closes (a choice, a tap outside, Escape or the
+ * back).
  */
 export function EhsTaskFilterDropdown({
   options,
@@ -91,38 +152,51 @@ export function EhsTaskFilterDropdown({
   verticalSpace = 0,
   itemMaxLines = 1,
 }: EhsTaskFilterDropdownProps): ReactNode {
+  const route = useRoute();
   const [open, setOpen] = useState(false);
-  const [menuLeft, setMenuLeft] = useState(0);
   const root = useRef<HTMLDivElement>(null);
-  const place = useCallback(() => {
-    const element = root.current;
-    if (!element) return;
-    const screenWidth = element.ownerDocument.documentElement.clientWidth;
-    setMenuLeft(_menuOffset(element.getBoundingClientRect().left, menuWidth, screenWidth));
-  }, [menuWidth]);
-  useLayoutEffect(() => {
-    if (!open) return undefined;
-    place();
-    const view = root.current?.ownerDocument.defaultView;
-    view?.addEventListener('resize', place);
-    return () => view?.removeEventListener('resize', place);
-  }, [open, place]);
+  const shown = useRef<OverlayHandle<void> | undefined>(undefined);
+  useEffect(() => () => shown.current?.dismiss(), []);
   const label =
     _selectedLabel(options, selectedValue) ??
     (selectedValue && selectedFallback ? selectedFallback(selectedValue) : undefined);
   const colour = label === undefined ? GREY : BLUE;
-  const choose = (option: EhsTaskFilterOption): void => {
-    setOpen(false);
-    onSelected(clearOnReselect && option.value === selectedValue ? '' : option.value);
-  };
-  const lineStyle =
+  const lineStyle: LineStyle =
     itemMaxLines === null
-      ? { whiteSpace: 'normal' as const }
-      : {
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical' as const,
-          WebkitLineClamp: itemMaxLines,
-        };
+      ? { whiteSpace: 'normal' }
+      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: itemMaxLines };
+  const openMenu = (): void => {
+    const anchor = root.current;
+    if (!anchor || shown.current?.isShowing) return;
+    const handle = openOverlay<void>(route ?? null, {
+      name: 'ehs-filter-menu',
+      back: 'dismiss',
+      render: (close) => (
+        <EhsTaskFilterMenu
+          anchor={anchor}
+          options={options}
+          selectedValue={selectedValue}
+          placeholder={placeholder}
+          menuWidth={menuWidth}
+          menuMaxHeight={menuMaxHeight}
+          lineStyle={lineStyle}
+          onClose={() => close()}
+          onChoose={(option) => {
+            close();
+            onSelected(clearOnReselect && option.value === selectedValue ? '' : option.value);
+          }}
+        />
+      ),
+    });
+    if (!handle) return;
+    shown.current = handle;
+    setOpen(true);
+    void handle.result.then(() => {
+      if (shown.current !== handle) return;
+      shown.current = undefined;
+      setOpen(false);
+    });
+  };
   return (
     <div className="ehs-dropdown" style={{ maxWidth }} ref={root}>
       <button
@@ -131,51 +205,11 @@ export function EhsTaskFilterDropdown({
         aria-haspopup="dialog"
         aria-expanded={open}
         style={{ color: colour, paddingTop: verticalSpace, paddingBottom: verticalSpace, maxWidth }}
-        onClick={() => setOpen((was) => !was)}
+        onClick={openMenu}
       >
         <span className="ehs-dropdown__label">{label ?? placeholder}</span>
         <span aria-hidden="true">{open ? '▴' : '▾'}</span>
       </button>
-      {open && (
-        <>
-          <div
-            className="ehs-dropdown__backdrop"
-            data-testid="ehs-dropdown-backdrop"
-            onClick={() => setOpen(false)}
-          />
-          <FocusInside>
-            <div
-              className="ehs-dropdown__menu"
-              role="dialog"
-              aria-modal="true"
-              aria-label={placeholder}
-              style={{ width: menuWidth, maxHeight: menuMaxHeight, left: menuLeft }}
-              onKeyDown={(event) => menuKeys(event, () => setOpen(false))}
-            >
-              <div role="listbox" aria-label={placeholder}>
-                {options.map((option) => {
-                  const selected = option.value === selectedValue;
-                  return (
-                    <button
-                      type="button"
-                      role="option"
-                      aria-selected={selected}
-                      key={option.value}
-                      className={`ehs-dropdown__item${selected ? ' ehs-dropdown__item--selected' : ''}`}
-                      onClick={() => choose(option)}
-                    >
-                      <span className="ehs-dropdown__item-label" style={lineStyle}>
-                        {option.label}
-                      </span>
-                      {selected && <span aria-label="已选">✓</span>}
-                    </button>
-                  );
-                })}
-              </div>
-            </div>
-          </FocusInside>
-        </>
-      )}
     </div>
   );
 }

@@ -82,7 +82,7 @@ export function DataCompareDialog({ onClose }: { onClose: () => void }): ReactNo
   );
 }
 
-/** The hub's choice sheet; a tap outside it does not close it. */
+/** The hub's choice sheet; a tap outside it does not close it, Escape does (as "取消" and the back do). */
 export function showDataCompareDialog(
   context: DialogContext | null | undefined,
 ): OverlayHandle<void> | undefined {
@@ -91,7 +91,7 @@ export function showDataCompareDialog(
     back: 'dismiss',
     render: (close) => (
       <Popup visible getContainer={null} bodyStyle={{ background: 'transparent' }} destroyOnClose>
-        <FocusInside>
+        <FocusInside onEscape={() => close()}>
           <DataCompareDialog onClose={() => close()} />
         </FocusInside>
       </Popup>

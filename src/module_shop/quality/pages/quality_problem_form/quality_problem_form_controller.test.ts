@@ -111,6 +111,19 @@ describe('cascade', () => {
       { dictType: 'qualityIssueBusinessType' },
     ]);
   });
+
+  it.each<[string, () => Promise<ResponseResult<never>>, string]>([
+    ['a refusal', () => Promise.resolve(new ResponseResult<never>(1, '字典不可用')), '字典不可用'],
+    [
+      'a refusal without a message',
+      () => Promise.resolve(new ResponseResult<never>(1, '')),
+      '获取字典数据失败',
+    ],
+    ['a transport failure', () => Promise.reject(new Error('offline')), '获取字典数据失败'],
+  ])('%s rejects with the text the choice sheet shows', async (_name, answer, text) => {
+    const controller = new QualityProblemFormController({} as unknown as ShopQualityClient, answer);
+    await expect(controller.loadDictionary('qualityIssueBusinessType', undefined)).rejects.toThrow(text);
+  });
 });
 
 describe('submit', () => {

@@ -21,6 +21,7 @@ import { anyAsText, formatQualityDate } from '../../models/quality_text';
 import { errorLines } from '../quality_page_tag';
 
 const TAG = 'QualityProblemFormController';
+const DICTIONARY_FAILED_TEXT = '获取字典数据失败';
 
 export type QualityDictionaryRequest = (body: JsonMap) => ReturnType<CommonBusinessClient['dictionary']>;
 
@@ -224,24 +225,23 @@ export class QualityProblemFormController extends BasePageController {
     return `请先选择${parent.titleInfo?.title ?? '上级选项'}`;
   }
 
-  /** One level's dictionary; a refusal toasts its message and still gives the reply's data. */
+  /** One level's dictionary; a refusal or a failure rejects with the text the choice sheet shows. */
   async loadDictionary(
     dictType: string,
     parent: FormSelectInfo | undefined,
   ): Promise<DictionaryModel | undefined> {
     const parentValue = parent ? valueText(parent.paramValue) : '';
     const parentLabel = parent?.selectText ?? '';
-    try {
-      const reply = await this._dictionary(qualityDictionaryBody(dictType, parentValue, parentLabel));
-      if (reply.code !== 0) ToastUtil.show(reply.msg || '获取字典数据失败');
-      return reply.data;
-    } catch (error) {
-      const [message, stack] = errorLines(error);
-      logE(`loadDictionary failed: ${message}`, TAG);
-      logE(`loadDictionary stackTrace: ${stack}`, TAG);
-      ToastUtil.show('获取字典数据失败');
-      return undefined;
-    }
+    const reply = await this._dictionary(qualityDictionaryBody(dictType, parentValue, parentLabel)).catch(
+      (error: unknown) => {
+        const [message, stack] = errorLines(error);
+        logE(`loadDictionary failed: ${message}`, TAG);
+        logE(`loadDictionary stackTrace: ${stack}`, TAG);
+        throw new Error(DICTIONARY_FAILED_TEXT);
+      },
+    );
+    if (reply.code !== 0) throw new Error(reply.msg || DICTIONARY_FAILED_TEXT);
+    return reply.data;
   }
 
   /** Takes a picked entry; a value other than the one before empties the levels below. True when they were. */

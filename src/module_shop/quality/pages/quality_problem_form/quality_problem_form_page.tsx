@@ -62,15 +62,14 @@ function openOptions(controller: QualityProblemFormController, level: CascadeLev
     return;
   }
   const current = level.info.paramValue;
-  // The sheet opens at once and shows its loading row until the dictionary arrives.
-  const pending = controller.loadDictionary(level.dictType, level.parent);
   // The sheet gives the focus back to its row when it closes.
   showModalBottomSheet(contextOf(controller), {
     maxHeightRatio: 0.5625,
     backgroundColor: '#FFFFFF',
     builder: () => (
       <SelectBottomSheet
-        dataFuture={pending}
+        // The sheet opens at once and shows its loading view until the dictionary arrives.
+        load={() => controller.loadDictionary(level.dictType, level.parent)}
         selectedValue={current}
         onSelected={(value, label) => {
           const cleared = controller.pick(level, value, label);

@@ -80,18 +80,18 @@ export function HiddenDangerPage(props: HiddenDangerPageProps) {
   );
 }
 
+const SELECT_FAILED_TEXT = '获取数据失败';
+
+/** One dictionary of a select field; a failure rejects with the one failure text, which the sheet shows. */
 async function requestSelectFormData(
   controller: HiddenDangerController,
   paramKey: string,
 ): Promise<DictionaryModel | undefined> {
-  try {
-    const reply = await new CommonBusinessClient().dictionary(controller.selectRequestBody(paramKey));
-    if (reply.code === 0) return reply.data;
-  } catch {
-    // Shown below as the one failure text.
-  }
-  ToastUtil.show('获取数据失败');
-  return undefined;
+  const reply = await new CommonBusinessClient()
+    .dictionary(controller.selectRequestBody(paramKey))
+    .catch(() => undefined);
+  if (reply?.code === 0) return reply.data;
+  throw new Error(SELECT_FAILED_TEXT);
 }
 
 async function selectShop(controller: HiddenDangerController, done: SelectDone): Promise<void> {
@@ -160,13 +160,12 @@ function openSelect(controller: HiddenDangerController, info: FormSelectInfo, do
     return;
   }
   const current = controller.getSelectedValue(key);
-  const pending = requestSelectFormData(controller, key);
   showModalBottomSheet<void>(controller.hasContext ? controller._context : null, {
     name: `select-${dictTypeOf(key)}`,
     maxHeightRatio: 0.5625,
     builder: (close) => (
       <SelectBottomSheet
-        dataFuture={pending}
+        load={() => requestSelectFormData(controller, key)}
         selectedValue={current}
         onSelected={(value, label) => {
           close();
