@@ -261,7 +261,9 @@ export class ImagePickerNativeController extends INativeImageController {
       const item = sent.find((candidate) => !matched.has(candidate) && candidate.path === record.identifier);
       if (!item) continue;
       if (business) {
-        const file = parseRecordText(record.businessFileJson, decode, (json) => BusinessOssFile.fromJson(json));
+        const file = parseRecordText(record.businessFileJson, decode, (json) =>
+          BusinessOssFile.fromJson(json),
+        );
         if (!file) continue;
         item.businessOssFile = file;
       } else {
