@@ -1,9 +1,9 @@
 import { Get, LocatorController } from '../../platform/locator';
 import { KnownFiles } from '../../platform/fs';
+import { jsonCodec } from '../../orvo_network/json_codec_loader';
 import { logD, logE } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
 import { idleDeadline, raceIdle } from '../../orvo_util/utils/idle_deadline';
-import { jsonCodec } from '../../orvo_network/json_codec_loader';
 import {
   BusinessOssFile,
   OssFile,
