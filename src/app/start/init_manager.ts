@@ -12,7 +12,6 @@ import {
   ResponseInterceptor,
 } from '../../orvo_network';
 import { LoginInfo } from '../../lib_common/login/login_info';
-import { UserInfoModel } from '../../lib_common/login/user_info_model';
 import { HostRouter, HostRouterImpl } from '../host_router';
 import { AppUpdateService, DebugHelper, HomeTabSwitchService } from '../services';
 
@@ -52,10 +51,8 @@ export class InitManager {
     let api: PlatformApi;
     try {
       api = Get.find(PlatformApi);
-      const reply = await LoginInfo.instance.hostProfileText(api);
-      if (reply !== null && reply !== '') {
-        LoginInfo.instance.setUserInfo(UserInfoModel.fromJsonText(reply));
-      }
+      // Stored once read; an empty or absent profile leaves the login state as it is.
+      await LoginInfo.instance.loadUserInfo(api);
     } catch (error) {
       logStepError('initLoginInfo', error);
       return;

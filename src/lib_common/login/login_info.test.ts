@@ -151,11 +151,11 @@ describe('profile', () => {
     host.profile = () => reply.promise;
     login.getUserInfo();
     login.getUserInfo();
-    const atStart = login.hostProfileText(host);
+    const atStart = login.loadUserInfo(host);
     login.getUserInfo();
     expect(host.profileCalls).toBe(1);
     reply.resolve('');
-    await expect(atStart).resolves.toBe('');
+    await expect(atStart).resolves.toBeNull();
     await settle();
     // No profile came: the next call asks again.
     host.profile = () => Promise.resolve(profileJson('Zhang'));

@@ -62,7 +62,7 @@ export class LoginInfo {
   // number, or no field at all) is still the host's answer: asking again would give the same.
   private _hasProfile = false;
   // The profile request the host has not answered yet; while it is out, nobody asks again.
-  private _profileRequest: Promise<string | null> | undefined;
+  private _profileRequest: Promise<UserInfoModel | null> | undefined;
 
   private constructor() {}
 
@@ -89,44 +89,46 @@ export class LoginInfo {
   }
 
   /**
-   * The host's profile text (null or "" when it has none). While a request is out, every caller shares its reply,
-   * so the host is asked at most once at a time (the start-up's request included).
+   * Asks the host for the profile and stores it once read; resolves with the profile stored, or null when the host
+   * has none (or signed out meanwhile). While one such request is out, every caller shares it, the start-up's
+   * included, so the host is asked at most once at a time. Rejects when the request fails or the profile cannot be
+   * read; the stored profile then stays as it was.
    */
-  hostProfileText(api: PlatformApi): Promise<string | null> {
+  loadUserInfo(api: PlatformApi): Promise<UserInfoModel | null> {
     if (this._profileRequest) return this._profileRequest;
-    const request = api.getUserInfo();
+    const request = this._fetchUserInfo(api, this._session);
     this._profileRequest = request;
     const done = (): void => {
       if (this._profileRequest === request) this._profileRequest = undefined;
     };
-    // Both outcomes are handled here; the caller handles the reply itself.
+    // Both outcomes are handled here; each caller handles the result itself.
     void request.then(done, done);
     return request;
   }
 
+  private async _fetchUserInfo(api: PlatformApi, session: number): Promise<UserInfoModel | null> {
+    const text = await api.getUserInfo();
+    if (text === null || text === '') return null;
+    const profile = UserInfoModel.fromJsonText(text);
+    if (session !== this._session) {
+      logW('getUserInfo reply dropped: the host signed out meanwhile');
+      return null;
+    }
+    this.setUserInfo(profile);
+    return profile;
+  }
+
   private _requestUserInfo(): void {
     if (this._profileRequest) return;
-    const session = this._session;
-    let reply: Promise<string | null>;
+    let api: PlatformApi;
     try {
-      reply = this.hostProfileText(Get.find(PlatformApi));
+      api = Get.find(PlatformApi);
     } catch (error) {
       logE(`getUserInfo fail:${errorText(error)}`);
       return;
     }
-    reply
-      .then((text) => {
-        if (text === null || text === '') return;
-        if (session !== this._session) {
-          logW('getUserInfo reply dropped: the host signed out meanwhile');
-          return;
-        }
-        this.setUserInfo(UserInfoModel.fromJsonText(text));
-      })
-      .catch((error: unknown) => {
-        // The stored profile stays as it was; a later call asks again.
-        logE(`getUserInfo fail:${errorText(error)}`);
-      });
+    // The stored profile stays as it was on a failure; a later call asks again.
+    this.loadUserInfo(api).catch((error: unknown) => logE(`getUserInfo fail:${errorText(error)}`));
   }
 
   /** Stores the profile; its listeners hear of it when it differs from the one stored. */
