@@ -33,6 +33,31 @@ export default tseslint.config(
     },
   },
   {
+    // Every JSON text the module reads (replies, host records, stored values, web pages) goes through its one
+    // decoder, which keeps 19-digit ids exact and bounds the depth; JSON.parse would round them silently.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+      'src/orvo_network/lossless_json.ts',
+      // The bridge's own port frames (a call number, a channel name, base64 bytes; no record) are read before
+      // anything else loads, so the decoder, which the first page does not ship, cannot read them.
+      'src/platform/bridge/host_transport.ts',
+    ],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'JSON',
+          property: 'parse',
+          message:
+            "Read JSON with the module's decoder (parseJson, or jsonCodec() where it loads on demand).",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -163,24 +163,42 @@ describe('start-up', () => {
     await expect
       .poll(() => watermark(frame).getAttribute('data-text'), { timeout: 8000 })
       .toBe(ZHANG_SAN_TEXT);
-    // It came with the late reply: the first profile request was answered only after the delay.
+    // It came with the late reply: while that request was out, the watermark's retries asked for no other.
     const calls = await host(
       page,
       (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.getUserInfo').length,
     );
-    expect(calls).toBeGreaterThan(1);
+    expect(calls).toBe(1);
   });
 
-  test('a profile with a 3,000-deep permission tree is refused, and the token is still asked for', async () => {
+  test.each([
+    [
+      'an id and a mobile number only',
+      '{"id":"1834567890123456789","mobile":"13800138000"}',
+      '8000 严禁传输国家秘密信息',
+    ],
+    ['no fields', '{}', undefined],
+  ])('a profile without a name (%s) is asked for once', async (_name, userInfo, text) => {
+    const { page, frame } = await open({ profile: { kind: 'profile', userInfo } });
+    await host(page, (h) => h.ready);
+    await topPage(frame).locator('[data-testid="home-page"]').waitFor();
+    if (text) await expect.poll(() => watermark(frame).getAttribute('data-text')).toBe(text);
+    await page.waitForTimeout(3000);
+    const calls = await host(
+      page,
+      (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.getUserInfo').length,
+    );
+    expect(calls).toBe(1);
+    if (!text) expect(await watermark(frame).count()).toBe(0);
+  });
+
+  test('a profile with a 3,000-deep permission tree is refused; the token waits for the first page that needs it', async () => {
     const deep = `{"empName":"张三","loginName":"zhangsan","permission":${'[{"moduleKey":"k","childResource":'.repeat(3000)}null${'}]'.repeat(3000)}}`;
     const { page, frame } = await open({ profile: { kind: 'profile', userInfo: deep } });
     await host(page, (h) => h.ready);
     await topPage(frame).locator('[data-testid="home-page"]').waitFor();
-    await expect
-      .poll(() =>
-        host(page, (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.getToken').length),
-      )
-      .toBeGreaterThan(0);
+    const tokenCalls = () =>
+      host(page, (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.getToken').length);
     // The watermark keeps asking for a profile it can draw; none comes, so it draws nothing, and nothing crashed.
     await expect
       .poll(() => frame.locator('[data-testid="app-watermark"]').getAttribute('data-retry-ticks'), {
@@ -188,6 +206,12 @@ describe('start-up', () => {
       })
       .not.toBe('0');
     expect(await watermark(frame).count()).toBe(0);
+    expect(await tokenCalls()).toBe(0);
+    // The sales chart's page hands the token to its web page: it asks the host.
+    await host(page, (h) =>
+      h.go('/shop/business_result', { shopId: '1900000000000000201', shopName: '悦享咖啡' }),
+    );
+    await expect.poll(tokenCalls).toBeGreaterThan(0);
     expect(await crashReports(page)).toEqual([]);
   });
 

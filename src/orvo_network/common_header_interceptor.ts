@@ -36,9 +36,9 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
   }
 
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
-    let map: Record<string, string>;
+    let reply: unknown;
     try {
-      map = await withHostTimeout(this._host().getHeaders(), this._timeoutMs);
+      reply = await withHostTimeout(this._host().getHeaders(), this._timeoutMs);
     } catch (error) {
       if (error instanceof TimedOut) {
         throw new HttpFailure({
@@ -54,8 +54,13 @@ export class CommonHeaderInterceptor implements HttpInterceptor {
         error,
       });
     }
-    logD(`onRequest getHeaders map:${textForm(redactHeaders(map))}`, this.tag);
-    for (const [name, value] of Object.entries(map)) {
+    // A host value of the wrong kind costs the headers it cannot give, never the request.
+    if (!isJsonMap(reply)) {
+      logW(`the host's headers are ${Array.isArray(reply) ? 'a list' : 'not a map'}, none set`, this.tag);
+      return request;
+    }
+    logD(`onRequest getHeaders map:${textForm(redactHeaders(reply))}`, this.tag);
+    for (const [name, value] of Object.entries(reply)) {
       if (typeof value !== 'string') {
         logW(`header "${name}" from the host is not a text, skipped`, this.tag);
         continue;

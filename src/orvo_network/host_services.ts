@@ -3,7 +3,8 @@ import { Get } from '../platform/locator';
 
 /** What the network layer asks of the host: the common headers and fire-and-forget reports. */
 export interface NetworkHost {
-  getHeaders(): Promise<Record<string, string>>;
+  /** A map of header texts; the header step skips whatever is not. */
+  getHeaders(): Promise<unknown>;
   report(code: string, data?: Record<string, string>): Promise<void>;
 }
 

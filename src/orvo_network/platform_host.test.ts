@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { installMemoryHost, type MemoryHost } from '../platform/bridge';
 import { Get } from '../platform/locator';
+import { setLogSink } from '../orvo_util/log';
 import { CommonHeaderInterceptor } from './common_header_interceptor';
 import { ExceptionInterceptor } from './exception_interceptor';
 import { HttpClient } from './http_client';
@@ -53,3 +54,36 @@ test('a host without a getHeaders handler gives an envelope, not a stuck request
     /^系统错误\(getHeaders failed: .*channel-error|Unable to establish/,
   );
 });
+
+test.each([
+  [
+    'a map with a number among its texts',
+    { 'x-a': 1, 'X-Pelm-Token': 't1' },
+    't1',
+    'warning|CommonHeaderInterceptor header "x-a" from the host is not a text, skipped',
+  ],
+  [
+    'a list',
+    ['X-Pelm-Token', 't1'],
+    undefined,
+    "warning|CommonHeaderInterceptor the host's headers are a list, none set",
+  ],
+])(
+  'headers answered with %s: the text entries are set, the rest logged, the request goes',
+  async (_name, headers, token, line) => {
+    const lines: string[] = [];
+    const previous = setLogSink((level, text) => lines.push(`${level}|${text}`));
+    try {
+      host = installMemoryHost().answer('lib_common.PlatformApi.getHeaders', headers);
+      const client = new HttpClient({ baseUrl: server.url }).addInterceptors([new CommonHeaderInterceptor()]);
+      const reply = await client.get('/echo');
+      expect(reply.status).toBe(200);
+      const seen = server.seen.at(-1)!;
+      expect(seen.headers['x-pelm-token']).toBe(token);
+      expect(seen.headers['x-a']).toBeUndefined();
+      expect(lines).toContain(line);
+    } finally {
+      setLogSink(previous);
+    }
+  },
+);

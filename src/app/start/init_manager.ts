@@ -12,7 +12,6 @@ import {
   ResponseInterceptor,
 } from '../../orvo_network';
 import { LoginInfo } from '../../lib_common/login/login_info';
-import { UserInfoModel } from '../../lib_common/login/user_info_model';
 import { HostRouter, HostRouterImpl } from '../host_router';
 import { AppUpdateService, DebugHelper, HomeTabSwitchService } from '../services';
 
@@ -43,25 +42,20 @@ export class InitManager {
   }
 
   /**
-   * Loads the profile, then asks for the token; the login state fills in whenever the replies arrive. The two steps
-   * stand apart: a profile the host cannot give or the module cannot read is logged, and the token is still asked
-   * for (and the watermark still follows the login state, filled later by the pages that ask for the profile).
+   * Loads the profile, then asks for the token; the login state fills in whenever the replies arrive. A profile the
+   * host cannot give or the module cannot read (not a JSON object, a wrong field type, nested past the decoder's
+   * bound) is logged with its error and ends the step before the token request: the token is then asked for by
+   * `LoginInfo.getToken` as soon as a page needs it.
    */
   async _initLoginInfo(): Promise<void> {
     let api: PlatformApi;
     try {
       api = Get.find(PlatformApi);
+      // Stored once read; an empty or absent profile leaves the login state as it is.
+      await LoginInfo.instance.loadUserInfo(api);
     } catch (error) {
       logStepError('initLoginInfo', error);
       return;
-    }
-    try {
-      const reply = await api.getUserInfo();
-      if (reply !== null && reply !== '') {
-        LoginInfo.instance.setUserInfo(UserInfoModel.fromJsonText(reply));
-      }
-    } catch (error) {
-      logStepError('initLoginInfo', error);
     }
     try {
       // Not awaited; a failed token request is not this step's to handle and goes to the error zone.

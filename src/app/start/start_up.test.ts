@@ -87,24 +87,43 @@ const deepPermissions = (depth: number) =>
   `{"empName":"张三","loginName":"zhangsan","permission":${'[{"moduleKey":"k","childResource":'.repeat(depth)}null${'}]'.repeat(depth)}}`;
 
 describe('_initLoginInfo', () => {
-  // [case, profile reply, error line logged or undefined]: whatever the profile, the token is asked for once.
-  test.each<[string, string, string | undefined]>([
-    ['an empty profile stores nothing and logs nothing', '', undefined],
-    ['a profile that is not a JSON object', '[1, 2]', 'initLoginInfo error: '],
+  test('an empty profile stores nothing, logs nothing, and the token is still asked for', async () => {
+    host.answer(`${API}getUserInfo`, '');
+    Get.put(new PlatformApi(''));
+    await new InitManager(() => undefined)._initLoginInfo();
+    await flush();
+    expect(LoginInfo.instance.userInfo.isEmpty).toBe(true);
+    expect(lines.filter((l) => l.level === 'error')).toEqual([]);
+    expect(host.callsOn(`${API}getToken`)).toHaveLength(1);
+    expect(LoginInfo.instance.token).toBe('token-1');
+  });
+
+  // [case, profile reply, what the error line names]: the step ends at the profile; the token waits for a page.
+  test.each<[string, string, string]>([
+    ['a profile that is not a JSON object', '[1, 2]', 'UserInfoModel'],
     ['a profile that is not JSON at all', 'not json', 'the profile is not valid JSON'],
     ['a profile the strict reader refuses', '{"empName":"张三","userType":"1"}', 'UserInfoModel.userType'],
-    ['a permission tree 3,000 levels deep', deepPermissions(3000), 'nested deeper than 512'],
-    ['a profile with a repeated key', '{"empName":"a","empName":"b"}', 'initLoginInfo error: '],
-  ])('%s: no profile stored, the token still asked for', async (_label, reply, logged) => {
+    [
+      'a permission tree 3,000 levels deep',
+      deepPermissions(3000),
+      'JsonTooDeepError: JSON nested deeper than 512',
+    ],
+    ['a profile with a repeated key', '{"empName":"a","empName":"b"}', 'the profile is not valid JSON'],
+  ])('%s: logged, no profile stored, no token request', async (_label, reply, named) => {
     host.answer(`${API}getUserInfo`, reply);
     Get.put(new PlatformApi(''));
     await new InitManager(() => undefined)._initLoginInfo();
     await flush();
     expect(LoginInfo.instance.userInfo.isEmpty).toBe(true);
-    const errors = lines.filter((l) => l.level === 'error');
-    if (logged) expect(errors.map((l) => l.line).join('\n')).toContain(logged);
-    else expect(errors).toEqual([]);
-    expect(errors.map((l) => l.line).join('\n')).not.toContain('RangeError');
+    const errors = lines.filter((l) => l.level === 'error').map((l) => l.line);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^ ?initLoginInfo error: /);
+    expect(errors[0]).toContain(named);
+    expect(errors[0]).not.toContain('RangeError');
+    expect(host.callsOn(`${API}getToken`)).toHaveLength(0);
+    // The first page that needs the token asks the host for it.
+    expect(LoginInfo.instance.getToken()).toBe('');
+    await flush();
     expect(host.callsOn(`${API}getToken`)).toHaveLength(1);
     expect(LoginInfo.instance.token).toBe('token-1');
   });
@@ -122,14 +141,14 @@ describe('_initLoginInfo', () => {
     expect(profile.hasPermission('k')).toBe(true);
   });
 
-  test('an error that cannot be printed is still logged, and the token still asked for', async () => {
+  test('a failed profile request whose error cannot be printed is still logged; no token request', async () => {
     Get.put(new PlatformApi(''));
     const unprintable = Object.create(null) as object;
     vi.spyOn(PlatformApi.prototype, 'getUserInfo').mockRejectedValueOnce(unprintable);
     await new InitManager(() => undefined)._initLoginInfo();
     await flush();
     expect(lines.some((l) => l.level === 'error' && l.line.includes('initLoginInfo error: '))).toBe(true);
-    expect(host.callsOn(`${API}getToken`)).toHaveLength(1);
+    expect(host.callsOn(`${API}getToken`)).toHaveLength(0);
     vi.restoreAllMocks();
   });
 

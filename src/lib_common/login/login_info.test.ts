@@ -107,16 +107,62 @@ describe('profile', () => {
     expect(errors[0]).toMatch(/^ getUserInfo fail:/);
   });
 
-  it('notifies observers on every store, the same profile included', () => {
+  it('notifies observers when the profile changes, not when the same profile comes again', () => {
     const seen: Array<string | undefined> = [];
     seen.push(login.userInfoObservable.empName);
     const stop = login.userInfoStore.subscribe(() => seen.push(login.userInfoObservable.empName));
-    const profile = new UserInfoModel({ empName: 'A' });
-    login.setUserInfo(profile);
-    login.setUserInfo(profile);
+    login.setUserInfo(new UserInfoModel({ empName: 'A', mobile: '1' }));
+    login.setUserInfo(new UserInfoModel({ empName: 'A', mobile: '1' }));
+    login.setUserInfo(new UserInfoModel({ empName: 'A', mobile: '2' }));
+    login.logout();
     login.logout();
     stop();
     expect(seen).toEqual([undefined, 'A', 'A', undefined]);
+  });
+
+  // A listener that asks for the profile when it has no name (as the watermark does) must not hear its own answer.
+  it.each([
+    [
+      'an id and a mobile number',
+      '{"id":"1834567890123456789","mobile":"13800138000"}',
+      '1834567890123456789',
+    ],
+    ['no fields', '{}', undefined],
+  ])('a nameless profile (%s) is stored once and not asked for again', async (_name, text, id) => {
+    // Answered in a task of its own, as a host does: a loop shows as calls, not as a hang.
+    host.profile = () => new Promise((done) => setTimeout(() => done(text), 0));
+    let heard = 0;
+    const stop = login.userInfoStore.subscribe(() => {
+      heard += 1;
+      login.getUserInfo();
+    });
+    login.getUserInfo();
+    for (let i = 0; i < 5; i += 1) await settle();
+    login.getUserInfo();
+    await settle();
+    stop();
+    expect(host.profileCalls).toBe(1);
+    expect(heard).toBeLessThanOrEqual(1);
+    expect(login.userInfo.id).toBe(id);
+  });
+
+  it('asks the host at most once at a time; callers meanwhile share the reply, the start-up included', async () => {
+    const reply = deferred<string | null>();
+    host.profile = () => reply.promise;
+    login.getUserInfo();
+    login.getUserInfo();
+    const atStart = login.loadUserInfo(host);
+    login.getUserInfo();
+    expect(host.profileCalls).toBe(1);
+    reply.resolve('');
+    await expect(atStart).resolves.toBeNull();
+    await settle();
+    // No profile came: the next call asks again.
+    host.profile = () => Promise.resolve(profileJson('Zhang'));
+    login.getUserInfo();
+    await settle();
+    expect(host.profileCalls).toBe(2);
+    expect(login.userInfo.empName).toBe('Zhang');
   });
 
   it('a failing observer does not stop the store', () => {

@@ -10,12 +10,30 @@ function errorText(error: unknown): string {
   return textForm(error);
 }
 
+/** Whether two decoded JSON values are the same value (key order aside). */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  const aMap = a as Record<string, unknown>;
+  const bMap = b as Record<string, unknown>;
+  return aKeys.every((key) => Object.hasOwn(bMap, key) && sameJson(aMap[key], bMap[key]));
+}
+
+function sameProfile(a: UserInfoModel, b: UserInfoModel): boolean {
+  return a === b || sameJson(a.toJson(), b.toJson());
+}
+
 /**
  * The module's mirror of the host's sign-in: the token and the user's profile, fetched from the host when missing.
  *
- * The profile is watched (the watermark, the picture caches): `userInfoStore` tells its listeners of every
- * `setUserInfo` and `logout`, even when the same profile is stored again, and `useStoreValue(userInfoStore)` redraws a
- * view each time. It is a small store rather than MobX because the login state is part of the first page.
+ * The profile is watched (the watermark, the picture caches): `userInfoStore` tells its listeners when the stored
+ * profile changes (a `setUserInfo` of another profile, a `logout` that empties it), and `useStoreValue(userInfoStore)`
+ * redraws a view each time. The same profile stored again tells nobody: a listener that asks for the profile again
+ * would otherwise hear of its own answer for ever. It is a small store rather than MobX because the login state is
+ * part of the first page.
  */
 export class LoginInfo {
   private static _instance: LoginInfo | undefined;
@@ -36,11 +54,15 @@ export class LoginInfo {
   /** True after the host's logout until a profile is stored again or the host signs in. */
   isLoggedOut = false;
 
-  // Every store notifies, identical profile or not, so listeners re-read after each host event.
-  readonly userInfoStore = new StoreValue<UserInfoModel>(new UserInfoModel(), { notifyEveryWrite: true });
+  readonly userInfoStore = new StoreValue<UserInfoModel>(new UserInfoModel());
 
   // Host replies to requests started before the latest logout belong to the signed-out user and are dropped.
   private _session = 0;
+  // A profile has been stored since the start or the last logout. One without names (only an id and a mobile
+  // number, or no field at all) is still the host's answer: asking again would give the same.
+  private _hasProfile = false;
+  // The profile request the host has not answered yet; while it is out, nobody asks again.
+  private _profileRequest: Promise<UserInfoModel | null> | undefined;
 
   private constructor() {}
 
@@ -57,39 +79,65 @@ export class LoginInfo {
     return this.userInfoStore.get();
   }
 
-  /** The stored profile, at once; when it is empty (and not logged out) it is also requested from the host. */
+  /**
+   * The stored profile, at once; while none has been stored (and not logged out) it is also requested from the
+   * host, unless a request is out already.
+   */
   getUserInfo(): UserInfoModel {
-    if (!this.isLoggedOut && this.userInfo.isEmpty) this._requestUserInfo();
+    if (!this.isLoggedOut && !this._hasProfile) this._requestUserInfo();
     return this.userInfo;
   }
 
+  /**
+   * Asks the host for the profile and stores it once read; resolves with the profile stored, or null when the host
+   * has none (or signed out meanwhile). While one such request is out, every caller shares it, the start-up's
+   * included, so the host is asked at most once at a time. Rejects when the request fails or the profile cannot be
+   * read; the stored profile then stays as it was.
+   */
+  loadUserInfo(api: PlatformApi): Promise<UserInfoModel | null> {
+    if (this._profileRequest) return this._profileRequest;
+    const request = this._fetchUserInfo(api, this._session);
+    this._profileRequest = request;
+    const done = (): void => {
+      if (this._profileRequest === request) this._profileRequest = undefined;
+    };
+    // Both outcomes are handled here; each caller handles the result itself.
+    void request.then(done, done);
+    return request;
+  }
+
+  private async _fetchUserInfo(api: PlatformApi, session: number): Promise<UserInfoModel | null> {
+    const text = await api.getUserInfo();
+    if (text === null || text === '') return null;
+    const profile = UserInfoModel.fromJsonText(text);
+    if (session !== this._session) {
+      logW('getUserInfo reply dropped: the host signed out meanwhile');
+      return null;
+    }
+    this.setUserInfo(profile);
+    return profile;
+  }
+
   private _requestUserInfo(): void {
-    const session = this._session;
-    let reply: Promise<string | null>;
+    if (this._profileRequest) return;
+    let api: PlatformApi;
     try {
-      reply = Get.find(PlatformApi).getUserInfo();
+      api = Get.find(PlatformApi);
     } catch (error) {
       logE(`getUserInfo fail:${errorText(error)}`);
       return;
     }
-    reply
-      .then((text) => {
-        if (text === null || text === '') return;
-        if (session !== this._session) {
-          logW('getUserInfo reply dropped: the host signed out meanwhile');
-          return;
-        }
-        this.setUserInfo(UserInfoModel.fromJsonText(text));
-      })
-      .catch((error: unknown) => {
-        // The stored profile stays as it was; a later call asks again.
-        logE(`getUserInfo fail:${errorText(error)}`);
-      });
+    // The stored profile stays as it was on a failure; a later call asks again.
+    this.loadUserInfo(api).catch((error: unknown) => logE(`getUserInfo fail:${errorText(error)}`));
   }
 
+  /** Stores the profile; its listeners hear of it when it differs from the one stored. */
   setUserInfo(userInfo: UserInfoModel): void {
-    this.userInfo = userInfo;
+    const unchanged = this._hasProfile && sameProfile(userInfo, this.userInfo);
+    this._hasProfile = true;
     this.isLoggedOut = false;
+    if (unchanged) return;
+    this.userInfo = userInfo;
     this.userInfoStore.set(userInfo);
   }
 
@@ -134,12 +182,15 @@ export class LoginInfo {
     this.isLoggedOut = false;
   }
 
-  /** The host's "logout" event. */
+  /** The host's "logout" event; the listeners hear of it when a profile with content was stored. */
   logout(): void {
     this._session += 1;
     this.token = '';
-    this.userInfo = new UserInfoModel();
+    this._hasProfile = false;
     this.isLoggedOut = true;
-    this.userInfoStore.set(this.userInfo);
+    const empty = new UserInfoModel();
+    if (sameProfile(empty, this.userInfo)) return;
+    this.userInfo = empty;
+    this.userInfoStore.set(empty);
   }
 }

@@ -4,6 +4,8 @@ import { Get } from '../../platform/locator';
 import { createMemoryPreferencesStore, setPreferencesStoreOpener } from '../../platform/prefs';
 import { setLogSink, type LogSink } from '../../orvo_util/log';
 import { SpUtil } from '../../orvo_util/sp';
+import { JSAppInfoHandler } from '../js_bridge/handlers/js_page_handlers';
+import type { JsBridgeServices } from '../js_bridge/js_bridge_services';
 import { LoginService } from './login_service';
 import { UserInfo } from './user_info';
 
@@ -53,12 +55,32 @@ it('an empty token reply is not kept', async () => {
   expect(service.token).toBe('');
 });
 
-it('reads the stored user when it holds none with an id, and keeps it', async () => {
-  await storeUser('{"id":"42","projectNo":"P-9"}');
+// A stored id is read like a reply's: a number or a text of digits, every digit kept.
+it.each([
+  ['a text', '{"id":"42","projectNo":"P-9"}', '42'],
+  ['a 19-digit text', '{"id":"1834567890123456789","projectNo":"P-9"}', '1834567890123456789'],
+  ['a 19-digit number', '{"id":1834567890123456789,"projectNo":"P-9"}', '1834567890123456789'],
+  ['a number just past a double', '{"id":9007199254740993,"projectNo":"P-9"}', '9007199254740993'],
+])('reads the stored user with an id written as %s, and keeps it', async (_name, text, id) => {
+  await storeUser(text);
   const service = new LoginService();
-  expect(service.getUserInfo()?.id).toBe('42');
-  expect(service.userInfo.id).toBe('42');
-  expect(service.defaultProjectNo()).toBe('P-9');
+  expect((await service.getUserInfo())?.id).toBe(id);
+  expect(service.userInfo.id).toBe(id);
+  expect(await service.defaultProjectNo()).toBe('P-9');
+});
+
+it("a web page's appInfo answers the stored user's 19-digit numeric id with every digit", async () => {
+  await storeUser('{"id":1834567890123456789,"projectNo":"P-9"}');
+  const services = {
+    newLoginService: () => new LoginService(),
+    platformFacts: { packageInfo: () => Promise.resolve({ version: '3.8.2' }) },
+  } as unknown as JsBridgeServices;
+  const reply = await new JSAppInfoHandler(services).handle();
+  expect(reply.toJson().data).toEqual({
+    communityId: 'P-9',
+    userId: '1834567890123456789',
+    appVersion: '3.8.2',
+  });
 });
 
 it.each([
@@ -69,13 +91,13 @@ it.each([
 ])('a %s stored user gives no record and project ""', async (_name, text) => {
   await storeUser(text);
   const service = new LoginService();
-  expect(service.getUserInfo()).toBeNull();
-  expect(service.defaultProjectNo()).toBe('');
+  expect(await service.getUserInfo()).toBeNull();
+  expect(await service.defaultProjectNo()).toBe('');
 });
 
 it('does not read the store while it holds a user with an id', async () => {
   await storeUser('{"id":"stored"}');
   const service = new LoginService();
   service.userInfo = new UserInfo({ id: 'held' });
-  expect(service.getUserInfo()?.id).toBe('held');
+  expect((await service.getUserInfo())?.id).toBe('held');
 });

@@ -2,6 +2,7 @@ import { PlatformApi } from '../../platform/bridge';
 import { Get, LocatorController } from '../../platform/locator';
 import { logD, logE } from '../../orvo_util/log';
 import { SpUtil } from '../../orvo_util/sp';
+import { jsonCodec } from '../../orvo_network/json_codec_loader';
 import { UserInfo } from './user_info';
 
 const TAG = 'LoginService';
@@ -39,15 +40,19 @@ export class LoginService extends LocatorController {
       .catch((error: unknown) => logE(`initToken fail: ${String(error)}`, TAG));
   }
 
-  /** The held user when it has an id; else the stored "user_info" record (kept when read), or null. */
-  getUserInfo(): UserInfo | null {
+  /**
+   * The held user when it has an id; else the stored "user_info" record (kept when read), or null. The stored text
+   * is read like a reply, so an id written as a 19-digit number keeps its digits; hence the wait for the decoder.
+   */
+  async getUserInfo(): Promise<UserInfo | null> {
     if (this.userInfo.id) return this.userInfo;
-    const stored = SpUtil.getObj(USER_INFO_PREFERENCE, (json) => UserInfo.fromJson(json));
+    const { parseJson } = await jsonCodec();
+    const stored = SpUtil.getObj(USER_INFO_PREFERENCE, (json) => UserInfo.fromJson(json), parseJson);
     if (stored) this.userInfo = stored;
     return stored;
   }
 
-  defaultProjectNo(): string {
-    return this.getUserInfo()?.projectNo ?? '';
+  async defaultProjectNo(): Promise<string> {
+    return (await this.getUserInfo())?.projectNo ?? '';
   }
 }

@@ -1,5 +1,6 @@
 import { Get, LocatorController } from '../../platform/locator';
 import { KnownFiles } from '../../platform/fs';
+import { jsonCodec } from '../../orvo_network/json_codec_loader';
 import { logD, logE } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
 import { idleDeadline, raceIdle } from '../../orvo_util/utils/idle_deadline';
@@ -67,13 +68,20 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
 }
 
+type JsonDecoder = (text: string) => unknown;
+
+/**
+ * A record text of the host read like a reply: through the module's decoder, so an id written as a 19-digit number
+ * keeps every digit. A text that is not a JSON object, or that does not fit the record, gives undefined.
+ */
 function parseRecordText<T>(
   text: string | undefined,
+  decode: JsonDecoder,
   read: (json: Record<string, unknown>) => T,
 ): T | undefined {
   if (text === undefined || text === '') return undefined;
   try {
-    const json: unknown = JSON.parse(text);
+    const json = decode(text);
     if (!isJsonObject(json)) return undefined;
     return read(json);
   } catch {
@@ -211,7 +219,8 @@ export class ImagePickerNativeController extends INativeImageController {
       return this.failBatch(sent);
     }
     try {
-      return this.handleUploadReply(sent, reply);
+      const { parseJson } = await jsonCodec();
+      return this.handleUploadReply(sent, reply, parseJson);
     } catch (error) {
       logE(errorText(error), CONTROLLER_TAG);
       return this.failBatch(sent);
@@ -238,6 +247,7 @@ export class ImagePickerNativeController extends INativeImageController {
   private handleUploadReply(
     sent: ImagePickerItemModel[],
     reply: ImageUploadResultModel,
+    decode: JsonDecoder,
   ): ImagePickerUploadResultModel {
     // Without a status nothing says the host uploaded anything.
     if (reply.status === undefined || reply.status === BatchUploadStatus.failed) return this.failBatch(sent);
@@ -251,11 +261,13 @@ export class ImagePickerNativeController extends INativeImageController {
       const item = sent.find((candidate) => !matched.has(candidate) && candidate.path === record.identifier);
       if (!item) continue;
       if (business) {
-        const file = parseRecordText(record.businessFileJson, (json) => BusinessOssFile.fromJson(json));
+        const file = parseRecordText(record.businessFileJson, decode, (json) =>
+          BusinessOssFile.fromJson(json),
+        );
         if (!file) continue;
         item.businessOssFile = file;
       } else {
-        const file = parseRecordText(record.ossFileJson, (json) => OssFile.fromJson(json));
+        const file = parseRecordText(record.ossFileJson, decode, (json) => OssFile.fromJson(json));
         if (!file) continue;
         item.ossFile = file;
       }

@@ -260,6 +260,62 @@ describe('upload', () => {
     expect(message).toMatchObject({ businessUpload: true, plainUpload: true, reservedFlag: false });
   });
 
+  // The host writes a file id as a number or as a text; either is the same id and keeps every digit.
+  test.each([
+    ['a 19-digit number', '1900000000000000201', '1900000000000000201'],
+    ['a 19-digit text', '"1900000000000000201"', '1900000000000000201'],
+    ['a number just past a double', '9007199254740993', '9007199254740993'],
+  ])('an upload record whose fileId is %s is an uploaded photo with that id', async (_name, written, id) => {
+    const m = manager({ businessUpload: true, plainUpload: false }, paths(2));
+    host.respond(
+      REQUEST_UPLOAD_FILES_CHANNEL,
+      () => [
+        new ImageUploadResultModel({
+          status: 3,
+          config: new NativeUploadConfigModel({ businessUpload: true, plainUpload: false }),
+          items: [
+            new ImageTransferModel({
+              identifier: '/p/0.jpg',
+              businessFileJson: `{"fileName":"b.jpg","tolanUploadRes":{"fileId":${written},"url":"https://oss/b"}}`,
+            }),
+            new ImageTransferModel({
+              identifier: '/p/1.jpg',
+              businessFileJson: `{"fileName":"c.jpg","tolanUploadRes":{"fileId":${written}}}`,
+            }),
+          ],
+        }),
+      ],
+      platformImageCodec,
+    );
+    const result = await m.nativeController.uploadFilesCommon(m.provideNeedUploadImages(), m.config!);
+    expect(result?.status).toBe(3);
+    expect(m.imageList.map((i) => i.uploadStatus)).toEqual([3, 3]);
+    expect(m.fetchAllAvailableUploadedImagesData().map((f) => f.tolanUploadRes?.fileId)).toEqual([id, id]);
+  });
+
+  test('a plain upload record with a 19-digit numeric fileId is an uploaded photo with that id', async () => {
+    const m = manager({ businessUpload: false, plainUpload: true }, paths(1));
+    host.respond(
+      REQUEST_UPLOAD_FILES_CHANNEL,
+      () => [
+        new ImageUploadResultModel({
+          status: 3,
+          config: new NativeUploadConfigModel({ businessUpload: false, plainUpload: true }),
+          items: [
+            new ImageTransferModel({
+              identifier: '/p/0.jpg',
+              ossFileJson: '{"fileId":1900000000000000201,"url":"https://oss/x"}',
+            }),
+          ],
+        }),
+      ],
+      platformImageCodec,
+    );
+    const result = await m.nativeController.uploadFilesCommon(m.provideNeedUploadImages(), m.config!);
+    expect(result?.status).toBe(3);
+    expect(m.imageList[0]!.ossFile?.fileId).toBe('1900000000000000201');
+  });
+
   test.each([
     ['no answer', () => host.unanswered(REQUEST_UPLOAD_FILES_CHANNEL)],
     ['[absent]', () => host.respond(REQUEST_UPLOAD_FILES_CHANNEL, () => [null], platformImageCodec)],

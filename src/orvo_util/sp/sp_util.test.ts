@@ -3,6 +3,9 @@ import { createMemoryPreferencesStore, setPreferencesStoreOpener } from '../../p
 import { setLogSink, type LogSink } from '../log';
 import { SpUtil } from './sp_util';
 
+// The module's decoder lives a layer up; these cases need only what any JSON decoder gives.
+const decode = (text: string): unknown => JSON.parse(text);
+
 let errors: string[];
 let previousSink: LogSink;
 
@@ -27,9 +30,9 @@ async function open(values: Record<string, string>): Promise<void> {
 
 it('reads before init give the empty results', () => {
   expect(SpUtil.getString('network_type')).toBe('');
-  expect(SpUtil.getObject('user_info')).toBeNull();
+  expect(SpUtil.getObject('user_info', decode)).toBeNull();
   const reader = vi.fn();
-  expect(SpUtil.getObj('user_info', reader)).toBeNull();
+  expect(SpUtil.getObj('user_info', reader, decode)).toBeNull();
   expect(reader).not.toHaveBeenCalled();
 });
 
@@ -68,18 +71,18 @@ describe('after init', () => {
   });
 
   it('getObject decodes an object; missing and empty texts are null', () => {
-    expect(SpUtil.getObject('user_info')).toEqual({ id: '7', projectNo: 'P1' });
-    expect(SpUtil.getObject('missing')).toBeNull();
-    expect(SpUtil.getObject('empty')).toBeNull();
+    expect(SpUtil.getObject('user_info', decode)).toEqual({ id: '7', projectNo: 'P1' });
+    expect(SpUtil.getObject('missing', decode)).toBeNull();
+    expect(SpUtil.getObject('empty', decode)).toBeNull();
     expect(errors).toEqual([]);
   });
 
   it.each(['broken', 'list', 'number'])(
     'a stored %s that is not a JSON object is logged and read as absent',
     (key) => {
-      expect(SpUtil.getObject(key)).toBeNull();
+      expect(SpUtil.getObject(key, decode)).toBeNull();
       const reader = vi.fn();
-      expect(SpUtil.getObj(key, reader)).toBeNull();
+      expect(SpUtil.getObj(key, reader, decode)).toBeNull();
       expect(reader).not.toHaveBeenCalled();
       expect(errors).toHaveLength(2);
       expect(errors[0]).toContain(`"${key}"`);
@@ -87,14 +90,18 @@ describe('after init', () => {
   );
 
   it('getObj applies the reader; a reader that rejects the record reads as absent', () => {
-    expect(SpUtil.getObj('user_info', (json) => json.projectNo)).toBe('P1');
+    expect(SpUtil.getObj('user_info', (json) => json.projectNo, decode)).toBe('P1');
     const reader = vi.fn();
-    expect(SpUtil.getObj('missing', reader)).toBeNull();
+    expect(SpUtil.getObj('missing', reader, decode)).toBeNull();
     expect(reader).not.toHaveBeenCalled();
     expect(
-      SpUtil.getObj('user_info', () => {
-        throw new TypeError('id must be a number');
-      }),
+      SpUtil.getObj(
+        'user_info',
+        () => {
+          throw new TypeError('id must be a number');
+        },
+        decode,
+      ),
     ).toBeNull();
     expect(errors.join('\n')).toContain('id must be a number');
   });

@@ -4,6 +4,13 @@ import { logE } from '../log';
 export type JsonObject = Record<string, unknown>;
 
 /**
+ * The module's JSON decoder (`parseJson` of the network layer): a stored record is read like a reply, so a 19-digit
+ * id written as a number keeps its digits. The caller hands it over, as the decoder lives a layer up and loads on
+ * first use.
+ */
+export type JsonDecoder = (text: string) => unknown;
+
+/**
  * Read access to the preferences store. The start-up awaits `init` once; a read before that is not an error and
  * gives the empty result, so a page built early sees "nothing stored" rather than failing.
  */
@@ -23,15 +30,15 @@ export class SpUtil {
   }
 
   /**
-   * The stored text decoded as a JSON object; null before `init`, when missing or empty. A stored text that is
-   * not a JSON object is logged and read as absent: a damaged preference must not break the page reading it.
+   * The stored text decoded by `decode` as a JSON object; null before `init`, when missing or empty. A stored text
+   * that is not a JSON object is logged and read as absent: a damaged preference must not break the page reading it.
    */
-  static getObject(key: string): JsonObject | null {
+  static getObject(key: string, decode: JsonDecoder): JsonObject | null {
     const text = SpUtil._store?.getString(key);
     if (text === null || text === undefined || text === '') return null;
     let decoded: unknown;
     try {
-      decoded = JSON.parse(text);
+      decoded = decode(text);
     } catch (error) {
       logE(`SpUtil.getObject "${key}" is not valid JSON, read as absent: ${String(error)}`);
       return null;
@@ -47,8 +54,8 @@ export class SpUtil {
    * `reader` applied to `getObject(key)`; null, with the reader not called, when that is null. A reader that
    * rejects the stored record is treated like an unreadable preference.
    */
-  static getObj<T>(key: string, reader: (json: JsonObject) => T): T | null {
-    const json = SpUtil.getObject(key);
+  static getObj<T>(key: string, reader: (json: JsonObject) => T, decode: JsonDecoder): T | null {
+    const json = SpUtil.getObject(key, decode);
     if (json === null) return null;
     try {
       return reader(json);

@@ -125,6 +125,12 @@ describe('replies', () => {
       { 'x-a': '1' },
     ],
     [
+      'getHeaders of another kind, left to the header step',
+      () => host.answer(API + 'getHeaders', { 'x-a': 1, 'x-b': 'b' }),
+      () => api.getHeaders(),
+      { 'x-a': 1, 'x-b': 'b' },
+    ],
+    [
       'requestNativeResult with a map',
       () => host.answer(API + 'requestNativeResult', { file_path: '/p', file_key: 'k' }),
       () => api.requestNativeResult('/module/sign'),
@@ -177,11 +183,9 @@ describe('replies', () => {
     ['an error whose message is not a text', ['E', 42], () => api.finishModulePage()],
     ['a token that is not a text', [7], () => api.getToken()],
     ['a profile that is not a text', [{ name: 'x' }], () => api.getUserInfo()],
-    ['a header value that is not a text', [{ a: 1 }], () => api.getHeaders()],
-    ['headers that are not a map', [['a']], () => api.getHeaders()],
     ['a native result that is not a map', ['x'], () => api.requestNativeResult('/module/sign')],
   ])('%s is a bridge error', async (_name, reply, act) => {
-    for (const op of ['getToken', 'getUserInfo', 'finishModulePage', 'getHeaders', 'requestNativeResult']) {
+    for (const op of ['getToken', 'getUserInfo', 'finishModulePage', 'requestNativeResult']) {
       host.respond(API + op, () => reply);
     }
     expect((await failure(act())).code).toBe('malformed-reply');

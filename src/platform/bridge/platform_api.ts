@@ -111,21 +111,13 @@ export class PlatformApi {
     return value;
   }
 
-  async getHeaders(): Promise<Record<string, string>> {
-    const value = await this.required('getHeaders', null);
-    const name = this.channelName('getHeaders');
-    if (!isBridgeMap(value)) throw malformedReply(name, 'the headers are not a map');
-    const headers: Record<string, string> = {};
-    for (const [key, item] of Object.entries(value)) {
-      if (typeof item !== 'string') throw malformedReply(name, `the header "${key}" is not a text`);
-      Object.defineProperty(headers, key, {
-        value: item,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-    return headers;
+  /**
+   * The host's common headers as it sent them, never absent. A map of texts is what a host should send; a value of
+   * another kind, or an entry that is not a text, is the header step's to skip, so one bad entry does not stop every
+   * request.
+   */
+  getHeaders(): Promise<BridgeValue> {
+    return this.required('getHeaders', null);
   }
 
   finishModulePage(): Promise<void> {

@@ -259,7 +259,7 @@ export class JSUploadImageByOssTypeHandler extends JavaScriptHandlerBase {
     if (filePath === '' || !this.controller.isPickedPath(filePath)) return Reply.error(2, '参数错误');
     if (!(await this.services.statFile(filePath))) return Reply.error(2, '参数错误');
     try {
-      const ossType = this.loginService.getUserInfo()?.ossType;
+      const ossType = (await this.loginService.getUserInfo())?.ossType;
       const [record] = await this.services.profileUploads(ossType).uploadFiles([filePath]);
       if (!record) return Reply.error(3, UPLOAD_FAILED);
       return Reply.success({

@@ -99,11 +99,12 @@ export class JSAppInfoHandler extends JavaScriptHandlerBase {
     return JavaScriptHandlerType.appInfo;
   }
   async handle(): Promise<Reply> {
-    const user = this.loginService.getUserInfo();
+    const user = await this.loginService.getUserInfo();
+    const communityId = await this.loginService.defaultProjectNo();
     const { version } = await this.services.platformFacts.packageInfo();
     return Reply.success({
       data: {
-        communityId: this.loginService.defaultProjectNo(),
+        communityId,
         userId: user?.id ?? null,
         appVersion: version,
       },

@@ -52,8 +52,8 @@ export class BridgeFixture {
       },
       publish: (event) => this.events.push(event),
       newLoginService: () => ({
-        getUserInfo: () => this.user,
-        defaultProjectNo: () => this.user?.projectNo ?? '',
+        getUserInfo: () => Promise.resolve(this.user),
+        defaultProjectNo: () => Promise.resolve(this.user?.projectNo ?? ''),
       }),
       findLogoutService: () => {
         throw new Error('"LoginService" not found in the service locator');
