@@ -107,4 +107,21 @@ describe('OrvoImagePicker', () => {
       host.uninstall();
     }
   });
+
+  test.each([
+    ['现场照片', ['查看图片 现场照片 第1张', '查看图片 现场照片 第2张'], '删除 现场照片 第2张'],
+    [undefined, ['查看图片 第1张', '查看图片 第2张'], '删除 第2张'],
+  ])(
+    'a grid of field %s names each picture and its delete by number',
+    async (fieldName, views, lastDelete) => {
+      render(
+        <OrvoImagePicker config={new OrvoImageConfigModel()} initialItems={items(2)} fieldName={fieldName} />,
+      );
+      await settle();
+      expect(screen.getAllByTestId('picker-cell-picture').map((c) => c.getAttribute('aria-label'))).toEqual(
+        views,
+      );
+      expect(screen.getAllByTestId('picker-cell-delete').at(-1)?.getAttribute('aria-label')).toBe(lastDelete);
+    },
+  );
 });

@@ -199,6 +199,9 @@ export interface OrvoImageViewCardProps {
   extra: OrvoImageShowExtraModel;
 }
 
+const named = (action: string, cellName: string | undefined): string =>
+  cellName ? `${action} ${cellName}` : action;
+
 /** One item cell: the picture, the upload overlays, the delete button and the "查看全部" cover. */
 export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewCardProps): ReactNode {
   const route = useRoute() ?? null;
@@ -235,7 +238,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
         ref={box}
         className="orvo-picker-cell__picture"
         {...pressable(open)}
-        aria-label={Ext.isVideo(item) ? '查看视频' : '查看图片'}
+        aria-label={named(Ext.isVideo(item) ? '查看视频' : '查看图片', extra.cellName)}
         data-testid="picker-cell-picture"
       >
         {picture}
@@ -263,7 +266,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
         <button
           type="button"
           className="orvo-picker-cell__delete"
-          aria-label="删除"
+          aria-label={named('删除', extra.cellName)}
           data-testid="picker-cell-delete"
           onClick={() => state.onUserDelete(item)}
         />

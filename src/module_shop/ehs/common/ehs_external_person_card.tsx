@@ -111,11 +111,17 @@ export function ExternalPersonCard({
             <ExternalPersonIdentityCard identityCard={employee.identityCard} />
           </PersonRow>
           <PersonRow label="身份证照片">
-            <EhsAttachmentGrid attachments={employee.idAttachmentInfo} />
+            <EhsAttachmentGrid
+              attachments={employee.idAttachmentInfo}
+              fieldName={`人员${index + 1} 身份证照片`}
+            />
           </PersonRow>
           {showQualification ? (
             <PersonRow label="资质证书">
-              <EhsAttachmentGrid attachments={employee.qualificationAttachmentInfo} />
+              <EhsAttachmentGrid
+                attachments={employee.qualificationAttachmentInfo}
+                fieldName={`人员${index + 1} 资质证书`}
+              />
             </PersonRow>
           ) : null}
         </div>

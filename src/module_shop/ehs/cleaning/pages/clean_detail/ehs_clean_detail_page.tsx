@@ -135,7 +135,7 @@ const text = (title: string, value: string | null | undefined) =>
 const pictures = (title: string, images: readonly Attachment[]) =>
   images.length === 0
     ? new CommonInfoItemModel({ title, content: '--' })
-    : new WidgetInfoItemModel(title, <ReadOnlyPictures images={images} />);
+    : new WidgetInfoItemModel(title, <ReadOnlyPictures images={images} fieldName={title} />);
 const person = (title: string, name: string, phone: string) =>
   new WidgetInfoItemModel(title, <SensitivePersonValue name={name} phone={phone} />);
 
@@ -275,7 +275,13 @@ function ApprovalCard({ apply }: { apply: EhsCleanApplyDetail }): ReactNode {
   );
 }
 
-function ReadOnlyPictures({ images }: { images: readonly Attachment[] }): ReactNode {
+function ReadOnlyPictures({
+  images,
+  fieldName,
+}: {
+  images: readonly Attachment[];
+  fieldName: string;
+}): ReactNode {
   const config = useMemo(
     () =>
       new OrvoImageConfigModel({
@@ -302,7 +308,7 @@ function ReadOnlyPictures({ images }: { images: readonly Attachment[] }): ReactN
       ),
     [images],
   );
-  return <OrvoImagePicker config={config} initialItems={items} />;
+  return <OrvoImagePicker config={config} initialItems={items} fieldName={fieldName} />;
 }
 
 /** A name and phone; the phone stays masked until its eye is tapped. */
