@@ -2,7 +2,7 @@ import { AddOutline, ExclamationCircleFill, PlayOutline } from 'antd-mobile-icon
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
-import { pressable, SpinIndicator } from '../../orvo_ui/controls';
+import { pressable, SpinIndicator, TAP_AREA_CLASS } from '../../orvo_ui/controls';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import { PictureLoadFailure } from '../../platform/worker';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
@@ -265,7 +265,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
       {config.editable && (
         <button
           type="button"
-          className="orvo-picker-cell__delete"
+          className={`orvo-picker-cell__delete ${TAP_AREA_CLASS}`}
           aria-label={named('删除', extra.cellName)}
           data-testid="picker-cell-delete"
           onClick={() => state.onUserDelete(item)}

@@ -31,3 +31,4 @@ export { accessibleNameOf, FocusInside, useFocusReturn, type FocusInsideProps } 
 export { PageHeader, PageMain } from './landmarks';
 export { CustomSwitch, type CustomSwitchProps } from './custom_switch';
 export { SpinIndicator, type SpinIndicatorProps } from './spin_indicator';
+export { TAP_AREA_CLASS } from './tap_area';

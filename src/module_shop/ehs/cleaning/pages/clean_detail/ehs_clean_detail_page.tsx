@@ -31,6 +31,7 @@ import {
   validityLine,
 } from './clean_detail_values';
 import './ehs_clean_detail_page.css';
+import { TAP_AREA_CLASS } from '../../../../../orvo_ui/controls';
 
 export interface EhsCleanDetailPageProps {
   task: EhsTaskInfoModel;
@@ -321,7 +322,7 @@ function SensitivePersonValue({ name, phone }: { name: string; phone: string }):
       {trimmed !== '' ? (
         <button
           type="button"
-          className="clean-detail__eye"
+          className={`clean-detail__eye ${TAP_AREA_CLASS}`}
           aria-label={visible ? '隐藏号码' : '显示号码'}
           onClick={() => setVisible(!visible)}
         >
