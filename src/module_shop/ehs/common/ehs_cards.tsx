@@ -166,7 +166,9 @@ export function EhsTodoItemCard({
           className="ehs-card__title"
           style={{ flex: '0 1 auto' }}
           // The titles repeat ("油烟清洗待办"): the shop and the time tell the to-dos apart.
-          aria-label={[title, shopLine, timeRange].filter((part) => part?.trim()).join(' ')}
+          aria-label={[title, shopLine, timeRange.trim() === '至' ? '' : timeRange]
+            .filter((part) => part?.trim())
+            .join(' ')}
         >
           {title}
         </ListCardTitle>
