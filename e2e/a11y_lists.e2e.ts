@@ -119,11 +119,11 @@ async function openList(c: ListCase): Promise<{ frame: Frame; list: Locator }> {
   return { frame, list };
 }
 
-/** The name of a card's one control (its title), for assistive technology. */
+/** The name of a card's one control (its title, with what tells it apart when titles repeat). */
 async function cardName(card: Locator): Promise<string> {
   const control = card.getByRole('button');
   expect(await control.count()).toBe(1);
-  return (await control.textContent()) ?? '';
+  return (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
 }
 
 const currentRoute = (frame: Frame): Promise<string | null> =>

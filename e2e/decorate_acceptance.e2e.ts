@@ -103,15 +103,15 @@ test('the concealed-work road: checks, a partly failed photo batch, then the acc
   await submitButton().click();
   await toast('验收照片上传失败').waitFor(POLL);
   await submitButton().waitFor(POLL);
-  // The failed photo batch ends the submit: the file batch does not run, and nothing is sent.
-  expect((await uploads()).slice(start)).toEqual([2]);
+  // The file batch still runs after the failed photo batch, and nothing is sent.
+  await expect.poll(async () => (await uploads()).slice(start), POLL).toEqual([2, 1]);
   expect(posts(DECORATE_PATHS.concealedSubmit)).toHaveLength(0);
-  const before = start + 1;
+  const before = start + 2;
 
   await submitButton().click();
   await toast('提交成功').waitFor(POLL);
-  // The photo left out the first time, then the file.
-  expect((await uploads()).slice(before)).toEqual([1, 1]);
+  // Only the photo left out the first time: the file went up with the first tap.
+  expect((await uploads()).slice(before)).toEqual([1]);
   await topPage().locator('[data-testid="construction-CONCEALED_WORK_ACCEPTANCE"]').waitFor(POLL);
   await topPage().locator('[data-testid="decorate-acceptance-record"]').first().waitFor(POLL);
 

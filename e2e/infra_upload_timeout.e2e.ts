@@ -1,7 +1,6 @@
 // No transfer waits forever. A host that never answers a picture upload does not lock the form: the upload gives up
-// after a minute of silence, the form says so, the photos stay and the next "提交" uploads them; a host that keeps
-// reporting progress is waited for. A web page's upload that the back end never answers fails within the network
-// layer's time-outs and the veil goes.
+// a minute after it went out, the form says so, the photos stay and the next "提交" uploads them. A web page's upload
+// that the back end never answers fails within the network layer's time-outs and the veil goes.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
@@ -11,8 +10,6 @@ const POLL = { timeout: 15_000 };
 const UPLOAD_CHANNEL = 'orvo_image_picker.PlatformImageApi.requestUploadFiles';
 /** Past the upload's bound (a minute at most), far short of the five minutes the veil once held the form. */
 const PAST_THE_BOUND_MS = 65_000;
-/** Less than the bound: a host that reports progress this often is never silent for a whole bound. */
-const BETWEEN_REPORTS_MS = 45_000;
 /** Past the file client's bounds (15 s to the first sign of a reply, 15 s of silence after the body went out). */
 const PAST_THE_REQUEST_BOUNDS_MS = 16_000;
 
@@ -68,10 +65,7 @@ test('an upload the host never answers fails in time, keeps the photos, and the 
   await openPictureForm();
 
   // The host takes the batch and never answers.
-  await env.page.evaluate(
-    (channel) => window.simulatedHost!.respond(channel, () => new Promise<never>(() => undefined)),
-    UPLOAD_CHANNEL,
-  );
+  await neverAnswered();
   await topPage().getByRole('button', { name: '提交' }).click();
   const veil = frame.getByTestId('loading-dialog');
   await veil.waitFor({ state: 'visible', ...POLL });
@@ -79,9 +73,7 @@ test('an upload the host never answers fails in time, keeps the photos, and the 
   await frame.locator('.adm-toast-main', { hasText: '图片上传失败' }).waitFor(POLL);
   await veil.waitFor({ state: 'detached', ...POLL });
   expect(await cells().count()).toBe(2);
-  await expect
-    .poll(() => cells().evaluateAll((all) => all.map((c) => c.getAttribute('data-upload-status'))), POLL)
-    .toEqual(['2', '2']);
+  await expect.poll(statuses, POLL).toEqual(['2', '2']);
   expect(sentLibraries()).toHaveLength(0);
 
   // The host answers again: the next submit uploads the same photos and sends them.
@@ -89,40 +81,6 @@ test('an upload the host never answers fails in time, keeps the photos, and the 
   await topPage().getByRole('button', { name: '提交' }).click();
   await frame.getByText('已提交图片可在电脑端查看').waitFor(POLL);
   expect(sentLibraries().at(-1)?.params?.imageFiles).toHaveLength(2);
-});
-
-test('a host that keeps reporting progress is waited for past the bound; silence for the bound then fails the batch', async () => {
-  await openPictureForm();
-  await neverAnswered();
-  await topPage().getByRole('button', { name: '提交' }).click();
-  const veil = frame.getByTestId('loading-dialog');
-  await veil.waitFor({ state: 'visible', ...POLL });
-  await expect.poll(statuses, POLL).toEqual(['1', '1']);
-  for (const fraction of [0.25, 0.5, 0.75]) {
-    await env.page.clock.fastForward(BETWEEN_REPORTS_MS);
-    await env.page.evaluate(
-      (f) =>
-        window.simulatedHost!.invokeModuleMethod(
-          'orvo_file_manager/upload_progress',
-          'onTencentUploadProgress',
-          {
-            index: 0,
-            fraction: f,
-          },
-        ),
-      fraction,
-    );
-  }
-  // Over two minutes since the batch went out, never a minute without a report: still uploading.
-  expect(await frame.locator('.adm-toast-main', { hasText: '图片上传失败' }).count()).toBe(0);
-  expect(await statuses()).toEqual(['1', '1']);
-  expect(await veil.count()).toBe(1);
-
-  await env.page.clock.fastForward(PAST_THE_BOUND_MS);
-  await frame.locator('.adm-toast-main', { hasText: '图片上传失败' }).waitFor(POLL);
-  await veil.waitFor({ state: 'detached', ...POLL });
-  await expect.poll(statuses, POLL).toEqual(['2', '2']);
-  await env.page.evaluate((channel) => window.simulatedHost!.restore(channel), UPLOAD_CHANNEL);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 // A layout check run inside the module's document: finds, on the top page, text boxes too narrow for their text,
-// text cut off where it cannot be scrolled to, and labels drawn over each other.
+// text squeezed to a character or two a line, text cut off where it cannot be scrolled to, and labels drawn over each other.
 
 /** One finding as "kind: text (details)"; empty when the page is sound. */
 export type LayoutFinding = string;
@@ -7,8 +7,10 @@ export type LayoutFinding = string;
 /**
  * Runs in the page (passed to `frame.evaluate`), so it uses nothing from outside. Every element of the top page
  * that holds text of its own is checked:
- * - "narrow": its box is narrower than its first character, or (cut with an ellipsis) shows fewer than three
- *   characters of a longer text, or it is a part of a line cut so early that none of it shows;
+ * - "narrow": its box is narrower than its first character, or (cut with an ellipsis) shows less than the whole of
+ *   a text of up to four characters or fewer than four of a longer one ("外委…", "电梯/2…"), or it is a part of a
+ *   line cut so early that none of it shows;
+ * - "squeezed": a text broken into three lines or more of a character or two each ("完成进度：" down the card);
  * - "cut": a line of its text lies outside what its clipping boxes show, where nothing scrolls it into view (a box
  *   that cuts its own text with an ellipsis, or clamps its lines, may cut that text);
  * - "overlap": a line of its text is drawn over a line of another element's text.
@@ -100,7 +102,7 @@ export function findLayoutFaults(): LayoutFinding[] {
       textRange.selectNodeContents(el);
       const full = textRange.getBoundingClientRect().width;
       if (width < charWidth - 0.5) findings.push(`narrow: ${label(el, text)} ${width.toFixed(1)} px`);
-      else if (cutter === el && full > width + 0.5 && width < Math.min(full, 3 * charWidth) - 0.5)
+      else if (cutter === el && full > width + 0.5 && width < Math.min(full, 4 * charWidth) - 0.5)
         findings.push(`narrow: ${label(el, text)} shows ${width.toFixed(1)} of ${full.toFixed(1)} px`);
     }
     if (
@@ -109,6 +111,23 @@ export function findLayoutFaults(): LayoutFinding[] {
       charRange.getBoundingClientRect().right > cutter.getBoundingClientRect().right + 0.5
     )
       findings.push(`narrow: ${label(el, text)} hidden behind the ellipsis of its line`);
+    // The lines its own text is drawn on, and how wide each is.
+    const lineWidths = new Map<number, number>();
+    for (const n of own) {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width < 0.5 || r.height < 0.5) continue;
+        const top = Math.round(r.top);
+        lineWidths.set(top, (lineWidths.get(top) ?? 0) + r.width);
+      }
+    }
+    if (
+      text.replace(/\s/g, '').length >= 3 &&
+      lineWidths.size >= 3 &&
+      [...lineWidths.values()].every((w) => w < 2.5 * charWidth)
+    )
+      findings.push(`squeezed: ${label(el, text)} in ${lineWidths.size} lines`);
     for (const n of own) {
       const range = document.createRange();
       range.selectNodeContents(n);

@@ -199,7 +199,7 @@ export function FilePickerDemo(): ReactNode {
     <ConfigProvider locale={enUS}>
       <div className="pelm-fp-demo" data-testid="file-picker-demo">
         <div className="pelm-fp-demo__bar">
-          <button type="button" aria-label="back" onClick={() => CustomNavigator.instance.pop()}>
+          <button type="button" aria-label="返回" onClick={() => CustomNavigator.instance.pop()}>
             <LeftOutline />
           </button>
           File Picker example app

@@ -9,7 +9,7 @@ export function NotFoundPage({ path }: { path: string }): ReactNode {
       <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label="返回"
           data-testid="page-back"
           onClick={() => CustomNavigator.instance.pop()}
           style={{ border: 0, background: 'none', fontSize: 22, padding: 4, color: '#000' }}

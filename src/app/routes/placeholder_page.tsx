@@ -28,7 +28,7 @@ export default function PlaceholderPage({
       <div className="pelm-placeholder__bar">
         <button
           type="button"
-          aria-label="back"
+          aria-label="返回"
           data-testid="page-back"
           onClick={() => CustomNavigator.instance.pop()}
         >

@@ -94,7 +94,7 @@ function ImageRow({ model, titleWidth }: { model: ImageInfoModel; titleWidth?: n
     <div className="info-row" data-testid="info-image-row">
       <TitleColumn title={model.title} width={titleWidth} />
       <div className="info-row__child">
-        <OrvoImagePicker config={config} initialItems={items} />
+        <OrvoImagePicker config={config} initialItems={items} fieldName={model.title} />
       </div>
     </div>
   );

@@ -41,6 +41,8 @@ export interface TaskListCardBodyProps {
   titleTag?: ReactNode;
   /** 10, or 1000 for a fully rounded capsule. */
   capsuleRadius: number;
+  /** The card's name for a screen reader, when cards of one list share their titles. */
+  titleLabel?: string;
 }
 
 const FIRST_LINE_SPACING = 12;
@@ -53,11 +55,15 @@ export function TaskListCardBody({
   infos,
   titleTag,
   capsuleRadius,
+  titleLabel,
 }: TaskListCardBodyProps): ReactNode {
   return (
     <div data-testid="task-card-body">
       <div className="task-card-body__title-line">
-        <ListCardTitle className={`task-card-body__title${titleTag ? ' task-card-body__title--tagged' : ''}`}>
+        <ListCardTitle
+          className={`task-card-body__title${titleTag ? ' task-card-body__title--tagged' : ''}`}
+          aria-label={titleLabel}
+        >
           {title}
         </ListCardTitle>
         {titleTag && <span className="task-card-body__tag">{titleTag}</span>}

@@ -22,6 +22,8 @@ export interface CustomActionButtonProps {
   borderWidth?: number | null;
   /** The enabled border; the text colour when not given. */
   borderColor?: string | null;
+  /** The name a screen reader hears, when the text alone does not tell this button from its neighbours. */
+  ariaLabel?: string;
 }
 
 export const ACTION_BUTTON_COLORS = {
@@ -50,6 +52,7 @@ export function CustomActionButton({
   minWidth = 80,
   borderWidth,
   borderColor,
+  ariaLabel,
 }: CustomActionButtonProps): ReactNode {
   const enabled = onTap !== undefined;
   const colour = enabled ? textColor : disabledTextColor;
@@ -76,6 +79,7 @@ export function CustomActionButton({
     <button
       type="button"
       data-testid="custom-action-button"
+      aria-label={ariaLabel}
       style={style}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}

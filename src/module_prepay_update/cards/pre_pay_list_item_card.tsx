@@ -81,7 +81,11 @@ export function PrePayListItemCard({ model }: { model: PrePayListItemModel }): R
           </div>
           {grid.pictures.length > 0 && (
             <div className="prepay-card__pictures">
-              <OrvoImagePicker config={grid.config} initialItems={grid.pictures} />
+              <OrvoImagePicker
+                config={grid.config}
+                initialItems={grid.pictures}
+                fieldName={model.timeText ?? undefined}
+              />
             </div>
           )}
         </div>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { pressable, useFocusReturn } from '../../orvo_ui/controls';
+import { pressable, TAP_AREA_CLASS, useFocusReturn } from '../../orvo_ui/controls';
 import { validateAndUpdateError, type ContactItemModel } from '../../orvo_ui/form_base';
 import { useFormField, useRedraw } from '../form/form';
 import { addPersonRule } from '../form/form_rules';
@@ -134,6 +134,7 @@ export function FormAddPerson({ info, onAddPerson, onRemovePerson }: FormAddPers
               {...pressable(() => remove(person))}
               aria-label={`${REMOVE_PERSON_LABEL}${personName(person)}`}
               data-testid="person-remove"
+              className={TAP_AREA_CLASS}
               style={{ position: 'absolute', top: -4, right: -4, width: 16, height: 16, lineHeight: 0 }}
             >
               <RemoveMark />

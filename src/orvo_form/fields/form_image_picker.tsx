@@ -123,6 +123,7 @@ export function FormImagePicker({
         initialItems={info.images}
         customDataManager={dataManager}
         onImageChange={changed}
+        fieldName={label.title || undefined}
       />
     </div>
   );

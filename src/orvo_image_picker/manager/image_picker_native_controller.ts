@@ -4,12 +4,7 @@ import { jsonCodec } from '../../orvo_network/json_codec_loader';
 import { logD, logE } from '../../orvo_util/log';
 import { ToastUtil } from '../../orvo_util/toast';
 import { idleDeadline, raceIdle } from '../../orvo_util/utils/idle_deadline';
-import {
-  BusinessOssFile,
-  OssFile,
-  TencentUploadProgressChannel,
-  isJsonObject,
-} from '../../orvo_file_manager';
+import { BusinessOssFile, OssFile, isJsonObject } from '../../orvo_file_manager';
 import { PlatformImageApi } from '../api/platform_image_api';
 import {
   ImageTransferModel,
@@ -26,12 +21,20 @@ const TAG = 'OrvoImagePicker';
 const CONTROLLER_TAG = 'ImagePickerNativeController';
 
 /**
- * A host that never answers an upload must not hold the page: the batch gives up once the host has neither answered
- * nor reported upload progress for this long (of the order of what the network layer gives a request), so the form
- * says so and the photos stay for the next try. Each progress report starts the wait again, so a slow line that is
- * still sending is not cut off.
+ * A host that never answers an upload must not hold the page: the batch gives up once the host has not answered for
+ * this long after it went out (of the order of what the network layer gives a request), so the form says so and the
+ * photos stay for the next try. The image channel reports no progress of a batch, so nothing starts the wait again:
+ * a progress report on the cloud upload channel belongs to another batch and says nothing of this one.
  */
 export const IMAGE_UPLOAD_TIMEOUT_MS = 60_000;
+
+/** The host did not answer an upload batch within its bound. */
+export class BatchTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`上传超时 (${ms} ms 无应答)`);
+    this.name = 'BatchTimeoutError';
+  }
+}
 
 /** The page controller the native controller registers; it has no behaviour of its own. */
 export class ImagePickerController extends LocatorController {}
@@ -92,7 +95,7 @@ function parseRecordText<T>(
 /** Picks through the host and uploads through it, turning the host's answers into item changes. */
 export class ImagePickerNativeController extends INativeImageController {
   readonly api: PlatformImageApi;
-  /** Test seam: the silence bound of a batch. */
+  /** Test seam: the bound of a batch. */
   uploadTimeoutMs = IMAGE_UPLOAD_TIMEOUT_MS;
 
   constructor() {
@@ -216,7 +219,7 @@ export class ImagePickerNativeController extends INativeImageController {
       );
     } catch (error) {
       logE(errorText(error), CONTROLLER_TAG);
-      return this.failBatch(sent);
+      return this.failBatch(sent, error instanceof BatchTimeoutError);
     }
     try {
       const { parseJson } = await jsonCodec();
@@ -227,21 +230,19 @@ export class ImagePickerNativeController extends INativeImageController {
     }
   }
 
-  /** `pending`, unless the host goes silent (no answer, no progress report) for the bound. */
-  private async withTimeout<T>(pending: Promise<T>): Promise<T> {
+  /** `pending`, unless the host has not answered within the bound; then a `BatchTimeoutError`. */
+  private withTimeout<T>(pending: Promise<T>): Promise<T> {
     const ms = this.uploadTimeoutMs;
-    const idle = idleDeadline(ms, () => new Error(`上传超时 (${ms} ms 无进度)`));
-    const stopListening = TencentUploadProgressChannel.instance.onReport(() => idle.touch());
-    try {
-      return await raceIdle(pending, idle);
-    } finally {
-      stopListening();
-    }
+    // Never touched: the deadline runs from the moment the batch went out.
+    return raceIdle(
+      pending,
+      idleDeadline(ms, () => new BatchTimeoutError(ms)),
+    );
   }
 
-  private failBatch(sent: ImagePickerItemModel[]): ImagePickerUploadResultModel {
+  private failBatch(sent: ImagePickerItemModel[], timedOut = false): ImagePickerUploadResultModel {
     this.callbackManager?.onGroupImagesUploadStatus(sent, BatchUploadStatus.failed);
-    return new ImagePickerUploadResultModel(undefined, BatchUploadStatus.failed);
+    return new ImagePickerUploadResultModel(undefined, BatchUploadStatus.failed, timedOut);
   }
 
   private handleUploadReply(

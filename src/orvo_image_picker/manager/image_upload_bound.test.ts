@@ -1,10 +1,15 @@
-// The picture batch's bound is one of silence: each upload progress report of the host starts it again.
+// The picture batch's bound runs from the moment the batch goes out: the image channel reports no progress of its
+// own, and the cloud upload channel's reports belong to other batches.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { float64, installMemoryHost, type MemoryHost } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { TencentUploadProgressChannel, UPLOAD_PROGRESS_CHANNEL } from '../../orvo_file_manager';
 import { REQUEST_UPLOAD_FILES_CHANNEL } from '../api/platform_image_api';
-import { ImageUploadResultModel, platformImageCodec } from '../api/platform_image_records';
+import {
+  ImageTransferModel,
+  ImageUploadResultModel,
+  platformImageCodec,
+} from '../api/platform_image_records';
 import { ImagePickerItemModel } from '../model/image_picker_item_model';
 import { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import { IMAGE_UPLOAD_TIMEOUT_MS } from './image_picker_native_controller';
@@ -29,7 +34,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const report = (fraction: number) =>
+const cloudReport = (fraction: number) =>
   host.invokeModuleMethod(UPLOAD_PROGRESS_CHANNEL, 'onTencentUploadProgress', {
     index: 0,
     fraction: float64(fraction),
@@ -44,28 +49,40 @@ function startBatch() {
   return { m, pending };
 }
 
-test('a host that keeps reporting progress is waited for past the bound; once silent for the bound it has failed', async () => {
+test('progress reports of another batch do not hold a silent picture batch past its bound', async () => {
+  // The cloud channel's current batch (a file list's upload running beside the form) keeps reporting.
+  const otherBatch = vi.fn();
+  TencentUploadProgressChannel.instance.callback = otherBatch;
   const { m, pending } = startBatch();
-  const step = IMAGE_UPLOAD_TIMEOUT_MS * 0.75;
+  const step = IMAGE_UPLOAD_TIMEOUT_MS / 4;
   for (const fraction of [0.2, 0.5, 0.8]) {
     await vi.advanceTimersByTimeAsync(step);
-    await report(fraction);
+    await cloudReport(fraction);
   }
-  // Well past one bound since the batch went out, but never silent for one.
-  expect(m.imageList[0]!.uploadStatus).toBe(1);
-  await vi.advanceTimersByTimeAsync(IMAGE_UPLOAD_TIMEOUT_MS - 1);
+  expect(otherBatch).toHaveBeenCalledTimes(3);
+  await vi.advanceTimersByTimeAsync(step - 1);
   expect(m.imageList[0]!.uploadStatus).toBe(1);
   await vi.advanceTimersByTimeAsync(1);
-  await expect(pending).resolves.toMatchObject({ status: 2 });
+  await expect(pending).resolves.toMatchObject({ status: 2, items: undefined, timedOut: true });
   expect(m.imageList[0]!.uploadStatus).toBe(2);
+
+  // The host's answer after the bound changes nothing: the photo stays marked for the next try.
+  answer(
+    new ImageUploadResultModel({
+      status: 3,
+      items: [new ImageTransferModel({ identifier: '/p/a.jpg', ossFileJson: '{"url":"https://x/a.jpg"}' })],
+    }),
+  );
+  await vi.advanceTimersByTimeAsync(0);
+  expect(m.imageList[0]).toMatchObject({ uploadStatus: 2, isUploaded: false });
 });
 
-test('an answer that comes after progress reports past the bound completes the batch', async () => {
-  const { m, pending } = startBatch();
-  await vi.advanceTimersByTimeAsync(IMAGE_UPLOAD_TIMEOUT_MS * 0.9);
-  await report(0.5);
-  await vi.advanceTimersByTimeAsync(IMAGE_UPLOAD_TIMEOUT_MS * 0.9);
-  answer(new ImageUploadResultModel({ status: 3, items: [] }));
-  await expect(pending).resolves.toMatchObject({ status: 10 });
-  expect(m.imageList[0]!.uploadStatus).toBe(2);
+test.each([
+  ['a refusal', new ImageUploadResultModel({ status: 2 }), 2],
+  ['an answer just inside the bound', new ImageUploadResultModel({ status: 3, items: [] }), 10],
+])('%s is no time-out', async (_name, reply, status) => {
+  const { pending } = startBatch();
+  await vi.advanceTimersByTimeAsync(IMAGE_UPLOAD_TIMEOUT_MS - 1);
+  answer(reply);
+  await expect(pending).resolves.toMatchObject({ status, timedOut: false });
 });

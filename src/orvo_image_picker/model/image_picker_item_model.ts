@@ -80,6 +80,14 @@ export interface OrvoImageShowExtraModel {
   showMore: boolean;
   total: number;
   label: string;
+  /** What tells the cell's controls apart for a screen reader: its field's name (when known) and its number. */
+  cellName?: string;
+}
+
+/** "<field> 第<n>张" (or "第<n>个" for a video): the part of a cell's control names that differs between cells. */
+export function pickerCellName(fieldName: string | undefined, position: number, isVideo: boolean): string {
+  const number = `第${position + 1}${isVideo ? '个' : '张'}`;
+  return fieldName ? `${fieldName} ${number}` : number;
 }
 
 export const SHOW_ALL_LABEL = '查看全部';

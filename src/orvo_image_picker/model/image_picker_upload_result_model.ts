@@ -13,6 +13,8 @@ export class ImagePickerUploadResultModel {
     /** The sent items the reply named, in reply order; absent for a failed batch. */
     readonly items: ImagePickerItemModel[] | undefined,
     readonly status: number,
+    /** The host had not answered within the batch's bound (a failed batch): the form need not wait for another. */
+    readonly timedOut = false,
   ) {}
 
   get isAllUploaded(): boolean {
@@ -20,6 +22,6 @@ export class ImagePickerUploadResultModel {
   }
 
   toString(): string {
-    return `ImagePickerUploadResultModel{items: ${this.items ? this.items.length : 'null'}, status: ${this.status}}`;
+    return `ImagePickerUploadResultModel{items: ${this.items ? this.items.length : 'null'}, status: ${this.status}${this.timedOut ? ', timedOut' : ''}}`;
   }
 }

@@ -1,11 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installMemoryHost } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { setLogEnabled } from '../../orvo_util/log';
 import { DefaultOrvoImageDataManager } from '../manager/orvo_image_data_manager';
 import { ImagePickerItemModel } from '../model/image_picker_item_model';
 import { OrvoImageConfigModel } from '../model/orvo_image_config_model';
 import { PickerPreviewCallbacks } from '../preview/picker_preview_callback';
+import { answerHostUpload } from '../testing/host_upload_answer';
 import { OrvoImagePicker } from './orvo_image_picker';
 
 beforeEach(() => {
@@ -81,4 +83,45 @@ describe('OrvoImagePicker', () => {
     expect(position).toBe(2);
     expect(list).toEqual(initial);
   });
+
+  test('a file the upload reply leaves out offers its retry: no cell is left spinning without an end', async () => {
+    const host = installMemoryHost();
+    try {
+      answerHostUpload(host, 3, (sent) =>
+        sent.path === '/p/1.jpg' ? null : { url: `https://oss${sent.path}` },
+      );
+      const config = new OrvoImageConfigModel({ businessUpload: false, plainUpload: true });
+      const manager = new DefaultOrvoImageDataManager();
+      manager.config = config;
+      manager.onInit();
+      render(<OrvoImagePicker config={config} customDataManager={manager} initialItems={items(3)} />);
+      await settle();
+      const result = await act(() =>
+        manager.nativeController.uploadFilesCommon(manager.provideNeedUploadImages(), config),
+      );
+      expect(result?.status).toBe(10);
+      expect(manager.imageList.map((i) => i.uploadStatus)).toEqual([3, 2, 3]);
+      expect(screen.queryByTestId('picker-cell-uploading')).toBeNull();
+      expect(screen.getAllByTestId('picker-cell-retry')).toHaveLength(1);
+    } finally {
+      host.uninstall();
+    }
+  });
+
+  test.each([
+    ['现场照片', ['查看图片 现场照片 第1张', '查看图片 现场照片 第2张'], '删除 现场照片 第2张'],
+    [undefined, ['查看图片 第1张', '查看图片 第2张'], '删除 第2张'],
+  ])(
+    'a grid of field %s names each picture and its delete by number',
+    async (fieldName, views, lastDelete) => {
+      render(
+        <OrvoImagePicker config={new OrvoImageConfigModel()} initialItems={items(2)} fieldName={fieldName} />,
+      );
+      await settle();
+      expect(screen.getAllByTestId('picker-cell-picture').map((c) => c.getAttribute('aria-label'))).toEqual(
+        views,
+      );
+      expect(screen.getAllByTestId('picker-cell-delete').at(-1)?.getAttribute('aria-label')).toBe(lastDelete);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import {
   ImagePickerItemModel,
   ImagePickerItemModelExtension as Ext,
   SHOW_ALL_LABEL,
+  pickerCellName,
   type OrvoImageShowExtraModel,
 } from '../model/image_picker_item_model';
 import type {
@@ -45,6 +46,8 @@ export interface OrvoImagePickerProps {
   /** The page's manager; without one the grid makes its own. */
   customDataManager?: OrvoImageDataManager;
   onImageChange?: (kind: number) => void;
+  /** The field's name, which a screen reader hears with each picture's number ("查看图片 现场照片 第2张"). */
+  fieldName?: string;
 }
 
 /** The platform's temporary directory; the module's own one lives in its private file system. */
@@ -225,6 +228,7 @@ export function OrvoImagePicker(props: OrvoImagePickerProps): ReactNode {
           showMore: config.showLimitedPictures(total, position),
           total,
           label: SHOW_ALL_LABEL,
+          cellName: pickerCellName(props.fieldName, position, Ext.isVideo(cell)),
         };
         return DefaultImagePickerViewProvider.provideImageView(config, state, extra, cell);
       })}

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefO
 import { useRoute } from '../../platform/navigator';
 import { Files } from '../../platform/fs';
 import { isPictureSource, isWebAddress } from '../../platform/web_container/web_address';
-import { pressable, SpinIndicator } from '../../orvo_ui/controls';
+import { pressable, SpinIndicator, TAP_AREA_CLASS } from '../../orvo_ui/controls';
 import { NetworkImageCache } from '../cache/network_image_cache';
 import { PictureLoadFailure } from '../../platform/worker';
 import type { OrvoImageConfigModel } from '../model/orvo_image_config_model';
@@ -208,6 +208,9 @@ export interface OrvoImageViewCardProps {
   extra: OrvoImageShowExtraModel;
 }
 
+const named = (action: string, cellName: string | undefined): string =>
+  cellName ? `${action} ${cellName}` : action;
+
 /** One item cell: the picture, the upload overlays, the delete button and the "查看全部" cover. */
 export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewCardProps): ReactNode {
   const route = useRoute() ?? null;
@@ -246,7 +249,7 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
         ref={box}
         className="orvo-picker-cell__picture"
         {...pressable(open)}
-        aria-label={Ext.isVideo(item) ? '查看视频' : '查看图片'}
+        aria-label={named(Ext.isVideo(item) ? '查看视频' : '查看图片', extra.cellName)}
         data-testid="picker-cell-picture"
       >
         {picture}
@@ -273,8 +276,8 @@ export function OrvoImageViewCard({ state, item, config, extra }: OrvoImageViewC
       {config.editable && (
         <button
           type="button"
-          className="orvo-picker-cell__delete"
-          aria-label="删除"
+          className={`orvo-picker-cell__delete ${TAP_AREA_CLASS}`}
+          aria-label={named('删除', extra.cellName)}
           data-testid="picker-cell-delete"
           onClick={() => state.onUserDelete(item)}
         />

@@ -34,3 +34,4 @@ export { CustomSwitch, type CustomSwitchProps } from './custom_switch';
 export { FocusReturnObserver } from './focus_return';
 export { onOptionKeys } from './option_keys';
 export { SpinIndicator, type SpinIndicatorProps } from './spin_indicator';
+export { TAP_AREA_CLASS } from './tap_area';

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { FileOutline } from 'antd-mobile-icons';
 import { ToastUtil } from '../../../orvo_util/toast';
 import { formatMaintenanceDate } from '../../models/maintenance_time';
 import type { MaintenanceTaskModel } from '../../models/maintenance_task_model';
 import { copyText } from '../../../platform/clipboard';
+import { TAP_AREA_CLASS } from '../../../orvo_ui/controls';
 
 /** Keyed by the server's code, so only these own entries count ("constructor" is an unknown code). */
 const MANAGEMENT_STANDARD: ReadonlyMap<string, string> = new Map([
@@ -59,21 +61,27 @@ function _MaintenanceInfoRow({ item }: { item: _MaintenanceInfoItem }): ReactNod
       {item.copyable && item.value !== '' ? (
         <button
           type="button"
-          aria-label="复制"
+          className={TAP_AREA_CLASS}
+          aria-label={`复制${item.label}`}
           data-testid="maintenance-basic-copy"
           onClick={() => void _copyValue(item.value)}
           style={{
+            flex: 'none',
+            alignSelf: 'flex-start',
+            width: 16,
+            height: 16,
+            marginTop: 2,
             marginLeft: 4,
             border: 'none',
             background: 'none',
             padding: 0,
             color: '#5762EA',
             fontSize: 16,
-            lineHeight: '16px',
+            lineHeight: 0,
             cursor: 'pointer',
           }}
         >
-          ⧉
+          <FileOutline aria-hidden="true" />
         </button>
       ) : null}
     </div>

@@ -114,7 +114,7 @@ describe('basic information', () => {
         model={MaintenanceDetailBasicViewModel.fromModel(new MaintenanceTaskModel({ taskViewNo: 'WB01' }))}
       />,
     );
-    fireEvent.click(screen.getByLabelText('复制'));
+    fireEvent.click(screen.getByLabelText('复制任务编号'));
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('复制成功'));
     expect(writeText).toHaveBeenCalledWith('WB01');
     cleanup();
@@ -123,7 +123,7 @@ describe('basic information', () => {
         model={MaintenanceDetailBasicViewModel.fromModel(new MaintenanceTaskModel())}
       />,
     );
-    expect(screen.queryByLabelText('复制')).toBeNull();
+    expect(screen.queryByLabelText('复制任务编号')).toBeNull();
     expect(screen.getAllByTestId('maintenance-basic-row')[0]?.textContent).toBe('任务编号--');
   });
 });

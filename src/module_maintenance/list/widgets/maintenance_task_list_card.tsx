@@ -89,7 +89,7 @@ export function MaintenanceTaskListCard({
         ) : null}
       </div>
       <div className="mt-card__line mt-card__line--first">
-        完成进度：
+        <span className="mt-card__label">完成进度：</span>
         <span className="mt-card__value">
           {task.progress}/{task.total}
         </span>

@@ -6,8 +6,11 @@ import { ImagePickerItemModel, OrvoImageConfigModel, OrvoImagePicker } from '../
 /** Stored pictures in display mode (no adding or deleting); "--" when there are none. */
 export function EhsAttachmentGrid({
   attachments,
+  fieldName,
 }: {
   attachments: readonly Attachment[] | undefined;
+  /** The row's title, heard with each picture's number. */
+  fieldName?: string;
 }): ReactNode {
   const items = useMemo(
     () =>
@@ -29,7 +32,7 @@ export function EhsAttachmentGrid({
   if (items.length === 0) return <span>--</span>;
   return (
     <div style={{ flex: 1 }}>
-      <OrvoImagePicker config={config} initialItems={items} />
+      <OrvoImagePicker config={config} initialItems={items} fieldName={fieldName} />
     </div>
   );
 }

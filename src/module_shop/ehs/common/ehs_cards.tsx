@@ -161,7 +161,15 @@ export function EhsTodoItemCard({
         <span className="ehs-card__head-time">{timeRange}</span>
       </div>
       <div className="ehs-card__row">
-        <ListCardTitle as="div" className="ehs-card__title" style={{ flex: '0 1 auto' }}>
+        <ListCardTitle
+          as="div"
+          className="ehs-card__title"
+          style={{ flex: '0 1 auto' }}
+          // The titles repeat ("油烟清洗待办"): the shop and the time tell the to-dos apart.
+          aria-label={[title, shopLine, timeRange.trim() === '至' ? '' : timeRange]
+            .filter((part) => part?.trim())
+            .join(' ')}
+        >
           {title}
         </ListCardTitle>
         {tag ? (

@@ -5,6 +5,7 @@ import { EhsAssets } from './ehs_assets';
 import { EhsAttachmentGrid } from './ehs_attachment_grid';
 import './ehs_cards.css';
 import './ehs_widgets.css';
+import { TAP_AREA_CLASS } from '../../../orvo_ui/controls';
 
 /**
  * Masks the middle digits of a phone number: an eleven-digit number keeps its first three and last four. Counted
@@ -35,7 +36,7 @@ function EyeButton({ revealed, onToggle, what }: { revealed: boolean; onToggle: 
   return (
     <button
       type="button"
-      className="ehs-icon-button"
+      className={`ehs-icon-button ${TAP_AREA_CLASS}`}
       aria-label={revealed ? `隐藏${what}` : `显示${what}`}
       aria-pressed={revealed}
       onClick={onToggle}
@@ -55,7 +56,7 @@ function ExternalPersonPhone({ phone }: { phone: string | undefined }): ReactNod
       <EyeButton revealed={revealed} onToggle={() => setRevealed((was) => !was)} what="手机号码" />
       <button
         type="button"
-        className="ehs-icon-button"
+        className={`ehs-icon-button ${TAP_AREA_CLASS}`}
         aria-label="拨打电话"
         onClick={() => void launchPhone(number)}
       >
@@ -111,11 +112,17 @@ export function ExternalPersonCard({
             <ExternalPersonIdentityCard identityCard={employee.identityCard} />
           </PersonRow>
           <PersonRow label="身份证照片">
-            <EhsAttachmentGrid attachments={employee.idAttachmentInfo} />
+            <EhsAttachmentGrid
+              attachments={employee.idAttachmentInfo}
+              fieldName={`人员${index + 1} 身份证照片`}
+            />
           </PersonRow>
           {showQualification ? (
             <PersonRow label="资质证书">
-              <EhsAttachmentGrid attachments={employee.qualificationAttachmentInfo} />
+              <EhsAttachmentGrid
+                attachments={employee.qualificationAttachmentInfo}
+                fieldName={`人员${index + 1} 资质证书`}
+              />
             </PersonRow>
           ) : null}
         </div>

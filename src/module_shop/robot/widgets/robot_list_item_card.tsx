@@ -112,6 +112,7 @@ export function RobotListItemCard({ robot, onGotoChargingStation }: RobotListIte
           <span className="robot-card__goto">
             <CustomActionButton
               text={GOTO_STATION_TEXT}
+              ariaLabel={`${GOTO_STATION_TEXT} ${name}`}
               onTap={() => onGotoChargingStation(robot)}
               width={80}
               padding={{ left: 0, top: 0, right: 0, bottom: 0 }}

@@ -16,7 +16,13 @@ export function CardHeader({
     <div className="shop-card__header">
       <span className="shop-card__title">{title}</span>
       {onLink && (
-        <button type="button" className="shop-card__link" onClick={onLink}>
+        // The link texts repeat from card to card ("查看详情"): the card's title tells them apart.
+        <button
+          type="button"
+          className="shop-card__link"
+          aria-label={linkText && linkText !== title ? `${linkText} ${title}` : undefined}
+          onClick={onLink}
+        >
           <span>{linkText}</span>
           <img src={greyArrow} alt="" aria-hidden="true" width={5} height={9} />
         </button>

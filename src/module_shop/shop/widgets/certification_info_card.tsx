@@ -58,6 +58,7 @@ export function CertificationInfoCard({ model }: { model: CertificationInfoModel
         <button
           type="button"
           className="shop-card__link"
+          aria-label={`${model.subTitle ?? '查看详情'} ${model.titleShow}`}
           aria-expanded={expanded}
           onClick={() => setExpanded((value) => !value)}
         >

@@ -90,8 +90,11 @@ test.each([
 
 describe('one upload step', () => {
   const uploaded = { fileName: 'a.jpg', url: 'https://x/a.jpg', tolanUploadRes: { fileId: 'f1' } };
-  function manager(items: number, status: number | null) {
-    const upload = vi.fn(() => Promise.resolve(status === null ? undefined : { status, items: [] }));
+  /** A field of `items` whose batch ends with `status` (none: no result), `timedOut` when its bound ran out. */
+  function manager(items: number, status: number | null, timedOut = false) {
+    const upload = vi.fn(() =>
+      Promise.resolve(status === null ? undefined : { status, items: [], timedOut }),
+    );
     const m = {
       imageList: Array.from({ length: items }, () => ({})),
       provideNeedUploadImages: () => (items > 0 ? [{}] : []),
@@ -105,43 +108,60 @@ describe('one upload step', () => {
   test('no items: an empty list and no upload', async () => {
     const form = new DecorateCheckAddController('CONCEALED_WORK_ACCEPTANCE');
     const { m, upload } = manager(0, 3);
-    expect(await form.uploadStep(m, config, 'attachments')).toBe(true);
+    expect(await form.uploadStep(m, config, 'attachments')).toBe('done');
     expect(form.params.attachments).toEqual([]);
     expect(upload).not.toHaveBeenCalled();
   });
 
-  test.each([[2], [10], [null]])('batch status %s fails the step and writes nothing', async (status) => {
-    const form = new DecorateCheckAddController('CONCEALED_WORK_ACCEPTANCE');
-    expect(await form.uploadStep(manager(2, status).m, config, 'attachments')).toBe(false);
-    expect('attachments' in form.params).toBe(false);
-  });
+  test.each([
+    [2, false, 'failed'],
+    [10, false, 'failed'],
+    [null, false, 'failed'],
+    [2, true, 'timedOut'],
+  ])(
+    'batch status %s (timed out: %s) fails the step and writes nothing',
+    async (status, timedOut, outcome) => {
+      const form = new DecorateCheckAddController('CONCEALED_WORK_ACCEPTANCE');
+      expect(await form.uploadStep(manager(2, status, timedOut).m, config, 'attachments')).toBe(outcome);
+      expect('attachments' in form.params).toBe(false);
+    },
+  );
 
   test.each([
-    ['the photos fail', 2, 3, ['验收照片上传失败'], 0],
-    ['the files fail', 3, 2, ['验收登记表上传失败'], 1],
-    ['both go up', 3, 3, [], 1],
+    // [case, photo batch, photos timed out, file batch, toasts, file uploads, registration files written]
+    ['the photos are refused', 2, false, 3, ['验收照片上传失败'], 1, true],
+    ['the photos time out', 2, true, 3, ['验收照片上传失败'], 0, false],
+    ['the files fail', 3, false, 2, ['验收登记表上传失败'], 1, false],
+    ['both fail', 2, false, 2, ['验收照片上传失败', '验收登记表上传失败'], 1, false],
+    ['both go up', 3, false, 3, [], 1, true],
   ])(
-    '%s: the first failed batch ends the upload with its toast',
-    async (_n, photos, files, toasts, fileUploads) => {
+    '%s: each failed field toasts; only a time-out skips the files',
+    async (_n, photos, photosTimedOut, files, toasts, fileUploads, filesWritten) => {
       const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
       const form = new DecorateCheckAddController('CONCEALED_WORK_ACCEPTANCE');
       const file = manager(1, files);
       const ok = await form.uploadAttachments([
-        { manager: manager(1, photos).m, config, key: 'attachments', failText: '验收照片上传失败' },
+        {
+          manager: manager(1, photos, photosTimedOut).m,
+          config,
+          key: 'attachments',
+          failText: '验收照片上传失败',
+        },
         { manager: file.m, config, key: 'registrationForms', failText: '验收登记表上传失败' },
       ]);
-      expect([ok, toast.mock.calls.map((c) => c[0]), file.upload.mock.calls.length]).toEqual([
-        toasts.length === 0,
-        toasts,
-        fileUploads,
-      ]);
+      expect([
+        ok,
+        toast.mock.calls.map((c) => c[0]),
+        file.upload.mock.calls.length,
+        'registrationForms' in form.params,
+      ]).toEqual([toasts.length === 0, toasts, fileUploads, filesWritten]);
       toast.mockRestore();
     },
   );
 
   test('status 3 writes the attachment list', async () => {
     const form = new DecorateCheckAddController('CONCEALED_WORK_ACCEPTANCE');
-    expect(await form.uploadStep(manager(1, 3).m, config, 'registrationForms')).toBe(true);
+    expect(await form.uploadStep(manager(1, 3).m, config, 'registrationForms')).toBe('done');
     expect(form.params.registrationForms).toEqual([
       expect.objectContaining({ attachmentId: 'f1', fileName: 'a.jpg', url: 'https://x/a.jpg' }),
     ]);

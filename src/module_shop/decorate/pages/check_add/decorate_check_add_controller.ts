@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { toBusinessAttachmentList } from '../../../../orvo_file_manager';
 import {
   BatchUploadStatus,
+  type ImagePickerUploadResultModel,
   type OrvoImageConfigModel,
   type OrvoImageDataManager,
 } from '../../../../orvo_image_picker';
@@ -68,6 +69,9 @@ function dayOf(text: string | null | undefined): number | null {
 }
 
 /** One picture or file field to upload before the submit, with the toast of its failed batch. */
+/** How one field's upload ended: written, failed, or failed because the host did not answer within its bound. */
+export type UploadStepOutcome = 'done' | 'failed' | 'timedOut';
+
 export interface AttachmentUpload {
   manager: OrvoImageDataManager;
   config: OrvoImageConfigModel;
@@ -181,38 +185,43 @@ export class DecorateCheckAddController extends BasePageController {
     manager: OrvoImageDataManager,
     config: OrvoImageConfigModel,
     key: string,
-  ): Promise<boolean> {
+  ): Promise<UploadStepOutcome> {
     if (manager.imageList.length === 0) {
       this.params[key] = [];
-      return true;
+      return 'done';
     }
     const waiting = manager.provideNeedUploadImages();
     if (waiting.length > 0) {
-      let status: number | undefined;
+      let result: ImagePickerUploadResultModel | undefined;
       try {
-        status = (await manager.nativeController.uploadFilesCommon(waiting, config))?.status;
+        result = await manager.nativeController.uploadFilesCommon(waiting, config);
       } catch {
-        status = BatchUploadStatus.failed;
+        return 'failed';
       }
-      if (status !== BatchUploadStatus.allUploaded) return false;
+      if (result?.timedOut) return 'timedOut';
+      if (result?.status !== BatchUploadStatus.allUploaded) return 'failed';
     }
     this.params[key] = toBusinessAttachmentList(manager.fetchAllAvailableUploadedImagesData()).map((a) =>
       a.toJson(),
     );
-    return true;
+    return 'done';
   }
 
   /**
-   * Uploads the fields in order (the photos, then the registration files). The first batch that fails ends the
-   * upload with its own toast: the next field is not sent, so the form is not held for a second bound.
+   * Uploads the fields in order (the photos, then the registration files), each failed one with its own toast. A
+   * failed field does not stop the next, so what the next one stores is kept for the next tap; only a host that did
+   * not answer in time ends the upload there, so the form is not held for a second bound.
    */
   async uploadAttachments(steps: readonly AttachmentUpload[]): Promise<boolean> {
+    let allDone = true;
     for (const step of steps) {
-      if (await this.uploadStep(step.manager, step.config, step.key)) continue;
+      const outcome = await this.uploadStep(step.manager, step.config, step.key);
+      if (outcome === 'done') continue;
       ToastUtil.show(step.failText);
-      return false;
+      allDone = false;
+      if (outcome === 'timedOut') break;
     }
-    return true;
+    return allDone;
   }
 
   /** Hands the collected body to the stage; nothing is sent for an unknown kind or a missing stage. */

@@ -37,10 +37,16 @@ export function detailPictureConfig(): OrvoImageConfigModel {
   });
 }
 
-function DetailPictureGrid({ photos }: { photos: readonly EHSAttachmentModel[] }): ReactNode {
+function DetailPictureGrid({
+  photos,
+  fieldName,
+}: {
+  photos: readonly EHSAttachmentModel[];
+  fieldName: string;
+}): ReactNode {
   const items = useMemo(() => detailPictureItems(photos), [photos]);
   const config = useMemo(() => detailPictureConfig(), []);
-  return <OrvoImagePicker config={config} initialItems={items} />;
+  return <OrvoImagePicker config={config} initialItems={items} fieldName={fieldName} />;
 }
 
 /** The header of the closing details: shop, status tag, close type and task date. */
@@ -90,11 +96,11 @@ export function ClosingDetailRow({
     value = (
       <>
         <div className="closing-detail-row__not-involved">不涉及该业务</div>
-        {hasPhotos ? <DetailPictureGrid photos={photos} /> : null}
+        {hasPhotos ? <DetailPictureGrid photos={photos} fieldName={label} /> : null}
       </>
     );
   } else if (hasPhotos) {
-    value = <DetailPictureGrid photos={photos} />;
+    value = <DetailPictureGrid photos={photos} fieldName={label} />;
   } else {
     value = <div className="closing-detail-row__text">{text ? text : '--'}</div>;
   }

@@ -77,7 +77,12 @@ export function DangerItemCard({ task, isTodo }: { task: EhsTaskInfoModel; isTod
   return (
     <ListCard className="danger-card" data-testid="danger-work-card" onTap={() => open(task, false)}>
       <div className="danger-card__head">
-        <ListCardTitle as="div" className="danger-card__title">
+        <ListCardTitle
+          as="div"
+          className="danger-card__title"
+          // Works of one kind share their title: the task number tells them apart.
+          aria-label={task.taskNo ? `${titleOf(task.taskName)} ${task.taskNo}` : undefined}
+        >
           {titleOf(task.taskName)}
         </ListCardTitle>
         <span

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { maskPhone, personText } from '../api/danger_work_bill_status';
 import './danger_work_blocks.css';
+import { TAP_AREA_CLASS } from '../../../../orvo_ui/controls';
 
 /** A white block whose title row folds its content; the content stays mounted while folded. */
 export function CollapsibleBlock({
@@ -66,7 +67,7 @@ export function SensitivePersonValue({ name, phone }: { name?: string; phone?: s
       {p ? (
         <button
           type="button"
-          className={revealed ? 'dw-eye dw-eye--on' : 'dw-eye'}
+          className={`${revealed ? 'dw-eye dw-eye--on' : 'dw-eye'} ${TAP_AREA_CLASS}`}
           aria-label={revealed ? '隐藏号码' : '显示号码'}
           aria-pressed={revealed}
           onClick={() => setRevealed((value) => !value)}

@@ -38,6 +38,10 @@ export function EhsHiddenDangerCardBody(props: EhsHiddenDangerCardBodyProps): Re
       statusText={props.statusText}
       infos={infos}
       capsuleRadius={10}
+      // Every row is titled "隐患整改": its shop and the danger itself tell the rows apart.
+      titleLabel={[props.title, props.shopName, props.dangerDesc, props.dangerLocation]
+        .filter((part) => part !== '' && part !== '--')
+        .join(' ')}
     />
   );
 }

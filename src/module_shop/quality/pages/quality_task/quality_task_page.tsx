@@ -11,7 +11,7 @@ import type { QualityTaskDetail } from '../../models/quality_task_models';
 import { usePageTag } from '../quality_page_tag';
 import { QualityTaskController, reloadsOnSubmit } from './quality_task_controller';
 import './quality_task_page.css';
-import { SpinIndicator } from '../../../../orvo_ui/controls';
+import { SpinIndicator, TAP_AREA_CLASS } from '../../../../orvo_ui/controls';
 
 export interface QualityTaskPageProps {
   taskId: string;
@@ -95,10 +95,10 @@ function ProblemRow({
       <span className="quality-task__problem-name">{name === '' ? '--' : name}</span>
       {problem.issueStatus === 0 && (
         <>
-          <button type="button" className="quality-task__void" onClick={onVoid}>
+          <button type="button" className={`quality-task__void ${TAP_AREA_CLASS}`} onClick={onVoid}>
             作废
           </button>
-          <button type="button" className="quality-task__edit" onClick={onEdit}>
+          <button type="button" className={`quality-task__edit ${TAP_AREA_CLASS}`} onClick={onEdit}>
             修改
           </button>
         </>

@@ -31,6 +31,7 @@ import {
   validityLine,
 } from './clean_detail_values';
 import './ehs_clean_detail_page.css';
+import { TAP_AREA_CLASS } from '../../../../../orvo_ui/controls';
 
 export interface EhsCleanDetailPageProps {
   task: EhsTaskInfoModel;
@@ -135,7 +136,7 @@ const text = (title: string, value: string | null | undefined) =>
 const pictures = (title: string, images: readonly Attachment[]) =>
   images.length === 0
     ? new CommonInfoItemModel({ title, content: '--' })
-    : new WidgetInfoItemModel(title, <ReadOnlyPictures images={images} />);
+    : new WidgetInfoItemModel(title, <ReadOnlyPictures images={images} fieldName={title} />);
 const person = (title: string, name: string, phone: string) =>
   new WidgetInfoItemModel(title, <SensitivePersonValue name={name} phone={phone} />);
 
@@ -275,7 +276,13 @@ function ApprovalCard({ apply }: { apply: EhsCleanApplyDetail }): ReactNode {
   );
 }
 
-function ReadOnlyPictures({ images }: { images: readonly Attachment[] }): ReactNode {
+function ReadOnlyPictures({
+  images,
+  fieldName,
+}: {
+  images: readonly Attachment[];
+  fieldName: string;
+}): ReactNode {
   const config = useMemo(
     () =>
       new OrvoImageConfigModel({
@@ -302,7 +309,7 @@ function ReadOnlyPictures({ images }: { images: readonly Attachment[] }): ReactN
       ),
     [images],
   );
-  return <OrvoImagePicker config={config} initialItems={items} />;
+  return <OrvoImagePicker config={config} initialItems={items} fieldName={fieldName} />;
 }
 
 /** A name and phone; the phone stays masked until its eye is tapped. */
@@ -315,7 +322,7 @@ function SensitivePersonValue({ name, phone }: { name: string; phone: string }):
       {trimmed !== '' ? (
         <button
           type="button"
-          className="clean-detail__eye"
+          className={`clean-detail__eye ${TAP_AREA_CLASS}`}
           aria-label={visible ? '隐藏号码' : '显示号码'}
           onClick={() => setVisible(!visible)}
         >

@@ -30,7 +30,7 @@ function PictureBlock({ record }: { record: EHSDangerWorkModel }): ReactNode {
     <CollapsibleBlock title="检查图片" initiallyOpen testId="dwd-pictures">
       {shown.map(([title, list]) => (
         <Row title={title} key={title}>
-          <EhsAttachmentGrid attachments={list} />
+          <EhsAttachmentGrid attachments={list} fieldName={title} />
         </Row>
       ))}
     </CollapsibleBlock>
@@ -100,7 +100,10 @@ export const DangerWorkDetailContent = observer(function DangerWorkDetailContent
                 <Row title="检查结果">{item.checkResultValue ?? ''}</Row>
                 {nonEmpty(item.patrolTaskAttachmentList) ? (
                   <Row title="附件">
-                    <EhsAttachmentGrid attachments={item.patrolTaskAttachmentList} />
+                    <EhsAttachmentGrid
+                      attachments={item.patrolTaskAttachmentList}
+                      fieldName={`检查内容${i + 1} 检查项${j + 1} 附件`}
+                    />
                   </Row>
                 ) : null}
               </div>

@@ -14,6 +14,7 @@ import { CollapsibleBlock, InfoRow, SensitivePersonValue } from '../../widgets/d
 import { copyText } from '../../../../../platform/clipboard';
 import { EhsDetailHeader, ExternalPersonCard } from '../../../common';
 import { DangerWorkTaskDetailController } from './danger_work_task_detail_controller';
+import { TAP_AREA_CLASS } from '../../../../../orvo_ui/controls';
 
 export interface DangerWorkTaskDetailPageProps {
   taskId: string;
@@ -131,7 +132,7 @@ function ApplicationBlock({ bill }: { bill: DangerWorkDetailResponse }): ReactNo
             {number !== '--' ? (
               <button
                 type="button"
-                className="dw-copy"
+                className={`dw-copy ${TAP_AREA_CLASS}`}
                 aria-label="复制单据编号"
                 onClick={() => {
                   void copyText(number).then((copied) => {
