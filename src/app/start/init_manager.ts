@@ -3,7 +3,7 @@ import { Get } from '../../platform/locator';
 import { stackText } from '../../platform/navigator';
 import { loadWebUserAgent } from '../../platform/shell';
 import { logE } from '../../orvo_util/log';
-import { textForm } from '../../orvo_util/utils';
+import { textForm } from '../../orvo_util/utils/text_form';
 import { SpUtil } from '../../orvo_util/sp';
 import {
   BaseHttpClient,
@@ -58,7 +58,7 @@ export class InitManager {
     try {
       const reply = await api.getUserInfo();
       if (reply !== null && reply !== '') {
-        LoginInfo.instance.setUserInfo(UserInfoModel.fromJsonText(reply));
+        LoginInfo.instance.setUserInfo(await UserInfoModel.fromJsonText(reply));
       }
     } catch (error) {
       logStepError('initLoginInfo', error);

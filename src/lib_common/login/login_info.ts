@@ -2,7 +2,7 @@ import { PlatformApi } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { logE, logW } from '../../orvo_util/log';
 import { StoreValue } from '../../orvo_util/store';
-import { textForm } from '../../orvo_util/utils';
+import { textForm } from '../../orvo_util/utils/text_form';
 import { UserInfoModel } from './user_info_model';
 
 /** The error of a log line: bounded, and never a throw of its own, whatever the error is. */
@@ -73,13 +73,15 @@ export class LoginInfo {
       return;
     }
     reply
-      .then((text) => {
+      .then(async (text) => {
         if (text === null || text === '') return;
+        const profile = await UserInfoModel.fromJsonText(text);
+        // Checked once the profile is read: the host may sign out while the decoder loads.
         if (session !== this._session) {
           logW('getUserInfo reply dropped: the host signed out meanwhile');
           return;
         }
-        this.setUserInfo(UserInfoModel.fromJsonText(text));
+        this.setUserInfo(profile);
       })
       .catch((error: unknown) => {
         // The stored profile stays as it was; a later call asks again.
