@@ -1,4 +1,4 @@
-import { StackNavigator } from '../../platform/navigator';
+import { PageCodeLoadError, StackNavigator } from '../../platform/navigator';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { AppLifecycleObserver, CustomRouteObserver, mainRouteObserver } from '../../lib_common/router';
 import { homeRoute } from '../routes/first_page';
@@ -19,7 +19,9 @@ export function ensureAppNavigator(): StackNavigator {
     appNavigator = new StackNavigator({
       routes: [homeRoute],
       loadRoutes: async () => {
-        const table = await import('../routes/router_map');
+        const table = await import('../routes/router_map').catch((error: unknown) => {
+          throw new PageCodeLoadError(error);
+        });
         return { routes: table.getPages(), unknownRoute: table.unknownRoute };
       },
       observers: [
