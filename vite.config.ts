@@ -2,7 +2,7 @@ import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync } from 'node:fs';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
@@ -13,7 +13,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 // Then every text file of the folder gets its gzip and brotli twin, which the demo server sends as a production
 // static host would.
 
-const ROOT = __dirname;
+const ROOT = import.meta.dirname;
 
 /** Every folder under dev/gallery with an index.html, built as its own page. */
 function galleryInputs(): Record<string, string> {
@@ -56,6 +56,61 @@ function eagerCompile(): Plugin {
           map.mappings = `;${map.mappings}`;
           await writeFile(mapFile, JSON.stringify(map));
         }
+      }
+    },
+  };
+}
+
+// Code the first page never runs, which must stay out of its script: the JSON codec (fetched with the first request
+// or record that needs it) and the date helpers with dayjs (only pages show dates). Each was pulled into the entry
+// once by a file of the first page that imported it, or a package index that re-exports it.
+const NOT_IN_ENTRY: readonly { module: RegExp; instead: string }[] = [
+  {
+    module: /\/src\/orvo_network\/lossless_json\.ts$|\/node_modules\/lossless-json\//,
+    instead:
+      'code of the first page reads JSON with `const { parseJson } = await jsonCodec()` ' +
+      "(src/orvo_network/json_codec_loader.ts), never JSON.parse in its place; pages import it from 'orvo_network'",
+  },
+  {
+    module:
+      /\/src\/orvo_util\/utils\/(date_helper|date_text|extension_date_time)\.ts$|\/node_modules\/dayjs\//,
+    instead: 'the first page shows no dates; what it needs of orvo_util/utils it imports by its own file',
+  },
+];
+
+/** Fails the module's build when its entry script holds code that `NOT_IN_ENTRY` keeps out, naming how it came in. */
+function entryGuard(): Plugin {
+  return {
+    name: 'pelm-entry-guard',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.facadeModuleId) continue;
+        const inChunk = new Set(chunk.moduleIds.filter((id) => chunk.modules[id]?.renderedLength !== 0));
+        // How each module is reached from the entry, by static imports.
+        const via = new Map<string, string | null>([[chunk.facadeModuleId, null]]);
+        const queue = [chunk.facadeModuleId];
+        for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (via.has(next)) continue;
+            via.set(next, id);
+            queue.push(next);
+          }
+        }
+        const problems: string[] = [];
+        for (const { module, instead } of NOT_IN_ENTRY) {
+          // The module's own file of the tree rather than a package file it imports, where both came in.
+          const matches = [...inChunk].filter((id) => module.test(id));
+          const found = matches.find((id) => !id.includes('/node_modules/')) ?? matches[0];
+          if (found === undefined) continue;
+          const chain: string[] = [];
+          for (let id: string | null | undefined = found; id; id = via.get(id))
+            chain.unshift(relative(ROOT, id));
+          problems.push(
+            `${relative(ROOT, found)} is in the first page's script (reached by ${chain.join(' -> ')}): ${instead}`,
+          );
+        }
+        if (problems.length > 0) this.error(problems.join('\n'));
       }
     },
   };
@@ -203,5 +258,5 @@ function wholeSite(): Plugin {
 
 export default defineConfig(() => {
   const module = pageBuild({ module: resolve(ROOT, 'index.html') }, 'dist', true);
-  return { ...module, plugins: [...(module.plugins ?? []), wholeSite()] };
+  return { ...module, plugins: [...(module.plugins ?? []), entryGuard(), wholeSite()] };
 });

@@ -18,6 +18,15 @@ const FIRST_PAGE = '[data-testid="home-page"]';
 const GO_ROUTE = '/mine/egg/page';
 const GO_PAGE = '[data-testid="debug-egg-page"]';
 const IDLE_MS = 3000;
+/** What the module aims at: its first page's script at most this size, its start-up at most this many bare pages. */
+const FIRST_PAGE_JS_AIM_KIB = 75;
+const START_UP_AIM = 1.3;
+
+/** "1.35x the baseline, aim 1.3x: not met" */
+const againstAim = (value: number, baseline: number, aim: number): string => {
+  const ratio = value / baseline;
+  return `${ratio.toFixed(2)}x the baseline, aim ${aim}x: ${ratio <= aim ? 'met' : 'not met'}`;
+};
 
 const distDir = process.env.E2E_DIST || 'dist';
 
@@ -240,15 +249,17 @@ export async function run(): Promise<BenchRow[]> {
       bareIdleTimes.push(await bareIdle(browser, `${serverUrl}/bench/bare/index.html`));
     }
     const bareMs = median(bareTimes);
+    const moduleMs = median(moduleTimes);
     const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+    const firstPageKib = kib(sum(moduleStatic));
     return [
       {
         name: 'first page JS, static (gzip)',
-        value: kib(sum(moduleStatic)),
+        value: firstPageKib,
         unit: 'KiB',
         baselineName: 'bare React page',
         baseline: kib(sum(bareStatic)),
-        note: `${moduleStatic.length} files vs ${bareStatic.length}`,
+        note: `${moduleStatic.length} files vs ${bareStatic.length}; aim at most ${FIRST_PAGE_JS_AIM_KIB} KiB: ${firstPageKib <= FIRST_PAGE_JS_AIM_KIB ? 'met' : 'not met'}`,
       },
       {
         name: 'JS loaded until "/" is drawn (gzip)',
@@ -268,11 +279,11 @@ export async function run(): Promise<BenchRow[]> {
       },
       {
         name: `navigation to first rendered page, CPU ${CPU_SLOWDOWN}x`,
-        value: median(moduleTimes),
+        value: moduleMs,
         unit: 'ms',
         baselineName: 'bare React page',
         baseline: bareMs,
-        note: `median of ${ROUNDS}; module opened without a host`,
+        note: `median of ${ROUNDS}; module opened without a host; ${againstAim(moduleMs, bareMs, START_UP_AIM)}`,
       },
       {
         name: `full module under the host: navigation to "/" rendered, CPU ${CPU_SLOWDOWN}x`,

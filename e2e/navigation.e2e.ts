@@ -82,7 +82,10 @@ test('the system back at the root leaves the page and asks the host to close the
 test('a route missing a required argument shows the error view in its place, reported once; the module goes on', async () => {
   await hostCall('go', '/home/web_view', { webUrl: 'https://a.example' });
   await topPage().locator('[data-testid="route-build-error"]').waitFor();
-  expect(await topPage().textContent()).toContain('webTitle');
+  // The user reads why in a few words; the argument it lacked is in the report.
+  expect(await topPage().locator('[data-testid="route-build-error"]').innerText()).toBe(
+    '页面加载失败\n页面参数有误',
+  );
   await expect.poll(async () => (await crashReports()).length).toBe(1);
   expect((await crashReports())[0]?.error).toContain('webTitle');
   await hostCall('go', '/mine/egg/page');

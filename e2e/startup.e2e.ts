@@ -271,6 +271,61 @@ describe('start-up', () => {
     expect(await crashReports(page)).toHaveLength(1);
   });
 
+  test("a page whose script failed to load says so in the user's words, and its next opening fetches it again", async () => {
+    let requests = 0;
+    const { page, frame } = await open({
+      prepare: (ctx) =>
+        ctx.route(/\/robot_list_page-[^/]+\.js$/, async (route) => {
+          requests += 1;
+          if (requests === 1) await route.abort('connectionreset');
+          else await route.continue();
+        }),
+    });
+    await host(page, (h) => h.ready);
+    await host(page, (h) => h.go('/robot/list'));
+    const error = topPage(frame).locator('[data-testid="route-build-error"]');
+    await error.waitFor();
+    expect(await error.innerText()).toBe('页面加载失败\n网络异常，页面代码未能加载');
+    await expect.poll(async () => (await crashReports(page)).length).toBe(1);
+    expect((await crashReports(page))[0]).toContain('robot_list_page');
+    await host(page, (h) => h.go('/robot/list'));
+    await expect
+      .poll(() => topPage(frame).locator('[data-testid="custom-app-bar-title"]').textContent())
+      .toBe('机器人');
+    expect(requests).toBe(2);
+  });
+
+  test('a page whose script is on its way shows the navigation bar with its back button, and a spinner', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, frame } = await open({
+      prepare: (ctx) =>
+        ctx.route(/\/robot_list_page-[^/]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await host(page, (h) => h.ready);
+    await host(page, (h) => h.go('/robot/list'));
+    const loading = topPage(frame).locator('[data-testid="route-loading"]');
+    await loading.waitFor();
+    expect(await loading.getByRole('progressbar').locator('.orvo-spin').count()).toBe(1);
+    // The host's "go" opened it as the module's only page: its back closes the module's host page.
+    const closes = () =>
+      host(
+        page,
+        (h) => h.calls.filter((c) => c.channel === 'lib_common.PlatformApi.finishModulePage').length,
+      );
+    expect(await closes()).toBe(0);
+    await loading.getByRole('button', { name: '返回' }).click();
+    await expect.poll(closes).toBe(1);
+    release();
+    await host(page, (h) => h.go('/robot/list'));
+    await expect
+      .poll(() => topPage(frame).locator('[data-testid="custom-app-bar-title"]').textContent())
+      .toBe('机器人');
+  });
+
   test('a preferences store that cannot open shows no page and reports once, without a loop', async () => {
     const { page, frame } = await open({ failStorage: true });
     await expect.poll(async () => (await crashReports(page)).length, { timeout: 8000 }).toBe(1);

@@ -45,16 +45,9 @@ export { PELM_HTTP_EXCEPTION, type NetworkHost } from './host_services';
 export { ResponseResult, MultiPage, ReplyFormatError, JsonReaders, type JsonReader } from './response_result';
 export { ApiException } from './api_exception';
 export { apiCall, call, DATA_ERROR_MESSAGE } from './api_call';
-export {
-  parseJson,
-  toJson,
-  isJsonObject,
-  isNestedDeeperThan,
-  JsonTooDeepError,
-  MAX_JSON_DEPTH,
-  memberTextAsWritten,
-  type JsonValue,
-} from './lossless_json';
+export { parseJson, toJson, isJsonObject, memberTextAsWritten, type JsonValue } from './lossless_json';
+export { isNestedDeeperThan, JsonTooDeepError, MAX_JSON_DEPTH } from './json_depth';
+export { jsonCodec, type JsonCodec } from './json_codec_loader';
 export { textForm } from './text_form';
 export { combineWebUrl, makRequest, type ShopListRequestBody } from './network_utils';
 export { getHeader, setHeader, isCredentialHeader, redactHeaders, wireHeaderValue } from './request_headers';

@@ -1,4 +1,7 @@
 import { isSafeNumber, parse, stringify } from 'lossless-json';
+import { JsonTooDeepError, MAX_JSON_DEPTH } from './json_depth';
+
+export { isNestedDeeperThan, JsonTooDeepError, MAX_JSON_DEPTH } from './json_depth';
 
 /**
  * JSON as the back end writes it. Ids are 19-digit integers, beyond what a double holds exactly, so an integer
@@ -15,17 +18,6 @@ function readNumber(text: string): number | bigint {
   const integer = INTEGER.exec(text);
   if (integer && !isSafeNumber(integer[1]!)) return BigInt(integer[1]!);
   return Number(text);
-}
-
-/**
- * The deepest nesting of lists and objects the module accepts from outside (replies, web pages). No real record
- * comes near it; every walk over an accepted value (readers, printers, writers) stays well inside the stack.
- */
-export const MAX_JSON_DEPTH = 512;
-
-/** JSON nested deeper than `MAX_JSON_DEPTH`: refused like any text that is not JSON. */
-export class JsonTooDeepError extends SyntaxError {
-  override readonly name = 'JsonTooDeepError';
 }
 
 const STRUCTURE = /["[\]{}]/g;
@@ -60,21 +52,6 @@ export function parseJson(text: string): JsonValue {
     throw new JsonTooDeepError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
   }
   return parse(text, null, readNumber) as JsonValue;
-}
-
-/** Whether a decoded value nests lists and objects deeper than `limit` (iterative; a cycle counts as too deep). */
-export function isNestedDeeperThan(value: unknown, limit = MAX_JSON_DEPTH): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length > 0) {
-    const [item, depth] = stack.pop()!;
-    if (typeof item !== 'object' || item === null) continue;
-    if (depth >= limit) return true;
-    const children: unknown[] = Array.isArray(item) ? item : Object.values(item);
-    for (const child of children) {
-      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
-    }
-  }
-  return false;
 }
 
 /**

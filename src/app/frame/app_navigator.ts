@@ -1,4 +1,4 @@
-import { StackNavigator } from '../../platform/navigator';
+import { PageCodeLoadError, StackNavigator } from '../../platform/navigator';
 import { FocusReturnObserver } from '../../orvo_ui/controls/focus_return';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { AppLifecycleObserver, CustomRouteObserver, mainRouteObserver } from '../../lib_common/router';
@@ -20,7 +20,9 @@ export function ensureAppNavigator(): StackNavigator {
     appNavigator = new StackNavigator({
       routes: [homeRoute],
       loadRoutes: async () => {
-        const table = await import('../routes/router_map');
+        const table = await import('../routes/router_map').catch((error: unknown) => {
+          throw new PageCodeLoadError(error);
+        });
         return { routes: table.getPages(), unknownRoute: table.unknownRoute };
       },
       observers: [

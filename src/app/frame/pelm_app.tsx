@@ -11,11 +11,14 @@ import { installPickerPreviewCallbacks } from '../picker_preview';
 import { AppWatermark } from '../view/app_watermark';
 import { ensureAppNavigator, openInitialRoute } from './app_navigator';
 import { FrameErrorBoundary } from './frame_error_boundary';
+import { PageLoadingView } from './page_loading_view';
 import './app_theme.css';
 
 /** The app's locale and the ones it supports, in that order. */
 export const APP_LOCALE = zhCN;
 export const SUPPORTED_LOCALES = [zhCN, enUS] as const;
+
+const pageLoadingView = (onBack: () => void): ReactNode => <PageLoadingView onBack={onBack} />;
 
 /** What the app frame owns for its life: the navigator and the inspector helper of the floating button. */
 export class PelmAppState {
@@ -49,7 +52,7 @@ export function PelmApp({ onError }: { onError: (error: unknown, stackTrace: str
       <ConfigProvider locale={APP_LOCALE}>
         <div className="pelm-app" data-testid="pelm-app">
           <div className="pelm-app__pages">
-            <NavigatorView navigator={state.navigator}>
+            <NavigatorView navigator={state.navigator} loadingView={pageLoadingView}>
               <div data-testid="empty-page" />
             </NavigatorView>
           </div>

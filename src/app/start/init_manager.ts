@@ -3,7 +3,7 @@ import { Get } from '../../platform/locator';
 import { stackText } from '../../platform/navigator';
 import { loadWebUserAgent } from '../../platform/shell';
 import { logE } from '../../orvo_util/log';
-import { textForm } from '../../orvo_util/utils';
+import { textForm } from '../../orvo_util/utils/text_form';
 import { SpUtil } from '../../orvo_util/sp';
 import {
   BaseHttpClient,

@@ -13,7 +13,7 @@ export const AppFileScopeProvider = {
     try {
       const text = await api.getUserInfo();
       if (!text) return null;
-      const profile = UserInfoModel.fromJsonText(text);
+      const profile = await UserInfoModel.fromJsonText(text);
       LoginInfo.instance.setUserInfo(profile);
       const id = profile.id?.trim() ? profile.id : undefined;
       const projectNo = profile.projectNo?.trim() ? profile.projectNo : undefined;

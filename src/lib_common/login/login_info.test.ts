@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformApi } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { setLogSink, type LogSink } from '../../orvo_util/log';
+import { jsonCodec } from '../../orvo_network';
 import { LoginInfo } from './login_info';
 import { UserInfoModel } from './user_info_model';
 
@@ -41,6 +42,11 @@ let host: FakeHost;
 let login: LoginInfo;
 let errors: string[];
 let previousSink: LogSink;
+
+// The profile is read once the JSON codec is in; loaded here, a reply settles within the task the tests wait.
+beforeAll(async () => {
+  await jsonCodec();
+});
 
 beforeEach(() => {
   LoginInfo.resetForTest();

@@ -2,7 +2,7 @@ import { PlatformApi } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { logE, logW } from '../../orvo_util/log';
 import { StoreValue } from '../../orvo_util/store';
-import { textForm } from '../../orvo_util/utils';
+import { textForm } from '../../orvo_util/utils/text_form';
 import { UserInfoModel } from './user_info_model';
 
 /** The error of a log line: bounded, and never a throw of its own, whatever the error is. */
@@ -109,7 +109,8 @@ export class LoginInfo {
   private async _fetchUserInfo(api: PlatformApi, session: number): Promise<UserInfoModel | null> {
     const text = await api.getUserInfo();
     if (text === null || text === '') return null;
-    const profile = UserInfoModel.fromJsonText(text);
+    const profile = await UserInfoModel.fromJsonText(text);
+    // Checked once the profile is read: the host may sign out while the decoder loads.
     if (session !== this._session) {
       logW('getUserInfo reply dropped: the host signed out meanwhile');
       return null;

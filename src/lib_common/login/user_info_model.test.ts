@@ -52,9 +52,9 @@ describe('UserInfoModel.fromJson (strict)', () => {
     expect(() => UserInfoModel.fromJson(json)).toThrow(JsonFormatError);
   });
 
-  it('fromJsonText fails clearly for a text that is not JSON', () => {
-    expect(() => UserInfoModel.fromJsonText('not json')).toThrow(/not valid JSON/);
-    expect(UserInfoModel.fromJsonText('{"empName":"李四"}').empName).toBe('李四');
+  it('fromJsonText fails clearly for a text that is not JSON', async () => {
+    await expect(UserInfoModel.fromJsonText('not json')).rejects.toThrow(/not valid JSON/);
+    expect((await UserInfoModel.fromJsonText('{"empName":"李四"}')).empName).toBe('李四');
   });
 
   const tree = (depth: number) =>
@@ -95,12 +95,12 @@ describe('UserInfoModel.fromJson (strict)', () => {
       undefined,
     ],
     ['a repeated key', '{"empName":"a","empName":"b"}', /not valid JSON/, undefined],
-  ])('the profile text: %s', (_name, text, read, want) => {
+  ])('the profile text: %s', async (_name, text, read, want) => {
     if (read instanceof RegExp) {
-      expect(() => UserInfoModel.fromJsonText(text)).toThrow(JsonFormatError);
-      expect(() => UserInfoModel.fromJsonText(text)).toThrow(read);
+      await expect(UserInfoModel.fromJsonText(text)).rejects.toThrow(JsonFormatError);
+      await expect(UserInfoModel.fromJsonText(text)).rejects.toThrow(read);
     } else {
-      expect(read(UserInfoModel.fromJsonText(text))).toEqual(want);
+      expect(read(await UserInfoModel.fromJsonText(text))).toEqual(want);
     }
   });
 

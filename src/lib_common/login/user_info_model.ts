@@ -1,12 +1,10 @@
-import {
-  isNestedDeeperThan,
-  JsonRecordReader,
-  MAX_JSON_DEPTH,
-  parseJson,
-  ReplyFormatError,
-  textForm,
-  type JsonMap,
-} from '../../orvo_network';
+// The profile is part of the first page: its imports name the files they need, so the first page's script holds
+// neither the JSON codec nor the rest of the network package.
+import { jsonCodec } from '../../orvo_network/json_codec_loader';
+import { isNestedDeeperThan, MAX_JSON_DEPTH } from '../../orvo_network/json_depth';
+import { JsonRecordReader, type JsonMap } from '../../orvo_network/json_record';
+import { ReplyFormatError } from '../../orvo_network/response_result';
+import { textForm } from '../../orvo_network/text_form';
 
 /** One position of the user. */
 export class PositionModel {
@@ -192,10 +190,12 @@ export class UserInfoModel {
   }
 
   /**
-   * Reads the host's profile text through the module's decoder (ids of 19 digits exact, nesting bounded): a JSON
-   * object; throws `ReplyFormatError` for anything else, a profile nested too deep included.
+   * Reads the host's profile text through the module's decoder (ids of 19 digits exact, nesting bounded), once the
+   * decoder is loaded: a JSON object; rejects with `ReplyFormatError` for anything else, a profile nested too deep
+   * included, and with the load's error when the decoder could not be fetched.
    */
-  static fromJsonText(text: string): UserInfoModel {
+  static async fromJsonText(text: string): Promise<UserInfoModel> {
+    const { parseJson } = await jsonCodec();
     let json: unknown;
     try {
       json = parseJson(text);

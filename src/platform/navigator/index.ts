@@ -19,7 +19,7 @@ export {
   type OverlayOptions,
 } from './page_route';
 export { RouteObserver, type RouteAware } from './route_observer';
-export { NavigatorView, RouteErrorView } from './navigator_view';
+export { NavigatorView, RouteErrorView, type PageLoadingView } from './navigator_view';
 export {
   useNavigator,
   useRoute,
@@ -28,6 +28,16 @@ export {
   useRouteAware,
   useBackInterceptor,
 } from './navigator_hooks';
-export { setRouteErrorHandler, errorText, stackText, type RouteErrorHandler } from './route_error';
+export {
+  setRouteErrorHandler,
+  errorText,
+  errorReason,
+  stackText,
+  PageCodeLoadError,
+  PAGE_CODE_NOT_LOADED,
+  PAGE_ARGUMENTS_WRONG,
+  PAGE_BROKEN,
+  type RouteErrorHandler,
+} from './route_error';
 export { blurActiveElement } from './focus';
 export { installSystemBackHandler, SYSTEM_BACK_CHANNEL } from './system_back';

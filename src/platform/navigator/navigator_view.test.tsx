@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { useIsCurrentRoute, useRouteArgs } from './navigator_hooks';
 import { NavigatorView } from './navigator_view';
-import { setRouteErrorHandler } from './route_error';
+import { PageCodeLoadError, setRouteErrorHandler } from './route_error';
 import { StackNavigator, type RouteDefinition, type RouteTable } from './stack_navigator';
 
 function Counter(): ReactNode {
@@ -65,12 +65,14 @@ test("a failing builder or render shows the error view in that page's place, rep
   void nav.push('/', { label: 'root' });
   void nav.push('/bad-args');
   render(<NavigatorView navigator={nav} />);
-  expect(screen.getByTestId('route-build-error')).toHaveTextContent('"title" must be a text');
+  // The user reads why in a few words; the error itself goes to the handler (the host's crash report).
+  expect(screen.getByTestId('route-build-error')).toHaveTextContent('页面加载失败页面参数有误');
   expect(handler).toHaveBeenCalledTimes(1);
+  expect(handler.mock.calls[0]![0]).toEqual(new Error('"title" must be a text'));
   act(() => screen.getByTestId('route-error-back').click());
   expect(nav.routes).toHaveLength(1);
   act(() => void nav.push('/bad-render'));
-  expect(screen.getByTestId('route-build-error')).toHaveTextContent('render failed');
+  expect(screen.getByTestId('route-build-error')).toHaveTextContent('页面加载失败页面运行出错');
   expect(handler).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('counter-root')).toBeInTheDocument();
   window.removeEventListener('error', quiet);
@@ -169,7 +171,9 @@ describe('a route table loaded after the first page', () => {
     window.addEventListener('error', quiet);
     const load = vi
       .fn<() => Promise<RouteTable>>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(
+        new PageCodeLoadError(new TypeError('Failed to fetch dynamically imported module')),
+      )
       .mockResolvedValue({
         routes: later(),
         unknownRoute: (route) => <div data-testid="not-found">{route.path}</div>,
@@ -180,12 +184,12 @@ describe('a route table loaded after the first page', () => {
 
     act(() => void nav.push('/c', { label: 'x' }));
     await settle();
-    expect(await screen.findByTestId('route-build-error')).toHaveTextContent('chunk failed');
+    expect(await screen.findByTestId('route-build-error')).toHaveTextContent('网络异常，页面代码未能加载');
     act(() => screen.getByTestId('route-error-back').click());
 
     act(() => void nav.push('/bad-args'));
     await settle();
-    expect(await screen.findByTestId('route-build-error')).toHaveTextContent('"title" must be a text');
+    expect(await screen.findByTestId('route-build-error')).toHaveTextContent('页面参数有误');
     expect(nav.currentRoute?.buildFailed).toBe(true);
     expect(handler).toHaveBeenCalledTimes(2);
     act(() => screen.getByTestId('route-error-back').click());

@@ -11,7 +11,7 @@ import {
 import { LeftOutline } from 'antd-mobile-icons';
 import { NavigatorContext, RouteContext, RouteCurrentContext } from './navigator_context';
 import type { OverlayEntry, PageRoute } from './page_route';
-import { errorText, reportRouteError } from './route_error';
+import { errorReason, reportRouteError } from './route_error';
 import type { StackNavigator } from './stack_navigator';
 
 const layerStyle = (current: boolean): CSSProperties => ({
@@ -24,8 +24,20 @@ const layerStyle = (current: boolean): CSSProperties => ({
   pointerEvents: current ? 'auto' : 'none',
 });
 
-/** Shown in the place of a page whose builder or render failed, so the module never goes blank. */
-export function RouteErrorView({ error, onBack }: { error: unknown; onBack?: () => void }): ReactNode {
+/**
+ * Shown in the place of a page whose code, builder or render failed, so the module never goes blank. It tells the
+ * user why in a few words (`errorReason`); the error itself is in the host's crash report.
+ */
+export function RouteErrorView({
+  error,
+  onBack,
+  inBuild = false,
+}: {
+  error: unknown;
+  onBack?: () => void;
+  /** The page's builder threw, reading the route's arguments. */
+  inBuild?: boolean;
+}): ReactNode {
   return (
     <div data-testid="route-build-error" style={{ minHeight: '100%', background: '#fff' }}>
       <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
@@ -44,7 +56,7 @@ export function RouteErrorView({ error, onBack }: { error: unknown; onBack?: () 
       <div style={{ padding: '48px 24px', textAlign: 'center' }}>
         <div style={{ fontSize: 16, color: 'rgba(0,0,0,0.85)', marginBottom: 12 }}>页面加载失败</div>
         <div style={{ fontSize: 12, color: 'rgba(0,0,0,0.45)', overflowWrap: 'anywhere' }}>
-          {errorText(error)}
+          {errorReason(error, inBuild)}
         </div>
       </div>
     </div>
@@ -82,9 +94,12 @@ class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; fail
   }
 }
 
-function PageLoading(): ReactNode {
-  return <div data-testid="route-loading" style={{ minHeight: '100%', background: '#fff' }} />;
-}
+/** What a page shows while its code loads; `onBack` leaves it. */
+export type PageLoadingView = (onBack: () => void) => ReactNode;
+
+const blankLoading: PageLoadingView = () => (
+  <div data-testid="route-loading" style={{ minHeight: '100%', background: '#fff' }} />
+);
 
 const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactNode {
   return <div data-overlay={entry.name ?? ''}>{entry.options.render(entry.dismiss)}</div>;
@@ -95,11 +110,13 @@ const RouteLayer = memo(function RouteLayer({
   current,
   overlays,
   navigator,
+  loadingView,
 }: {
   route: PageRoute;
   current: boolean;
   overlays: readonly OverlayEntry[];
   navigator: StackNavigator;
+  loadingView: PageLoadingView;
   /** Passed so a route whose build fails after its push (its table came later) draws again. */
   failed: boolean;
 }): ReactNode {
@@ -113,9 +130,9 @@ const RouteLayer = memo(function RouteLayer({
       <RouteContext.Provider value={route}>
         <RouteCurrentContext.Provider value={current}>
           <RouteErrorBoundary route={route} navigator={navigator}>
-            <Suspense fallback={<PageLoading />}>
+            <Suspense fallback={loadingView(backFrom(navigator))}>
               {route.buildFailed ? (
-                <RouteErrorView error={route._buildError} onBack={backFrom(navigator)} />
+                <RouteErrorView error={route._buildError} onBack={backFrom(navigator)} inBuild />
               ) : (
                 route._content
               )}
@@ -161,14 +178,16 @@ function CoveringOverlay({ entry, route }: { entry: OverlayEntry; route: PageRou
 /**
  * Draws a navigator: every page of the stack mounted in its own layer, only the top one visible, each page's
  * dismissible overlays above it; blocking overlays of any page above the top page. `children` show while the stack
- * is empty.
+ * is empty; `loadingView` in the place of a page while its code loads (blank unless given).
  */
 export function NavigatorView({
   navigator,
   children,
+  loadingView = blankLoading,
 }: {
   navigator: StackNavigator;
   children?: ReactNode;
+  loadingView?: PageLoadingView;
 }): ReactNode {
   const getVersion = useCallback(() => navigator.version, [navigator]);
   useSyncExternalStore(navigator.subscribe, getVersion, getVersion);
@@ -188,6 +207,7 @@ export function NavigatorView({
             current={index === last}
             overlays={layerOverlays(route)}
             navigator={navigator}
+            loadingView={loadingView}
             failed={route.buildFailed}
           />
         ))}

@@ -13,6 +13,29 @@ export function errorText(error: unknown): string {
   }
 }
 
+/**
+ * A page's script (or the route table's) could not be fetched: the network failed, the page itself is fine. The
+ * next opening of the page fetches it again.
+ */
+export class PageCodeLoadError extends Error {
+  override readonly name = 'PageCodeLoadError';
+
+  constructor(cause: unknown) {
+    super(errorText(cause), { cause });
+  }
+}
+
+/** The error view's reasons: for the user, short; the error itself goes to the host's crash report. */
+export const PAGE_CODE_NOT_LOADED = '网络异常，页面代码未能加载';
+export const PAGE_ARGUMENTS_WRONG = '页面参数有误';
+export const PAGE_BROKEN = '页面运行出错';
+
+/** Why a page failed, in the user's words; `inBuild` for an error its builder threw reading the route's arguments. */
+export function errorReason(error: unknown, inBuild = false): string {
+  if (error instanceof PageCodeLoadError) return PAGE_CODE_NOT_LOADED;
+  return inBuild ? PAGE_ARGUMENTS_WRONG : PAGE_BROKEN;
+}
+
 export function stackText(error: unknown): string {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
 }

@@ -61,7 +61,7 @@ export async function _projectNo(): Promise<string> {
   try {
     const text = await (Get.tryFind(PlatformApi) ?? Get.put(new PlatformApi())).getUserInfo();
     if (!text) return '';
-    const info = UserInfoModel.fromJsonText(text);
+    const info = await UserInfoModel.fromJsonText(text);
     LoginInfo.instance.setUserInfo(info);
     return info.projectNo ?? '';
   } catch (error) {

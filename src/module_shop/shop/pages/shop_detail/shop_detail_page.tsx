@@ -56,9 +56,9 @@ export function summaryLink(baseUrl: string, shopNo: string): string {
 function loadUserInfo(bridge: PlatformApi): void {
   bridge
     .getUserInfo()
-    .then((text) => {
+    .then(async (text) => {
       if (text === null || text === '') return;
-      LoginInfo.instance.setUserInfo(UserInfoModel.fromJsonText(text));
+      LoginInfo.instance.setUserInfo(await UserInfoModel.fromJsonText(text));
     })
     .catch((error: unknown) => logE(`getUserInfo error: ${errorText(error)}`, TAG));
 }

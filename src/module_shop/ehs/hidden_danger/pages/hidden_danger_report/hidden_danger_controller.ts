@@ -412,7 +412,7 @@ export class HiddenDangerController extends BasePageController {
     try {
       const text = await this._platformApi().getUserInfo();
       if (text) {
-        const user = UserInfoModel.fromJsonText(text);
+        const user = await UserInfoModel.fromJsonText(text);
         const userNo = trimmed(user.projectNo);
         const userName = trimmed(user.projectName);
         if (this.projectNo === '') this.projectNo = userNo;
