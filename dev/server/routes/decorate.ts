@@ -18,7 +18,8 @@
 import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { isObject, ok } from '../json.ts';
-import { demoShopById, type DemoShop } from '../demo_shops.ts';
+import { demoShopById, type DemoFitOut, type DemoShop, type IssueCount } from '../demo_shops.ts';
+import { shopProfileCard } from './shop.ts';
 import { signedInUserName } from '../demo_user.ts';
 
 type Json = Record<string, unknown>;
@@ -53,18 +54,22 @@ interface DecorateShop {
   workId: bigint;
   workType: string;
   record: DemoShop;
+  fitOut: DemoFitOut;
 }
 
 /** The fit-out shops; their names, numbers and trades are those of the mall's records (../demo_shops.ts). */
-const SHOPS: DecorateShop[] = (
-  [
-    [DECORATE_SHOP_NEW, 1900000000000009301n, 'new'],
-    [DECORATE_SHOP_RESET, 1900000000000009302n, 'reset'],
-    [DECORATE_SHOP_LEAVE, 1900000000000009303n, 'leave'],
-  ] as const
-).map(([id, workId, workType]) => {
+const SHOPS: DecorateShop[] = [DECORATE_SHOP_NEW, DECORATE_SHOP_RESET, DECORATE_SHOP_LEAVE].map((id) => {
   const record = demoShopById(id)!;
-  return { id, no: record.no, name: record.name, workId, workType, record };
+  const fitOut = record.fitOut!;
+  return {
+    id,
+    no: record.no,
+    name: record.name,
+    workId: fitOut.workId,
+    workType: fitOut.workType,
+    record,
+    fitOut,
+  };
 });
 
 function text(value: unknown): string {
@@ -100,28 +105,9 @@ function file(state: DemoState, name: string, ext: 'jpg' | 'pdf'): Json {
 
 // ---- the hub's cards ----
 
+/** The hub's profile card: the shop workspace's own, from the shop's record. */
 function profileItem(shop: DecorateShop): Json {
-  return {
-    shopId: BigInt(shop.id),
-    logoUrl: '',
-    shopName: shop.name,
-    shopNo: shop.no,
-    projectNo: 'P310115001',
-    storeFloor: shop.no.slice(0, 2),
-    utilizationArea: shop.record.area,
-    businessType: shop.record.business,
-    subBusinessType: shop.record.subBusiness,
-    shopStageState: 'STAGE_OPENING_NEW_PREPARATION',
-    shopStageStateName: '开业筹备',
-    rentalModel: '固定租金',
-    pactStartDate: '2025-01-01',
-    pactEndDate: '2029-12-31',
-    isManagement: true,
-    monthSales: 0,
-    linkmanList: [{ shopLinkman: '郑华', positionCode: 'decorationManager', tel: '13600004444' }],
-    lastWorkbenchId: shop.workId,
-    lastWorkbenchType: shop.workType,
-  };
+  return shopProfileCard(shop.id) ?? {};
 }
 
 function manageItem(shop: DecorateShop): Json {
@@ -137,10 +123,11 @@ function manageItem(shop: DecorateShop): Json {
     ileasingFollower: '冯晓',
     decoratePersonList: ['陈工', '林工'],
     title: '装修管理',
-    decorateStatus: shop.workType === 'leave' ? '撤场中' : '施工中',
+    decorateStatus: shop.fitOut.status,
     decorateCompanyName: shop.id === DECORATE_SHOP_LEAVE ? null : '筑梦空间装饰有限公司',
-    redLineIssueCount: shop.id === DECORATE_SHOP_NEW ? 2 : 0,
-    minorIssueCount: shop.id === DECORATE_SHOP_NEW ? 3.0 : 0,
+    // The open problems: what the construction and acceptance tabs count as "待整改".
+    redLineIssueCount: shop.fitOut.waitReform.redLine,
+    minorIssueCount: shop.fitOut.waitReform.minor,
   };
 }
 
@@ -353,10 +340,11 @@ function acceptancesOf(state: DemoState, kind: string, workId: unknown): Json[] 
           {
             id: '1900000000000091001',
             workId: SHOPS[0]!.workId,
-            passed: true,
+            // The shop is still being fitted out: its first completion check found problems still open.
+            passed: false,
             acceptTime: '2025-05-25 00:00:00',
-            extraInfo: { qualifiedTime: '2025-05-24 00:00:00', decorationFinishTime: '2025-05-20 00:00:00' },
-            remark: '竣工资料齐全，现场整洁',
+            extraInfo: { qualifiedTime: null, decorationFinishTime: '2025-05-20 00:00:00' },
+            remark: '现场仍有红线问题未整改，整改完成后复验',
             createBy: 'wangfang',
             creatorName: '王芳',
             registrationForms: [file(state, 'completed_form_1', 'pdf')],
@@ -368,17 +356,32 @@ function acceptancesOf(state: DemoState, kind: string, workId: unknown): Json[] 
   return list;
 }
 
-function issueCounts(): Json[] {
+/** The work orders' problem counts of a fit-out, by state, as every tab of the fit-out counts them. */
+function issueCountsOf(fitOut: DemoFitOut | undefined): Json[] {
+  if (!fitOut) return [];
+  const count = (type: string, c: IssueCount) => ({
+    type,
+    redLineIssueCount: c.redLine,
+    minorIssueCount: c.minor,
+  });
   return [
-    { type: 'WAIT_REFORM', redLineIssueCount: 1, minorIssueCount: 2 },
-    { type: 'WAIT_ACCEPTANCE', redLineIssueCount: 0, minorIssueCount: 1 },
-    { type: 'FINISHED', redLineIssueCount: 2, minorIssueCount: 3 },
-    { type: 'FINISHED', redLineIssueCount: 9, minorIssueCount: 9 },
+    count('WAIT_REFORM', fitOut.waitReform),
+    count('WAIT_ACCEPTANCE', fitOut.waitAcceptance),
+    count('FINISHED', fitOut.finished),
   ];
 }
 
+function issueCounts(workId: unknown): Json[] {
+  // A second record of a state the page takes only the first of.
+  const counts = issueCountsOf(shopByWork(workId)?.fitOut);
+  return counts.length ? [...counts, { type: 'FINISHED', redLineIssueCount: 9, minorIssueCount: 9 }] : counts;
+}
+
 function acceptanceRecords(kind: string, params: Json, state: DemoState): DemoReply {
-  return ok({ decorateInfo: acceptancesOf(state, kind, params.workId), issueCounts: issueCounts() });
+  return ok({
+    decorateInfo: acceptancesOf(state, kind, params.workId),
+    issueCounts: issueCounts(params.workId),
+  });
 }
 
 function acceptanceSubmit(
@@ -453,14 +456,9 @@ function tenantReceives(body: Json, params: Json, state: DemoState): DemoReply {
 
 function tenantOrderCount(params: Json): DemoReply {
   if (params.type !== 'ON_SITE_INSPECTION') return ok({ dataList: [] });
-  if (!shopByWork(params.workId)) return ok({});
-  return ok({
-    dataList: [
-      { type: 'WAIT_REFORM', redLineIssueCount: 3, minorIssueCount: 1 },
-      { type: 'WAIT_ACCEPTANCE', redLineIssueCount: 1, minorIssueCount: 0 },
-      { type: 'FINISHED', redLineIssueCount: 4, minorIssueCount: 6 },
-    ],
-  });
+  const shop = shopByWork(params.workId);
+  if (!shop) return ok({});
+  return ok({ dataList: issueCountsOf(shop.fitOut) });
 }
 
 function stored(key: string, body: Json, params: Json, state: DemoState): DemoReply {

@@ -110,10 +110,13 @@ function cardPage(body: Json, params: Json, keyword: unknown, card: (shop: Compa
   return { json: { code: 0, msg: 'success', data } };
 }
 
-/** The compare's figures of a shop over a range, in the order of the rows; a shop the demo has not got has none. */
+/**
+ * The compare's figures of a shop over a range, in the order of the rows; a shop the demo has not got, or one that
+ * does not trade, has none.
+ */
 function figures(shopNo: string, startDate: string, endDate: string): string[] {
   const shop = demoShopByNo(shopNo);
-  if (!shop) return ['', '', '', '', '', ''];
+  if (!shop?.trading) return ['', '', '', '', '', ''];
   const r = resultsOver(shop, daysOf(startDate, endDate));
   return [
     moneyText(r.sales),
