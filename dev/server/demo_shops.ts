@@ -215,19 +215,25 @@ const POSTS: [string, string][] = [
   ['dg', '导购'],
 ];
 
-/** Three to six people, different in every shop: a manager (the emergency contact), then the others. */
+let nextPerson = 0;
+
+/**
+ * Three to six people, a manager (the emergency contact) first. Names are drawn in turn from the surnames and
+ * given names so that no two people of the mall share the first two characters of their name.
+ */
 function staffOf(i: number, seed: number): DemoPerson[] {
   const count = 3 + (seed % 4);
   return Array.from({ length: count }, (_, n) => {
+    const k = nextPerson++;
     const [positionCode, position] =
       n === 0 ? POSTS[0]! : n === 1 && count > 4 ? POSTS[1]! : POSTS[2 + (n % 3)]!;
-    const surname = SURNAMES[(i + n * 5) % SURNAMES.length]!;
-    const given = GIVEN[(i * 7 + n * 3) % GIVEN.length]!;
-    const second = n % 2 === 1 ? GIVEN[(i + n) % GIVEN.length]! : '';
+    const surname = SURNAMES[k % SURNAMES.length]!;
+    const given = GIVEN[(k + Math.floor(k / SURNAMES.length)) % GIVEN.length]!;
+    const second = k % 3 === 1 ? GIVEN[(k * 5 + 2) % GIVEN.length]! : '';
     return {
       id: String(1900000000000030000n + BigInt(i * 100 + n + 1)),
       name: `${surname}${given}${second}`,
-      tel: `13${String(6 + (n % 3))}${String(10_000_000 + ((seed * 7919 + n * 104_729 + i * 31) % 90_000_000)).padStart(8, '0')}`,
+      tel: `13${String(6 + (n % 3))}${String(10_000_000 + ((seed * 7919 + k * 104_729) % 90_000_000)).padStart(8, '0')}`,
       position,
       positionCode,
       emergency: n === 0,
