@@ -182,8 +182,9 @@ function personItem(shop: ShopSeed): Json {
     title: '人员情况',
     showMore: false,
     router: '',
+    // 在岗人数 and 编制人数: the people on the staff and the posts of the quota, the unfilled ones among them.
     headCount: staff.length,
-    vacantCount: shop.record.vacancies,
+    vacantCount: staff.length + shop.record.vacancies,
     shopPersonList: staff.map((person) => ({
       id: BigInt(person.id),
       avatarUrl: '',
