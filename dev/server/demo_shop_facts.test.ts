@@ -111,6 +111,12 @@ describe.each(DEMO_SHOPS.map((shop) => [shop.no, shop] as const))('shop %s', (_n
     });
     const [column] = list(compare.columns);
     const sales = (column!.values as string[])[0];
+    // A shop open for business has finished its fit-out, before the day it opened.
+    const fitOut = cards.get(1007);
+    if (fitOut && shop.trading) {
+      expect(fitOut).toMatchObject({ decorateStatus: '已完工', shopOpenDate: `${shop.openDate} 00:00:00` });
+      expect(textOf(fitOut.shopReceiveDate) < textOf(fitOut.shopOpenDate)).toBe(true);
+    }
     if (shop.trading) {
       expect(shop.stageName).toBe('经营阶段');
       expect(cards.has(1002)).toBe(true);
