@@ -178,6 +178,24 @@ test('the result page example shows the picture and the tips its row names', asy
   expect(row).toContain(`above "${tips}"`);
 });
 
+test('the success picture shows where the README says: after a passed closing review', async () => {
+  expect(README).toContain('a self closing the shop has confirmed, "店铺已确认", then "通过" and "确认"');
+  const frame = await openAddress(`${root}${exampleOf('/?route=/shop/ehs/task')}`);
+  const top = frame.locator('[data-current="true"]');
+  await top
+    .locator('[data-testid="ehs-close-card"]', { hasText: '自行闭店' })
+    .filter({ hasText: '店铺已确认' })
+    .first()
+    .click();
+  const review = top.locator('[data-testid="ehs-detail-review"]');
+  await review.getByRole('button', { name: '通过', exact: true }).click();
+  await frame.getByRole('button', { name: '确认', exact: true }).click();
+  const page = frame.locator('[data-current="true"] [data-testid="result-page"]');
+  await page.waitFor(POLL);
+  expect(await page.locator('img').getAttribute('alt')).toBe('成功');
+  expect(await page.locator('[data-testid="result-tips"]').textContent()).toBe('通过');
+});
+
 test('the prepaid example is a shop of the demo, with a history of the last months on the demo clock', async () => {
   const example = exampleOf('/?route=/prepay/list');
   const shopId = /shopId=(\d{19})/.exec(example)![1]!;
