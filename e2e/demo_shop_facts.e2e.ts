@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { moduleFrame, openHost, startEnv, type E2eEnv } from './harness.ts';
-import { SHOP_MANAGED } from '../dev/server/routes/shop.ts';
+import { SHOP_MANAGED, UNKNOWN_SHOP_MSG } from '../dev/server/routes/shop.ts';
 import { DEMO_SHOPS, demoShopByNo, resultMonth, resultsOver } from '../dev/server/demo_shops.ts';
 
 const POLL = { timeout: 15000 };
@@ -248,6 +248,12 @@ test.each(['L4-D01', 'L4-D02', 'L2-B12', 'L2-B03'])(
       );
   },
 );
+
+test('a profile opened for a shop the mall has not got shows its empty state, not another shop', async () => {
+  await env.page.evaluate(() => window.simulatedHost!.go('/shop/profile', { shopId: '1900000000000000999' }));
+  await top(hub).getByText(UNKNOWN_SHOP_MSG).waitFor(POLL);
+  expect(await top(hub).locator('.shop-profile-section__row').count()).toBe(0);
+});
 
 test('L4-D01: the management card and the construction tab count the same open problems', async () => {
   const shop = demoShopByNo('L4-D01')!;

@@ -43,6 +43,8 @@ export const SHOP_MANAGED = '1900000000000000201';
 export const SHOP_ONE_FLAG = '1900000000000000202';
 export const SHOP_UNMANAGED = '1900000000000000203';
 export const LICENCE_REFUSE_MSG = '证照信息校验未通过，请核对后重新提交';
+/** The profile page's empty state for a shop the mall has not got. */
+export const UNKNOWN_SHOP_MSG = '暂无该店铺信息';
 const FILE_PREFIX = '/__demo/shop/files/';
 const LICENCE_KEY = 'shopLicences';
 
@@ -497,7 +499,7 @@ async function shopDetail(req: DemoRequest, state: DemoState): Promise<DemoReply
   const body = isObject(req.body) ? req.body : {};
   const shop = shopOf(body.shopId);
   // A shop the mall has not got has no profile: the page shows its empty state, never another shop's facts.
-  if (!shop) return { json: { code: 0, msg: 'success', data: { groups: [] } } };
+  if (!shop) return { json: { code: 0, msg: UNKNOWN_SHOP_MSG, data: { groups: [] } } };
   const { record } = shop;
   return {
     json: {
