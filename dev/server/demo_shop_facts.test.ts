@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from './server.ts';
 import { isObject, parseJson, textOf, toJson, type JsonObject } from './json.ts';
-import { DEMO_SHOPS, type DemoShop } from './demo_shops.ts';
+import { DEMO_PROJECT_NO, DEMO_SHOPS, type DemoShop } from './demo_shops.ts';
 import { SHOP_DETAIL_PATH, SHOP_PROFILE_PATH, RANK_INTERFACE } from './routes/shop.ts';
 import { FORMAL_SHOPS_INTERFACE, PERFORMANCE_COMPARE_INTERFACE } from './routes/shop_compare.ts';
 import { ASSISTANT_PENALTY_INTERFACE } from './routes/common_business.ts';
@@ -72,6 +72,7 @@ describe.each(DEMO_SHOPS.map((shop) => [shop.no, shop] as const))('shop %s', (_n
     const cards = await hubCards(shop);
     const profile = cards.get(1001)!;
     expect(profile).toMatchObject({
+      projectNo: DEMO_PROJECT_NO,
       shopName: shop.name,
       shopNo: shop.no,
       businessType: shop.business,
@@ -99,7 +100,12 @@ describe.each(DEMO_SHOPS.map((shop) => [shop.no, shop] as const))('shop %s', (_n
     });
     const row = list(search.items).map((item) => (item.cardItem as JsonObject).storeInfo as JsonObject);
     expect(row).toHaveLength(1);
-    expect(row[0]).toMatchObject({ shopName: shop.name, shopStageStateName: shop.stageName, gla: shop.area });
+    expect(row[0]).toMatchObject({
+      projectNo: DEMO_PROJECT_NO,
+      shopName: shop.name,
+      shopStageStateName: shop.stageName,
+      gla: shop.area,
+    });
   });
 
   test('it has sales only while it trades, and its stage says so', async () => {

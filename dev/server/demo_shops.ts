@@ -43,6 +43,9 @@ export interface DemoFitOut {
   finished: IssueCount;
 }
 
+/** The mall's project, which every shop belongs to. */
+export const DEMO_PROJECT_NO = 'P310115001';
+
 export interface DemoShop {
   /** The shop's id, 19 digits as text. */
   id: string;

@@ -25,6 +25,7 @@ import { isObject } from '../json.ts';
 import { prepayCardOf } from './prepay.ts';
 import { financeFacts, latestSummaries } from './shop_records.ts';
 import {
+  DEMO_PROJECT_NO,
   DEMO_SHOPS,
   demoShopById,
   moneyText,
@@ -112,7 +113,7 @@ function profileItem(shop: ShopSeed): Json {
     logoUrl: '',
     shopName: shop.name,
     shopNo: shop.no,
-    projectNo: 'P310115001',
+    projectNo: DEMO_PROJECT_NO,
     storeFloor: shop.no.slice(0, 2),
     utilizationArea: record.area,
     businessType: record.business,

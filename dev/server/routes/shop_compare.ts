@@ -16,6 +16,7 @@
 import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, RegisterRoutes } from '../types.ts';
 import {
+  DEMO_PROJECT_NO,
   DEMO_SHOPS,
   daysOf,
   demoShopByNo,
@@ -76,7 +77,7 @@ function storeInfo(shop: CompareShop): Json {
     shopId: shop.id,
     shopName: shop.name,
     shopNo: shop.no,
-    projectNo: 'P-DEMO-01',
+    projectNo: DEMO_PROJECT_NO,
     businessType: shop.business,
     subBusinessType: shop.subBusiness,
     shopStageState: shop.stage,
