@@ -13,6 +13,7 @@ import { DECORATE_PATHS } from './routes/decorate.ts';
 import { ehsFixtures } from './routes/ehs.ts';
 import { DEMO_EHS_SHOPS } from './routes/ehs_danger.ts';
 import { QUALITY_DEMO_PATHS } from './routes/quality.ts';
+import { demoDayText, demoWall } from './demo_clock.ts';
 
 const FORWARD = '/pelm-backend-for-frontend/tripartite/request';
 
@@ -199,6 +200,15 @@ test.each(DEMO_SHOPS.filter((shop) => shop.fitOut && !shop.trading).map((shop) =
     expect(waiting(list(site.dataList))).toEqual(open);
     const records = await forward(DECORATE_PATHS.completedRecords, { workId });
     expect(waiting(list(records.issueCounts))).toEqual(open);
+    // The fit-out runs within the lease: site, then opening; one still under way opens later than today.
+    const day = (v: unknown) => textOf(v).slice(0, 10);
+    expect(day(manage.contractFieldDay) >= shop.contract.start).toBe(true);
+    expect(day(manage.shopReceiveDate) < day(manage.contractOpeningDay)).toBe(true);
+    if (shop.fitOut!.workType === 'new')
+      expect(day(manage.contractOpeningDay) > demoDayText(demoWall())).toBe(true);
+    if (shop.fitOut!.workType === 'leave') expect(day(manage.contractAlsoFieldDay)).toBe(shop.contract.end);
+    const receives = await forward(DECORATE_PATHS.tenantReceives, { shopId: shop.id });
+    for (const receive of list(receives.dataList)) expect(receive.receiveDay).toBe(manage.shopReceiveDate);
     // An acceptance passed while the shop is still fitted out, or qualified before its check, tells two stories.
     for (const record of list(records.decorateInfo)) {
       expect(record.passed).toBe(false);

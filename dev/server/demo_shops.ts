@@ -170,46 +170,8 @@ const FIT_OUTS: Record<string, DemoFitOut> = {
   },
 };
 
-const SURNAMES = [
-  '林',
-  '郑',
-  '何',
-  '罗',
-  '梁',
-  '宋',
-  '唐',
-  '许',
-  '韩',
-  '冯',
-  '邓',
-  '曹',
-  '彭',
-  '曾',
-  '肖',
-  '田',
-  '董',
-  '袁',
-];
-const GIVEN = [
-  '晓',
-  '浩',
-  '婷',
-  '宇',
-  '欣',
-  '磊',
-  '佳',
-  '涛',
-  '雪',
-  '俊',
-  '琳',
-  '鹏',
-  '颖',
-  '斌',
-  '露',
-  '凯',
-  '倩',
-  '超',
-];
+const SURNAMES = [...'林郑何罗梁宋唐许韩冯邓曹彭曾肖田董袁'];
+const GIVEN = [...'晓浩婷宇欣磊佳涛雪俊琳鹏颖斌露凯倩超'];
 const POSTS: [string, string][] = [
   ['dz', '店长'],
   ['fdz', '副店长'],
@@ -246,18 +208,25 @@ function staffOf(i: number, seed: number): DemoPerson[] {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A five-year lease from a day of the opening year; the fit-out shops signed in 2025, the just-signed one in 2026. */
+/**
+ * A five-year lease. The new fit-out (L4-D01) signed three months ago on the demo clock and opens in a month or so;
+ * the shop leaving (L4-D03) reaches the end of its lease this month; the just-signed shop's lease starts this
+ * month; the others run from a day of 2022 to 2024 (L1-A01 from 2023-03-01).
+ */
 function contractOf(no: string, i: number): DemoContract {
-  const year = no === 'L1-A01' ? 2023 : no === 'U1-F01' ? 2026 : no in FIT_OUTS ? 2025 : 2021 + (i % 3);
-  const month = no === 'L1-A01' ? 3 : 1 + ((i * 5) % 12);
-  const day = no === 'L1-A01' ? 1 : 1 + ((i * 5) % 28);
-  const start = new Date(Date.UTC(year, month - 1, day));
-  const end = new Date(Date.UTC(year + 5, month - 1, day - 1));
-  const text = (d: Date) => `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+  const today = demoWall();
+  let start: Date;
+  if (no === 'L1-A01') start = demoWallOf(2023, 3, 1);
+  else if (no === 'L4-D01') start = demoWallOf(today.getUTCFullYear(), today.getUTCMonth() - 2, 1);
+  else if (no === 'L4-D03') start = demoWallOf(today.getUTCFullYear() - 5, today.getUTCMonth() + 2, 1);
+  else if (no === 'U1-F01') start = demoWallOf(today.getUTCFullYear(), today.getUTCMonth() + 1, 1);
+  else start = demoWallOf(2022 + (i % 3), 1 + ((i * 5) % 12), 1 + ((i * 5) % 28));
+  const end = demoWallOf(start.getUTCFullYear() + 5, start.getUTCMonth() + 1, start.getUTCDate() - 1);
+  const year = start.getUTCFullYear();
   return {
-    no: `HT-${year}-${two(month)}${two(day)}-${String(i + 1).padStart(3, '0')}`,
-    start: text(start),
-    end: text(end),
+    no: `HT-${year}-${two(start.getUTCMonth() + 1)}${two(start.getUTCDate())}-${String(i + 1).padStart(3, '0')}`,
+    start: demoDayText(start),
+    end: demoDayText(end),
     rentalModel: i % 3 === 0 ? '固定租金+提成' : i % 3 === 1 ? '固定租金' : '纯提成',
   };
 }

@@ -20,6 +20,7 @@ import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types
 import { isObject, ok } from '../json.ts';
 import { demoShopById, type DemoFitOut, type DemoShop, type IssueCount } from '../demo_shops.ts';
 import { shopProfileCard } from './shop.ts';
+import { DAY_MS, demoDayText, demoDaysFromNow, demoTimeText, demoWall } from '../demo_clock.ts';
 import { signedInUserName } from '../demo_user.ts';
 
 type Json = Record<string, unknown>;
@@ -110,15 +111,32 @@ function profileItem(shop: DecorateShop): Json {
   return shopProfileCard(shop.id) ?? {};
 }
 
+// ---- the fit-out's days ----
+
+/** A day `days` after the shop's lease began, at a time of day: the fit-out runs from the lease's start. */
+function leaseDay(shop: DecorateShop, days: number, time = '00:00:00'): string {
+  return `${new Date(Date.parse(shop.record.contract.start) + days * DAY_MS).toISOString().slice(0, 10)} ${time}`;
+}
+
+/** A day `days` from today on the demo clock (negative: before), at a time of day. */
+function dayFromToday(days: number, time = '00:00:00'): string {
+  return `${demoDayText(demoDaysFromNow(days))} ${time}`;
+}
+
+/** The new fit-out, whose drawings, hand-over and acceptance the demo holds. */
+const NEW_SHOP = SHOPS[0]!;
+
 function manageItem(shop: DecorateShop): Json {
+  // The new fit-out was handed its site two weeks into its lease and opens four months in (a month or so from
+  // now); the refit shop is to re-enter its site soon; the leaving shop hands its site back as its lease ends.
   return {
     shopOpenDate: null,
-    contractOpeningDay: '2025-06-01 00:00:00',
-    contractFieldDay: '2025-03-01 00:00:00',
-    shopReceiveDate: '2025-03-03 10:00:00',
-    reDecoratePredictApproachDay: '2025-04-10 00:00:00',
-    redecoratePredictOpeningDay: '2025-05-20 00:00:00',
-    contractAlsoFieldDay: '2025-07-15 00:00:00',
+    contractOpeningDay: leaseDay(shop, 120),
+    contractFieldDay: leaseDay(shop, 14),
+    shopReceiveDate: leaseDay(shop, 16, '10:00:00'),
+    reDecoratePredictApproachDay: dayFromToday(-20),
+    redecoratePredictOpeningDay: dayFromToday(40),
+    contractAlsoFieldDay: `${shop.record.contract.end} 00:00:00`,
     businessContractPersonTel: '13500005555',
     ileasingFollower: '冯晓',
     decoratePersonList: ['陈工', '林工'],
@@ -191,7 +209,7 @@ function drawing(
   return {
     id,
     date: `${name} 第${Number(id % 10n)}版`,
-    createDate: '2025-03-12 09:30:00',
+    createDate: leaseDay(NEW_SHOP, 5, '09:30:00'),
     createBy: 'zhanglei',
     createName: '张磊',
     count,
@@ -204,7 +222,7 @@ function drawing(
     nodeGroup: nodeNum === 31 || nodeNum === 32 ? 30 : null,
     nodeGroupName: nodeNum === 31 || nodeNum === 32 ? '效果图&平面布置图' : null,
     attachments: files,
-    applyEndDate: status === 'completed' ? '2025-03-15 18:00:00' : null,
+    applyEndDate: status === 'completed' ? leaseDay(NEW_SHOP, 8, '18:00:00') : null,
     auditComment: status === 'returned' ? '平面尺寸与租赁图不一致，请修改后重新提交' : null,
     planApprovalDataVos: [
       {
@@ -289,8 +307,8 @@ function materialsOf(state: DemoState, workId: unknown): Json[] {
     materialName: name,
     auditStatus: status,
     auditStatusName: statusName,
-    tcCheckTime: status === 'PASSED' ? '2025-05-20 16:00:00' : null,
-    uploadTime: '2025-05-18 10:20:00',
+    tcCheckTime: status === 'PASSED' ? dayFromToday(-4, '16:00:00') : null,
+    uploadTime: dayFromToday(-6, '10:20:00'),
     creatorName: '何静',
     attachments: [file(state, `material_${String(id).slice(-4)}`, 'pdf')],
   });
@@ -321,7 +339,7 @@ function fireGasAudit(body: Json, params: Json, state: DemoState): DemoReply {
     Object.assign(item, {
       auditStatus: params.passed ? 'PASSED' : 'REFUSED',
       auditStatusName: params.passed ? '已通过' : '已拒绝',
-      tcCheckTime: '2025-05-21 09:00:00',
+      tcCheckTime: demoTimeText(demoWall()),
     });
     return ok(true);
   }
@@ -342,8 +360,8 @@ function acceptancesOf(state: DemoState, kind: string, workId: unknown): Json[] 
             workId: SHOPS[0]!.workId,
             // The shop is still being fitted out: its first completion check found problems still open.
             passed: false,
-            acceptTime: '2025-05-25 00:00:00',
-            extraInfo: { qualifiedTime: null, decorationFinishTime: '2025-05-20 00:00:00' },
+            acceptTime: dayFromToday(-5),
+            extraInfo: { qualifiedTime: null, decorationFinishTime: dayFromToday(-8) },
             remark: '现场仍有红线问题未整改，整改完成后复验',
             createBy: 'wangfang',
             creatorName: '王芳',
@@ -417,11 +435,11 @@ function receivesOf(state: DemoState, shopId: unknown): Json[] {
       ? [
           {
             receiveId: 1900000000000093001n,
-            receiveDay: '2025-03-03 10:00:00',
+            receiveDay: leaseDay(NEW_SHOP, 16, '10:00:00'),
             passed: 1,
             gasAudit: 0,
             fireAudit: 1,
-            createDate: '2025-03-03 10:05:00',
+            createDate: leaseDay(NEW_SHOP, 16, '10:05:00'),
             acceptAttachments: [file(state, 'receive_form_1', 'pdf')],
             otherAttachments: [file(state, 'receive_photo_1', 'jpg')],
           },
@@ -442,7 +460,7 @@ function receiveSubmit(body: Json, params: Json, state: DemoState): DemoReply {
     passed: flag(params.passed),
     gasAudit: flag(params.gasAudit),
     fireAudit: flag(params.fireAudit),
-    createDate: '2025-06-01 09:00:00',
+    createDate: demoTimeText(demoWall()),
     acceptAttachments: params.acceptAttachments ?? [],
     otherAttachments: params.otherAttachments ?? [],
   });
