@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // The demo runs on the mall's clock (China time), and so do the tests and the browser they start: a phone in
+    // the mall.
+    env: { TZ: 'Asia/Shanghai' },
   },
 });

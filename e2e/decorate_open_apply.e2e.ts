@@ -140,7 +140,7 @@ test('竣工验收: records and counts; add, notice and the counts open their pa
   const tab = topPage().locator('[data-testid="open-apply-COMPLETED_WORK_ACCEPTANCE"]');
   await tab.locator('[data-testid="decorate-acceptance-record"]').first().waitFor(POLL);
   await tab.getByText('整改问题').waitFor(POLL);
-  await tab.getByText('竣工资料齐全，现场整洁').waitFor(POLL);
+  await tab.getByText('现场仍有红线问题未整改，整改完成后复验').waitFor(POLL);
 
   await tab.getByTestId('decorate-issue-counts').click();
   await expect

@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { moduleFrame, openHost, startEnv, type E2eEnv } from './harness.ts';
-import { SHOP_MANAGED } from '../dev/server/routes/shop.ts';
+import { SHOP_MANAGED, UNKNOWN_SHOP_MSG } from '../dev/server/routes/shop.ts';
+import { DEMO_SHOPS, demoShopByNo, resultMonth, resultsOver } from '../dev/server/demo_shops.ts';
 
 const POLL = { timeout: 15000 };
 
@@ -195,6 +196,104 @@ test('a fit-out shop: its hub and its search row tell the same number and trade'
   await row.waitFor(POLL);
   expect(line).toBe('L4-D01 | 零售·运动户外');
   expect(await row.textContent()).toContain('零售·运动户外');
+});
+
+/** Opens a shop's hub as the host does and waits for its profile card. */
+async function openHub(id: string, no: string): Promise<Locator> {
+  await env.page.evaluate(([i, n]) => window.simulatedHost!.go('/shop/detail', { shopId: i, shopNo: n }), [
+    id,
+    no,
+  ] as const);
+  const card = top(hub).locator('[data-testid="shop-profile-card"]');
+  await expect
+    .poll(() => card.locator('[data-testid="shop-profile-name"]').textContent(), POLL)
+    .not.toBe('--');
+  return card;
+}
+
+// The fit-out shops (their hub is the fit-out one), a managed shop with cards of its own and a plain shop.
+test.each(['L4-D01', 'L4-D02', 'L2-B12', 'L2-B03'])(
+  '%s: the hub and the profile it opens tell the shop, its stage and its lease',
+  async (no) => {
+    const shop = demoShopByNo(no)!;
+    const card = await openHub(shop.id, shop.no);
+    expect(await card.locator('[data-testid="shop-profile-name"]').textContent()).toBe(shop.name);
+    expect(await card.locator('.shop-profile-card__stage').textContent()).toBe(shop.stageName);
+    const lease = `${shop.contract.start} 至 ${shop.contract.end}`;
+    expect(await card.locator('.shop-profile-card__pact .shop-profile-card__value').textContent()).toBe(
+      lease,
+    );
+    await card.locator('.shop-profile-card__tap').click();
+    await top(hub).locator('[data-testid="shop-profile-section"]').first().waitFor(POLL);
+    const rows = new Map<string, string>();
+    for (const row of await top(hub).locator('.shop-profile-section__row').all())
+      rows.set(
+        (await row.locator('.shop-profile-section__label').textContent()) ?? '',
+        (await row.locator('.shop-profile-section__value').textContent()) ?? '',
+      );
+    expect([rows.get('店铺名称'), rows.get('店铺编号'), rows.get('合同期限')]).toEqual([
+      shop.name,
+      shop.no,
+      lease,
+    ]);
+    expect(rows.get('合同编号')).toBe(shop.contract.no);
+    await env.page.evaluate(() => window.simulatedHost!.back());
+    await card.waitFor(POLL);
+    // A shop before its opening has no results card; a trading one shows its month's sales.
+    const results = top(hub).locator('[data-testid="business-result-card"]');
+    if (!shop.trading) expect(await results.count()).toBe(0);
+    else
+      expect(await results.locator('.business-result-card__cell-figure').first().textContent()).toBe(
+        (resultsOver(shop, resultMonth().days).sales / 10_000).toFixed(1),
+      );
+  },
+);
+
+test('a profile opened for a shop the mall has not got shows its empty state, not another shop', async () => {
+  await env.page.evaluate(() => window.simulatedHost!.go('/shop/profile', { shopId: '1900000000000000999' }));
+  await top(hub).getByText(UNKNOWN_SHOP_MSG).waitFor(POLL);
+  expect(await top(hub).locator('.shop-profile-section__row').count()).toBe(0);
+});
+
+test('L4-D01: the management card and the construction tab count the same open problems', async () => {
+  const shop = demoShopByNo('L4-D01')!;
+  await openHub(shop.id, shop.no);
+  const { redLine, minor } = shop.fitOut!.waitReform;
+  await top(hub)
+    .getByRole('button', { name: `高风险问题（${redLine}）` })
+    .waitFor(POLL);
+  await top(hub).getByRole('tab', { name: '装修施工' }).click();
+  const counts = top(hub).getByTestId('decorate-issue-counts').first();
+  await counts.waitFor(POLL);
+  const text = (await counts.textContent()) ?? '';
+  expect(text).toContain(`待整改高风险问题（${redLine}）中低风险问题（${minor}）`);
+});
+
+test('the ranking tab of L2-B12 ranks its own trade with its own place, and 坪效 ranks shops of the mall', async () => {
+  const shop = demoShopByNo('L2-B12')!;
+  await openHub(shop.id, shop.no);
+  await top(hub).locator('[data-testid="business-result-card"]').getByText('查看详情').click();
+  await top(hub).locator('[data-testid="business-result-page"]').waitFor(POLL);
+  await top(hub).getByRole('tab', { name: '商场排行榜' }).click();
+  const cards = top(hub).locator('[data-testid="rank-card"]');
+  await expect.poll(() => cards.count(), POLL).toBe(3);
+  const names = new Set(DEMO_SHOPS.map((s) => s.name));
+  const trade = DEMO_SHOPS.filter((s) => s.trading && s.business === shop.business);
+  for (const [i, figure] of [
+    (s: typeof shop) => s.dailySales,
+    (s: typeof shop) => s.dailyVisitors,
+    (s: typeof shop) => s.dailySales / s.area,
+  ].entries()) {
+    const card = cards.nth(i);
+    await card.locator('[data-testid="rank-row"]').first().waitFor(POLL);
+    const listed = await texts(card.locator('[data-testid="rank-row"] .shop-rank__store'));
+    expect(listed.every((name) => names.has(name))).toBe(true);
+    const order = [...trade].sort((a, b) => figure(b) - figure(a)).map((s) => s.name);
+    expect(listed).toEqual(order.slice(0, listed.length));
+    expect(await card.locator('[data-testid="rank-mine"]').textContent()).toBe(
+      `${order.indexOf(shop.name) + 1}${shop.name}`,
+    );
+  }
 });
 
 test('a dangerous-work to-do card and the check page it opens tell the same work and date', async () => {

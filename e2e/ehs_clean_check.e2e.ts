@@ -64,7 +64,7 @@ async function openCheck(cleanId: string): Promise<{ page: Page; frame: Frame }>
     ([route, id]) =>
       (window as unknown as HostWindow).simulatedHost.go(route!, {
         cleanId: id!,
-        title: '川味小馆·B1-001',
+        title: '川味小馆·L1-A02',
         timeRange: '2026-12-26 22:00:00 至 2026-12-27 02:00:00',
         taskStatus: '4',
       }),

@@ -63,7 +63,7 @@ const cleanCard = (frame: Frame, shop: string) =>
 describe('cleaning review', () => {
   test('a work row opens the detail: masked phone, approvals last step first, cancel and the list again', async () => {
     const { frame } = await openCleaningTab();
-    await cleanCard(frame, '金饰坊').click();
+    await cleanCard(frame, '茶语时光').click();
     await text(frame, '油烟清洗任务详情').waitFor(POLL);
     await text(frame, '基本信息').waitFor(POLL);
     await text(frame, '周店长（137****5678）').waitFor(POLL);
@@ -83,15 +83,15 @@ describe('cleaning review', () => {
     await frame.getByRole('button', { name: '确定' }).click();
     await frame.getByText('取消成功', { exact: true }).waitFor(POLL);
     expect(requestsOf(CANCEL).at(-1)!.body).toEqual({ lampblackCleanTaskId: '2700000000000000003' });
-    await cleanCard(frame, '金饰坊').waitFor(POLL);
+    await cleanCard(frame, '茶语时光').waitFor(POLL);
     await expect.poll(() => requestsOf(LIST).length, POLL).toBeGreaterThan(lists);
-    await expect.poll(() => cleanCard(frame, '金饰坊').textContent(), POLL).toContain('已关闭');
+    await expect.poll(() => cleanCard(frame, '茶语时光').textContent(), POLL).toContain('已关闭');
   });
 
   test('a failing detail shows its message and 重新获取 loads it; a refused cancel keeps the page', async () => {
     const { frame } = await openCleaningTab();
     await demoConfig(env, { ehsCleanFail: { [DETAIL]: 'once', [CANCEL]: 'once' } });
-    await cleanCard(frame, '茶颜悦色').click();
+    await cleanCard(frame, '鲜果工坊').click();
     await text(frame, '清洗服务繁忙，请稍后再试').waitFor(POLL);
     await text(frame, '重新获取').click();
     await text(frame, '基本信息').waitFor(POLL);

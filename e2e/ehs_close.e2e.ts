@@ -91,7 +91,7 @@ async function openReview(): Promise<void> {
 describe('closing checks', () => {
   test('a self-close row opens the review; a typed not-pass reason is sent and the result returns home', async () => {
     await openHome();
-    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '星光影城' }).first().click();
+    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '川味小馆' }).first().click();
     const review = topPage().locator('[data-testid="ehs-detail-review"]');
     await review.waitFor(POLL);
     await topPage().getByText('三关一闭执行单详情').waitFor(POLL);
@@ -179,7 +179,7 @@ describe('closing checks', () => {
 
   test('an on-site row opens the form; a partly uploaded batch sends nothing and the retry uploads the rest', async () => {
     await openHome();
-    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '屈臣氏' }).first().click();
+    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '小鹿眼镜' }).first().click();
     const door = topPage().locator('[data-testid="ehs-door-to-door"]');
     await door.waitFor(POLL);
     await door.getByText('三关一闭类型：上门闭店').waitFor(POLL);

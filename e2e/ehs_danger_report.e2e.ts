@@ -75,8 +75,8 @@ test('a stand-alone report from "随手拍" to the reported list', async () => {
   await field('rectificationType').getByText('租户', { exact: true }).click();
   await field('shopId').getByTestId('form-select').click();
   await frame.locator('[data-current="true"][data-route="/shop/search"]').waitFor(POLL);
-  await top().getByTestId('shop-simple-card').filter({ hasText: '海底捞' }).click();
-  await field('shopId').getByText('海底捞').waitFor(POLL);
+  await top().getByTestId('shop-simple-card').filter({ hasText: '川味小馆' }).click();
+  await field('shopId').getByText('川味小馆').waitFor(POLL);
 
   await field('rectificationEndDate').getByTestId('form-select-date').click();
   await frame.locator('.adm-picker-header-button >> text=确定').click();
@@ -111,11 +111,11 @@ test('a stand-alone report from "随手拍" to the reported list', async () => {
   expect(body).toMatchObject({
     dangerDesc: '消防通道堆放纸箱',
     rectificationType: 2,
-    shopName: '海底捞',
+    shopName: '川味小馆',
     recheckUserLdap: 'lina',
     projectCode: 'PJ3301',
     businessSource: '0',
   });
-  expect(body.shopId).toBe(1900000000000000102n);
+  expect(body.shopId).toBe(1900000000000000402n);
   await top().locator('[data-testid="ehs-hidden-tab"]').getByText('消防通道堆放纸箱').first().waitFor(POLL);
 });

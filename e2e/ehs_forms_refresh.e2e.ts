@@ -67,7 +67,7 @@ async function open(route: string, params: Record<string, string>): Promise<{ pa
 const openClean = (cleanId: string) =>
   open(CLEAN_ROUTE, {
     cleanId,
-    title: '川味小馆·B1-001',
+    title: '川味小馆·L1-A02',
     timeRange: '2026-12-26 22:00:00 至 2026-12-27 02:00:00',
     taskStatus: '4',
   });

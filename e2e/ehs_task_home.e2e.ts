@@ -94,25 +94,25 @@ describe('EHS task home', () => {
     await expect.poll(() => bodies(LIST).at(-1), POLL).toEqual({ moduleType: 'storeClose', statusList: [1] });
 
     const field = closeTab().getByRole('searchbox', { name: '搜索店铺' });
-    await field.fill('B1-005');
+    await field.fill('L1-A06');
     await field.press('Enter');
     const sheet = frame.locator('[data-testid="ehs-shop-sheet"]');
-    await sheet.locator('text=喜茶').waitFor(POLL);
+    await sheet.locator('text=悦读书店').waitFor(POLL);
     expect(bodies(SHOPS)).toHaveLength(1);
     expect(bodies(SHOPS)[0]).toMatchObject({
       pageNum: 1,
       pageSize: 20,
-      keyword: 'B1-005',
+      keyword: 'L1-A06',
       filterStagingStatus: ['T9'],
     });
-    await sheet.locator('text=喜茶').click();
-    await expect.poll(() => field.inputValue(), POLL).toBe('喜茶');
-    await expect.poll(() => bodies(LIST).at(-1)?.shopId, POLL).toBe('1930000000000000005');
+    await sheet.locator('text=悦读书店').click();
+    await expect.poll(() => field.inputValue(), POLL).toBe('悦读书店');
+    await expect.poll(() => bodies(LIST).at(-1)?.shopId, POLL).toBe('1900000000000000405');
     await closeTab().getByRole('button', { name: '清除店铺' }).click();
     await expect.poll(() => bodies(LIST).at(-1), POLL).toEqual({ moduleType: 'storeClose', statusList: [1] });
 
     // A permitted store-confirmed row of a self closing opens the closing detail.
-    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '星光影城' }).first().click();
+    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '川味小馆' }).first().click();
     await frame.locator('[data-current="true"][data-route="/shop/ehs/detail"]').waitFor(POLL);
     // The closing page loads the row it was opened with.
     await expect.poll(() => carried('1700000000000000002'), POLL).toBe(true);
@@ -122,7 +122,7 @@ describe('EHS task home', () => {
     // A pending row of a stage the user may not act on is refused.
     await choose(closeTab(), '店铺已确认', '待店铺确认');
     await expect.poll(() => bodies(LIST).at(-1), POLL).toEqual({ moduleType: 'storeClose', statusList: [0] });
-    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '西西弗书店' }).first().click();
+    await closeTab().locator('[data-testid="ehs-close-card"]', { hasText: '跃动健身' }).first().click();
     await frame.locator('.adm-toast-main', { hasText: '暂无权限' }).waitFor(POLL);
   });
 

@@ -42,7 +42,7 @@ export const CLEAN_CHECK_GO = {
   route: '/shop/ehs/clean/check',
   params: {
     cleanId: '4800000000000000007',
-    title: '川味小馆·B1-001',
+    title: '川味小馆·L1-A02',
     timeRange: '2026-12-26 22:00:00 至 2026-12-27 02:00:00',
     taskStatus: '4',
   },

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { DEMO_SHOPS, demoShopById } from '../dev/server/demo_shops.ts';
+import { demoDayText, demoDaysFromNow } from '../dev/server/demo_clock.ts';
 
 const POLL = { timeout: 15000 };
 const README = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
@@ -144,6 +146,92 @@ test('the shop workspace example: "查看详情" of the results shows the sales 
   expect(new URL(chart.url()).hostname).toBe('app.h5.localhost');
   await expect.poll(() => chart.locator('h3').textContent(), POLL).toBe('近七日销售额 · 悦享咖啡（中心店）');
   expect(await chart.locator('svg rect').count()).toBeGreaterThan(0);
+  expect(problems).toEqual([]);
+});
+
+/** The README's business-table row of an example, as written. */
+const rowOf = (example: string) => README.split('\n').find((line) => line.includes(`\`${example}\``))!;
+const exampleOf = (start: string) => examples.find((e) => e.startsWith(start))!;
+const hostNote = () => env.page.locator('[data-testid="host-note"]').textContent();
+
+test('the home page shows what the README says: a backdrop picture and no text or controls', async () => {
+  expect(README).toContain('The module starts on its empty home page ("/": a pale blue-violet gradient');
+  await env.page.goto(`${root}/`);
+  await env.page.waitForFunction(() => Boolean(window.simulatedHost));
+  await env.page.evaluate(() => window.simulatedHost!.ready);
+  const home = (await moduleFrame(env.page)).locator('[data-current="true"] [data-testid="home-page"]');
+  await home.waitFor(POLL);
+  expect(await home.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
+  expect(await home.evaluate((el) => el.querySelectorAll('button, a, input').length)).toBe(0);
+  // Only the page's name for screen readers, drawn out of sight.
+  expect(await home.textContent()).toBe('首页');
+});
+
+test('the result page example shows the picture and the tips its row names', async () => {
+  const example = exampleOf('/?route=/common/result');
+  const row = rowOf(example);
+  const frame = await openAddress(`${root}${example}`);
+  const page = frame.locator('[data-current="true"] [data-testid="result-page"]');
+  const alt = (await page.locator('img').getAttribute('alt'))!;
+  const tips = (await page.locator('[data-testid="result-tips"]').textContent())!;
+  expect(row).toContain(`"${alt}"`);
+  expect(row).toContain(`above "${tips}"`);
+});
+
+test('the success picture shows where the README says: after a passed closing review', async () => {
+  expect(README).toContain('a self closing the shop has confirmed, "店铺已确认", then "通过" and "确认"');
+  const frame = await openAddress(`${root}${exampleOf('/?route=/shop/ehs/task')}`);
+  const top = frame.locator('[data-current="true"]');
+  await top
+    .locator('[data-testid="ehs-close-card"]', { hasText: '自行闭店' })
+    .filter({ hasText: '店铺已确认' })
+    .first()
+    .click();
+  const review = top.locator('[data-testid="ehs-detail-review"]');
+  await review.getByRole('button', { name: '通过', exact: true }).click();
+  await frame.getByRole('button', { name: '确认', exact: true }).click();
+  const page = frame.locator('[data-current="true"] [data-testid="result-page"]');
+  await page.waitFor(POLL);
+  expect(await page.locator('img').getAttribute('alt')).toBe('成功');
+  expect(await page.locator('[data-testid="result-tips"]').textContent()).toBe('通过');
+});
+
+test('the prepaid example is a shop of the demo, with a history of the last months on the demo clock', async () => {
+  const example = exampleOf('/?route=/prepay/list');
+  const shopId = /shopId=(\d{19})/.exec(example)![1]!;
+  const shop = demoShopById(shopId)!;
+  expect(DEMO_SHOPS).toContain(shop);
+  expect(rowOf(example)).toContain(`${shop.name}, ${shop.no}`);
+  const frame = await openAddress(`${root}${example}`);
+  const times = frame.locator('[data-current="true"] .prepay-entry__time');
+  await times.first().waitFor(POLL);
+  const days = (await times.allTextContents()).map((t) => t.slice(0, 10));
+  const today = demoDayText(demoDaysFromNow(0));
+  const quarterAgo = demoDayText(demoDaysFromNow(-100));
+  for (const day of days) expect(day >= quarterAgo && day <= today, day).toBe(true);
+});
+
+test('the assistants example lists the staff its row names, the people of the shop hub', async () => {
+  const example = exampleOf('/?route=/tenant/rule/search/assistant');
+  const shop = DEMO_SHOPS.find((s) => example.endsWith(`shopNo=${s.no}`))!;
+  const frame = await openAddress(`${root}${example}`);
+  const names = frame.locator('[data-current="true"] .assistant-card__name');
+  await names.first().waitFor(POLL);
+  expect(await names.allTextContents()).toEqual(shop.staff.map((person) => person.name));
+});
+
+test('on the shop workspace, a native page and a call end in the host note, and the page still takes taps', async () => {
+  const frame = await openAddress(`${root}${exampleOf('/?route=/shop/detail')}`);
+  const top = frame.locator('[data-current="true"]');
+  await top.getByRole('button', { name: '写纪要' }).click();
+  await expect.poll(hostNote, POLL).toMatch(/^宿主将打开：/);
+  const [manager] = demoShopById('1900000000000000201')!.staff;
+  await top.getByRole('button', { name: `拨打${manager!.name}的电话` }).click();
+  await expect.poll(hostNote, POLL).toBe(`宿主将打开：tel:${manager!.tel}`);
+  // The module frame is still the workspace, and a real tap opens the profile.
+  expect(env.page.frames().some((f) => f.url().startsWith('tel:'))).toBe(false);
+  await top.locator('[data-testid="shop-profile-card"] .shop-profile-card__tap').click();
+  await top.locator('[data-testid="shop-profile-section"]').first().waitFor(POLL);
   expect(problems).toEqual([]);
 });
 

@@ -1,5 +1,9 @@
 // Seeded EHS task rows of the demo back end: one project, three work lists and three to-do lists. Row ids are
-// 19-digit texts and shop ids 19-digit integers, as the real back end's are. Other route files import these.
+// 19-digit texts and shop ids 19-digit integers, as the real back end's are. The shops are the mall's
+// (../demo_shops.ts); times are the demo clock's (UTC+8), laid out from the start of the day so that no list changes
+// with the hour. Other route files import these.
+import { DEMO_SHOPS } from './demo_shops.ts';
+import { demoTimeText, demoWall, startOfDemoDay } from './demo_clock.ts';
 
 export const EHS_PROJECT_NO = 'PJ3301';
 export const EHS_PROJECT_NAME = '杭州滨江万象汇';
@@ -29,77 +33,25 @@ export const EHS_FLOORS: EhsRow[] = [
 ];
 const FLOOR_CODES = ['B1', 'L1', '2', 'L3'];
 
-const SHOP_NAMES = [
-  '川味小馆',
-  '星光影城',
-  '金饰坊',
-  '茶颜悦色',
-  '喜茶',
-  '海底捞火锅',
-  '优衣库',
-  '无印良品',
-  '名创优品',
-  '周大福',
-  '瑞幸咖啡',
-  '麦当劳',
-  '肯德基',
-  '必胜客',
-  '西西弗书店',
-  '屈臣氏',
-  '老凤祥',
-  '太平鸟',
-  '乐高',
-  '小米之家',
-  '华为体验店',
-  '苹果授权店',
-  '外婆家',
-  '绿茶餐厅',
-  '鹿港小镇',
-  '蜜雪冰城',
-  '奈雪的茶',
-  '一点点',
-  '满记甜品',
-  '鲍师傅',
-  '好利来',
-  '元祖',
-  '全家',
-  '罗森',
-  '盒马',
-  '永辉超市',
-  '大润发',
-  '苏宁易购',
-  '国美',
-  '李宁',
-  '安踏',
-  '特步',
-  '耐克',
-  '阿迪达斯',
-  '斯凯奇',
-];
-
-/** The project's shops (for the shop search and the rows' shop fields). */
-export const EHS_SHOPS: EhsRow[] = SHOP_NAMES.map((shopName, i) => ({
-  shopId: 1930000000000000001n + BigInt(i),
-  shopName,
-  shopNo: `${['B1', 'L1', 'L2', 'L3'][i % 4]}-${String(i + 1).padStart(3, '0')}`,
+/** The project's shops: the mall's own (../demo_shops.ts), by the same numbers and ids (for the shop search and
+ * the rows' shop fields). */
+export const EHS_SHOPS: EhsRow[] = DEMO_SHOPS.map((shop) => ({
+  shopId: BigInt(shop.id),
+  shopName: shop.name,
+  shopNo: shop.no,
   projectNo: EHS_PROJECT_NO,
 }));
 
-function shopOf(i: number): EhsRow {
-  return EHS_SHOPS[i % EHS_SHOPS.length]!;
+/** The shops with a kitchen, whose oil-fume ducts are cleaned. */
+const KITCHEN_SHOPS = EHS_SHOPS.filter((_, i) => DEMO_SHOPS[i]!.business === '餐饮');
+
+function shopOf(i: number, shops: EhsRow[] = EHS_SHOPS): EhsRow {
+  return shops[i % shops.length]!;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local text without a zone, as the back end writes them (UTC+8 wall clock). */
+/** Local text without a zone, as the back end writes them (the demo clock, UTC+8). */
 export function ehsTimeText(ms: number): string {
-  const d = new Date(ms + 8 * HOUR);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
+  return demoTimeText(demoWall(ms));
 }
 
 function dayText(ms: number): string {
@@ -111,7 +63,7 @@ function rowId(prefix: number, i: number): string {
 }
 
 function baseRow(prefix: number, i: number, moduleType: string, now: number): EhsRow {
-  const shop = shopOf(i);
+  const shop = shopOf(i, moduleType.startsWith('shopClean') ? KITCHEN_SHOPS : EHS_SHOPS);
   return {
     id: rowId(prefix, i),
     businessId: rowId(prefix + 1, i),
@@ -137,11 +89,14 @@ const CLOSE_STATUS_DESC = [
 ];
 
 function closeRows(now: number): EhsRow[] {
+  const today = startOfDisplayDay(now);
   return Array.from({ length: 32 }, (_, i) => {
     const status = i % 7;
-    // Pending rows alternate between a window open now and one that closed yesterday.
+    // Pending rows alternate between a window open all day today and one that closed yesterday, so that which
+    // rows may be handled does not depend on the hour.
     const open = i % 2 === 0;
-    const start = open ? now - HOUR : now - DAY - 3 * HOUR;
+    const start = open ? today : today - DAY + 18 * HOUR;
+    const length = open ? DAY - 1000 : 4 * HOUR;
     return {
       ...baseRow(17, i, 'storeClose', now),
       taskName: '三关一闭检查',
@@ -150,7 +105,7 @@ function closeRows(now: number): EhsRow[] {
       taskType: String((i % 3) + 1),
       closeStatus: status,
       taskStartTime: ehsTimeText(start),
-      taskEndTime: ehsTimeText(start + 4 * HOUR),
+      taskEndTime: ehsTimeText(start + length),
     };
   });
 }
@@ -171,6 +126,8 @@ const DANGER_KINDS = ['动火作业', '高处作业', '临电接驳作业', '受
 export const DANGER_KIND_NAMES = ['handleFire', 'heightWork', 'tempElectricity', 'limitSpace'];
 
 function dangerWorkRows(now: number): EhsRow[] {
+  // The work's slots lie on today's and tomorrow's working hours, whatever the hour now.
+  const today = startOfDisplayDay(now);
   return Array.from({ length: 30 }, (_, i) => ({
     ...baseRow(37, i, 'dangerWork', now),
     taskName: DANGER_KINDS[i % 4],
@@ -184,14 +141,14 @@ function dangerWorkRows(now: number): EhsRow[] {
     details: [
       {
         id: rowId(38, i),
-        startDate: ehsTimeText(now + HOUR),
-        endDate: ehsTimeText(now + 3 * HOUR),
+        startDate: ehsTimeText(today + 8 * HOUR),
+        endDate: ehsTimeText(today + 20 * HOUR),
         taskDay: '1',
       },
       {
         id: rowId(39, i),
-        startDate: ehsTimeText(now + DAY),
-        endDate: ehsTimeText(now + DAY + 2 * HOUR),
+        startDate: ehsTimeText(today + DAY + 8 * HOUR),
+        endDate: ehsTimeText(today + DAY + 10 * HOUR),
         taskDay: '2',
       },
     ],
@@ -203,11 +160,8 @@ export function todoTime(row: EhsRow): number {
   return Number(row.cursorTime);
 }
 
-/** The start of the day that `ms` falls on as the lists show it (China time), in epoch milliseconds. */
-export function startOfDisplayDay(ms: number): number {
-  const offset = 8 * HOUR;
-  return Math.floor((ms + offset) / DAY) * DAY - offset;
-}
+/** The start of the day that `ms` falls on as the lists show it (the demo clock), in epoch milliseconds. */
+export const startOfDisplayDay = startOfDemoDay;
 
 function todoRows(moduleType: string, prefix: number, now: number): EhsRow[] {
   // 36 to-dos from 12 days before today to 12 days after, 16 hours apart: earlier ones above, today's and later

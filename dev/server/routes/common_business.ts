@@ -1,6 +1,7 @@
 // Demo endpoints of the shared business layer: the server dictionary, the contact list, the food-safety checker
 // list and, through the forwarding endpoint, the two shop-assistant lists, the position dictionary and the quick-add
-// of an assistant (an added person shows in the next list of that shop).
+// of an assistant (an added person shows in the next list of that shop). A shop of the mall (../demo_shops.ts) lists
+// its staff; the galleries' shops S001, S002 and S003 list 26 to 28 people each, to page through.
 //
 // POST /__demo/config switches:
 //   {"businessFail": {"<path or interfacePath>" | "all": "once" | "all"}}  the call answers {code: 500, msg}
@@ -10,6 +11,7 @@
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { registerForward } from '../forward_registry.ts';
 import { isObject } from '../json.ts';
+import { DEMO_SHOPS } from '../demo_shops.ts';
 
 export const DICTIONARY_PATH = '/pelm-auth/sys/dict/byTypeNested';
 export const CONTACT_LIST_PATH = '/pelm-backend-for-frontend/pi/userList';
@@ -223,6 +225,20 @@ function assistants(state: DemoState): Map<string, Json[]> {
       }
       map!.set(shopNo, people);
     });
+    // The mall's shops list their own staff, the people of the hub's 人员情况 card.
+    for (const shop of DEMO_SHOPS)
+      map.set(
+        shop.no,
+        shop.staff.map((person, i) => ({
+          id: BigInt(person.id),
+          userName: person.name,
+          tel: person.tel,
+          position: person.position,
+          positionCode: person.positionCode,
+          tenantAvatar: i % 2 === 0 ? [{ url: avatarUrl(person.name) }] : [],
+          selected: false,
+        })),
+      );
     state.store.set(ASSISTANTS, map);
   }
   return map;

@@ -18,7 +18,9 @@
 import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { isObject, ok } from '../json.ts';
-import { demoShopById, type DemoShop } from '../demo_shops.ts';
+import { demoShopById, type DemoFitOut, type DemoShop, type IssueCount } from '../demo_shops.ts';
+import { shopProfileCard } from './shop.ts';
+import { DAY_MS, demoDayText, demoDaysFromNow, demoTimeText, demoWall } from '../demo_clock.ts';
 import { signedInUserName } from '../demo_user.ts';
 
 type Json = Record<string, unknown>;
@@ -53,18 +55,22 @@ interface DecorateShop {
   workId: bigint;
   workType: string;
   record: DemoShop;
+  fitOut: DemoFitOut;
 }
 
 /** The fit-out shops; their names, numbers and trades are those of the mall's records (../demo_shops.ts). */
-const SHOPS: DecorateShop[] = (
-  [
-    [DECORATE_SHOP_NEW, 1900000000000009301n, 'new'],
-    [DECORATE_SHOP_RESET, 1900000000000009302n, 'reset'],
-    [DECORATE_SHOP_LEAVE, 1900000000000009303n, 'leave'],
-  ] as const
-).map(([id, workId, workType]) => {
+const SHOPS: DecorateShop[] = [DECORATE_SHOP_NEW, DECORATE_SHOP_RESET, DECORATE_SHOP_LEAVE].map((id) => {
   const record = demoShopById(id)!;
-  return { id, no: record.no, name: record.name, workId, workType, record };
+  const fitOut = record.fitOut!;
+  return {
+    id,
+    no: record.no,
+    name: record.name,
+    workId: fitOut.workId,
+    workType: fitOut.workType,
+    record,
+    fitOut,
+  };
 });
 
 function text(value: unknown): string {
@@ -100,47 +106,46 @@ function file(state: DemoState, name: string, ext: 'jpg' | 'pdf'): Json {
 
 // ---- the hub's cards ----
 
+/** The hub's profile card: the shop workspace's own, from the shop's record. */
 function profileItem(shop: DecorateShop): Json {
-  return {
-    shopId: BigInt(shop.id),
-    logoUrl: '',
-    shopName: shop.name,
-    shopNo: shop.no,
-    projectNo: 'P310115001',
-    storeFloor: shop.no.slice(0, 2),
-    utilizationArea: shop.record.area,
-    businessType: shop.record.business,
-    subBusinessType: shop.record.subBusiness,
-    shopStageState: 'STAGE_OPENING_NEW_PREPARATION',
-    shopStageStateName: '开业筹备',
-    rentalModel: '固定租金',
-    pactStartDate: '2025-01-01',
-    pactEndDate: '2029-12-31',
-    isManagement: true,
-    monthSales: 0,
-    linkmanList: [{ shopLinkman: '郑华', positionCode: 'decorationManager', tel: '13600004444' }],
-    lastWorkbenchId: shop.workId,
-    lastWorkbenchType: shop.workType,
-  };
+  return shopProfileCard(shop.id) ?? {};
 }
 
+// ---- the fit-out's days ----
+
+/** A day `days` after the shop's lease began, at a time of day: the fit-out runs from the lease's start. */
+function leaseDay(shop: DecorateShop, days: number, time = '00:00:00'): string {
+  return `${new Date(Date.parse(shop.record.contract.start) + days * DAY_MS).toISOString().slice(0, 10)} ${time}`;
+}
+
+/** A day `days` from today on the demo clock (negative: before), at a time of day. */
+function dayFromToday(days: number, time = '00:00:00'): string {
+  return `${demoDayText(demoDaysFromNow(days))} ${time}`;
+}
+
+/** The new fit-out, whose drawings, hand-over and acceptance the demo holds. */
+const NEW_SHOP = SHOPS[0]!;
+
 function manageItem(shop: DecorateShop): Json {
+  // The new fit-out was handed its site two weeks into its lease and opens four months in (a month or so from
+  // now); the refit shop is to re-enter its site soon; the leaving shop hands its site back as its lease ends.
   return {
     shopOpenDate: null,
-    contractOpeningDay: '2025-06-01 00:00:00',
-    contractFieldDay: '2025-03-01 00:00:00',
-    shopReceiveDate: '2025-03-03 10:00:00',
-    reDecoratePredictApproachDay: '2025-04-10 00:00:00',
-    redecoratePredictOpeningDay: '2025-05-20 00:00:00',
-    contractAlsoFieldDay: '2025-07-15 00:00:00',
+    contractOpeningDay: leaseDay(shop, 120),
+    contractFieldDay: leaseDay(shop, 14),
+    shopReceiveDate: leaseDay(shop, 16, '10:00:00'),
+    reDecoratePredictApproachDay: dayFromToday(-20),
+    redecoratePredictOpeningDay: dayFromToday(40),
+    contractAlsoFieldDay: `${shop.record.contract.end} 00:00:00`,
     businessContractPersonTel: '13500005555',
     ileasingFollower: '冯晓',
     decoratePersonList: ['陈工', '林工'],
     title: '装修管理',
-    decorateStatus: shop.workType === 'leave' ? '撤场中' : '施工中',
+    decorateStatus: shop.fitOut.status,
     decorateCompanyName: shop.id === DECORATE_SHOP_LEAVE ? null : '筑梦空间装饰有限公司',
-    redLineIssueCount: shop.id === DECORATE_SHOP_NEW ? 2 : 0,
-    minorIssueCount: shop.id === DECORATE_SHOP_NEW ? 3.0 : 0,
+    // The open problems: what the construction and acceptance tabs count as "待整改".
+    redLineIssueCount: shop.fitOut.waitReform.redLine,
+    minorIssueCount: shop.fitOut.waitReform.minor,
   };
 }
 
@@ -204,7 +209,7 @@ function drawing(
   return {
     id,
     date: `${name} 第${Number(id % 10n)}版`,
-    createDate: '2025-03-12 09:30:00',
+    createDate: leaseDay(NEW_SHOP, 5, '09:30:00'),
     createBy: 'zhanglei',
     createName: '张磊',
     count,
@@ -217,7 +222,7 @@ function drawing(
     nodeGroup: nodeNum === 31 || nodeNum === 32 ? 30 : null,
     nodeGroupName: nodeNum === 31 || nodeNum === 32 ? '效果图&平面布置图' : null,
     attachments: files,
-    applyEndDate: status === 'completed' ? '2025-03-15 18:00:00' : null,
+    applyEndDate: status === 'completed' ? leaseDay(NEW_SHOP, 8, '18:00:00') : null,
     auditComment: status === 'returned' ? '平面尺寸与租赁图不一致，请修改后重新提交' : null,
     planApprovalDataVos: [
       {
@@ -302,8 +307,8 @@ function materialsOf(state: DemoState, workId: unknown): Json[] {
     materialName: name,
     auditStatus: status,
     auditStatusName: statusName,
-    tcCheckTime: status === 'PASSED' ? '2025-05-20 16:00:00' : null,
-    uploadTime: '2025-05-18 10:20:00',
+    tcCheckTime: status === 'PASSED' ? dayFromToday(-4, '16:00:00') : null,
+    uploadTime: dayFromToday(-6, '10:20:00'),
     creatorName: '何静',
     attachments: [file(state, `material_${String(id).slice(-4)}`, 'pdf')],
   });
@@ -334,7 +339,7 @@ function fireGasAudit(body: Json, params: Json, state: DemoState): DemoReply {
     Object.assign(item, {
       auditStatus: params.passed ? 'PASSED' : 'REFUSED',
       auditStatusName: params.passed ? '已通过' : '已拒绝',
-      tcCheckTime: '2025-05-21 09:00:00',
+      tcCheckTime: demoTimeText(demoWall()),
     });
     return ok(true);
   }
@@ -353,10 +358,11 @@ function acceptancesOf(state: DemoState, kind: string, workId: unknown): Json[] 
           {
             id: '1900000000000091001',
             workId: SHOPS[0]!.workId,
-            passed: true,
-            acceptTime: '2025-05-25 00:00:00',
-            extraInfo: { qualifiedTime: '2025-05-24 00:00:00', decorationFinishTime: '2025-05-20 00:00:00' },
-            remark: '竣工资料齐全，现场整洁',
+            // The shop is still being fitted out: its first completion check found problems still open.
+            passed: false,
+            acceptTime: dayFromToday(-5),
+            extraInfo: { qualifiedTime: null, decorationFinishTime: dayFromToday(-8) },
+            remark: '现场仍有红线问题未整改，整改完成后复验',
             createBy: 'wangfang',
             creatorName: '王芳',
             registrationForms: [file(state, 'completed_form_1', 'pdf')],
@@ -368,17 +374,32 @@ function acceptancesOf(state: DemoState, kind: string, workId: unknown): Json[] 
   return list;
 }
 
-function issueCounts(): Json[] {
+/** The work orders' problem counts of a fit-out, by state, as every tab of the fit-out counts them. */
+function issueCountsOf(fitOut: DemoFitOut | undefined): Json[] {
+  if (!fitOut) return [];
+  const count = (type: string, c: IssueCount) => ({
+    type,
+    redLineIssueCount: c.redLine,
+    minorIssueCount: c.minor,
+  });
   return [
-    { type: 'WAIT_REFORM', redLineIssueCount: 1, minorIssueCount: 2 },
-    { type: 'WAIT_ACCEPTANCE', redLineIssueCount: 0, minorIssueCount: 1 },
-    { type: 'FINISHED', redLineIssueCount: 2, minorIssueCount: 3 },
-    { type: 'FINISHED', redLineIssueCount: 9, minorIssueCount: 9 },
+    count('WAIT_REFORM', fitOut.waitReform),
+    count('WAIT_ACCEPTANCE', fitOut.waitAcceptance),
+    count('FINISHED', fitOut.finished),
   ];
 }
 
+function issueCounts(workId: unknown): Json[] {
+  // A second record of a state the page takes only the first of.
+  const counts = issueCountsOf(shopByWork(workId)?.fitOut);
+  return counts.length ? [...counts, { type: 'FINISHED', redLineIssueCount: 9, minorIssueCount: 9 }] : counts;
+}
+
 function acceptanceRecords(kind: string, params: Json, state: DemoState): DemoReply {
-  return ok({ decorateInfo: acceptancesOf(state, kind, params.workId), issueCounts: issueCounts() });
+  return ok({
+    decorateInfo: acceptancesOf(state, kind, params.workId),
+    issueCounts: issueCounts(params.workId),
+  });
 }
 
 function acceptanceSubmit(
@@ -414,11 +435,11 @@ function receivesOf(state: DemoState, shopId: unknown): Json[] {
       ? [
           {
             receiveId: 1900000000000093001n,
-            receiveDay: '2025-03-03 10:00:00',
+            receiveDay: leaseDay(NEW_SHOP, 16, '10:00:00'),
             passed: 1,
             gasAudit: 0,
             fireAudit: 1,
-            createDate: '2025-03-03 10:05:00',
+            createDate: leaseDay(NEW_SHOP, 16, '10:05:00'),
             acceptAttachments: [file(state, 'receive_form_1', 'pdf')],
             otherAttachments: [file(state, 'receive_photo_1', 'jpg')],
           },
@@ -439,7 +460,7 @@ function receiveSubmit(body: Json, params: Json, state: DemoState): DemoReply {
     passed: flag(params.passed),
     gasAudit: flag(params.gasAudit),
     fireAudit: flag(params.fireAudit),
-    createDate: '2025-06-01 09:00:00',
+    createDate: demoTimeText(demoWall()),
     acceptAttachments: params.acceptAttachments ?? [],
     otherAttachments: params.otherAttachments ?? [],
   });
@@ -453,14 +474,9 @@ function tenantReceives(body: Json, params: Json, state: DemoState): DemoReply {
 
 function tenantOrderCount(params: Json): DemoReply {
   if (params.type !== 'ON_SITE_INSPECTION') return ok({ dataList: [] });
-  if (!shopByWork(params.workId)) return ok({});
-  return ok({
-    dataList: [
-      { type: 'WAIT_REFORM', redLineIssueCount: 3, minorIssueCount: 1 },
-      { type: 'WAIT_ACCEPTANCE', redLineIssueCount: 1, minorIssueCount: 0 },
-      { type: 'FINISHED', redLineIssueCount: 4, minorIssueCount: 6 },
-    ],
-  });
+  const shop = shopByWork(params.workId);
+  if (!shop) return ok({});
+  return ok({ dataList: issueCountsOf(shop.fitOut) });
 }
 
 function stored(key: string, body: Json, params: Json, state: DemoState): DemoReply {

@@ -5,8 +5,9 @@
 // "/pelm-ehs/app/v1/approval-steps/".
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { ehsFixtures } from './ehs.ts';
-import { DANGER_KIND_NAMES } from '../ehs_fixtures.ts';
+import { DANGER_KIND_NAMES, ehsTimeText } from '../ehs_fixtures.ts';
 import { isObject } from '../json.ts';
+import { DEMO_SHOPS, demoShopByNo } from '../demo_shops.ts';
 
 export const DANGER_PATHS = {
   checkTemplate: '/pelm-ehs/app/danger-work-task/get-check-template',
@@ -116,6 +117,9 @@ export const PERMIT_SEEDS: readonly PermitSeed[] = [
   { id: 1830000000000000408n, dangerType: 'limitSpace', workName: '屋面水箱清洗' },
 ];
 
+/** The shop the permits' work is done in: a restaurant of the mall, whose kitchen ducts are welded. */
+const PERMIT_SHOP = demoShopByNo('L1-A02')!;
+
 function permitOf(seed: PermitSeed): Json {
   const no = String(seed.id).slice(-3);
   const bill: Json = {
@@ -140,9 +144,9 @@ function permitOf(seed: PermitSeed): Json {
     hotWorkType: seed.dangerType === 'handleFire' ? 'welding' : null,
     workingHeight: seed.dangerType === 'heightWork' ? '8.5' : null,
     workZoneType: '2',
-    shopId: 1900000000000000101n,
-    shopNo: 'L3-015',
-    shopName: '星巴克',
+    shopId: BigInt(PERMIT_SHOP.id),
+    shopNo: PERMIT_SHOP.no,
+    shopName: PERMIT_SHOP.name,
     workLocation: '3F 中庭东侧',
     retainingStaff: '1',
     workReason: '吊顶龙骨更换',
@@ -368,31 +372,18 @@ function dangerRow(state: DemoState, id: string) {
 }
 
 /** The EHS shop source of the shop picker; 19-digit shop ids. */
-export const DEMO_EHS_SHOPS = [
-  '星巴克',
-  '海底捞',
-  '优衣库',
-  '屈臣氏',
-  '喜茶',
-  '名创优品',
-  '周大福',
-  '西西弗书店',
-  '小米之家',
-  '无印良品',
-  '肯德基',
-  '盒马鲜生',
-].map((shopName, i) => ({
-  shopId: 1900000000000000101n + BigInt(i),
-  shopName,
-  shopNo: `L${(i % 4) + 1}-${String(i + 1).padStart(3, '0')}`,
+export const DEMO_EHS_SHOPS = DEMO_SHOPS.map((shop) => ({
+  shopId: BigInt(shop.id),
+  shopName: shop.name,
+  shopNo: shop.no,
   projectNo: 'P0001',
   logoUrl: null,
-  utilizationArea: String(80 + i * 12.5),
-  busiType: '零售',
-  subBusType: null,
-  stageStateCode: i % 3 === 0 ? 'stage_opening_new_preparation' : 'stage_do_business',
+  utilizationArea: String(shop.area),
+  busiType: shop.business,
+  subBusType: shop.subBusiness,
+  stageStateCode: shop.stage.toLowerCase(),
   shopType: 'DP',
-  floorCode: `L${(i % 4) + 1}`,
+  floorCode: shop.no.slice(0, 2),
 }));
 
 export const register: RegisterRoutes = (router) => {
@@ -447,7 +438,7 @@ export const register: RegisterRoutes = (router) => {
       dangerStatus: '1',
       dangerStatusName: '待整改',
       shopName: body.shopName ?? '',
-      createTime: new Date().toISOString(),
+      createTime: ehsTimeText(Date.now()),
       rectificationEndDate: body.rectificationEndDate ?? '',
     });
     return ok(BigInt(id));

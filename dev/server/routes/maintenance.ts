@@ -7,6 +7,7 @@
 // where <name> is the last part of the path: "main-task-list", "main-task", "sub-task-list", "sub-task",
 // "values", "approval", "assign", "add", "records", ...
 import type { DemoReply, DemoRequest, DemoRouter, DemoState, RegisterRoutes } from '../types.ts';
+import { demoDayText, demoDaysFromNow, demoTimeText, demoWall } from '../demo_clock.ts';
 
 export const MAINTENANCE_TASK = '/pelm-business/maintenance-task/app';
 export const MAINTENANCE_DISCLOSURE = '/pelm-business/maintenance-disclosure';
@@ -91,11 +92,11 @@ export const EQUIPMENT_TYPES = [
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+// Days and times are the demo clock's (UTC+8): `day` and `stamp` read a wall time of `demoWall`.
+const day = demoDayText;
+const stamp = demoTimeText;
 function shifted(days: number): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return d;
+  return demoDaysFromNow(days);
 }
 
 /** The first main task's id; the others count up from it. */
@@ -395,10 +396,11 @@ const wholeOr = (value: unknown, fallback: number): number => {
   return Number.isFinite(n) && n >= 1 ? Math.trunc(n) : fallback;
 };
 
+/** Whether a creation time ("yyyy-MM-dd HH:mm:ss", the mall's wall time) lies in a scope of the mall's calendar. */
 function inTimeScope(created: string, scope: string): boolean {
-  const date = new Date(created.replace(' ', 'T'));
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
+  const date = new Date(`${created.replace(' ', 'T')}Z`);
+  const today = demoWall();
+  today.setUTCHours(0, 0, 0, 0);
   const dayMs = 86_400_000;
   const from = new Date(today);
   switch (scope) {
@@ -407,16 +409,16 @@ function inTimeScope(created: string, scope: string): boolean {
     case 'YESTERDAY':
       return date >= new Date(today.getTime() - dayMs) && date < today;
     case 'THIS_WEEK':
-      from.setDate(today.getDate() - ((today.getDay() + 6) % 7));
+      from.setUTCDate(today.getUTCDate() - ((today.getUTCDay() + 6) % 7));
       return date >= from;
     case 'THIS_MONTH':
-      from.setDate(1);
+      from.setUTCDate(1);
       return date >= from;
     case 'THIS_QUARTER':
-      from.setMonth(Math.floor(today.getMonth() / 3) * 3, 1);
+      from.setUTCMonth(Math.floor(today.getUTCMonth() / 3) * 3, 1);
       return date >= from;
     case 'THIS_YEAR':
-      from.setMonth(0, 1);
+      from.setUTCMonth(0, 1);
       return date >= from;
     default:
       return true;
@@ -768,7 +770,6 @@ export const register: RegisterRoutes = (router) => {
       if (!subTask) return { json: { code: 404, msg: '维保子任务不存在' } };
       const values = asMap(body.formValues);
       if (str(values.result) === '') return { json: { code: 400, msg: '维保结果不能为空' } };
-      const now = new Date();
       subTask.formValues = body.formValues ?? null;
       subTask.taskStatus = 'ACCEPTING';
       subTask.editable = false;
@@ -776,7 +777,7 @@ export const register: RegisterRoutes = (router) => {
       subTask.acceptProcessOpinion = null;
       subTask.acceptProcessTaskId = `AP-${subTask.id}`;
       subTask.submitUserName = '演示用户';
-      subTask.submitTime = `${day(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      subTask.submitTime = stamp(demoWall());
       subTask.abnormalQuantity = values.result === '异常' ? 1 : 0;
       return ok(true);
     },
@@ -873,8 +874,7 @@ export const register: RegisterRoutes = (router) => {
         return { json: { code: 400, msg: '请上传现场图片和签名' } };
       const data = maintenanceData(state);
       const records = data.disclosures.get(String(task.id)) ?? [];
-      const now = new Date();
-      const stamp = `${day(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      const submitted = stamp(demoWall());
       const url = (a: unknown) =>
         `/__demo/maintenance/picture/${encodeURIComponent(str(asMap(a).fileName) || 'file')}`;
       const asAttachment = (a: unknown) => ({
@@ -889,11 +889,11 @@ export const register: RegisterRoutes = (router) => {
           disclosureType: 'PRE_MAINTENANCE',
           disclosureTypeName: '维保前交底',
           content: '作业前确认设备已断电挂牌，佩戴安全帽及绝缘手套，现场设置警示围挡。',
-          submitDate: stamp,
+          submitDate: submitted,
           isDeleted: 0,
           createBy: 'demo',
           createName: '演示用户',
-          createTime: stamp,
+          createTime: submitted,
           updateBy: '',
           updateName: '',
           updateTime: '',

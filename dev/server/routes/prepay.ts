@@ -1,9 +1,10 @@
 // A shop's prepaid stored-value reports, reached through the forwarding endpoint: the history
 // ".../prepay/app/cardTrack/{shopId}" (the segment decoded; pages of 5 with an opaque next context) and the new
 // report ".../prepay/update", which answers canUpdate true and puts a WAIT_AUDIT report by the signed-in user
-// (../demo_user.ts) at the top of that shop's history. Shop 1900000000000000101 may file reports (btnUpdate 1), 1900000000000000102 gets btnUpdate as the
-// text "1" and 1900000000000000103 none; the hub's managed shop 1900000000000000201 has three recent reports (the
-// hub's prepaid card shows the latest, `prepayCardOf`) and may file reports; any other shop has an empty history.
+// (../demo_user.ts) at the top of that shop's history. Shop 1900000000000000402 (L1-A02) may file reports (btnUpdate
+// 1) and has a year of monthly reports, ...403 (L1-A03) gets btnUpdate as the text "1" and ...404 (L1-A05) none; the
+// hub's managed shop 1900000000000000201 (L1-A01) has three recent reports (the hub's prepaid card shows the latest,
+// `prepayCardOf`) and may file reports; any other shop has an empty history. Times are the demo clock's (UTC+8).
 // POST /__demo/config switches:
 //   {"prepayFail": {"list" | "update": "once" | "all" | "more"}}  a refused reply ("more": history pages after the first)
 //   {"prepayRefuse": "once" | "all"}                               the report answered canUpdate false with a message
@@ -11,14 +12,16 @@ import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types
 import { registerForward } from '../forward_registry.ts';
 import { isObject } from '../json.ts';
 import { signedInUserName } from '../demo_user.ts';
+import { DAY_MS, demoDaysFromNow, demoTimeText, demoWall, demoWallOf } from '../demo_clock.ts';
 
 const FORWARD_PATH = '/pelm-backend-for-frontend/tripartite/request';
 const PREFIX = '/bff-service/v1/brelt/vardo-enterprise-mgt/bff/v1/pelm/prepay';
 export const PREPAY_CARD_TRACK_INTERFACE = `${PREFIX}/app/cardTrack/`;
 export const PREPAY_UPDATE_INTERFACE = `${PREFIX}/update`;
-export const PREPAY_SHOP_CAN_UPDATE = '1900000000000000101';
-export const PREPAY_SHOP_TEXT_FLAG = '1900000000000000102';
-export const PREPAY_SHOP_NO_FLAG = '1900000000000000103';
+/** Shops of the mall (../demo_shops.ts): L1-A02 川味小馆, L1-A03 星光影城 and L1-A05 金饰坊. */
+export const PREPAY_SHOP_CAN_UPDATE = '1900000000000000402';
+export const PREPAY_SHOP_TEXT_FLAG = '1900000000000000403';
+export const PREPAY_SHOP_NO_FLAG = '1900000000000000404';
 /** The managed shop of the shop hub: its prepaid card shows the latest report of this history. */
 export const PREPAY_HUB_SHOP = '1900000000000000201';
 export const PREPAY_FAIL_CODE = 500;
@@ -59,14 +62,22 @@ function photo(baseUrl: string, shop: string, report: number, n: number): Json {
   };
 }
 
+/** A report's time as the back end writes it: "yyyy-MM-dd HH:mm" on the demo clock. */
+function dateTimeText(wall: Date): string {
+  return demoTimeText(wall).slice(0, 16);
+}
+
+/** A report a month for the last `count` months, on the 5th of each (last month's first while the 5th is to come). */
 function seededReports(shop: string, baseUrl: string): Json[] {
   const count = shop === PREPAY_SHOP_CAN_UPDATE ? 12 : shop === PREPAY_SHOP_TEXT_FLAG ? 3 : 2;
+  const today = demoWall();
+  const latest = today.getUTCDate() >= 6 ? 0 : 1;
   return Array.from({ length: count }, (_, i) => {
     const [auditCode, auditCodeText] = AUDIT[i % AUDIT.length]!;
-    const month = 12 - (i % 12);
+    const filed = demoWallOf(today.getUTCFullYear(), today.getUTCMonth() + 1 - latest - i, 5, 10, i * 3);
     const report: Json = {
       isCurrent: i === 0,
-      timeText: `${2024 - Math.floor(i / 12)}-${String(month).padStart(2, '0')}-05 10:${String(i * 3).padStart(2, '0')}`,
+      timeText: dateTimeText(filed),
       auditCodeText,
       auditCode,
       attachments: Array.from({ length: i === 1 ? 6 : i % 3 }, (_unused, n) =>
@@ -84,14 +95,8 @@ function seededReports(shop: string, baseUrl: string): Json[] {
   });
 }
 
-function dateTimeText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
 /** The hub shop's history: its latest report three days old, then one a month for two months before it. */
 function hubReports(shop: string, baseUrl: string): Json[] {
-  const day = 86_400_000;
   const rows: [number, string, string, number, number, number, string][] = [
     [3, 'PASS', '审核通过', 128, 56800, 23450.5, '王芳'],
     [33, 'REJECT', '审核驳回', 121, 52000, 24800, '李强'],
@@ -99,7 +104,7 @@ function hubReports(shop: string, baseUrl: string): Json[] {
   ];
   return rows.map(([daysAgo, auditCode, auditCodeText, memberCount, prepayAmount, prepayRemain, who], i) => ({
     isCurrent: i === 0,
-    timeText: dateTimeText(new Date(Date.now() - daysAgo * day)),
+    timeText: dateTimeText(demoDaysFromNow(-daysAgo)),
     prepayAmount,
     prepayRemain,
     memberCount,
@@ -179,7 +184,7 @@ function historyPage(body: Json, segment: string, state: DemoState): DemoReply {
 }
 
 function nowText(): string {
-  return dateTimeText(new Date());
+  return dateTimeText(demoWall());
 }
 
 const money = (value: unknown): string | null =>
@@ -195,10 +200,10 @@ export function prepayCardOf(state: DemoState, shop: string): Json {
   const latest = historyOf(state, shop)[0];
   if (!latest) return {};
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(typeof latest.timeText === 'string' ? latest.timeText : '');
-  const filed = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  const day = filed ? Math.max(0, Math.round((today.getTime() - filed.getTime()) / 86_400_000)) : null;
+  const filed = match ? demoWallOf(Number(match[1]), Number(match[2]), Number(match[3])) : undefined;
+  const today = demoWall();
+  const midnight = demoWallOf(today.getUTCFullYear(), today.getUTCMonth() + 1, today.getUTCDate());
+  const day = filed ? Math.max(0, Math.round((midnight.getTime() - filed.getTime()) / DAY_MS)) : null;
   return {
     day,
     memberCount: typeof latest.memberCount === 'number' ? Math.trunc(latest.memberCount) : null,

@@ -7,6 +7,8 @@
 //   {"qualityDelayMs": {"<path>" | "all": n}}            the endpoint answers n ms late
 import type { DemoReply, DemoRequest, DemoState, RegisterRoutes } from '../types.ts';
 import { isObject, textOf } from '../json.ts';
+import { DEMO_SHOPS } from '../demo_shops.ts';
+import { demoDayText, demoWall } from '../demo_clock.ts';
 
 export const QUALITY_FAIL_MSG = '品质服务繁忙，请稍后再试';
 
@@ -70,32 +72,25 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** Times are the demo clock's (UTC+8): a wall time of `demoWall`. */
+const dayText = demoDayText;
+
+function timeText(wall: Date): string {
+  return `${dayText(wall)} ${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:00`;
 }
 
-function timeText(date: Date): string {
-  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
-}
-
+/** The mall's day `days` from today, at `hour` o'clock. */
 function daysFromNow(days: number, hour = 9): Date {
-  const d = new Date();
-  d.setHours(hour, 0, 0, 0);
-  d.setDate(d.getDate() + days);
+  const d = demoWall();
+  d.setUTCHours(hour, 0, 0, 0);
+  d.setUTCDate(d.getUTCDate() + days);
   return d;
 }
 
-const SHOPS = [
-  '川味小馆',
-  '悦茶坊',
-  '星巴克咖啡',
-  '优衣库',
-  '海底捞火锅',
-  '喜茶',
-  '名创优品',
-  '周大福',
-  '西西弗书店',
-];
+/** The shops inspected: the first nine trading shops of the mall (../demo_shops.ts). */
+const SHOPS = DEMO_SHOPS.filter((shop) => shop.trading)
+  .slice(0, 9)
+  .map((shop) => shop.name);
 const CONTENTS = [
   '后厨卫生检查',
   '消防通道检查',
@@ -343,7 +338,7 @@ function saveDraft(demo: QualityDemo, body: unknown): DemoReply {
     issueStatus: 0,
     createByName: '张伟',
     createByLdap: 'zhangwei',
-    createTime: timeText(new Date()),
+    createTime: timeText(demoWall()),
     handleAndCheckList: [],
   });
   task.issueIds.push(id);
@@ -363,7 +358,7 @@ function appendLog(demo: QualityDemo, body: unknown, flag: 1 | 2): DemoReply {
     personLdap: flag === 1 ? 'zhaomin' : 'lina',
     remark: textOf(body.remark),
     ...(flag === 2 ? { passFlag: passed ? 1 : 0 } : {}),
-    completeDate: timeText(new Date()),
+    completeDate: timeText(demoWall()),
     attachmentInfoList: Array.isArray(body.attachmentInfoList) ? body.attachmentInfoList : [],
   });
   issue.issueStatus = flag === 1 ? 3 : passed ? 4 : 2;
@@ -417,7 +412,7 @@ export const register: RegisterRoutes = (router, state) => {
       if (!task) return refused('品质任务不存在');
       if (task.listStatus === 11) return refused('品质任务已完成');
       task.listStatus = 11;
-      task.actualCompleteDate = timeText(new Date());
+      task.actualCompleteDate = timeText(demoWall());
       // The done list shows the latest first.
       demo.tasks.splice(demo.tasks.indexOf(task), 1);
       const firstDone = demo.tasks.findIndex((t) => t.listStatus === 11);

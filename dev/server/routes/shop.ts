@@ -3,15 +3,18 @@
 // "/tolan-shop-management/v1/shops/{shopNo}/licenses/{id}" (PUT), which moves the licence to CHECKING.
 // Shops: 1900000000000000201 (L1-A01, managed, every flag, every card type plus 1008 and an unknown one),
 // 1900000000000000202 (L2-B12, managed, only "inspectEdit"; its licences carry the card's edge cases),
-// 1900000000000000203 (L3-C08, not managed, every flag). Any other id answers a page without cards. Every figure
-// of a shop comes from its record (../demo_shops.ts): the results are those of the compare page's opening range,
-// the finance card sums the finance documents, the summary card shows the summary list's latest three.
+// 1900000000000000203 (L3-C08, not managed, every flag); every other shop of the mall (../demo_shops.ts) is managed,
+// without flags, with its profile, results (a trading shop only), staff and finance cards. An id the mall has not
+// got answers a hub without cards and a profile without sections. Every fact of a shop comes from its record: the
+// results are those of the compare page's opening range, the finance card sums the finance documents, the summary
+// card shows the summary list's latest three, the staff card the people of the shop's assistant lists.
 // POST /__demo/config switches:
 //   {"shopFail": {"profile" | "detail" | "licence" | "rank": {"code": 500, "msg": "...", "times": "once" | "all"}}}
 //   {"shopDelayMs": {"profile" | "detail" | "licence" | "rank": n}}
 //   {"shopLicenceRefuse": "once" | "all"}   the licence update answers data false with a message
-// The forwarded ranking "/bff/pelm/shop/performance/rank/home/page" answers three rankings (two with categories of
-// 12 and 11 shops and an own entry each, one with empty "ranks"); names and orders follow "timeRangeType" and
+// The forwarded ranking "/bff/pelm/shop/performance/rank/home/page" answers three rankings (sales, customers, sales
+// per ㎡), each over two categories, the asking shop's ("shopId") trade and sub-type: the mall's trading shops of
+// that category ordered by the record's figure, and the asking shop's own place. Names follow "timeRangeType" and
 // "queryTime". The sales chart page, headed with the shop's name, is served at /tolan-h5/shop/chart?shopId=... and
 // may be framed: the simulated host points the module at the trusted demo H5 name (http://app.h5.localhost:<port>)
 // by default, so that the chart lies on a trusted host of another origin than the module.
@@ -21,7 +24,17 @@ import { registerForward } from '../forward_registry.ts';
 import { isObject } from '../json.ts';
 import { prepayCardOf } from './prepay.ts';
 import { financeFacts, latestSummaries } from './shop_records.ts';
-import { demoShopById, moneyText, resultMonth, resultsOver, wanText, type DemoShop } from '../demo_shops.ts';
+import {
+  DEMO_PROJECT_NO,
+  DEMO_SHOPS,
+  demoShopById,
+  moneyText,
+  resultMonth,
+  resultsOver,
+  wanText,
+  type DemoShop,
+} from '../demo_shops.ts';
+import { demoWall } from '../demo_clock.ts';
 
 export const SHOP_PROFILE_PATH = '/pelm-backend-for-frontend/tripartite/shopProfile';
 export const SHOP_DETAIL_PATH = '/pelm-backend-for-frontend/tripartite/shopDetail';
@@ -31,6 +44,8 @@ export const SHOP_MANAGED = '1900000000000000201';
 export const SHOP_ONE_FLAG = '1900000000000000202';
 export const SHOP_UNMANAGED = '1900000000000000203';
 export const LICENCE_REFUSE_MSG = '证照信息校验未通过，请核对后重新提交';
+/** The profile page's empty state for a shop the mall has not got. */
+export const UNKNOWN_SHOP_MSG = '暂无该店铺信息';
 const FILE_PREFIX = '/__demo/shop/files/';
 const LICENCE_KEY = 'shopLicences';
 
@@ -46,20 +61,18 @@ interface ShopSeed {
   record: DemoShop;
 }
 
-function seed(id: string, managed: boolean, flags: Json): ShopSeed {
-  const record = demoShopById(id)!;
-  return { id, no: record.no, name: record.name, managed, flags, record };
-}
-
-const SHOPS: ShopSeed[] = [
-  seed(SHOP_MANAGED, true, { pkOption: 1, inspectEdit: 1, summaryEdit: 1 }),
-  seed(SHOP_ONE_FLAG, true, { inspectEdit: 1 }),
-  seed(SHOP_UNMANAGED, false, { pkOption: 1, inspectEdit: 1, summaryEdit: 1 }),
-];
+/** The hub's flags of its three shops; every other shop of the mall is managed and has none. */
+const FLAGS: Record<string, [boolean, Json]> = {
+  [SHOP_MANAGED]: [true, { pkOption: 1, inspectEdit: 1, summaryEdit: 1 }],
+  [SHOP_ONE_FLAG]: [true, { inspectEdit: 1 }],
+  [SHOP_UNMANAGED]: [false, { pkOption: 1, inspectEdit: 1, summaryEdit: 1 }],
+};
 
 function shopOf(id: unknown): ShopSeed | undefined {
-  const text = typeof id === 'bigint' || typeof id === 'number' ? String(id) : id;
-  return SHOPS.find((shop) => shop.id === text);
+  const record = demoShopById(id);
+  if (!record) return undefined;
+  const [managed, flags] = FLAGS[record.id] ?? [true, {}];
+  return { id: record.id, no: record.no, name: record.name, managed, flags, record };
 }
 
 function failure(state: DemoState, area: Area): DemoReply | undefined {
@@ -77,6 +90,22 @@ async function delay(state: DemoState, area: Area): Promise<void> {
   if (ms > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(ms, 20_000)));
 }
 
+/** The mall's contacts of the hub's two managed shops. */
+const LINKMEN: Record<string, Json[]> = {
+  [SHOP_MANAGED]: [
+    { shopLinkman: '周明', positionCode: 'tenantManager', tel: '13800001111' },
+    { shopLinkman: '吴刚', positionCode: 'decorationManager', tel: '13900002222' },
+  ],
+  [SHOP_ONE_FLAG]: [{ shopLinkman: '孙丽', positionCode: 'decorationManager', tel: '13700003333' }],
+};
+const FIT_OUT_LINKMEN = [{ shopLinkman: '郑华', positionCode: 'decorationManager', tel: '13600004444' }];
+
+/** The hub's profile card (1001) of a shop of the mall, which the fit-out hub shows too; undefined for another id. */
+export function shopProfileCard(id: unknown): Json | undefined {
+  const shop = shopOf(id);
+  return shop && profileItem(shop);
+}
+
 function profileItem(shop: ShopSeed): Json {
   const record = shop.record;
   return {
@@ -84,7 +113,7 @@ function profileItem(shop: ShopSeed): Json {
     logoUrl: '',
     shopName: shop.name,
     shopNo: shop.no,
-    projectNo: 'P310115001',
+    projectNo: DEMO_PROJECT_NO,
     storeFloor: shop.no.slice(0, 2),
     utilizationArea: record.area,
     businessType: record.business,
@@ -92,22 +121,14 @@ function profileItem(shop: ShopSeed): Json {
     collectWayName: '统一收银',
     shopStageState: record.stage,
     shopStageStateName: record.stageName,
-    rentalModel: '固定租金+提成',
-    pactStartDate: '2023-03-01',
-    pactEndDate: '2028-02-29',
+    rentalModel: record.contract.rentalModel,
+    pactStartDate: record.contract.start,
+    pactEndDate: record.contract.end,
     isManagement: shop.managed,
     monthSales: resultsOver(record, resultMonth().days).sales,
-    linkmanList:
-      shop.id === SHOP_MANAGED
-        ? [
-            { shopLinkman: '周明', positionCode: 'tenantManager', tel: '13800001111' },
-            { shopLinkman: '吴刚', positionCode: 'decorationManager', tel: '13900002222' },
-          ]
-        : shop.id === SHOP_ONE_FLAG
-          ? [{ shopLinkman: '孙丽', positionCode: 'decorationManager', tel: '13700003333' }]
-          : [],
-    lastWorkbenchId: 1900000000000009001n,
-    lastWorkbenchType: 'new',
+    linkmanList: LINKMEN[shop.id] ?? (record.fitOut && !record.trading ? FIT_OUT_LINKMEN : []),
+    lastWorkbenchId: record.fitOut?.workId ?? null,
+    lastWorkbenchType: record.fitOut?.workType ?? null,
   };
 }
 
@@ -157,31 +178,24 @@ function businessItem(shop: ShopSeed): Json {
   };
 }
 
-function personItem(): Json {
+/** The shop's staff, as its assistant lists show them. */
+function personItem(shop: ShopSeed): Json {
+  const staff = shop.record.staff;
   return {
     title: '人员情况',
     showMore: false,
     router: '',
-    headCount: 6,
-    vacantCount: 8,
-    shopPersonList: [
-      {
-        id: 1900000000000003001n,
-        avatarUrl: '',
-        name: '林晓',
-        tel: '13811112222',
-        position: '店长',
-        isEmergencyContact: 1,
-      },
-      {
-        id: 1900000000000003002n,
-        avatarUrl: '',
-        name: '郑浩',
-        tel: '',
-        position: '店员',
-        isEmergencyContact: 0,
-      },
-    ],
+    // 在岗人数 and 编制人数: the people on the staff and the posts of the quota, the unfilled ones among them.
+    headCount: staff.length,
+    vacantCount: staff.length + shop.record.vacancies,
+    shopPersonList: staff.map((person) => ({
+      id: BigInt(person.id),
+      avatarUrl: '',
+      name: person.name,
+      tel: person.tel,
+      position: person.position,
+      isEmergencyContact: person.emergency ? 1 : 0,
+    })),
   };
 }
 
@@ -242,20 +256,24 @@ function summaryItem(state: DemoState, shop: ShopSeed): Json {
   };
 }
 
-function decorateManageItem(): Json {
+/** L1-A01's finished fit-out: it opened on its record's day, after the site was handed over. */
+function decorateManageItem(shop: ShopSeed): Json {
+  const record = shop.record;
+  const fitOut = record.fitOut;
+  const opened = record.openDate ?? record.contract.start;
+  const daysBefore = (days: number) =>
+    `${new Date(Date.parse(opened) - days * 86_400_000).toISOString().slice(0, 10)} 00:00:00`;
   return {
     title: '装修管理',
-    decorateStatus: '施工中',
-    contractFieldDay: '2024-01-10 00:00:00',
-    shopReceiveDate: '2024-01-12 00:00:00',
-    contractOpeningDay: '2024-04-01 00:00:00',
-    shopOpenDate: null,
+    decorateStatus: fitOut?.status ?? '已完工',
+    contractFieldDay: daysBefore(16),
+    shopReceiveDate: daysBefore(14),
+    contractOpeningDay: daysBefore(0),
+    shopOpenDate: record.openDate ? `${record.openDate} 00:00:00` : null,
     ileasingFollower: '钱进',
     decorateCompanyName: '匠心装饰工程有限公司',
-    redLineIssueCount: 2,
-    minorIssueCount: 1,
-    highRiskProblemShow: '红线问题 2 个',
-    moderateRiskProblemShow: '一般问题 1 个',
+    redLineIssueCount: fitOut?.waitReform.redLine ?? 0,
+    minorIssueCount: fitOut?.waitReform.minor ?? 0,
   };
 }
 
@@ -426,14 +444,16 @@ function card(cardType: number, cardItem: unknown): Json {
 }
 
 function hubPage(state: DemoState, shop: ShopSeed): Json {
-  const cards: Json[] = [card(1001, profileItem(shop)), card(1002, businessItem(shop))];
+  const cards: Json[] = [card(1001, profileItem(shop))];
+  // A shop that does not trade yet (or any more) has no results to show.
+  if (shop.record.trading) cards.push(card(1002, businessItem(shop)));
   if (shop.id === SHOP_MANAGED) {
     cards.push(
-      card(1003, personItem()),
+      card(1003, personItem(shop)),
       card(1004, checkItem(shop)),
       card(1005, financeItem(shop)),
       card(1006, summaryItem(state, shop)),
-      card(1007, decorateManageItem()),
+      card(1007, decorateManageItem(shop)),
       card(1009, decorateTabsItem()),
       card(1008, { title: '旧版卡片' }),
       card(1010, prepayCardOf(state, shop.id)),
@@ -441,7 +461,9 @@ function hubPage(state: DemoState, shop: ShopSeed): Json {
       card(1234, { title: '未知卡片' }),
     );
   } else if (shop.id === SHOP_ONE_FLAG) {
-    cards.push(card(1003, personItem()), card(1011, certificationItem(state, shop)));
+    cards.push(card(1003, personItem(shop)), card(1011, certificationItem(state, shop)));
+  } else if (shop.id !== SHOP_UNMANAGED) {
+    cards.push(card(1003, personItem(shop)), card(1005, financeItem(shop)));
   }
   return {
     // The server groups cards as it likes; the hub flattens them in order.
@@ -476,7 +498,10 @@ async function shopDetail(req: DemoRequest, state: DemoState): Promise<DemoReply
   const failed = failure(state, 'detail');
   if (failed) return failed;
   const body = isObject(req.body) ? req.body : {};
-  const shop = shopOf(body.shopId) ?? SHOPS[0]!;
+  const shop = shopOf(body.shopId);
+  // A shop the mall has not got has no profile: the page shows its empty state, never another shop's facts.
+  if (!shop) return { json: { code: 0, msg: UNKNOWN_SHOP_MSG, data: { groups: [] } } };
+  const { record } = shop;
   return {
     json: {
       code: 0,
@@ -491,10 +516,10 @@ async function shopDetail(req: DemoRequest, state: DemoState): Promise<DemoReply
               row('店铺名称', shop.name),
               row('店铺编号', shop.no),
               row('所在楼层', shop.no.slice(0, 2)),
-              row('业态', `${shop.record.business}·${shop.record.subBusiness}`),
-              row('计租面积（㎡）', shop.record.area),
-              row('门头数量', 3),
-              row('是否连锁', '是'),
+              row('业态', `${record.business}·${record.subBusiness}`),
+              row('计租面积（㎡）', record.area),
+              row('门头数量', record.signs),
+              row('是否连锁', record.chain ? '是' : '否'),
               row('备注', null),
             ],
           },
@@ -502,9 +527,9 @@ async function shopDetail(req: DemoRequest, state: DemoState): Promise<DemoReply
             groupType: 2,
             cards: [
               title('合同信息'),
-              row('合同编号', 'HT-2023-0301-018'),
-              row('合同期限', '2023-03-01 至 2028-02-29'),
-              row('保证金（万元）', shop.record.deposit / 10_000),
+              row('合同编号', record.contract.no),
+              row('合同期限', `${record.contract.start} 至 ${record.contract.end}`),
+              row('保证金（万元）', record.deposit / 10_000),
               { cardType: 1199, cardItem: { text: '不显示的卡片' } },
             ],
           },
@@ -560,33 +585,44 @@ function licenceSvg(): string {
 export const RANK_INTERFACE = '/bff/pelm/shop/performance/rank/home/page';
 export const SALES_CHART_PATH = '/tolan-h5/shop/chart';
 const PERIOD_NAMES: Record<number, string> = { 1: '月度', 2: '季度', 3: '年度' };
-const MALL_SHOPS = [
-  '悦享咖啡（中心店）',
-  '川味小馆',
-  '星光影城',
-  '金饰坊',
-  '悦读书店',
-  '童趣乐园',
-  '茶语时光',
-  '禾木家居生活馆',
-  '青柠轻食',
-  '运动空间',
-  '花漾美妆',
-  '潮玩部落',
-  '亲子烘焙',
-];
+type RankFigure = (shop: DemoShop) => number;
 
-function category(text: string, count: number, seed: number): Json {
-  const order = MALL_SHOPS.map((name, i) => ({ name, i })).sort(
-    (a, b) => ((a.i * 7 + seed) % 13) - ((b.i * 7 + seed) % 13),
-  );
-  const stores = order.slice(0, count).map((entry, i) => ({ rank: String(i + 1), name: entry.name }));
-  const mine = stores.findIndex((store) => store.name === MALL_SHOPS[0]);
+/** A ranking of the trading shops of one category, best first, with the asking shop's own place. */
+function category(
+  text: string,
+  shops: readonly DemoShop[],
+  figure: RankFigure,
+  asking: DemoShop | undefined,
+): Json {
+  const order = [...shops].sort((a, b) => figure(b) - figure(a) || a.no.localeCompare(b.no));
+  const place = asking ? order.findIndex((shop) => shop.id === asking.id) : -1;
   return {
     categoryText: text,
-    stores,
-    mine: { rank: mine < 0 ? '20+' : String(mine + 1), name: MALL_SHOPS[0] },
+    stores: order.map((shop, i) => ({ rank: String(i + 1), name: shop.name })),
+    // A shop that does not trade has no place; the page shows "--" beside its name.
+    mine: asking ? { rank: place < 0 ? null : String(place + 1), name: asking.name } : null,
   };
+}
+
+/** The asking shop's trade and its sub-type; another id ranks the first trade of the mall. */
+function categories(asking: DemoShop | undefined, figure: RankFigure): Json[] {
+  const trading = DEMO_SHOPS.filter((shop) => shop.trading);
+  const business = asking?.business ?? trading[0]!.business;
+  const sub = asking?.subBusiness ?? trading[0]!.subBusiness;
+  return [
+    category(
+      business,
+      trading.filter((shop) => shop.business === business),
+      figure,
+      asking,
+    ),
+    category(
+      sub,
+      trading.filter((shop) => shop.subBusiness === sub),
+      figure,
+      asking,
+    ),
+  ];
 }
 
 async function rankPage(params: Json, state: DemoState): Promise<DemoReply> {
@@ -595,26 +631,31 @@ async function rankPage(params: Json, state: DemoState): Promise<DemoReply> {
   if (failed) return failed;
   const period = typeof params.timeRangeType === 'number' ? params.timeRangeType : 1;
   const time = typeof params.queryTime === 'number' ? params.queryTime : Date.now();
-  const d = new Date(time);
+  const d = demoWall(time);
   const label =
     period === 2
-      ? `${d.getFullYear()}年${Math.floor(d.getMonth() / 3) + 1}季度`
+      ? `${d.getUTCFullYear()}年${Math.floor(d.getUTCMonth() / 3) + 1}季度`
       : period === 3
-        ? `${d.getFullYear()}年`
-        : `${d.getFullYear()}年${d.getMonth() + 1}月`;
-  const seed = period * 5 + d.getMonth() + d.getFullYear();
+        ? `${d.getUTCFullYear()}年`
+        : `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月`;
+  // A period's figures are a day's times its days, so every period ranks the shops alike.
+  const asking = demoShopById(params.shopId);
   const rankings = [
     {
       rankName: `销售额排行（${PERIOD_NAMES[period] ?? '月度'} ${label}）`,
       rankType: 1,
-      ranks: [category('餐饮', 12, seed), category('咖啡茶饮', 11, seed + 3)],
+      ranks: categories(asking, (shop) => shop.dailySales),
     },
     {
       rankName: `客流排行（${label}）`,
       rankType: 2,
-      ranks: [category('餐饮', 11, seed + 1), category('咖啡茶饮', 12, seed + 5)],
+      ranks: categories(asking, (shop) => shop.dailyVisitors),
     },
-    { rankName: `坪效排行（${label}）`, rankType: 3, ranks: [] },
+    {
+      rankName: `坪效排行（${label}）`,
+      rankType: 3,
+      ranks: categories(asking, (shop) => shop.dailySales / shop.area),
+    },
   ];
   const wanted =
     typeof params.rankType === 'number' ? rankings.filter((r) => r.rankType === params.rankType) : rankings;

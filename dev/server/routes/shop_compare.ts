@@ -16,6 +16,7 @@
 import { registerForward } from '../forward_registry.ts';
 import type { DemoReply, RegisterRoutes } from '../types.ts';
 import {
+  DEMO_PROJECT_NO,
   DEMO_SHOPS,
   daysOf,
   demoShopByNo,
@@ -76,7 +77,7 @@ function storeInfo(shop: CompareShop): Json {
     shopId: shop.id,
     shopName: shop.name,
     shopNo: shop.no,
-    projectNo: 'P-DEMO-01',
+    projectNo: DEMO_PROJECT_NO,
     businessType: shop.business,
     subBusinessType: shop.subBusiness,
     shopStageState: shop.stage,
@@ -110,10 +111,13 @@ function cardPage(body: Json, params: Json, keyword: unknown, card: (shop: Compa
   return { json: { code: 0, msg: 'success', data } };
 }
 
-/** The compare's figures of a shop over a range, in the order of the rows; a shop the demo has not got has none. */
+/**
+ * The compare's figures of a shop over a range, in the order of the rows; a shop the demo has not got, or one that
+ * does not trade, has none.
+ */
 function figures(shopNo: string, startDate: string, endDate: string): string[] {
   const shop = demoShopByNo(shopNo);
-  if (!shop) return ['', '', '', '', '', ''];
+  if (!shop?.trading) return ['', '', '', '', '', ''];
   const r = resultsOver(shop, daysOf(startDate, endDate));
   return [
     moneyText(r.sales),

@@ -15,6 +15,7 @@ import { registerForward } from '../forward_registry.ts';
 import { isObject } from '../json.ts';
 import { DEMO_USER_NAME, signedInUserName } from '../demo_user.ts';
 import { demoShopByNo, moneyText, type DemoShop } from '../demo_shops.ts';
+import { demoInstant, demoWall, demoWallOf } from '../demo_clock.ts';
 
 export const SUMMARY_INTERFACE = '/bff/v1/tenant/communicate/cardList';
 export const SETTLE_INTERFACE = '/bff/v1/settle_docs';
@@ -80,15 +81,16 @@ const TOPICS = [
 ];
 const CREATORS = [DEMO_USER_NAME, '李强', '陈静', DEMO_USER_NAME, '赵磊'];
 
+/** Epoch seconds of a time of day `daysAgo` days back on the demo clock (UTC+8). */
 function secondsAt(daysAgo: number, hour: number, minute = 0): number {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  d.setHours(hour, minute, 0, 0);
-  return Math.floor(d.getTime() / 1000);
+  const d = demoWall();
+  d.setUTCDate(d.getUTCDate() - daysAgo);
+  d.setUTCHours(hour, minute, 0, 0);
+  return Math.floor(demoInstant(d) / 1000);
 }
 
 function seededSummaries(): Summary[] {
-  const lastYear = Math.floor(new Date(new Date().getFullYear() - 1, 10, 20, 9).getTime() / 1000);
+  const lastYear = Math.floor(demoInstant(demoWallOf(demoWall().getUTCFullYear() - 1, 11, 20, 9)) / 1000);
   const shop = (i: number): Summary => {
     // Today, yesterday, earlier this year and last year.
     const created =
@@ -205,10 +207,10 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The year and month `monthsAgo` months before now. */
 function monthBack(monthsAgo: number): { year: number; month: number } {
-  const d = new Date();
-  d.setDate(1);
-  d.setMonth(d.getMonth() - monthsAgo);
-  return { year: d.getFullYear(), month: d.getMonth() + 1 };
+  const d = demoWall();
+  d.setUTCDate(1);
+  d.setUTCMonth(d.getUTCMonth() - monthsAgo);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1 };
 }
 
 /** The late fee of an arrear: 0.05 % of the amount a day overdue. */
@@ -249,8 +251,8 @@ function settleRows(shop: DemoShop, year: number, arrearsOnly: boolean): Json[] 
     ),
   );
   if (arrearsOnly) return unsettled;
-  const now = new Date();
-  const last = year < now.getFullYear() ? 12 : year === now.getFullYear() ? now.getMonth() + 1 : 0;
+  const now = demoWall();
+  const last = year < now.getUTCFullYear() ? 12 : year === now.getUTCFullYear() ? now.getUTCMonth() + 1 : 0;
   const rows: Json[] = [];
   for (let month = last; month >= 1; month -= 1) {
     rows.push(
@@ -302,7 +304,7 @@ function financeRows(area: Exclude<Area, 'summary'>, params: Json): Json[] {
   const year =
     typeof params.year === 'string' && /^\d{4}$/.test(params.year)
       ? Number(params.year)
-      : new Date().getFullYear();
+      : demoWall().getUTCFullYear();
   const arrearsOnly = params.searchType === 'arrearage';
   return area === 'settle' ? settleRows(shop, year, arrearsOnly) : overdueRows(shop, year, arrearsOnly);
 }
