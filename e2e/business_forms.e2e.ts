@@ -69,9 +69,13 @@ const hostClosed = () =>
 
 test('the host opens the form; untouched, "确定" shows every error; filled in, it adds the person and closes', async () => {
   await hostOpensForm('S001');
-  expect(
-    await form().locator('[data-testid="custom-app-bar-title"], .adm-nav-bar-title').first().textContent(),
-  ).toBe('添加店员');
+  // The bar of the page's loading view comes first, without a title, while the page's code is on its way.
+  await expect
+    .poll(
+      () => form().locator('[data-testid="custom-app-bar-title"], .adm-nav-bar-title').first().textContent(),
+      POLL,
+    )
+    .toBe('添加店员');
   await confirm().click();
   await toast('请完成所有必填项').waitFor(POLL);
   for (const text of ['请输入姓名', '请输入手机号', '请选择职务']) await form().getByText(text).waitFor(POLL);

@@ -167,7 +167,7 @@ describe('small controls keep their size and take taps over 32 px', () => {
     const frame = await hostGo(env, '/shop/ehs/task', { projectNo: 'PJ3301', projectName: '杭州滨江万象汇' });
     await topPage(frame).getByRole('tab', { name: '油烟清洗', exact: true }).click();
     await tabsSettled(frame);
-    await topPage(frame).getByTestId('ehs-clean-card').filter({ hasText: '金饰坊' }).first().click();
+    await topPage(frame).getByTestId('ehs-clean-card').first().click();
     const detail = frame.locator('[data-current="true"][data-route="/shop/ehs/clean/detail"]');
     await expectTapArea(detail.getByRole('button', { name: '显示号码' }).first(), [16, 16]);
   });
