@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type ErrorInfo,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { NavigatorContext, RouteContext, RouteCurrentContext } from './navigator_context';
@@ -86,6 +87,33 @@ function PageLoading(): ReactNode {
   return <div data-testid="route-loading" style={{ minHeight: '100%', background: '#fff' }} />;
 }
 
+/** Stops an event on its way into a page that takes no input; see `StackNavigator.holdInput`. */
+function swallow(event: SyntheticEvent): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+const heldLayerHandlers = {
+  onClickCapture: swallow,
+  onKeyDownCapture: swallow,
+  onPointerDownCapture: swallow,
+  onMouseDownCapture: swallow,
+};
+
+/**
+ * Over a page that takes no input: a tap lands on this cover, and clicks and keys sent to the page's controls (an
+ * accessibility service's click acts on the control itself) stop at the page's layer.
+ */
+function InputHoldCover(): ReactNode {
+  return (
+    <div
+      data-testid="route-input-hold"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, zIndex: 2147483647, background: 'transparent' }}
+    />
+  );
+}
+
 const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactNode {
   return <div data-overlay={entry.name ?? ''}>{entry.options.render(entry.dismiss)}</div>;
 });
@@ -95,6 +123,7 @@ const RouteLayer = memo(function RouteLayer({
   current,
   overlays,
   navigator,
+  held: inputHeld,
 }: {
   route: PageRoute;
   current: boolean;
@@ -102,13 +131,17 @@ const RouteLayer = memo(function RouteLayer({
   navigator: StackNavigator;
   /** Passed so a route whose build fails after its push (its table came later) draws again. */
   failed: boolean;
+  /** The page takes no input (`StackNavigator.holdInput`). */
+  held: boolean;
 }): ReactNode {
+  const held = current && inputHeld;
   return (
     <div
       data-route={route.path}
       data-current={current ? 'true' : 'false'}
       aria-hidden={!current}
       style={layerStyle(current)}
+      {...(held ? heldLayerHandlers : undefined)}
     >
       <RouteContext.Provider value={route}>
         <RouteCurrentContext.Provider value={current}>
@@ -124,6 +157,7 @@ const RouteLayer = memo(function RouteLayer({
           {overlays.map((entry) => (
             <OverlayLayer key={entry.id} entry={entry} />
           ))}
+          {held && <InputHoldCover />}
         </RouteCurrentContext.Provider>
       </RouteContext.Provider>
     </div>
@@ -189,6 +223,7 @@ export function NavigatorView({
             overlays={layerOverlays(route)}
             navigator={navigator}
             failed={route.buildFailed}
+            held={navigator.isInputHeld(route)}
           />
         ))}
         {routes
