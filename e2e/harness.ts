@@ -123,3 +123,30 @@ export async function holdRequests(
     },
   };
 }
+
+/**
+ * A quick double tap whose first tap closes what `control` stands on (its page, its dialog): `control` is tapped,
+ * and `gapMs` after it has left the screen a second tap lands on the same spot, on whatever the module shows there
+ * (hit-tested as a finger's tap is). Resolves with the `data-testid` of what the second tap hit, or its text.
+ */
+export function tapTwiceAcrossClose(control: Locator, gapMs: number): Promise<string> {
+  return control.evaluate(
+    (element: HTMLElement, gap: number) =>
+      new Promise<string>((resolve) => {
+        const box = element.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        element.click();
+        const second = () => {
+          const hit = document.elementFromPoint(x, y);
+          if (hit instanceof HTMLElement) hit.click();
+          resolve(hit?.getAttribute('data-testid') ?? hit?.textContent?.trim() ?? '');
+        };
+        const waitForClose = () => {
+          if (element.isConnected && element.checkVisibility()) requestAnimationFrame(waitForClose);
+          else setTimeout(second, gap);
+        };
+        waitForClose();
+      }),
+    gapMs,
+  );
+}

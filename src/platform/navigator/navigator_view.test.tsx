@@ -138,14 +138,12 @@ describe('the page left on top by a close takes no input while the close runs', 
     act(() => close());
     const counter = screen.getByTestId('counter-low');
     const held = () => screen.queryByTestId('route-input-hold') !== null;
-    // A click sent to the control itself (an accessibility service's) stops at the page as a tap does.
-    act(() => counter.click());
-    expect(counter).toHaveTextContent(holds ? '0' : '1');
+    // A tap lands on the cover; a key's click on the control the focus came back to still counts.
     expect(held()).toBe(holds);
+    act(() => counter.click());
+    expect(counter).toHaveTextContent('1');
     act(() => vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS));
     expect(held()).toBe(false);
-    act(() => counter.click());
-    expect(counter).toHaveTextContent(holds ? '1' : '2');
   });
 
   test('a page whose close is under way elsewhere takes no input until it leaves', () => {
@@ -156,6 +154,8 @@ describe('the page left on top by a close takes no input while the close runs', 
     act(() => nav.holdInput(nav.currentRoute!));
     act(() => vi.advanceTimersByTime(10 * CLOSE_INPUT_HOLD_MS));
     const counter = screen.getByTestId('counter-high');
+    expect(screen.getByTestId('route-input-hold')).toBeInTheDocument();
+    // A click sent to the control itself (an accessibility service's) stops at the page as a tap would.
     act(() => counter.click());
     expect(counter).toHaveTextContent('0');
     act(() => void nav.pop());

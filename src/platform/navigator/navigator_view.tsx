@@ -101,8 +101,10 @@ const heldLayerHandlers = {
 };
 
 /**
- * Over a page that takes no input: a tap lands on this cover, and clicks and keys sent to the page's controls (an
- * accessibility service's click acts on the control itself) stop at the page's layer.
+ * Over a page that takes no input: a tap lands on this cover. While the page is only revealed by a close, keys and
+ * the clicks they make still reach it (the focus has come back to the control that opened what closed); a page whose
+ * own close is under way also stops clicks and keys sent to its controls at its layer (an accessibility service's
+ * click acts on the control itself, whatever covers it).
  */
 function InputHoldCover(): ReactNode {
   return (
@@ -124,6 +126,7 @@ const RouteLayer = memo(function RouteLayer({
   overlays,
   navigator,
   held: inputHeld,
+  closing,
 }: {
   route: PageRoute;
   current: boolean;
@@ -133,6 +136,8 @@ const RouteLayer = memo(function RouteLayer({
   failed: boolean;
   /** The page takes no input (`StackNavigator.holdInput`). */
   held: boolean;
+  /** Held until it leaves: its own close is under way. */
+  closing: boolean;
 }): ReactNode {
   const held = current && inputHeld;
   return (
@@ -141,7 +146,7 @@ const RouteLayer = memo(function RouteLayer({
       data-current={current ? 'true' : 'false'}
       aria-hidden={!current}
       style={layerStyle(current)}
-      {...(held ? heldLayerHandlers : undefined)}
+      {...(held && closing ? heldLayerHandlers : undefined)}
     >
       <RouteContext.Provider value={route}>
         <RouteCurrentContext.Provider value={current}>
@@ -224,6 +229,7 @@ export function NavigatorView({
             navigator={navigator}
             failed={route.buildFailed}
             held={navigator.isInputHeld(route)}
+            closing={route._inputHeldUntil === Infinity}
           />
         ))}
         {routes
