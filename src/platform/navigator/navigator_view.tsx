@@ -111,6 +111,7 @@ function InputHoldCover(): ReactNode {
     <div
       data-testid="route-input-hold"
       aria-hidden="true"
+      // Over the navigator, not inside the page, whose layer scrolls: the whole screen is covered.
       style={{ position: 'absolute', inset: 0, zIndex: 2147483647, background: 'transparent' }}
     />
   );
@@ -125,7 +126,6 @@ const RouteLayer = memo(function RouteLayer({
   current,
   overlays,
   navigator,
-  held: inputHeld,
   closing,
 }: {
   route: PageRoute;
@@ -134,19 +134,16 @@ const RouteLayer = memo(function RouteLayer({
   navigator: StackNavigator;
   /** Passed so a route whose build fails after its push (its table came later) draws again. */
   failed: boolean;
-  /** The page takes no input (`StackNavigator.holdInput`). */
-  held: boolean;
-  /** Held until it leaves: its own close is under way. */
+  /** The page takes no input until it leaves (`StackNavigator.holdInput`): its own close is under way. */
   closing: boolean;
 }): ReactNode {
-  const held = current && inputHeld;
   return (
     <div
       data-route={route.path}
       data-current={current ? 'true' : 'false'}
       aria-hidden={!current}
       style={layerStyle(current)}
-      {...(held && closing ? heldLayerHandlers : undefined)}
+      {...(closing ? heldLayerHandlers : undefined)}
     >
       <RouteContext.Provider value={route}>
         <RouteCurrentContext.Provider value={current}>
@@ -162,7 +159,6 @@ const RouteLayer = memo(function RouteLayer({
           {overlays.map((entry) => (
             <OverlayLayer key={entry.id} entry={entry} />
           ))}
-          {held && <InputHoldCover />}
         </RouteCurrentContext.Provider>
       </RouteContext.Provider>
     </div>
@@ -228,10 +224,10 @@ export function NavigatorView({
             overlays={layerOverlays(route)}
             navigator={navigator}
             failed={route.buildFailed}
-            held={navigator.isInputHeld(route)}
             closing={route._inputHeldUntil === Infinity}
           />
         ))}
+        {routes[last] && navigator.isInputHeld(routes[last]) && <InputHoldCover />}
         {routes
           .flatMap((route) => route._overlays.filter(isBlocking).map((entry) => ({ entry, route })))
           .sort((a, b) => a.entry.id - b.entry.id)
