@@ -103,7 +103,9 @@ test('an overlay is drawn over its page and hides with it', () => {
   const overlay = screen.getByText('close');
   expect(overlay.closest('[data-route]')).toHaveStyle({ visibility: 'hidden' });
   act(() => void nav.pop());
-  act(() => vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS));
+  act(() => {
+    vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS);
+  });
   act(() => overlay.click());
   expect(screen.queryByText('close')).toBeNull();
   expect(nav.routes).toHaveLength(1);
@@ -142,7 +144,9 @@ describe('the page left on top by a close takes no input while the close runs', 
     expect(held()).toBe(holds);
     act(() => counter.click());
     expect(counter).toHaveTextContent('1');
-    act(() => vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS));
+    act(() => {
+      vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS);
+    });
     expect(held()).toBe(false);
   });
 
@@ -152,14 +156,18 @@ describe('the page left on top by a close takes no input while the close runs', 
     void nav.push('/c', { label: 'high' });
     render(<NavigatorView navigator={nav} />);
     act(() => nav.holdInput(nav.currentRoute!));
-    act(() => vi.advanceTimersByTime(10 * CLOSE_INPUT_HOLD_MS));
+    act(() => {
+      vi.advanceTimersByTime(10 * CLOSE_INPUT_HOLD_MS);
+    });
     const counter = screen.getByTestId('counter-high');
     expect(screen.getByTestId('route-input-hold')).toBeInTheDocument();
     // A click sent to the control itself (an accessibility service's) stops at the page as a tap would.
     act(() => counter.click());
     expect(counter).toHaveTextContent('0');
     act(() => void nav.pop());
-    act(() => vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS));
+    act(() => {
+      vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS);
+    });
     act(() => screen.getByTestId('counter-low').click());
     expect(screen.getByTestId('counter-low')).toHaveTextContent('1');
   });
