@@ -66,14 +66,22 @@ export async function openHost(env: E2eEnv, query = ''): Promise<Frame> {
   await env.page.waitForFunction(() =>
     Boolean((window as unknown as { simulatedHost?: unknown }).simulatedHost),
   );
-  // The module fills the window and never moves, as in the host app. When a click waits for its target (a page that
-  // takes no tap for a moment after a close), Playwright scrolls every ancestor that can scroll to put the target at
-  // the top or centre; the host page, whose panel lies below the phone, would move the phone out of the window, and
-  // a dialog of the module (fixed in its frame) could no longer be scrolled into view.
-  await env.page.addStyleTag({
-    content: '#host-root { height: 100vh; overflow: clip } .phone { overflow: clip }',
-  });
+  await keepHostStill(env.page);
   return moduleFrame(env.page);
+}
+
+/**
+ * The module fills the phone-sized window and never moves, as in the host app. When a click waits for its target (a
+ * page takes no tap for a moment after the page or dialog over it closed), Playwright scrolls every ancestor that can
+ * scroll to put the target at the top or centre; the host page, whose panel lies below the phone, would move the
+ * phone out of the window, and a dialog of the module (fixed in its frame) could no longer be scrolled into view.
+ * Call it after each load of the host page.
+ */
+export async function keepHostStill(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content:
+      '@media (max-width: 600px) { #host-root { height: 100vh; overflow: clip } .phone { overflow: clip } }',
+  });
 }
 
 /** The module's frame inside the simulated host page. */
