@@ -3,7 +3,7 @@
 // rectification counts and stage actions, and the add button hidden without the permission.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { demoRequests, keepHostStill, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, moduleFrame, startEnv, type E2eEnv } from './harness.ts';
 import { DECORATE_PATHS, DECORATE_SHOP_NEW, FIRE_PENDING_ID } from '../dev/server/routes/decorate.ts';
 
 const POLL = { timeout: 15000 };
@@ -64,7 +64,6 @@ async function openHub(options: { withoutAdd?: boolean } = {}): Promise<void> {
   page = await context.newPage();
   await page.goto(`${env.server.url}/dev/host/index.html`);
   await page.waitForFunction(() => Boolean((window as unknown as HostWindow).simulatedHost));
-  await keepHostStill(page);
   await page.evaluate(() => (window as unknown as HostWindow).simulatedHost.ready);
   frame = await moduleFrame(page);
   await page.evaluate(

@@ -38,6 +38,13 @@ export async function startEnv(options: { cpuSlowdown?: number } = {}): Promise<
       '--disable-sync',
     ],
   });
+  // Every context of the tests, also one a test makes itself, keeps the host page still.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (contextOptions) => {
+    const made = await newContext(contextOptions);
+    await keepHostStill(made);
+    return made;
+  };
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -60,28 +67,31 @@ export async function startEnv(options: { cpuSlowdown?: number } = {}): Promise<
   };
 }
 
+/**
+ * The module fills the phone-sized window and never moves, as in the host app. When a click waits for its target (a
+ * page takes no tap for a moment after the page or dialog over it closed), Playwright scrolls every ancestor that can
+ * scroll to put the target at the top or centre; the host page, whose panel lies below the phone, would move the
+ * phone out of the window, and a dialog of the module (fixed in its frame) could no longer be scrolled into view.
+ */
+async function keepHostStill(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window !== window.top || !location.pathname.startsWith('/dev/host/')) return;
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '@media (max-width: 600px) { #host-root { height: 100vh; overflow: clip } .phone { overflow: clip } }';
+      document.head.append(style);
+    });
+  });
+}
+
 /** Opens the simulated host, which loads the module in its frame; resolves once the host says the module is up. */
 export async function openHost(env: E2eEnv, query = ''): Promise<Frame> {
   await env.page.goto(`${env.server.url}/dev/host/index.html${query}`);
   await env.page.waitForFunction(() =>
     Boolean((window as unknown as { simulatedHost?: unknown }).simulatedHost),
   );
-  await keepHostStill(env.page);
   return moduleFrame(env.page);
-}
-
-/**
- * The module fills the phone-sized window and never moves, as in the host app. When a click waits for its target (a
- * page takes no tap for a moment after the page or dialog over it closed), Playwright scrolls every ancestor that can
- * scroll to put the target at the top or centre; the host page, whose panel lies below the phone, would move the
- * phone out of the window, and a dialog of the module (fixed in its frame) could no longer be scrolled into view.
- * Call it after each load of the host page.
- */
-export async function keepHostStill(page: Page): Promise<void> {
-  await page.addStyleTag({
-    content:
-      '@media (max-width: 600px) { #host-root { height: 100vh; overflow: clip } .phone { overflow: clip } }',
-  });
 }
 
 /** The module's frame inside the simulated host page. */

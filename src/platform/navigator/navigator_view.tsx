@@ -227,7 +227,8 @@ export function NavigatorView({
             closing={route._inputHeldUntil === Infinity}
           />
         ))}
-        {routes[last] && navigator.isInputHeld(routes[last]) && <InputHoldCover />}
+        {/* A loading veil takes the taps itself, and must be what a tap meets. */}
+        {routes[last] && navigator.isInputHeld(routes[last]) && !navigator.isBlocked && <InputHoldCover />}
         {routes
           .flatMap((route) => route._overlays.filter(isBlocking).map((entry) => ({ entry, route })))
           .sort((a, b) => a.entry.id - b.entry.id)
