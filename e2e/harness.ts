@@ -38,6 +38,13 @@ export async function startEnv(options: { cpuSlowdown?: number } = {}): Promise<
       '--disable-sync',
     ],
   });
+  // Every context of the tests, also one a test makes itself, keeps the host page still.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (contextOptions) => {
+    const made = await newContext(contextOptions);
+    await keepHostStill(made);
+    return made;
+  };
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -58,6 +65,24 @@ export async function startEnv(options: { cpuSlowdown?: number } = {}): Promise<
       await server.close();
     },
   };
+}
+
+/**
+ * The module fills the phone-sized window and never moves, as in the host app. When a click waits for its target (a
+ * page takes no tap for a moment after the page or dialog over it closed), Playwright scrolls every ancestor that can
+ * scroll to put the target at the top or centre; the host page, whose panel lies below the phone, would move the
+ * phone out of the window, and a dialog of the module (fixed in its frame) could no longer be scrolled into view.
+ */
+async function keepHostStill(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window !== window.top || !location.pathname.startsWith('/dev/host/')) return;
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '@media (max-width: 600px) { #host-root { height: 100vh; overflow: clip } .phone { overflow: clip } }';
+      document.head.append(style);
+    });
+  });
 }
 
 /** Opens the simulated host, which loads the module in its frame; resolves once the host says the module is up. */
@@ -122,4 +147,31 @@ export async function holdRequests(
       for (const route of waiting.splice(0)) await route.fallback();
     },
   };
+}
+
+/**
+ * A quick double tap whose first tap closes what `control` stands on (its page, its dialog): `control` is tapped,
+ * and `gapMs` after it has left the screen a second tap lands on the same spot, on whatever the module shows there
+ * (hit-tested as a finger's tap is). Resolves with the `data-testid` of what the second tap hit, or its text.
+ */
+export function tapTwiceAcrossClose(control: Locator, gapMs: number): Promise<string> {
+  return control.evaluate(
+    (element: HTMLElement, gap: number) =>
+      new Promise<string>((resolve) => {
+        const box = element.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        element.click();
+        const second = () => {
+          const hit = document.elementFromPoint(x, y);
+          if (hit instanceof HTMLElement) hit.click();
+          resolve(hit?.getAttribute('data-testid') ?? hit?.textContent?.trim() ?? '');
+        };
+        const waitForClose = () => {
+          if (element.isConnected && element.checkVisibility()) requestAnimationFrame(waitForClose);
+          else setTimeout(second, gap);
+        };
+        waitForClose();
+      }),
+    gapMs,
+  );
 }

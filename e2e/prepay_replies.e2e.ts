@@ -4,7 +4,14 @@
 // each say what failed; a code-0 reply without a result is the accepted report.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoRequests, holdRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+import {
+  demoRequests,
+  holdRequests,
+  openHost,
+  startEnv,
+  tapTwiceAcrossClose,
+  type E2eEnv,
+} from './harness.ts';
 import { demoConfig } from './host_routes.ts';
 import {
   PREPAY_FAIL_MSG,
@@ -48,6 +55,13 @@ const topPage = () => frame.locator('[data-current="true"]');
 const onTop = (route: string) => frame.locator(`[data-route="${route}"][data-current="true"]`);
 const title = () => topPage().locator('[data-testid="page-title"]').first().textContent();
 const toastTexts = () => frame.locator('.adm-toast-main').allTextContents();
+const hostCloses = () =>
+  env.page.evaluate(
+    () =>
+      (window.simulatedHost!.calls as unknown as { channel: string }[]).filter(
+        (c) => c.channel === 'lib_common.PlatformApi.finishModulePage',
+      ).length,
+  );
 const input = (key: string) => topPage().locator(`input[data-param-key="${key}"]`);
 /** Holds the module's forwarded calls to `interfacePath` until `release()`; the others pass. */
 const hold = (interfacePath: string) =>
@@ -158,6 +172,38 @@ test('a double tap on "确定" of the add-assistant form sends one quick add', a
   await expect.poll(toastTexts, POLL).toContain('提交成功');
   expect(forwardedTo(QUICK_ADD_INTERFACE)).toHaveLength(1);
   expect(await toastTexts()).not.toContain('该手机号已存在');
+});
+
+test.each([
+  ['a tap on the screen', 'tap'],
+  ['a click sent to the control', 'click'],
+])(
+  'an add-assistant form the host opened takes no second submit once it succeeded: %s',
+  async (_name, how) => {
+    const confirm = await fillAssistantForm();
+    await confirm.click();
+    // The form is the module's first page: it has asked the host to close the module, and is still shown.
+    await expect.poll(() => hostCloses(), POLL).toBe(1);
+    if (how === 'tap') {
+      const box = (await confirm.boundingBox())!;
+      await env.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    } else {
+      await confirm.evaluate((button: HTMLElement) => button.click());
+    }
+    await env.page.waitForTimeout(800);
+    expect(forwardedTo(QUICK_ADD_INTERFACE)).toHaveLength(1);
+    expect(await toastTexts()).not.toContain('该手机号已存在');
+  },
+);
+
+test('the second tap of a double tap on "提交" lands on no "更新" of the history the form closed to', async () => {
+  await openUpdateForm();
+  const hit = await tapTwiceAcrossClose(topPage().getByRole('button', { name: '提交' }), 40);
+  expect(hit).toBe('route-input-hold');
+  await onTop('/prepay/list').locator('[data-testid="prepay-card"]').first().waitFor(POLL);
+  await env.page.waitForTimeout(800);
+  expect(await onTop('/prepay/list').count()).toBe(1);
+  expect(forwardedTo(PREPAY_UPDATE_INTERFACE)).toHaveLength(1);
 });
 
 test('a partly failed photo upload says "图片上传失败" and sends no report', async () => {

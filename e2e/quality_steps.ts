@@ -102,3 +102,18 @@ export async function uploadBatches(env: E2eEnv): Promise<number> {
         .length,
   );
 }
+
+/** Records every toast text shown from now on, also one gone again before the test looks. */
+export async function watchToasts(frame: Frame): Promise<() => Promise<string[]>> {
+  await frame.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.adm-toast-main')) {
+        const text = toast.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => frame.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}

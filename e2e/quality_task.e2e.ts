@@ -3,7 +3,7 @@
 // a partly failed upload and a host whose notify channel fails.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startEnv, type E2eEnv } from './harness.ts';
+import { startEnv, tapTwiceAcrossClose, type E2eEnv } from './harness.ts';
 import {
   POLL,
   Q,
@@ -15,6 +15,7 @@ import {
   text,
   waitForHostCall,
   waitForRequests,
+  watchToasts,
 } from './quality_steps.ts';
 
 let env: E2eEnv;
@@ -133,6 +134,22 @@ test('a partly failed upload sends no draft and keeps the form', async () => {
   await text(frame, '图片上传失败').waitFor(POLL);
   expect(sent(env, Q.draft)).toHaveLength(drafts);
   expect(await cells(frame).count()).toBe(2);
+  await text(frame, '新增品质问题').waitFor(POLL);
+});
+
+test('the second tap of a double tap on "继续编辑" lands on no field of the form behind the dialog', async () => {
+  const frame = await openRoute(env, '/shop/quality/problem', { taskId: '1870000000000000003' });
+  await text(frame, '新增品质问题').waitFor(POLL);
+  await frame.locator('input').first().fill('地面破损');
+  const toasts = await watchToasts(frame);
+  await appBack(frame).click();
+  const stay = dialog(frame).getByRole('button', { name: '继续编辑' });
+  await stay.waitFor(POLL);
+  expect(await tapTwiceAcrossClose(stay, 40)).toBe('route-input-hold');
+  await env.page.waitForTimeout(500);
+  // A tap on a select of the form would have asked for its parent level ("请先选择……") or opened its sheet.
+  expect((await toasts()).filter((t) => t.startsWith('请先选择'))).toEqual([]);
+  expect(await frame.getByTestId('select-bottom-sheet').count()).toBe(0);
   await text(frame, '新增品质问题').waitFor(POLL);
 });
 

@@ -4,7 +4,7 @@
 import { demoShopById, resultMonth, resultsOver } from '../dev/server/demo_shops.ts';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { demoRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
+import { demoRequests, holdRequests, openHost, startEnv, type E2eEnv } from './harness.ts';
 import {
   LICENCE_INTERFACE_PREFIX,
   LICENCE_REFUSE_MSG,
@@ -212,6 +212,29 @@ test('a refused update toasts its message and keeps the input; the next "提交"
   await toast('提交成功').waitFor(POLL);
   expect(await hostUploads()).toBe(1);
   expect(licenceUpdates()).toHaveLength(2);
+});
+
+test('a licence update answered after the host opened another route says so and closes nothing', async () => {
+  await openRejectedUpload();
+  await fillUpload();
+  const gate = await holdRequests(env.page, `**${FORWARD_PATH}`, (request) =>
+    (request.postData() ?? '').includes(LICENCE_INTERFACE_PREFIX),
+  );
+  try {
+    await topPage().getByRole('button', { name: '提交' }).click();
+    await expect.poll(gate.held, POLL).toBe(1);
+    await hostGo('/robot/list', {});
+    const robots = frame.locator('[data-route="/robot/list"][data-current="true"]');
+    await robots.waitFor(POLL);
+    await gate.release();
+    await expect.poll(() => licenceUpdates().length, POLL).toBe(1);
+    await toast('提交成功').waitFor(POLL);
+    await env.page.waitForTimeout(1500);
+    expect(await robots.count()).toBe(1);
+    expect(await callsOn('finishModulePage')).toHaveLength(0);
+  } finally {
+    await env.page.unroute(`**${FORWARD_PATH}`);
+  }
 });
 
 test('the detail page of an approved licence shows its rows and picture; a file that is no picture sends to the PC', async () => {

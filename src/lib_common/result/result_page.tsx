@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { closeOwnRoute } from '../../orvo_ui/page';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { PlatformApi } from '../../platform/bridge';
+import { useRoute } from '../../platform/navigator';
 import failImage from './assets/ic_result_fail.png';
 import successImage from './assets/ic_result_success.png';
 import './result_page.css';
@@ -26,6 +28,7 @@ export function ResultPage({
   routeName,
   autoCloseSeconds,
 }: ResultPageProps): ReactNode {
+  const route = useRoute();
   const closed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -34,7 +37,8 @@ export function ResultPage({
     if (closed.current) return;
     closed.current = true;
     clearTimeout(timer.current);
-    CustomNavigator.instance.pop(true);
+    // The timer may fire while another page is on top: only this page closes.
+    closeOwnRoute(route, true);
   };
   const closeRef = useRef(close);
   closeRef.current = close;

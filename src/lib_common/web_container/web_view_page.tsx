@@ -9,10 +9,9 @@ import {
 } from '../../platform/web_container';
 import { webUserAgent } from '../../platform/shell';
 import { logD, logW } from '../../orvo_util/log';
-import { CustomNavigator } from '../../orvo_util/navigation';
 import { withTimeout } from '../../orvo_util/utils/with_timeout';
 import { PageHeader, PageMain } from '../../orvo_ui/controls';
-import { DefaultAppBar, PageNotData } from '../../orvo_ui/page';
+import { DefaultAppBar, PageNotData, closeOwnRoute } from '../../orvo_ui/page';
 import { JavaScripHandlerManager } from '../js_bridge/javascrip_handler_manager';
 import { KeyboardEventBridge } from './keyboard_event_bridge';
 import { setCookieForUrl } from './token_cookie';
@@ -194,7 +193,7 @@ export function WebViewPage({
 
   const onAppBarBack = () => {
     void controller.handleBackPressed().then((wentBack) => {
-      if (!wentBack) CustomNavigator.instance.pop();
+      if (!wentBack) closeOwnRoute(route);
     });
   };
 

@@ -1,11 +1,12 @@
 // An acceptance or a meeting notice whose reply arrives after its form has gone (the host opened another route
 // meanwhile): the stage's tab still reloads and the form's own toast still tells the outcome, but nothing is popped
-// off the page now shown and no rectification form opens.
+// off the page now shown and no rectification form opens. A form covered by another page closes itself alone.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ResponseResult } from '../../orvo_network';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { ToastUtil } from '../../orvo_util/toast/toast_util';
 import { Get } from '../../platform/locator';
+import { StackNavigator } from '../../platform/navigator';
 import { StoreInfo } from '../../lib_common/shop';
 import { ShopDetailController } from './current_shop';
 import { SHOP_DETAIL_CONTROLLER_TAG } from '../shop/pages/shop_detail/shop_detail_controller';
@@ -85,5 +86,22 @@ describe.each(cases)('$name', ({ successText, start }) => {
     await done;
     expect(toast).toHaveBeenCalledWith(successText);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reply while another page covers the form closes the form alone', async () => {
+    const nav = new StackNavigator();
+    CustomNavigator.instance.attach(nav, { systemBack: false });
+    void nav.push('/shop/detail');
+    const opened = nav.push('/form');
+    const { client, release } = heldClient();
+    const { form, done } = start(client);
+    form._context = nav.currentRoute!;
+    void nav.push('/other');
+    release(new ResponseResult(0, undefined, true));
+    await done;
+    expect(toast).toHaveBeenCalledWith(successText);
+    expect(pop).not.toHaveBeenCalled();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/shop/detail', '/other']);
+    await expect(opened).resolves.toBeUndefined();
   });
 });

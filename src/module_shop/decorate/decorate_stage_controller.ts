@@ -1,6 +1,6 @@
 import type { JsonMap, ResponseResult } from '../../orvo_network';
 import { LoadingDialog } from '../../orvo_ui/dialog';
-import { BasePageController, tellReply, type PageContext } from '../../orvo_ui/page';
+import { BasePageController, closeOwnPage, tellReply, type PageContext } from '../../orvo_ui/page';
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { HostDeepLink } from '../../lib_common/router';
 import { EventBusController, type EventSubscription } from '../../lib_common/event_bus';
@@ -63,8 +63,9 @@ export abstract class DecorateStageController extends BasePageController {
   /**
    * Sends one acceptance with the shop's numeric id and the work id set last. Success reloads the tab, toasts
    * "提交成功", closes the form and, with `goImprove`, opens the host's rectification form; a failure toasts and
-   * the form stays open with its values. Once the form has gone (`formGone`) the reply only reloads the tab: the
-   * screen and the navigation belong to the page now shown. Yields whether it went through.
+   * the form stays open with its values. Only the form's own page closes, wherever it stands; once the form has
+   * gone (`form` closed) the reply only reloads the tab: the screen and the navigation belong to the page now shown.
+   * Yields whether it went through.
    */
   protected async submitAcceptance(
     send: (params: JsonMap) => Promise<ResponseResult<unknown>>,
@@ -73,7 +74,7 @@ export abstract class DecorateStageController extends BasePageController {
     params: JsonMap,
     goImprove: boolean,
     reload: () => void,
-    formGone: () => boolean,
+    form: BasePageController,
   ): Promise<boolean> {
     LoadingDialog.show(context);
     params.shopId = this.shopInfo.shopId ?? null;
@@ -85,15 +86,15 @@ export abstract class DecorateStageController extends BasePageController {
         done = true;
       },
       {
-        onFail: (message) => tellReply(formGone, message),
+        onFail: (message) => tellReply(form, message),
       },
     );
     LoadingDialog.dismiss(context);
     if (!done) return false;
     reload();
     // A reply after the form has gone still says so, but neither closes it nor opens the rectification form.
-    tellReply(formGone, '提交成功', () => {
-      CustomNavigator.instance.pop();
+    tellReply(form, '提交成功', () => {
+      closeOwnPage(form);
       if (goImprove) this.goImproveEditPage(checkType);
     });
     return true;

@@ -38,4 +38,13 @@ export { usePageController, type UsePageControllerOptions } from './use_page_con
 export { KeepAliveView, KeepAliveContext, useKeepAlive, type KeepAliveHandle } from './keep_alive';
 export { ControllerTagKey, controllerTagOf, type PageKey } from '../../platform/locator';
 export { DATA_ERROR_MESSAGE } from '../../orvo_network';
-export { tellReply, pageStillThere, closeOwnPage, SubmitGuard, type PageGone } from './submit_reply';
+export {
+  tellReply,
+  tellOnPage,
+  pageStillThere,
+  closeOwnPage,
+  closeOwnRoute,
+  holdPageInput,
+  SubmitGuard,
+  type PageGone,
+} from './submit_reply';

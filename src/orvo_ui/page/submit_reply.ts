@@ -1,6 +1,7 @@
 import { CustomNavigator } from '../../orvo_util/navigation';
 import { ToastUtil } from '../../orvo_util/toast';
 import { PageRoute } from '../../platform/navigator';
+import type { DialogContext } from '../dialog';
 import type { BasePageController } from './base_page_controller';
 
 /** Whether the page a request was sent from has gone: its controller (closed once the page unmounts) or a check. */
@@ -20,6 +21,16 @@ function gone(page: PageGone): boolean {
 export function tellReply(page: PageGone, toast: string | null | undefined, onPage?: () => void): void {
   if (toast) ToastUtil.show(toast);
   if (onPage && !gone(page)) onPage();
+}
+
+/**
+ * For pages whose outcome belongs to the page alone: the toast and `onPage` only while the page is still there; a
+ * reply after it has gone shows nothing and opens nothing.
+ */
+export function tellOnPage(page: PageGone, toast: string | null | undefined, onPage?: () => void): void {
+  if (gone(page)) return;
+  if (toast) ToastUtil.show(toast);
+  onPage?.();
 }
 
 /** True while the page is still there; for steps of a flow that only that page may take (asking, opening). */
@@ -52,20 +63,28 @@ export class SubmitGuard {
 
 /**
  * Closes the page of `controller`, wherever it is: on top it is popped with `result` (the module's first page asks
- * the host to close the module), under another page it is taken out and the top page stays. A page that has gone
- * closes nothing: a late reply never pops a page that did not ask. A controller shown outside a navigator (a
- * gallery) pops the app's top page, as such a page has no other way out.
+ * the host to close the module, and takes no more input meanwhile), under another page it is taken out with `result`
+ * and the top page stays. A page that has gone closes nothing: a late reply never pops a page that did not ask.
  */
 export function closeOwnPage(controller: BasePageController, result?: unknown): void {
   if (controller.isClosed) return;
-  const context = controller.hasContext ? controller._context : null;
-  if (!(context instanceof PageRoute)) {
-    CustomNavigator.instance.pop(result);
-    return;
-  }
-  const navigator = context.navigator;
-  if (!navigator) return;
-  if (navigator.currentRoute !== context) navigator.removeRoute(context);
-  else if (navigator === CustomNavigator.instance.navigator) CustomNavigator.instance.pop(result);
-  else navigator.pop(result);
+  closeOwnRoute(controller.hasContext ? controller._context : null, result);
+}
+
+/**
+ * `closeOwnPage` for a page known by its route (`useRoute()`). A page shown outside a navigator
+ * (`null` or `undefined`, a gallery) pops the app's top page, as such a page has no other way out.
+ */
+export function closeOwnRoute(route: DialogContext | null | undefined, result?: unknown): void {
+  if (route instanceof PageRoute) CustomNavigator.instance.closeRoute(route, result);
+  else if (route === null || route === undefined) CustomNavigator.instance.pop(result);
+}
+
+/**
+ * The page of `controller` takes no more input (taps, clicks, keys) until it leaves: its work is done and its close
+ * is under way elsewhere (the host closing the module page).
+ */
+export function holdPageInput(controller: BasePageController): void {
+  const route = controller.hasContext ? controller._context : null;
+  if (route instanceof PageRoute) route.navigator?.holdInput(route);
 }

@@ -76,6 +76,22 @@ export class CustomNavigator {
     else void new PlatformApi().finishModulePage();
   }
 
+  /**
+   * Closes the page of `route` and no other: on top it is popped with `result` (the module's first page asks the
+   * host to close the module and takes no input meanwhile, so a second tap cannot send its form again); under
+   * another page it is taken out with `result` and the top page stays; a page that has left the stack closes nothing.
+   */
+  closeRoute(route: PageRoute, result?: unknown): void {
+    const navigator = route.navigator;
+    if (!navigator) return;
+    if (navigator.currentRoute !== route) navigator.removeRoute(route, result);
+    else if (navigator !== this.navigator || navigator.canPop()) navigator.pop(result);
+    else {
+      navigator.holdInput(route);
+      void new PlatformApi().finishModulePage();
+    }
+  }
+
   /** Pops until the top page has the path of `name`; stops at the first page when no open page has it. */
   popUntil(name: string): void {
     const target = routePathOf(name);

@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useIsCurrentRoute, useRouteArgs } from './navigator_hooks';
 import { NavigatorView } from './navigator_view';
 import { PageCodeLoadError, setRouteErrorHandler } from './route_error';
-import { StackNavigator, type RouteDefinition, type RouteTable } from './stack_navigator';
+import {
+  CLOSE_INPUT_HOLD_MS,
+  StackNavigator,
+  type RouteDefinition,
+  type RouteTable,
+} from './stack_navigator';
 
 function Counter(): ReactNode {
   const [count, setCount] = useState(0);
@@ -26,7 +31,12 @@ function Exploding(): ReactNode {
   throw new Error('render failed');
 }
 
-afterEach(() => setRouteErrorHandler(null));
+afterEach(() => {
+  vi.useRealTimers();
+  setRouteErrorHandler(null);
+});
+/** The hold after a close runs on timers and `performance.now()`. */
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
 
 test('covered pages stay mounted with their state; only the top one is shown', () => {
   const nav = new StackNavigator({ routes: [{ path: '/c', build: () => <Counter /> }] });
@@ -79,6 +89,7 @@ test("a failing builder or render shows the error view in that page's place, rep
 });
 
 test('an overlay is drawn over its page and hides with it', () => {
+  fakeClock();
   const nav = new StackNavigator({ routes: [{ path: '/c', build: () => <Counter /> }] });
   void nav.push('/c', { label: 'a' });
   render(<NavigatorView navigator={nav} />);
@@ -94,9 +105,74 @@ test('an overlay is drawn over its page and hides with it', () => {
   const overlay = screen.getByText('close');
   expect(overlay.closest('[data-route]')).toHaveStyle({ visibility: 'hidden' });
   act(() => void nav.pop());
+  act(() => {
+    vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS);
+  });
   act(() => overlay.click());
   expect(screen.queryByText('close')).toBeNull();
   expect(nav.routes).toHaveLength(1);
+});
+
+describe('the page left on top by a close takes no input while the close runs', () => {
+  beforeEach(fakeClock);
+  const covers: [string, (nav: StackNavigator) => () => void, boolean][] = [
+    ['a page popped over it', (nav) => (void nav.push('/c', { label: 'high' }), () => void nav.pop()), true],
+    [
+      'a page taken out over it',
+      (nav) => (void nav.push('/c', { label: 'high' }), () => void nav.removeRoute(nav.currentRoute!)),
+      true,
+    ],
+    [
+      'a dialog closed over it',
+      (nav) => nav.showOverlay({ back: 'dismiss', render: () => null }).dismiss,
+      true,
+    ],
+    [
+      'a loading veil that went',
+      (nav) => nav.showOverlay({ back: 'block', render: () => null }).dismiss,
+      false,
+    ],
+  ];
+
+  test.each(covers)('%s', (_name, cover, holds) => {
+    const nav = new StackNavigator({ routes: [{ path: '/c', build: () => <Counter /> }] });
+    void nav.push('/c', { label: 'low' });
+    render(<NavigatorView navigator={nav} />);
+    const close = cover(nav);
+    act(() => close());
+    const counter = screen.getByTestId('counter-low');
+    const held = () => screen.queryByTestId('route-input-hold') !== null;
+    // A tap lands on the cover; a key's click on the control the focus came back to still counts.
+    expect(held()).toBe(holds);
+    act(() => counter.click());
+    expect(counter).toHaveTextContent('1');
+    act(() => {
+      vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS);
+    });
+    expect(held()).toBe(false);
+  });
+
+  test('a page whose close is under way elsewhere takes no input until it leaves', () => {
+    const nav = new StackNavigator({ routes: [{ path: '/c', build: () => <Counter /> }] });
+    void nav.push('/c', { label: 'low' });
+    void nav.push('/c', { label: 'high' });
+    render(<NavigatorView navigator={nav} />);
+    act(() => nav.holdInput(nav.currentRoute!));
+    act(() => {
+      vi.advanceTimersByTime(10 * CLOSE_INPUT_HOLD_MS);
+    });
+    const counter = screen.getByTestId('counter-high');
+    expect(screen.getByTestId('route-input-hold')).toBeInTheDocument();
+    // A click sent to the control itself (an accessibility service's) stops at the page as a tap would.
+    act(() => counter.click());
+    expect(counter).toHaveTextContent('0');
+    act(() => void nav.pop());
+    act(() => {
+      vi.advanceTimersByTime(CLOSE_INPUT_HOLD_MS);
+    });
+    act(() => screen.getByTestId('counter-low').click());
+    expect(screen.getByTestId('counter-low')).toHaveTextContent('1');
+  });
 });
 
 test('a blocking overlay of a covered page is drawn over the top page, holds the back and goes by its handle', async () => {

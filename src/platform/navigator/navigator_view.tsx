@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type ErrorInfo,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { NavigatorContext, RouteContext, RouteCurrentContext } from './navigator_context';
@@ -101,6 +102,36 @@ const blankLoading: PageLoadingView = () => (
   <div data-testid="route-loading" style={{ minHeight: '100%', background: '#fff' }} />
 );
 
+/** Stops an event on its way into a page that takes no input; see `StackNavigator.holdInput`. */
+function swallow(event: SyntheticEvent): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+const heldLayerHandlers = {
+  onClickCapture: swallow,
+  onKeyDownCapture: swallow,
+  onPointerDownCapture: swallow,
+  onMouseDownCapture: swallow,
+};
+
+/**
+ * Over a page that takes no input: a tap lands on this cover. While the page is only revealed by a close, keys and
+ * the clicks they make still reach it (the focus has come back to the control that opened what closed); a page whose
+ * own close is under way also stops clicks and keys sent to its controls at its layer (an accessibility service's
+ * click acts on the control itself, whatever covers it).
+ */
+function InputHoldCover(): ReactNode {
+  return (
+    <div
+      data-testid="route-input-hold"
+      aria-hidden="true"
+      // Over the navigator, not inside the page, whose layer scrolls: the whole screen is covered.
+      style={{ position: 'absolute', inset: 0, zIndex: 2147483647, background: 'transparent' }}
+    />
+  );
+}
+
 const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactNode {
   return <div data-overlay={entry.name ?? ''}>{entry.options.render(entry.dismiss)}</div>;
 });
@@ -111,6 +142,7 @@ const RouteLayer = memo(function RouteLayer({
   overlays,
   navigator,
   loadingView,
+  closing,
 }: {
   route: PageRoute;
   current: boolean;
@@ -119,6 +151,8 @@ const RouteLayer = memo(function RouteLayer({
   loadingView: PageLoadingView;
   /** Passed so a route whose build fails after its push (its table came later) draws again. */
   failed: boolean;
+  /** The page takes no input until it leaves (`StackNavigator.holdInput`): its own close is under way. */
+  closing: boolean;
 }): ReactNode {
   return (
     <div
@@ -126,6 +160,7 @@ const RouteLayer = memo(function RouteLayer({
       data-current={current ? 'true' : 'false'}
       aria-hidden={!current}
       style={layerStyle(current)}
+      {...(closing ? heldLayerHandlers : undefined)}
     >
       <RouteContext.Provider value={route}>
         <RouteCurrentContext.Provider value={current}>
@@ -209,8 +244,11 @@ export function NavigatorView({
             navigator={navigator}
             loadingView={loadingView}
             failed={route.buildFailed}
+            closing={route._inputHeldUntil === Infinity}
           />
         ))}
+        {/* A loading veil takes the taps itself, and must be what a tap meets. */}
+        {routes[last] && navigator.isInputHeld(routes[last]) && !navigator.isBlocked && <InputHoldCover />}
         {routes
           .flatMap((route) => route._overlays.filter(isBlocking).map((entry) => ({ entry, route })))
           .sort((a, b) => a.entry.id - b.entry.id)

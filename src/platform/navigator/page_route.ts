@@ -97,6 +97,8 @@ export class PageRoute<A = unknown> {
   /** @internal */ _overlays: readonly OverlayEntry[] = [];
   /** @internal */ _backInterceptors: readonly BackInterceptor[] = [];
   /** @internal */ _navigator: StackNavigator | undefined;
+  /** @internal The time (`performance.now()`) until which the page takes no input; Infinity while it closes. */
+  _inputHeldUntil = 0;
   private _resolve!: (value: unknown) => void;
   private _settled = false;
 

@@ -72,6 +72,18 @@ describe('stack navigator', () => {
     await expect(first).resolves.toBeUndefined();
   });
 
+  test('a page taken out from under another completes its push with its result, as a pop does', async () => {
+    const { events, observer } = recorder();
+    const nav = new StackNavigator({ routes, observers: [observer] });
+    void nav.push('/');
+    const form = nav.push('/a');
+    void nav.push('/b/');
+    expect(nav.removeRoute(nav.routes[1]!, { saved: true })).toBe(true);
+    expect(events.at(-1)).toBe('remove /a above /');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/b/']);
+    await expect(form).resolves.toEqual({ saved: true });
+  });
+
   test('popUntil stops at the root when no page matches; pushReplacement reports a replace', () => {
     const { events, observer } = recorder();
     const nav = new StackNavigator({ routes, observers: [observer] });

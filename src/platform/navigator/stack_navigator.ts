@@ -51,6 +51,13 @@ export type BackOutcome = 'overlay' | 'blocked' | 'intercepted' | 'popped' | 'ro
 
 export type RoutePredicate = (route: PageRoute) => boolean;
 
+/**
+ * How long the page left on top takes no input after the page or dialog over it closed: the length of a page's
+ * closing transition on the phone. The second tap of a quick double tap on a control that closed the page over it
+ * would otherwise land on whatever the page below has at that spot.
+ */
+export const CLOSE_INPUT_HOLD_MS = 300;
+
 function normalisePath(path: string): string {
   return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
@@ -159,6 +166,7 @@ export class StackNavigator {
     const route = this._routes[this._routes.length - 1]!;
     this._routes = this._routes.slice(0, -1);
     route._complete(result);
+    this._holdRevealed();
     this._changed();
     this._notify((o) => o.didPop?.(route, this.currentRoute));
     return true;
@@ -203,12 +211,14 @@ export class StackNavigator {
     return result;
   }
 
-  /** Takes one page out of the stack wherever it stands; its push completes with undefined. */
-  removeRoute(route: PageRoute): boolean {
+  /** Takes one page out of the stack wherever it stands; its push completes with `result`, as a pop would. */
+  removeRoute(route: PageRoute, result?: unknown): boolean {
     const at = this._routes.indexOf(route);
     if (at < 0) return false;
+    const wasTop = route === this.currentRoute;
     this._routes = this._routes.filter((r) => r !== route);
-    route._complete(undefined);
+    route._complete(result);
+    if (wasTop) this._holdRevealed();
     this._changed();
     this._notify((o) => o.didRemove?.(route, this._routes[at - 1]));
     return true;
@@ -224,6 +234,8 @@ export class StackNavigator {
     const entry: OverlayEntry<T> = new OverlayEntry<T>(options, (done) => {
       if (owner) owner._overlays = owner._overlays.filter((o) => o !== done);
       else this._baseOverlays = this._baseOverlays.filter((o) => o !== done);
+      // A dialog or sheet that closes reveals its page as a page pop does; a loading veil goes on no tap.
+      if (owner && owner === this.currentRoute && options.back === 'dismiss') this._holdRevealed();
       this._changed();
     });
     if (owner && owner.navigator !== this) {
@@ -246,6 +258,35 @@ export class StackNavigator {
   /** Overlays shown while no page was on the stack; drawn above everything. */
   get baseOverlays(): readonly OverlayEntry[] {
     return this._baseOverlays;
+  }
+
+  /**
+   * The page takes no input (taps, clicks, keys) from now until it leaves the stack, or for `ms` only: a page whose
+   * work is done and whose close is under way (the host closing the module) must not take a second submit.
+   */
+  holdInput(route: PageRoute, ms?: number): void {
+    if (route.navigator !== this) return;
+    const until = ms === undefined ? Infinity : performance.now() + ms;
+    if (until <= route._inputHeldUntil) return;
+    route._inputHeldUntil = until;
+    this._changed();
+    if (ms === undefined) return;
+    setTimeout(() => {
+      if (route._inputHeldUntil === until) {
+        route._inputHeldUntil = 0;
+        this._changed();
+      }
+    }, ms);
+  }
+
+  /** True while `route` takes no input (`holdInput`). */
+  isInputHeld(route: PageRoute): boolean {
+    return route._inputHeldUntil > performance.now();
+  }
+
+  private _holdRevealed(): void {
+    const top = this.currentRoute;
+    if (top) this.holdInput(top, CLOSE_INPUT_HOLD_MS);
   }
 
   /** Lets a page go back inside itself (a web page's history) before it is popped; returns the removal. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NodeModel } from '../../../orvo_ui/filter';
-import { PageFrame, usePageController, type PageKey } from '../../../orvo_ui/page';
+import { PageFrame, closeOwnPage, usePageController, type PageKey } from '../../../orvo_ui/page';
 import { CustomNavigator } from '../../../orvo_util/navigation';
 import { ShopTabSortController } from './shop_tab_sort_controller';
 import './shop_tab_sort_page.css';
@@ -32,7 +32,7 @@ export function ShopTabSortPage({ tagData, pageKey }: ShopTabSortPageProps): Rea
         <button
           type="button"
           className="shop-tab-sort__bar-button shop-tab-sort__bar-button--done"
-          onClick={() => controller.save((tags) => CustomNavigator.instance.pop(tags))}
+          onClick={() => controller.save((tags) => closeOwnPage(controller, tags))}
         >
           完成
         </button>

@@ -88,7 +88,7 @@ interface StageForm {
     context: PageContext,
     params: JsonMap,
     goImprove: boolean,
-    formGone: () => boolean,
+    form: BasePageController,
   ): Promise<boolean>;
 }
 
@@ -115,7 +115,7 @@ export class DecorateCheckAddController extends BasePageController {
         ? {
             formCardList: () => c.formCardList(),
             collectFormData: (cards, params) => c.collectFormData(cards, params),
-            submit: (_t, context, params, _goImprove, formGone) => c.onSubmit(context, params, formGone),
+            submit: (_t, context, params, _goImprove, form) => c.onSubmit(context, params, form),
           }
         : null;
     }
@@ -125,8 +125,8 @@ export class DecorateCheckAddController extends BasePageController {
         ? {
             formCardList: () => c.formCardList(),
             collectFormData: (cards, params) => c.collectFormData(cards, params),
-            submit: (t, context, params, goImprove, formGone) =>
-              c.concealedWorkAcceptance(t, context, params, goImprove, formGone),
+            submit: (t, context, params, goImprove, form) =>
+              c.concealedWorkAcceptance(t, context, params, goImprove, form),
           }
         : null;
     }
@@ -136,8 +136,8 @@ export class DecorateCheckAddController extends BasePageController {
         ? {
             formCardList: (t) => c.formCardList(t),
             collectFormData: (cards, params) => c.collectFormData(cards, params),
-            submit: (t, context, params, goImprove, formGone) =>
-              c.completedWorkAcceptance(t, context, params, goImprove, formGone),
+            submit: (t, context, params, goImprove, form) =>
+              c.completedWorkAcceptance(t, context, params, goImprove, form),
           }
         : null;
     }
@@ -230,7 +230,7 @@ export class DecorateCheckAddController extends BasePageController {
     if (!stage) return false;
     stage.collectFormData(this.cardList, this.params);
     // The reply may come after this form has gone: then it only reloads the stage's tab.
-    return stage.submit(this.checkType, context, this.params, goImprove, () => this.isClosed);
+    return stage.submit(this.checkType, context, this.params, goImprove, this);
   }
 
   resetData(): void {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../../../../orvo_network';
 import type { CardModel } from '../../../../orvo_ui/model';
-import type { PageContext } from '../../../../orvo_ui/page';
+import type { BasePageController, PageContext } from '../../../../orvo_ui/page';
 import {
   DecorateAcceptanceDetailModel,
   DecorateInterface,
@@ -102,7 +102,7 @@ export class DecorateConstructionTabController extends DecorateStageController {
     context: PageContext,
     params: JsonMap,
     goImprove: boolean,
-    formGone: () => boolean = () => false,
+    form: BasePageController,
   ): Promise<boolean> {
     return this.submitAcceptance(
       (p) =>
@@ -114,7 +114,7 @@ export class DecorateConstructionTabController extends DecorateStageController {
       params,
       goImprove,
       () => void this._fetchConcealedWorkAcceptanceData(),
-      formGone,
+      form,
     );
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../../../../orvo_network';
 import type { CardModel } from '../../../../orvo_ui/model';
-import type { PageContext } from '../../../../orvo_ui/page';
+import type { BasePageController, PageContext } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import {
   DecorateAcceptanceDetailModel,
@@ -185,7 +185,7 @@ export class DecorateOpenApplyTabController extends DecorateStageController {
     context: PageContext,
     params: JsonMap,
     goImprove: boolean,
-    formGone: () => boolean = () => false,
+    form: BasePageController,
   ): Promise<boolean> {
     return this.submitAcceptance(
       (p) =>
@@ -197,7 +197,7 @@ export class DecorateOpenApplyTabController extends DecorateStageController {
       params,
       goImprove,
       () => void this._fetchCompletedWorkData(),
-      formGone,
+      form,
     );
   }
 }

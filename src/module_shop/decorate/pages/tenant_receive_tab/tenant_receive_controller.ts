@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { idText, type JsonMap } from '../../../../orvo_network';
 import type { CardModel } from '../../../../orvo_ui/model';
-import type { PageContext } from '../../../../orvo_ui/page';
+import type { BasePageController, PageContext } from '../../../../orvo_ui/page';
 import {
   DecorateInterface,
   ShopDecorateClient,
@@ -70,7 +70,7 @@ export class TenantReceiveController extends DecorateStageController {
   }
 
   /** Sends one hand-over; success reloads the list with the current shop's id and closes the form. */
-  onSubmit(context: PageContext, params: JsonMap, formGone: () => boolean = () => false): Promise<boolean> {
+  onSubmit(context: PageContext, params: JsonMap, form: BasePageController): Promise<boolean> {
     return this.submitAcceptance(
       (p) =>
         this._client().tenantReceiveCheckSubmit(
@@ -81,7 +81,7 @@ export class TenantReceiveController extends DecorateStageController {
       params,
       false,
       () => void this.refreshReceiveList(),
-      formGone,
+      form,
     );
   }
 }

@@ -9,8 +9,7 @@ import {
   type SelectDone,
 } from '../../../../orvo_form';
 import { CustomDialog, LoadingDialog } from '../../../../orvo_ui/dialog';
-import { PageFrame, tellReply, usePageController } from '../../../../orvo_ui/page';
-import { CustomNavigator } from '../../../../orvo_util/navigation';
+import { PageFrame, closeOwnPage, usePageController } from '../../../../orvo_ui/page';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { blurActiveElement, useBackInterceptor } from '../../../../platform/navigator';
 import { EventBusController } from '../../../../lib_common/event_bus';
@@ -106,7 +105,7 @@ export function QualityProblemFormPage({ taskId, problem }: QualityProblemFormPa
       if (!(await ask(controller, '当前内容尚未保存，确认退出吗？', '继续编辑', '确认退出'))) return;
       if (controller.isClosed) return;
     }
-    CustomNavigator.instance.pop();
+    closeOwnPage(controller);
   };
 
   return (
@@ -191,17 +190,16 @@ const FormContent = observer(function FormContent({
     let saved: boolean;
     try {
       const attachments = await pictures.upload(context);
-      if (attachments === undefined) return;
+      // A form that has gone meanwhile (the host opened another route) saves nothing.
+      if (attachments === undefined || controller.isClosed) return;
       saved = await controller.submit(attachments);
     } finally {
       if (!controller.isClosed) LoadingDialog.dismiss(context);
     }
-    if (!saved) return;
-    // The task page reloads whether or not this form is still shown; the rest is this form's own.
+    // Once the form has gone, its outcome is its own: no toast, no event, no navigation.
+    if (!saved || controller.isClosed) return;
+    ToastUtil.show('提交成功');
     EventBusController.instance.publish(QUALITY_TASK_SUBMIT_SUCCESS, { taskId: controller.taskId });
-    // A reply after the form has gone still says so; clearing the form or closing it is the form's own.
-    tellReply(controller, '提交成功');
-    if (controller.isClosed) return;
     if (continuing && !controller.isEditing) {
       pictures.uploadFailed = false;
       pictures.manager.clearImages();
@@ -213,7 +211,7 @@ const FormContent = observer(function FormContent({
       });
       return;
     }
-    CustomNavigator.instance.pop();
+    closeOwnPage(controller);
   };
 
   const levels = controller.cascade;

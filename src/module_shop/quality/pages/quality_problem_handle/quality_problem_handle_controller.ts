@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { idFromText, toJson, type JsonMap } from '../../../../orvo_network';
 import { RadioOptionItem } from '../../../../orvo_ui/form_base';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
-import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, holdPageInput, tellOnPage } from '../../../../orvo_ui/page';
 import { blurActiveElement } from '../../../../platform/navigator';
 import { logD, logE } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
@@ -178,7 +178,7 @@ export class QualityProblemHandleController extends BasePageController {
 
   /**
    * "提交": checks the form, uploads the pictures still waiting, sends, and closes the page; a tap while any of it
-   * is out does nothing. A reply after the page has gone still toasts "提交成功" but closes nothing.
+   * is out does nothing. Once the page has gone the flow stops at its next step: no request, toast or close.
    */
   submitWithPictures(pictures: QualityPictures): Promise<void> {
     return this._submit
@@ -190,7 +190,8 @@ export class QualityProblemHandleController extends BasePageController {
         }
         const context = this.hasContext ? this._context : null;
         const attachments = await pictures.upload(context);
-        if (attachments === undefined) return;
+        // An upload that ends after the page has gone (the host opened another route) sends nothing.
+        if (attachments === undefined || this.isClosed) return;
         LoadingDialog.show(context);
         let sent: boolean;
         try {
@@ -198,7 +199,7 @@ export class QualityProblemHandleController extends BasePageController {
         } finally {
           LoadingDialog.dismiss(context);
         }
-        if (sent) tellReply(this, '提交成功', () => this.finishSubmittedPage());
+        if (sent) tellOnPage(this, '提交成功', () => this.finishSubmittedPage());
       })
       .then(() => undefined);
   }
@@ -263,6 +264,7 @@ export class QualityProblemHandleController extends BasePageController {
   }
 
   finishSubmittedPage(): void {
+    holdPageInput(this);
     void this._platformApi().finishModulePage();
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { CustomNavigator } from '../../../../orvo_util/navigation';
+import { closeOwnPage, holdPageInput } from '../../../../orvo_ui/page';
 import { logD, logE } from '../../../../orvo_util/log';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { PlatformApi } from '../../../../platform/bridge';
@@ -114,9 +114,10 @@ export class QualityTaskController extends QualityTaskBaseController<QualityTask
 
   finishCompletedPage(): void {
     if (this.fromQualityTaskList) {
-      CustomNavigator.instance.pop(true);
+      closeOwnPage(this, true);
       return;
     }
+    holdPageInput(this);
     void this._platformApi().finishModulePage();
   }
 }

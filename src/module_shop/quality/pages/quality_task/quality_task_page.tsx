@@ -2,7 +2,7 @@ import { AddOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomDialog, LoadingDialog } from '../../../../orvo_ui/dialog';
-import { PageError, PageFrame, PageNotData, tellReply, usePageController } from '../../../../orvo_ui/page';
+import { PageError, PageFrame, PageNotData, tellOnPage, usePageController } from '../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { EventBusController } from '../../../../lib_common/event_bus';
 import { CustomActionButton, CustomAppBar } from '../../../../lib_common/widgets';
@@ -47,7 +47,7 @@ async function voidProblem(controller: QualityTaskController, position: number):
   } finally {
     LoadingDialog.dismiss(context);
   }
-  if (voided) tellReply(controller, '作废成功');
+  if (voided) tellOnPage(controller, '作废成功');
 }
 
 async function completeTask(controller: QualityTaskController): Promise<void> {
@@ -60,7 +60,7 @@ async function completeTask(controller: QualityTaskController): Promise<void> {
   } finally {
     LoadingDialog.dismiss(context);
   }
-  if (done) tellReply(controller, '任务已完成', () => controller.finishCompletedPage());
+  if (done) tellOnPage(controller, '任务已完成', () => controller.finishCompletedPage());
 }
 
 function openForm(controller: QualityTaskController, problem?: QualityProblem): void {

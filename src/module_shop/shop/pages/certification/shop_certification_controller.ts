@@ -8,8 +8,8 @@ import {
   type CustomImageEventListener,
 } from '../../../../orvo_image_picker';
 import { LoadingDialog, type DialogContext } from '../../../../orvo_ui/dialog';
+import { closeOwnRoute } from '../../../../orvo_ui/page';
 import { logD, logE } from '../../../../orvo_util/log';
-import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../orvo_util/toast';
 import { Get } from '../../../../platform/locator';
 import { ShopClient } from '../../api';
@@ -163,7 +163,8 @@ export class ShopCertificationController {
       if (reply.data === true) {
         ToastUtil.show(SUBMIT_SUCCESS_TEXT);
         this.shopDetailController?.refreshPage();
-        CustomNavigator.instance.pop();
+        // Only this page closes: a reply after the host opened another route leaves that route alone.
+        closeOwnRoute(context);
       } else {
         ToastUtil.show(reply.msg);
       }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { textForm } from '../../../../../orvo_network';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
-import { BasePageController } from '../../../../../orvo_ui/page';
+import { BasePageController, closeOwnPage } from '../../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import type { PlatformApi } from '../../../../../platform/bridge';
@@ -118,7 +118,7 @@ export class EhsDetailController extends BasePageController {
       const result = await CustomNavigator.instance.push(DOOR_TO_DOOR_ROUTE, {
         arguments: { ehsId: this.ehsId, taskStatus: this.taskStatus, fromSpotCheck: true },
       });
-      if (result === true && !this.isClosed) CustomNavigator.instance.pop(true);
+      if (result === true) closeOwnPage(this, true);
     } catch (e: unknown) {
       ToastUtil.show(`跳转失败: ${e instanceof Error ? e.message : textForm(e)}`);
     }

@@ -21,7 +21,7 @@ import {
 import { BatchUploadStatus } from '../../../../../orvo_image_picker';
 import { ContactItemModel } from '../../../../../orvo_ui/form_base';
 import { LoadingDialog } from '../../../../../orvo_ui/dialog';
-import { PageFrame, usePageController } from '../../../../../orvo_ui/page';
+import { PageFrame, closeOwnPage, usePageController } from '../../../../../orvo_ui/page';
 import { CustomNavigator } from '../../../../../orvo_util/navigation';
 import { ToastUtil } from '../../../../../orvo_util/toast';
 import { CommonBusinessClient } from '../../../../../lib_common/api';
@@ -256,7 +256,7 @@ const ReportForm = observer(function ReportForm({
       if (!uploaded) return;
       controller.collectFormData();
       const result = await controller.onSubmit();
-      if (result !== undefined && !controller.isClosed) CustomNavigator.instance.pop(result);
+      if (result !== undefined) closeOwnPage(controller, result);
     } finally {
       if (!controller.isClosed) setBusy(false);
     }
