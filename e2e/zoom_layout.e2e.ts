@@ -145,6 +145,14 @@ function tapArea(
 
 async function expectTapArea(control: Locator, drawn: number[]): Promise<void> {
   await control.waitFor(POLL);
+  // Right after a sheet or page closes, the page takes no tap for a moment: the probe would meet that cover.
+  await expect
+    .poll(
+      () =>
+        control.evaluate((el) => el.ownerDocument.querySelector('[data-testid="route-input-hold"]') === null),
+      POLL,
+    )
+    .toBe(true);
   const found = await tapArea(control);
   expect(found.drawn).toEqual(drawn);
   expect(Math.min(...found.area)).toBeGreaterThanOrEqual(32);
