@@ -1,12 +1,12 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { PlatformApi } from '../../platform/bridge';
 import { Get } from '../../platform/locator';
 import { NavigatorView, type StackNavigator } from '../../platform/navigator';
 import { fixTextScaleFactor } from '../../platform/shell';
-import { NetworkInspectorButton, NetworkInspectorHelper } from '../inspector/network_inspector_helper';
+import { NetworkInspectorHelper } from '../inspector/network_inspector_helper';
 import { installPickerPreviewCallbacks } from '../picker_preview';
 import { AppWatermark } from '../view/app_watermark';
 import { ensureAppNavigator, openInitialRoute } from './app_navigator';
@@ -17,6 +17,10 @@ import './app_theme.css';
 /** The app's locale and the ones it supports, in that order. */
 export const APP_LOCALE = zhCN;
 export const SUPPORTED_LOCALES = [zhCN, enUS] as const;
+
+const NetworkInspectorButton = lazy(() =>
+  import('../inspector/network_inspector_button').then((m) => ({ default: m.NetworkInspectorButton })),
+);
 
 const pageLoadingView = (onBack: () => void): ReactNode => <PageLoadingView onBack={onBack} />;
 
@@ -56,7 +60,11 @@ export function PelmApp({ onError }: { onError: (error: unknown, stackTrace: str
               <div data-testid="empty-page" />
             </NavigatorView>
           </div>
-          {layersShown && <NetworkInspectorButton helper={state.inspector} />}
+          {layersShown && (
+            <Suspense fallback={null}>
+              <NetworkInspectorButton helper={state.inspector} />
+            </Suspense>
+          )}
           {layersShown && <AppWatermark />}
         </div>
       </ConfigProvider>
