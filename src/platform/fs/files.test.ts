@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { installMemoryHost, type MemoryHost } from '../bridge';
 import { Files, KnownFiles, MODULE_FILE_READ_CHANNEL, setFileBackends } from './index';
+import { fetchHostFile } from './host_file_access';
 import { installTempModuleFs } from './node_file_system';
 
 let host: MemoryHost;
@@ -43,4 +46,17 @@ test('the host reads back only files the module produced', async () => {
 test('the module never writes outside its own directories', async () => {
   await expect(Files.writeProduced('/storage/emulated/0/x.jpg', 'x')).rejects.toThrow();
   await expect(Files.writeProduced('/opfs/../etc/x', 'x')).rejects.toThrow();
+});
+
+test('a host file whose address never answers fails within its bound', async () => {
+  const server = createServer(() => undefined); // takes the request and never answers
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  try {
+    const file = { url: `http://127.0.0.1:${port}/photo.jpg`, size: 5, modified: 1 };
+    await expect(fetchHostFile(file, 100)).rejects.toThrow(/abort|timeout/i);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((closed) => server.close(closed));
+  }
 });

@@ -1,5 +1,6 @@
 import { basenameOf, dirnameOf, isStrictlyInside, normalizePath, segmentsOf } from './file_path';
 import { hostFileAccess, moduleFileSystem } from './backends';
+import { fetchHostFile } from './host_file_access';
 import { KnownFiles } from './known_files';
 import { MODULE_ROOT, type FileStat } from './module_file_system';
 import { ensureModuleFileChannel } from './module_file_channel';
@@ -45,7 +46,7 @@ export const Files = {
     if (isModulePath(path)) return moduleFileSystem().read(normalizePath(path));
     const host = await hostFileAccess().resolve(path);
     if (!host) throw new Error(`文件不存在: ${path}`);
-    const response = await fetch(host.url);
+    const response = await fetchHostFile(host);
     if (!response.ok) throw new Error(`读取文件失败 (${response.status}): ${path}`);
     return response.blob();
   },

@@ -30,3 +30,14 @@ export const bridgeHostFileAccess: HostFileAccess = {
     return { url, size, modified };
   },
 };
+
+/** How long reading a file the host handed over may take before it counts as failed. */
+export const HOST_FILE_READ_TIMEOUT_MS = 60_000;
+
+/**
+ * Reads a host file at the address the host gave for it, bounded in time: a host that never answers would hold the
+ * read, and one of the browser's connections to that host, for good.
+ */
+export function fetchHostFile(file: HostFile, timeoutMs = HOST_FILE_READ_TIMEOUT_MS): Promise<Response> {
+  return fetch(file.url, { signal: AbortSignal.timeout(timeoutMs) });
+}

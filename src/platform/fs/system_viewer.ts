@@ -1,4 +1,5 @@
 import { hostFileAccess, moduleFileSystem } from './backends';
+import { fetchHostFile } from './host_file_access';
 import { basenameOf, isStrictlyInside, normalizePath } from './file_path';
 import { MODULE_ROOT } from './module_file_system';
 import { headOf, sniffContentType } from './content_type';
@@ -47,7 +48,7 @@ async function bytesOf(path: string): Promise<Blob | null> {
   if (!isStrictlyInside(path, MODULE_ROOT)) {
     const host = await hostFileAccess().resolve(path);
     if (!host) return null;
-    const response = await fetch(host.url);
+    const response = await fetchHostFile(host);
     return response.ok ? response.blob() : null;
   }
   const fs = moduleFileSystem();
