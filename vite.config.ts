@@ -116,6 +116,24 @@ function entryGuard(): Plugin {
   };
 }
 
+// The entry script blocks the first rendering: otherwise the browser draws the empty page (style, layout and paint
+// of the style sheet over nothing) between the script's arrival and its run, and the first page waits for that frame.
+// The first frame drawn is then the first page. Browsers without the attribute ignore it.
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'pelm-render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module"(?![^>]*\bblocking=)(?=[^>]*\bsrc=)/g,
+          '<script type="module" blocking="render"',
+        ),
+    },
+  };
+}
+
 /** The settings every one of the builds shares. */
 function pageBuild(input: Record<string, string>, outDir: string, emptyOutDir: boolean): UserConfig {
   return {
@@ -258,5 +276,8 @@ function wholeSite(): Plugin {
 
 export default defineConfig(() => {
   const module = pageBuild({ module: resolve(ROOT, 'index.html') }, 'dist', true);
-  return { ...module, plugins: [...(module.plugins ?? []), entryGuard(), wholeSite()] };
+  return {
+    ...module,
+    plugins: [...(module.plugins ?? []), entryGuard(), renderBlockingEntry(), wholeSite()],
+  };
 });
