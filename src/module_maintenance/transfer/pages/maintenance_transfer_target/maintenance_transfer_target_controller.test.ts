@@ -59,6 +59,7 @@ describe('MaintenanceTransferTargetController', () => {
       .spyOn(_MaintenanceClient.prototype, 'assignTask')
       .mockResolvedValue(new ResponseResult(0));
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    vi.spyOn(CustomNavigator.instance, 'isRouteInStack').mockReturnValue(true);
     const popUntil = vi.spyOn(CustomNavigator.instance, 'popUntil').mockImplementation(() => undefined);
     const events: string[] = [];
     const sub = EventBusController.instance.on((e) => events.push(e.name));
@@ -75,6 +76,18 @@ describe('MaintenanceTransferTargetController', () => {
     expect(toast).toHaveBeenCalledWith('转单成功');
     await vi.waitFor(() => expect(events).toEqual(['maintenance_transfer_success']));
     sub.cancel();
+  });
+
+  test('opened without its task detail below, a transfer that succeeded closes its own page with true', async () => {
+    const controller = await loaded('22');
+    vi.spyOn(_MaintenanceClient.prototype, 'assignTask').mockResolvedValue(new ResponseResult(0));
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    vi.spyOn(CustomNavigator.instance, 'isRouteInStack').mockReturnValue(false);
+    const popUntil = vi.spyOn(CustomNavigator.instance, 'popUntil').mockImplementation(() => undefined);
+    const pop = vi.spyOn(CustomNavigator.instance, 'pop').mockImplementation(() => undefined);
+    controller.submit();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(popUntil).not.toHaveBeenCalled();
   });
 
   test('a refused transfer toasts the message or "转单失败" and keeps the choice', async () => {

@@ -3,7 +3,7 @@ import type { ResponseResult } from '../../../../orvo_network';
 import { CustomNavigator } from '../../../../orvo_util/navigation';
 import { LoadingDialog } from '../../../../orvo_ui/dialog';
 import { FocusNode, TextEditingController } from '../../../../orvo_ui/search';
-import { BasePageController, SubmitGuard, tellReply } from '../../../../orvo_ui/page';
+import { BasePageController, SubmitGuard, closeOwnPage, tellReply } from '../../../../orvo_ui/page';
 import { EventBusController } from '../../../../lib_common/event_bus';
 import { MaintenanceClient } from '../../../api/maintenance_client';
 import type { MaintenanceTransferTargetType } from '../../../models/maintenance_enums';
@@ -146,7 +146,13 @@ export class MaintenanceTransferTargetController extends BasePageController {
         LoadingDialog.dismiss(context);
         EventBusController.instance.publish(MaintenanceEvents.transferSuccess);
         // A reply after the page has gone still says so, but leaves the navigation to the page now shown.
-        tellReply(this, '转单成功', () => CustomNavigator.instance.popUntil(MaintenanceRoutes.detail));
+        tellReply(this, '转单成功', () => {
+          // Opened without its task's detail below (the host's go), the page closes itself: kept open, it would
+          // take a second transfer of the same task.
+          if (CustomNavigator.instance.isRouteInStack(MaintenanceRoutes.detail))
+            CustomNavigator.instance.popUntil(MaintenanceRoutes.detail);
+          else closeOwnPage(this, true);
+        });
       },
       {
         onFail: (message) => {
