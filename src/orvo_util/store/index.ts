@@ -1,1 +1,1 @@
-export { StoreValue, useStoreValue, type StoreValueOptions } from './store_value';
+export { StoreValue, useStoreValue } from './store_value';

@@ -5,11 +5,8 @@ import { StoreValue, useStoreValue } from './store_value';
 afterEach(cleanup);
 
 describe('StoreValue', () => {
-  test.each([
-    ['by default, only a different value', {}, 2],
-    ['with notifyEveryWrite, every write', { notifyEveryWrite: true }, 3],
-  ])('tells its listeners of %s, and a view redraws as often', (_case, options, draws) => {
-    const store = new StoreValue({ name: 'A' }, options);
+  test('tells its listeners of a different value only, and a view redraws as often', () => {
+    const store = new StoreValue({ name: 'A' });
     const same = store.get();
     let drawn = 0;
     function View() {
@@ -20,7 +17,7 @@ describe('StoreValue', () => {
     act(() => store.set(same));
     act(() => store.set({ name: 'B' }));
     expect(screen.getByTestId('name')).toHaveTextContent('B');
-    expect(drawn).toBe(draws);
+    expect(drawn).toBe(2);
   });
 
   test('a listener that throws stops neither the write nor the others; a stopped one hears nothing', () => {

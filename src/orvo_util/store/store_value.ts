@@ -2,11 +2,6 @@ import { useSyncExternalStore } from 'react';
 import { logE } from '../log';
 import { textForm } from '../utils/text_form';
 
-export interface StoreValueOptions {
-  /** Tell the listeners of every `set`, also of one that stores the value already held. */
-  notifyEveryWrite?: boolean;
-}
-
 /**
  * One value that tells its listeners when it is written. The start-up's own state (login state, app services, the
  * watermark, the inspector) uses it instead of MobX, which then stays off the first page's path; pages keep their
@@ -17,11 +12,8 @@ export class StoreValue<T> {
   private _value: T;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
-  private readonly _notifyEveryWrite: boolean;
-
-  constructor(value: T, options: StoreValueOptions = {}) {
+  constructor(value: T) {
     this._value = value;
-    this._notifyEveryWrite = options.notifyEveryWrite ?? false;
   }
 
   get(): T {
@@ -34,7 +26,7 @@ export class StoreValue<T> {
   }
 
   set(next: T): void {
-    if (!this._notifyEveryWrite && Object.is(next, this._value)) return;
+    if (Object.is(next, this._value)) return;
     this._value = next;
     this._version += 1;
     // A listener that fails does not stop the write nor the other listeners.

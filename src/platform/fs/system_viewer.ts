@@ -1,7 +1,5 @@
-import { hostFileAccess, moduleFileSystem } from './backends';
-import { fetchHostFile } from './host_file_access';
-import { basenameOf, isStrictlyInside, normalizePath } from './file_path';
-import { MODULE_ROOT } from './module_file_system';
+import { basenameOf, normalizePath } from './file_path';
+import { Files } from './files';
 import { headOf, sniffContentType } from './content_type';
 
 /** Names whose bytes, when no format shows in them, are opened as plain text. */
@@ -44,17 +42,6 @@ export function viewerType(head: Uint8Array, name: string): string | null {
   return isUtf8(head) ? 'text/plain;charset=utf-8' : 'text/plain';
 }
 
-async function bytesOf(path: string): Promise<Blob | null> {
-  if (!isStrictlyInside(path, MODULE_ROOT)) {
-    const host = await hostFileAccess().resolve(path);
-    if (!host) return null;
-    const response = await fetchHostFile(host);
-    return response.ok ? response.blob() : null;
-  }
-  const fs = moduleFileSystem();
-  return (await fs.stat(path)) ? fs.read(path) : null;
-}
-
 function saveAsDownload(bytes: Blob, name: string): void {
   const url = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
   const link = document.createElement('a');
@@ -78,8 +65,12 @@ function saveAsDownload(bytes: Blob, name: string): void {
 export async function openWithSystemViewer(path: string): Promise<boolean> {
   const normal = normalizePath(path);
   if (!normal.startsWith('/')) return false;
-  const bytes = await bytesOf(normal);
-  if (!bytes) return false;
+  let bytes: Blob;
+  try {
+    bytes = await Files.read(normal);
+  } catch {
+    return false;
+  }
   const name = basenameOf(normal);
   const type = viewerType(await headOf(bytes), name);
   if (type === null) {
